@@ -1,0 +1,220 @@
+import { describe, expect, test } from 'vitest';
+import { decodeJson, encodeJson } from '../../../../platform/json_codec';
+import { IdNameValue } from '../../../bean/common/id_name_value';
+import {
+  any,
+  bool,
+  defineRecord,
+  int,
+  JsonReadError,
+  list,
+  listAny,
+  listInt,
+  listReal,
+  listText,
+  real,
+  record,
+  text,
+  textCast,
+} from './record_engine';
+
+// A record with one field of every kind, so each reading rule can be shown on one table.
+const Sample = defineRecord('EngineSample', {
+  i: int('i'),
+  r: real('r'),
+  t: text('t'),
+  c: textCast('c'),
+  b: bool('b'),
+  a: any('a'),
+  rec: record('rec', () => IdNameValue),
+  recs: list('recs', () => IdNameValue),
+  ints: listInt('ints'),
+  reals: listReal('reals'),
+  texts: listText('texts'),
+  anys: listAny('anys'),
+  d: int('d', { init: () => 5 }),
+  secret: text('secret', { writeNull: true }),
+});
+
+const read = (json: Record<string, unknown>) => Sample.fromJson(json);
+
+describe('reading rules', () => {
+  test.each<[string, unknown, unknown]>([
+    ['i', '12', 12],
+    ['i', '12.5', null],
+    ['i', '', null],
+    ['i', 'abc', null],
+    ['i', 12.9, 12],
+    ['i', -12.9, -12],
+    ['i', '1234567890123456789', 1234567890123456789n],
+    ['r', '30.5', 30.5],
+    ['r', 104, 104],
+    ['r', 'abc', null],
+    ['t', 5, '5'],
+    ['t', false, 'false'],
+    ['t', { x: 1 }, '{"x":1}'],
+    ['t', [1, 'a'], '[1,"a"]'],
+    ['c', 'x', 'x'],
+    ['b', true, true],
+    ['a', { deep: [1] }, { deep: [1] }],
+    ['ints', ['3', 4, 5.7, 'abc'], [3, 4, 5, null]],
+    ['reals', ['1.5', 2], [1.5, 2]],
+    ['texts', [1, null, 'x'], ['1', 'null', 'x']],
+    ['anys', [null, 1, { a: 1 }], [null, 1, { a: 1 }]],
+    ['recs', [], []],
+  ])('%s given %o reads %o', (field, value, expected) => {
+    const key = field;
+    const r = read({ [key]: value }) as unknown as Record<string, unknown>;
+    expect(r[field]).toEqual(expected);
+  });
+
+  test.each<[string, unknown]>([
+    ['i', true],
+    ['i', {}],
+    ['i', []],
+    ['r', false],
+    ['c', 5],
+    ['b', 1],
+    ['b', 'true'],
+    ['rec', []],
+    ['rec', 'x'],
+    ['recs', {}],
+    ['recs', [null]],
+    ['recs', [1]],
+    ['ints', [true]],
+    ['ints', [null]],
+    ['reals', [{}]],
+    ['texts', 'x'],
+  ])('%s given %j raises an error', (field, value) => {
+    expect(() => read({ [field]: value })).toThrow(JsonReadError);
+  });
+
+  test('missing and null keys leave fields and constructor defaults alone', () => {
+    const r = read({ i: null });
+    expect(r.i).toBeNull();
+    expect(r.d).toBe(5);
+    r.fromJson({ i: 3, t: 'a' });
+    r.fromJson({ i: null, t: 'b' });
+    expect([r.i, r.t, r.d]).toEqual([3, 'b', 5]);
+    expect(read({ d: 'x' }).d).toBeNull();
+  });
+
+  test('an error stops the reader at its key, keeping earlier fields and leaving later ones', () => {
+    const r = Sample.create();
+    expect(() => r.fromJson({ i: 1, t: 'x', b: 'no', a: 9 })).toThrow(/EngineSample\.b/);
+    expect([r.i, r.t, r.b, r.a]).toEqual([1, 'x', null, null]);
+  });
+
+  test('an error inside a nested record passes through the enclosing reader', () => {
+    expect(() => read({ rec: { checked: 1 } })).toThrow(/IdNameValue\.checked/);
+  });
+
+  test('nested records and lists are new objects, with defaults when empty', () => {
+    const r = read({ rec: {}, recs: [{}] });
+    expect(IdNameValue.is(r.rec)).toBe(true);
+    expect(r.rec?.id).toBeNull();
+    const before = r.rec;
+    r.fromJson({ rec: { id: 2 } });
+    expect(r.rec).not.toBe(before);
+    expect(before?.id).toBeNull();
+    expect(r.recs?.length).toBe(1);
+  });
+});
+
+describe('IdNameValue example', () => {
+  const json = {
+    index: '2',
+    id: 7.9,
+    name: 5,
+    phone: null,
+    selectedData: { id: 1, name: 'a' },
+    subList: [{ id: 2 }],
+    checked: true,
+    lat: '30.5',
+    lng: 104,
+  };
+
+  test('reads and writes every key in order', () => {
+    const r = IdNameValue.fromJson(json);
+    expect(r.index).toBe(2);
+    expect(r.id).toBe(7);
+    expect(r.name).toBe('5');
+    expect(r.value).toBeNull();
+    expect(r.selectedData?.name).toBe('a');
+    expect(r.subList?.[0].id).toBe(2);
+    const out = r.toJson();
+    expect(Object.keys(out)).toEqual([
+      'index',
+      'id',
+      'name',
+      'value',
+      'phone',
+      'selectedData',
+      'subList',
+      'checked',
+      'lat',
+      'lng',
+    ]);
+    expect(encodeJson(out)).toBe(
+      '{"index":2,"id":7,"name":"5","value":null,"phone":null,' +
+        '"selectedData":{"index":null,"id":1,"name":"a","value":null,"phone":null,"selectedData":null,"subList":null,"checked":null,"lat":null,"lng":null},' +
+        '"subList":[{"index":null,"id":2,"name":null,"value":null,"phone":null,"selectedData":null,"subList":null,"checked":null,"lat":null,"lng":null}],' +
+        '"checked":true,"lat":30.5,"lng":104.0}',
+    );
+  });
+
+  test('round-trips through text', () => {
+    const r = IdNameValue.fromJson(json);
+    const back = IdNameValue.fromJson(decodeJson(encodeJson(r)) as Record<string, unknown>);
+    expect(back.toJson()).toEqual(r.toJson());
+    expect(encodeJson(back)).toBe(encodeJson(r));
+  });
+
+  test('constructor takes optional values and toJson gives a new object each call', () => {
+    const r = IdNameValue.create({ id: 3, name: 'x' });
+    expect([r.id, r.name, r.subList]).toEqual([3, 'x', null]);
+    expect(r.toJson()).not.toBe(r.toJson());
+    expect(r.toJson()).toEqual(r.toJson());
+    expect(r.fromJson({})).toBe(r);
+  });
+});
+
+describe('writer', () => {
+  test('writes every key in order, null for absent, secrets as null, reals with a fraction', () => {
+    const r = Sample.create();
+    r.r = 12;
+    r.reals = [1, 2.5];
+    r.secret = 'hidden';
+    r.i = 1234567890123456789n;
+    const out = encodeJson(r.toJson());
+    expect(out).toBe(
+      '{"i":1234567890123456789,"r":12.0,"t":null,"c":null,"b":null,"a":null,"rec":null,"recs":null,' +
+        '"ints":null,"reals":[1.0,2.5],"texts":null,"anys":null,"d":5,"secret":null}',
+    );
+    const back = Sample.fromJson(decodeJson(out) as Record<string, unknown>);
+    expect(back.i).toBe(1234567890123456789n);
+    expect(back.r).toBe(12);
+  });
+
+  test('a list of int with an absent element writes null, which reads back as an error', () => {
+    const r = read({ ints: ['x'] });
+    const text = encodeJson(r.toJson());
+    expect(text).toContain('"ints":[null]');
+    expect(() => Sample.fromJson(decodeJson(text) as Record<string, unknown>)).toThrow(JsonReadError);
+  });
+
+  test('two fields on one key: the later field wins in the earlier place', () => {
+    const Shared = defineRecord('EngineShared', { a: text('k'), b: text('other'), c: text('k') });
+    const r = Shared.fromJson({ k: 'v', other: 'o' });
+    expect([r.a, r.c]).toEqual(['v', 'v']);
+    r.c = 'last';
+    expect(Object.entries(r.toJson())).toEqual([
+      ['k', 'last'],
+      ['other', 'o'],
+    ]);
+  });
+
+  test('a type may be declared once only', () => {
+    expect(() => defineRecord('EngineSample', {})).toThrow(/twice/);
+  });
+});

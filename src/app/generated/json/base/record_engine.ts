@@ -1,0 +1,325 @@
+import { encodeJson, type JsonMap, RealNumber } from '../../../../platform/json_codec';
+
+/**
+ * The record engine: every entity record is declared once as an ordered field table, and one generic
+ * reader and one generic writer serve them all.
+ *
+ * Absent values are `null`; a record always has every field as an own property.
+ */
+
+/** A signed whole number; ids beyond 2^53 arrive as `bigint` and are kept exactly. */
+export type Int = number | bigint;
+
+export type Kind =
+  | 'int'
+  | 'real'
+  | 'text'
+  | 'textCast'
+  | 'bool'
+  | 'any'
+  | 'record'
+  | 'list'
+  | 'listInt'
+  | 'listReal'
+  | 'listText'
+  | 'listAny';
+
+export interface FieldSpec<T> {
+  readonly key: string;
+  readonly kind: Kind;
+  /** The nested record type of `record` and `list` fields; a thunk so records can refer to later ones. */
+  readonly type?: () => RecordType<any>;
+  /** The constructor's default; a function so lists and records are fresh for every new record. */
+  readonly init?: () => T | null;
+  /** Written as null whatever the field holds (secrets the client must not send back). */
+  readonly writeNull?: boolean;
+  /** Phantom member carrying the field's value type. */
+  readonly __value?: T;
+}
+
+export interface FieldOptions<T> {
+  /** The constructor's default. */
+  init?: () => T | null;
+  writeNull?: boolean;
+}
+
+function spec<T>(
+  key: string,
+  kind: Kind,
+  options?: FieldOptions<T>,
+  type?: () => RecordType<any>,
+): FieldSpec<T> {
+  return { key, kind, type, init: options?.init, writeNull: options?.writeNull };
+}
+
+export const int = (key: string, o?: FieldOptions<Int>) => spec<Int>(key, 'int', o);
+export const real = (key: string, o?: FieldOptions<number>) => spec<number>(key, 'real', o);
+export const text = (key: string, o?: FieldOptions<string>) => spec<string>(key, 'text', o);
+/** A text field that takes only a text: any other JSON value is an error. */
+export const textCast = (key: string, o?: FieldOptions<string>) => spec<string>(key, 'textCast', o);
+export const bool = (key: string, o?: FieldOptions<boolean>) => spec<boolean>(key, 'bool', o);
+export const any = (key: string, o?: FieldOptions<unknown>) => spec<unknown>(key, 'any', o);
+export const record = <R>(key: string, type: () => RecordType<R>, o?: FieldOptions<R>) =>
+  spec<R>(key, 'record', o, type);
+export const list = <R>(key: string, type: () => RecordType<R>, o?: FieldOptions<R[]>) =>
+  spec<R[]>(key, 'list', o, type);
+export const listInt = (key: string, o?: FieldOptions<(Int | null)[]>) =>
+  spec<(Int | null)[]>(key, 'listInt', o);
+export const listReal = (key: string, o?: FieldOptions<(number | null)[]>) =>
+  spec<(number | null)[]>(key, 'listReal', o);
+export const listText = (key: string, o?: FieldOptions<string[]>) => spec<string[]>(key, 'listText', o);
+export const listAny = (key: string, o?: FieldOptions<unknown[]>) => spec<unknown[]>(key, 'listAny', o);
+
+export type FieldTable = Record<string, FieldSpec<any>>;
+
+export interface RecordMethods<R> {
+  /** Fills this record from a JSON object in place and returns it. */
+  fromJson(json: JsonMap): R;
+  /** A new JSON object holding every field under its key, in table order. */
+  toJson(): JsonMap;
+}
+
+export type FieldsOf<F extends FieldTable> = {
+  -readonly [K in keyof F]: F[K] extends FieldSpec<infer T> ? T | null : never;
+};
+
+export type RecordOf<F extends FieldTable> = FieldsOf<F> & RecordMethods<FieldsOf<F> & RecordMethods<any>>;
+
+/** The descriptor of one record type: its name, its table, its constructor, reader and writer. */
+export interface RecordType<R> {
+  readonly typeName: string;
+  readonly fields: readonly (FieldSpec<unknown> & { readonly prop: string })[];
+  /** The default constructor, with optional values for some fields. */
+  create(values?: Partial<FieldValues<R>>): R;
+  /** The reader: fills `target` from `json` and returns it. */
+  read(target: R, json: JsonMap): R;
+  /** The writer: a new JSON object of `source`. */
+  write(source: R): JsonMap;
+  /** A new record made by the default constructor and filled from `json`. */
+  fromJson(json: JsonMap): R;
+  /** Whether a value is a record of this type. */
+  is(value: unknown): value is R;
+}
+
+export type FieldValues<R> = Omit<R, keyof RecordMethods<unknown>>;
+
+/** Raised by a reader at the first key whose value the field cannot take. */
+export class JsonReadError extends Error {
+  constructor(
+    readonly typeName: string,
+    readonly key: string,
+    readonly reason: string,
+  ) {
+    super(`${typeName}.${key}: ${reason}`);
+    this.name = 'JsonReadError';
+  }
+}
+
+const registry = new Map<string, RecordType<any>>();
+
+/** Every record type defined so far, by name. */
+export function registeredRecordTypes(): ReadonlyMap<string, RecordType<any>> {
+  return registry;
+}
+
+const INT_TEXT = /^\s*[+-]?\d+\s*$/;
+const REAL_TEXT = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
+
+/** A whole number spelled by a text, or null when it spells none. */
+export function parseIntText(s: string): Int | null {
+  if (!INT_TEXT.test(s)) return null;
+  const n = Number(s);
+  return Number.isSafeInteger(n) ? n : BigInt(s.trim());
+}
+
+/** A decimal number spelled by a text, or null when it spells none. */
+export function parseRealText(s: string): number | null {
+  return REAL_TEXT.test(s) ? Number(s) : null;
+}
+
+function describe(v: unknown): string {
+  if (v === null) return 'null';
+  if (Array.isArray(v)) return 'a list';
+  return `a ${typeof v}`;
+}
+
+function toInt(v: unknown, type: string, key: string): Int | null {
+  switch (typeof v) {
+    case 'number':
+      return Number.isInteger(v) ? v : Math.trunc(v);
+    case 'bigint':
+      return v;
+    case 'string':
+      return parseIntText(v);
+    default:
+      if (v instanceof RealNumber) return Math.trunc(v.value);
+      throw new JsonReadError(type, key, `cannot read ${describe(v)} as a whole number`);
+  }
+}
+
+function toReal(v: unknown, type: string, key: string): number | null {
+  switch (typeof v) {
+    case 'number':
+      return v;
+    case 'bigint':
+      return Number(v);
+    case 'string':
+      return parseRealText(v);
+    default:
+      if (v instanceof RealNumber) return v.value;
+      throw new JsonReadError(type, key, `cannot read ${describe(v)} as a real number`);
+  }
+}
+
+function toText(v: unknown): string {
+  switch (typeof v) {
+    case 'string':
+      return v;
+    case 'number':
+    case 'bigint':
+    case 'boolean':
+      return String(v);
+    default:
+      return encodeJson(v);
+  }
+}
+
+function asObject(v: unknown, type: string, key: string): JsonMap {
+  if (typeof v !== 'object' || v === null || Array.isArray(v) || v instanceof RealNumber) {
+    throw new JsonReadError(type, key, `cannot read ${describe(v)} as a record`);
+  }
+  return v as JsonMap;
+}
+
+function asList(v: unknown, type: string, key: string): unknown[] {
+  if (!Array.isArray(v)) throw new JsonReadError(type, key, `cannot read ${describe(v)} as a list`);
+  return v;
+}
+
+function readValue(field: FieldSpec<unknown>, v: unknown, type: string): unknown {
+  const key = field.key;
+  switch (field.kind) {
+    case 'int':
+      return toInt(v, type, key);
+    case 'real':
+      return toReal(v, type, key);
+    case 'text':
+      return toText(v);
+    case 'textCast':
+      if (typeof v !== 'string') throw new JsonReadError(type, key, `cannot cast ${describe(v)} to a text`);
+      return v;
+    case 'bool':
+      if (typeof v !== 'boolean')
+        throw new JsonReadError(type, key, `cannot read ${describe(v)} as a boolean`);
+      return v;
+    case 'any':
+      return v;
+    case 'record':
+      return field.type!().fromJson(asObject(v, type, key));
+    case 'list': {
+      const items = asList(v, type, key);
+      const nested = field.type!();
+      const out = new Array(items.length);
+      for (let i = 0; i < items.length; i++) out[i] = nested.fromJson(asObject(items[i], type, key));
+      return out;
+    }
+    case 'listInt':
+      return asList(v, type, key).map((e) => toInt(e, type, key));
+    case 'listReal':
+      return asList(v, type, key).map((e) => toReal(e, type, key));
+    case 'listText':
+      return asList(v, type, key).map((e) => (e === null ? 'null' : toText(e)));
+    case 'listAny':
+      return asList(v, type, key).slice();
+  }
+}
+
+function writeValue(field: FieldSpec<unknown>, v: unknown): unknown {
+  if (v === null || v === undefined || field.writeNull) return null;
+  switch (field.kind) {
+    case 'real':
+      return typeof v === 'number' && Number.isInteger(v) ? new RealNumber(v) : v;
+    case 'record':
+      return (v as RecordMethods<unknown>).toJson();
+    case 'list':
+      return (v as RecordMethods<unknown>[]).map((e) => (e === null || e === undefined ? null : e.toJson()));
+    case 'listReal':
+      return (v as unknown[]).map((e) =>
+        typeof e === 'number' && Number.isInteger(e) ? new RealNumber(e) : e,
+      );
+    default:
+      return v;
+  }
+}
+
+/**
+ * Declares a record type. Field order is the order of the table, which is the order of the JSON keys.
+ * The type is registered by name; a name may be declared once only.
+ */
+export function defineRecord<F extends FieldTable, R = RecordOf<F>>(
+  typeName: string,
+  table: F,
+): RecordType<R> {
+  if (registry.has(typeName)) throw new Error(`record type ${typeName} declared twice`);
+  const fields = Object.entries(table).map(([prop, f]) => ({ ...f, prop }));
+  const count = fields.length;
+
+  const read = (target: R, json: JsonMap): R => {
+    const t = target as Record<string, unknown>;
+    for (let i = 0; i < count; i++) {
+      const f = fields[i];
+      const v = json[f.key];
+      if (v === null || v === undefined) continue;
+      t[f.prop] = readValue(f, v, typeName);
+    }
+    return target;
+  };
+
+  const write = (source: R): JsonMap => {
+    const s = source as Record<string, unknown>;
+    const out: JsonMap = {};
+    for (let i = 0; i < count; i++) {
+      const f = fields[i];
+      out[f.key] = writeValue(f, s[f.prop]);
+    }
+    return out;
+  };
+
+  const proto: RecordMethods<R> & { toJSON(): JsonMap } = {
+    fromJson(this: R, json: JsonMap) {
+      return read(this, json);
+    },
+    toJson(this: R) {
+      return write(this);
+    },
+    toJSON(this: R) {
+      return write(this);
+    },
+  };
+  Object.defineProperty(proto, '$type', { value: typeName });
+
+  const create = (values?: Partial<FieldValues<R>>): R => {
+    const r = Object.create(proto) as Record<string, unknown>;
+    for (let i = 0; i < count; i++) {
+      const f = fields[i];
+      r[f.prop] = f.init ? f.init() : null;
+    }
+    if (values) {
+      for (const [k, v] of Object.entries(values)) if (v !== undefined) r[k] = v;
+    }
+    return r as R;
+  };
+
+  const type: RecordType<R> = {
+    typeName,
+    fields,
+    create,
+    read,
+    write,
+    fromJson: (json) => read(create(), json),
+    is: (value): value is R =>
+      typeof value === 'object' && value !== null && Object.getPrototypeOf(value) === proto,
+  };
+  registry.set(typeName, type);
+  return type;
+}
