@@ -1,4 +1,4 @@
-// Runs the browser tests: serves the built app and the stand-in server, then runs every test/e2e/*.e2e.ts.
+// Runs the browser tests: builds the test build beside dist/, then runs every test/e2e/*.e2e.ts.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -7,6 +7,15 @@ if (!existsSync('dist/index.html')) {
   console.error('dist/ is missing: run `npm run build` first');
   process.exit(1);
 }
+// The test build: the same app with the browser tests' hook and test-only screens.
+const testBuild = spawnSync(
+  'npx',
+  ['vite', 'build', '--mode', 'test', '--outDir', 'dist-test', '--logLevel', 'warn'],
+  {
+    stdio: 'inherit',
+  },
+);
+if (testBuild.status !== 0) process.exit(testBuild.status ?? 1);
 const dir = 'test/e2e';
 const files = readdirSync(dir).filter((f) => f.endsWith('.e2e.ts'));
 if (files.length === 0) {

@@ -1,8 +1,31 @@
+import { useState } from 'react';
+import { Navigator } from '../platform/navigator/navigator_view';
+import { AppRoute } from './app_route';
+import { main } from './main';
+import { MvvmRouter } from './mvvm_router';
+
+// Written out so the production build drops the hook and its screens.
+if (import.meta.env.MODE === 'test')
+  void import('./test_support/test_hook').then((hook) => hook.installTestHook());
+
+/** The page app: the launch screen as home, the view-model screens by name, the error page otherwise. */
+export function PageApp() {
+  const [home] = useState(() => AppRoute.global.buildPage('launchPage'));
+  return (
+    <Navigator
+      navigatorKey={main.navigatorKey}
+      home={home}
+      homeSettings={{ name: 'launchPage' }}
+      onGenerateRoute={MvvmRouter.generateRoute}
+    />
+  );
+}
+
 /** The app's root view; start-up fills it with the launch picture and then the page app. */
 export function App() {
   return (
-    <div data-testid="app-root" style={{ minHeight: '100vh' }}>
-      驿帆
+    <div data-testid="app-root" style={{ height: '100vh', width: '100%' }}>
+      <PageApp />
     </div>
   );
 }

@@ -66,3 +66,8 @@ export async function openPhonePage(browser: Browser): Promise<PhonePage> {
 export function serveApp(): Promise<StaticServer> {
   return serveStatic('dist');
 }
+
+/** Serves the test build (dist-test/): the app plus `window.__cartWiseTest` and test-only screens. */
+export function serveTestApp(): Promise<StaticServer> {
+  return serveStatic('dist-test');
+}
