@@ -30,7 +30,12 @@ class CountState {
 }
 
 const fakeModule = (name: string) =>
-  defineScreen<CountState, Action<'noop'>>({ name, initState: () => new CountState(), reducer: {}, view: () => null });
+  defineScreen<CountState, Action<'noop'>>({
+    name,
+    initState: () => new CountState(),
+    reducer: {},
+    view: () => null,
+  });
 
 describe('the route table', () => {
   test('holds the 54 screen modules in order, the counted ones marked', () => {
