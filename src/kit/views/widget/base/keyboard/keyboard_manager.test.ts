@@ -53,7 +53,12 @@ beforeEach(async () => {
   ({ CKTextInputType } = await import('./input_client'));
 
   platformCalls = [];
-  TextInputChannel.setPlatform({ handle: async (call) => (platformCalls.push(call), 'platform-reply') });
+  TextInputChannel.setPlatform({
+    handle: async (call) => {
+      platformCalls.push(call);
+      return 'platform-reply';
+    },
+  });
   layer = null;
   rootCleared = 0;
   page = { update: 0, heights: [], exited: false };
