@@ -62,7 +62,7 @@ export async function openPhonePage(browser: Browser): Promise<PhonePage> {
   return { context, page, errors };
 }
 
-/** Serves the built app (dist/). */
+/** Serves the built app: the test build the runner names in E2E_DIST, else dist/. */
 export function serveApp(): Promise<StaticServer> {
-  return serveStatic('dist');
+  return serveStatic(process.env.E2E_DIST ?? 'dist');
 }

@@ -1,5 +1,11 @@
 import { describe, expect, test, vi } from 'vitest';
-import { attachPlateField, caretSlot, PlateTextController, plateGeometry } from './car_num_input_model';
+import {
+  attachPlateField,
+  caretSlot,
+  limitLength,
+  PlateTextController,
+  plateGeometry,
+} from './car_num_input_model';
 
 function field(start?: string) {
   const controller = new PlateTextController();
@@ -35,6 +41,21 @@ describe('plate field changes', () => {
     expect(f.controller.text).toBe('川A12345');
     expect(f.calls).toEqual(['changed 川A12345', 'submit 川A12345']);
     expect(f.shown).toEqual(['川A12345']);
+  });
+
+  test.each([
+    ['川A1234', '川A12345', '川A12345'],
+    ['川A12345', '川A123456', '川A12345'],
+    ['川A', '川A123456789', '川A12345'],
+  ])('typing into %j: %j becomes %j', (old, typed, kept) => {
+    expect(limitLength(old, typed)).toBe(kept);
+  });
+
+  test('a key typed into a full field is refused and submits nothing again', () => {
+    const f = field('川A1234');
+    f.controller.text = limitLength(f.controller.text, '川A12345');
+    f.controller.text = limitLength(f.controller.text, '川A123456');
+    expect(f.calls).toEqual(['changed 川A12345', 'submit 川A12345']);
   });
 
   test('a detached field hears nothing, and the controller keeps its text', () => {

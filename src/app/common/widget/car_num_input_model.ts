@@ -30,6 +30,12 @@ export function carNumController(): PlateTextController {
   return shared;
 }
 
+/** The field's length limit on typing: a full field refuses more, a shorter one keeps the first 7. */
+export function limitLength(old: string, next: string): string {
+  if (next.length <= PLATE_SLOTS) return next;
+  return old.length >= PLATE_SLOTS ? old : next.slice(0, PLATE_SLOTS);
+}
+
 export interface PlateFieldCallbacks {
   onChanged?: (text: string) => void;
   onSubmit?: (text: string) => void;
