@@ -7,6 +7,7 @@ import {
   record,
   text,
 } from '../../generated/json/base/record_engine';
+import { driverInfoFields } from '../user/user_login_data';
 
 // A second form of the login record, with kinds of its own; kept so such answers still decode.
 
@@ -40,21 +41,7 @@ export type UserinfoDetailRole = RecordInstance<typeof UserinfoDetailRole>;
 export const userinfoDetailRoleFromJson = UserinfoDetailRole.read;
 export const userinfoDetailRoleToJson = UserinfoDetailRole.write;
 
-export const UserinfoDetailDriver = defineRecord('UserinfoDetailDriver', {
-  id: text('id'),
-  userId: text('user_id'),
-  carNum: text('car_num'),
-  driverNum: text('driver_num'),
-  deleted: int('deleted'),
-  carModel: text('carModel'),
-  cardAuth: text('cardAuth'),
-  cardFirst: text('cardFirst'),
-  cardSecond: text('cardSecond'),
-  certificate: text('certificate'),
-  certificatePhoto: text('certificate_photo'),
-  expireStart: int('expireStart'),
-  expireEnd: int('expireEnd'),
-});
+export const UserinfoDetailDriver = defineRecord('UserinfoDetailDriver', driverInfoFields);
 export type UserinfoDetailDriver = RecordInstance<typeof UserinfoDetailDriver>;
 export const userinfoDetailDriverFromJson = UserinfoDetailDriver.read;
 export const userinfoDetailDriverToJson = UserinfoDetailDriver.write;

@@ -56,36 +56,35 @@ export type UserInfo = RecordInstance<typeof UserInfo>;
 export const userInfoFromJson = UserInfo.read;
 export const userInfoToJson = UserInfo.write;
 
+/** The driver's keys and kinds; the detailed user record's driver has the same shape. */
+export const driverInfoFields = {
+  id: text('id'),
+  userId: text('user_id'),
+  carNum: text('car_num'),
+  driverNum: text('driver_num'),
+  deleted: int('deleted'),
+  carModel: text('carModel'),
+  cardAuth: text('cardAuth'),
+  cardFirst: text('cardFirst'),
+  cardSecond: text('cardSecond'),
+  certificate: text('certificate'),
+  certificatePhoto: text('certificate_photo'),
+  expireStart: int('expireStart'),
+  expireEnd: int('expireEnd'),
+};
+
 /** The driver part of the login record. */
-export const DriverInfo = defineRecord(
-  'DriverInfo',
-  {
-    id: text('id'),
-    userId: text('user_id'),
-    carNum: text('car_num'),
-    driverNum: text('driver_num'),
-    deleted: int('deleted'),
-    carModel: text('carModel'),
-    cardAuth: text('cardAuth'),
-    cardFirst: text('cardFirst'),
-    cardSecond: text('cardSecond'),
-    certificate: text('certificate'),
-    certificatePhoto: text('certificate_photo'),
-    expireStart: int('expireStart'),
-    expireEnd: int('expireEnd'),
+export const DriverInfo = defineRecord('DriverInfo', driverInfoFields, {
+  toString(): string {
+    return textForm('DriverInfo', [
+      ['id', this.id],
+      ['user_id', this.userId],
+      ['car_num', this.carNum],
+      ['driver_num', this.driverNum],
+      ['deleted', this.deleted],
+    ]);
   },
-  {
-    toString(): string {
-      return textForm('DriverInfo', [
-        ['id', this.id],
-        ['user_id', this.userId],
-        ['car_num', this.carNum],
-        ['driver_num', this.driverNum],
-        ['deleted', this.deleted],
-      ]);
-    },
-  },
-);
+});
 export type DriverInfo = RecordInstance<typeof DriverInfo>;
 export const driverInfoFromJson = DriverInfo.read;
 export const driverInfoToJson = DriverInfo.write;
