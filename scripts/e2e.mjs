@@ -4,10 +4,14 @@ import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-const build = spawnSync('npx', ['vite', 'build', '--mode', 'test', '--outDir', 'dist-test', '--emptyOutDir'], {
-  stdio: 'inherit',
-  env: { ...process.env, VITE_TEST_HOOKS: '1' },
-});
+const build = spawnSync(
+  'npx',
+  ['vite', 'build', '--mode', 'test', '--outDir', 'dist-test', '--emptyOutDir'],
+  {
+    stdio: 'inherit',
+    env: { ...process.env, VITE_TEST_HOOKS: '1' },
+  },
+);
 if (build.status !== 0) {
   console.error('the test build failed');
   process.exit(build.status ?? 1);

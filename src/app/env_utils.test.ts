@@ -57,9 +57,12 @@ describe('editions and environments', () => {
   ])('%s names, pictures and plate prefix', async (name, expected) => {
     packageNamed(name);
     await EnvUtils.getPackageInfo();
-    expect([EnvUtils.appName(), EnvUtils.logoImage(), EnvUtils.launcherImage(), EnvUtils.getCarTitle()]).toEqual(
-      expected,
-    );
+    expect([
+      EnvUtils.appName(),
+      EnvUtils.logoImage(),
+      EnvUtils.launcherImage(),
+      EnvUtils.getCarTitle(),
+    ]).toEqual(expected);
     expect(EnvUtils.appNameMain()).toBe(expected[0]);
   });
 

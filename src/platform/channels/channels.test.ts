@@ -57,7 +57,9 @@ describe('PluginHost', () => {
         },
       }),
     );
-    const error = (await new PluginHost().invokeMethod(channel, method, null).catch((e) => e)) as ChannelError;
+    const error = (await new PluginHost()
+      .invokeMethod(channel, method, null)
+      .catch((e) => e)) as ChannelError;
     expect(error).toBeInstanceOf(ChannelError);
     expect(error.code).toBe(code);
   });

@@ -1,3 +1,5 @@
+// The hook reaches the host's own channels even before the app has used one.
+import '../host/index';
 import type { JsonMap } from '../json_codec';
 import { channelHost, PluginHost, setChannelHost } from './plugin_host';
 import { type RecordedCall, ScriptedHost } from './scripted_host';

@@ -92,7 +92,9 @@ describe('device functions in the browser', () => {
         fail({ code: 1, message: 'denied' } as GeolocationPositionError);
       }
     });
-    vi.spyOn(navigator, 'geolocation', 'get').mockReturnValue({ getCurrentPosition } as unknown as Geolocation);
+    vi.spyOn(navigator, 'geolocation', 'get').mockReturnValue({
+      getCurrentPosition,
+    } as unknown as Geolocation);
   }
 
   test('a fix is answered as the JSON text of a location, both coordinate pairs set', async () => {

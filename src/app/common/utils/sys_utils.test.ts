@@ -8,12 +8,27 @@ describe('getDistance', () => {
   test.each<[string, object | null, object | null, number]>([
     ['equal points', { latitude: 30, longitude: 104 }, { latitude: 30, longitude: 104 }, 0],
     ['one degree of latitude', { latitude: 0, longitude: 0 }, { latitude: 1, longitude: 0 }, 111_319.51],
-    ['one degree of longitude on the equator', { latitude: 0, longitude: 0 }, { latitude: 0, longitude: 1 }, 111_319.51],
-    ['"lat" stands in for an absent latitude', { lat: 1, longitude: 0 }, { latitude: 0, longitude: 0 }, 111_319.51],
+    [
+      'one degree of longitude on the equator',
+      { latitude: 0, longitude: 0 },
+      { latitude: 0, longitude: 1 },
+      111_319.51,
+    ],
+    [
+      '"lat" stands in for an absent latitude',
+      { lat: 1, longitude: 0 },
+      { latitude: 0, longitude: 0 },
+      111_319.51,
+    ],
     ['no latitude lies on the equator', { longitude: 0 }, { latitude: 1, longitude: 0 }, 111_319.51],
     ['an absent point is (0, 0)', null, { latitude: 1, longitude: 0 }, 111_319.51],
     ['equator to pole', { latitude: 0, longitude: 0 }, { latitude: 90, longitude: 0 }, 10_018_755.74],
-    ['antipodes on the equator', { latitude: 0, longitude: 0 }, { latitude: 0, longitude: 180 }, 20_037_511.48],
+    [
+      'antipodes on the equator',
+      { latitude: 0, longitude: 0 },
+      { latitude: 0, longitude: 180 },
+      20_037_511.48,
+    ],
   ])('%s', (_name, a, b, metres) => {
     expect(SysUtils.getDistance(a, b)).toBeCloseTo(metres, 2);
   });

@@ -26,17 +26,67 @@ const sent = (channel: string) => host.callsTo(channel).map((c) => [c.method, c.
 describe('DialogUtils', () => {
   test.each<[string, () => void, string, Record<string, unknown>]>([
     ['showDialog()', () => DialogUtils.showDialog(), 'showDialog', { msg: '处理中, 请稍等', showLong: true }],
-    ['showDialog("")', () => DialogUtils.showDialog({ msg: '' }), 'showDialog', { msg: '处理中, 请稍等', showLong: true }],
-    ['showDialog(msg)', () => DialogUtils.showDialog({ msg: '加载中...' }), 'showDialog', { msg: '加载中...', showLong: true }],
+    [
+      'showDialog("")',
+      () => DialogUtils.showDialog({ msg: '' }),
+      'showDialog',
+      { msg: '处理中, 请稍等', showLong: true },
+    ],
+    [
+      'showDialog(msg)',
+      () => DialogUtils.showDialog({ msg: '加载中...' }),
+      'showDialog',
+      { msg: '加载中...', showLong: true },
+    ],
     ['hideDialog()', () => DialogUtils.hideDialog(), 'hideDialog', { msg: null, showLong: true }],
-    ['showToastNok("")', () => DialogUtils.showToastNok(''), 'showErrorToast', { msg: '操作失败', showLong: true }],
-    ['showToastNok(null)', () => DialogUtils.showToastNok(null), 'showErrorToast', { msg: '操作失败', showLong: true }],
-    ['showToastNok(msg)', () => DialogUtils.showToastNok('网络开小差了 '), 'showErrorToast', { msg: '网络开小差了 ', showLong: true }],
-    ['showToastNok(msg, short)', () => DialogUtils.showToastNok('x', { showLong: false }), 'showErrorToast', { msg: 'x', showLong: false }],
-    ['showToastInfo("")', () => DialogUtils.showToastInfo(''), 'showInfoToast', { msg: '操作成功', showLong: true }],
-    ['showToastInfo(msg)', () => DialogUtils.showToastInfo('当前视频无法播放'), 'showInfoToast', { msg: '当前视频无法播放', showLong: true }],
-    ['showToastOK()', () => DialogUtils.showToastOK(), 'showSuccessToast', { msg: '操作成功', showLong: true }],
-    ['showToastOK(msg)', () => DialogUtils.showToastOK('保存成功'), 'showSuccessToast', { msg: '保存成功', showLong: true }],
+    [
+      'showToastNok("")',
+      () => DialogUtils.showToastNok(''),
+      'showErrorToast',
+      { msg: '操作失败', showLong: true },
+    ],
+    [
+      'showToastNok(null)',
+      () => DialogUtils.showToastNok(null),
+      'showErrorToast',
+      { msg: '操作失败', showLong: true },
+    ],
+    [
+      'showToastNok(msg)',
+      () => DialogUtils.showToastNok('网络开小差了 '),
+      'showErrorToast',
+      { msg: '网络开小差了 ', showLong: true },
+    ],
+    [
+      'showToastNok(msg, short)',
+      () => DialogUtils.showToastNok('x', { showLong: false }),
+      'showErrorToast',
+      { msg: 'x', showLong: false },
+    ],
+    [
+      'showToastInfo("")',
+      () => DialogUtils.showToastInfo(''),
+      'showInfoToast',
+      { msg: '操作成功', showLong: true },
+    ],
+    [
+      'showToastInfo(msg)',
+      () => DialogUtils.showToastInfo('当前视频无法播放'),
+      'showInfoToast',
+      { msg: '当前视频无法播放', showLong: true },
+    ],
+    [
+      'showToastOK()',
+      () => DialogUtils.showToastOK(),
+      'showSuccessToast',
+      { msg: '操作成功', showLong: true },
+    ],
+    [
+      'showToastOK(msg)',
+      () => DialogUtils.showToastOK('保存成功'),
+      'showSuccessToast',
+      { msg: '保存成功', showLong: true },
+    ],
   ])('%s sends its method and map', async (_name, call, method, args) => {
     call();
     await settle();

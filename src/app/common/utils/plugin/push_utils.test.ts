@@ -15,7 +15,7 @@ const callback = vi.fn();
 beforeEach(() => {
   host = new ScriptedHost();
   setChannelHost(host);
-  SharedUtils.useStorageForTest(new MemoryBackend(), new MemorySecretStore());
+  SharedUtils.setStorageForTest(new MemoryBackend(), new MemorySecretStore());
   PushUtils.services = { uploadToken, getMessageCount };
   uploadToken.mockReset();
   getMessageCount.mockReset();

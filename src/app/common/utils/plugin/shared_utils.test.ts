@@ -17,7 +17,7 @@ let host: ScriptedHost;
 function fresh(plain: Record<string, string> = {}) {
   backend = new MemoryBackend(plain);
   secrets = new MemorySecretStore();
-  SharedUtils.useStorageForTest(backend, secrets);
+  SharedUtils.setStorageForTest(backend, secrets);
 }
 
 beforeEach(() => {
@@ -94,12 +94,15 @@ describe('stored keys and forms', () => {
     expect(back.menuIds).toEqual([101, 102]);
   });
 
-  test.each(['', '""', 'not json', '[1,2]', 'null'])('a stored login text %j reads as an empty record', async (t) => {
-    await SharedUtils.set(SharedKeys.loginInfo, t);
-    const login = await SharedUtils.getUserLoginInfo();
-    expect(login.user).toBeNull();
-    expect(login.menuIds).toEqual(UserLoginData.create().menuIds);
-  });
+  test.each(['', '""', 'not json', '[1,2]', 'null'])(
+    'a stored login text %j reads as an empty record',
+    async (t) => {
+      await SharedUtils.set(SharedKeys.loginInfo, t);
+      const login = await SharedUtils.getUserLoginInfo();
+      expect(login.user).toBeNull();
+      expect(login.menuIds).toEqual(UserLoginData.create().menuIds);
+    },
+  );
 
   test('a read started right after a write, before the store opened, answers the written value', async () => {
     fresh({ _shared_user_phone: 'old' });
@@ -170,9 +173,11 @@ describe('clear', () => {
     expect(await SharedUtils.isLogged()).toBe(false);
     expect((await SharedUtils.getUserLoginInfo()).user).toBeNull();
     expect(await SharedUtils.getUserLocation()).toBeNull();
-    expect([await SharedUtils.getUserId(), await SharedUtils.getUserKey(), await SharedUtils.getUserPhone()]).toEqual(
-      ['', '', ''],
-    );
+    expect([
+      await SharedUtils.getUserId(),
+      await SharedUtils.getUserKey(),
+      await SharedUtils.getUserPhone(),
+    ]).toEqual(['', '', '']);
     expect(await SharedUtils.getUserToken()).toBe('push-token');
     expect(await SharedUtils.isFirstLogin()).toBe(false);
     expect(await SharedUtils.getAutoPrint()).toBe(true);

@@ -356,7 +356,7 @@ export class SharedUtils {
   // --- test seams
 
   /** Uses the given stores from the next operation on (tests). */
-  static useStorageForTest(backend: KeyValueBackend, secrets: SecretStore): void {
+  static setStorageForTest(backend: KeyValueBackend, secrets: SecretStore): void {
     storage = { backend, secrets };
     opening = null;
   }
