@@ -1,5 +1,6 @@
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { isNativePlatform } from '../runtime';
+import { MemoryBackend } from './preferences_store';
 
 /** Storage for secrets: the phone's keystore or keychain, never the plain preferences file. */
 export interface SecretStore {
@@ -39,21 +40,7 @@ export class WebSecretStore implements SecretStore {
 }
 
 /** A secret store that lives only in memory (tests). */
-export class MemorySecretStore implements SecretStore {
-  readonly data = new Map<string, string>();
-
-  async get(key: string): Promise<string | null> {
-    return this.data.get(key) ?? null;
-  }
-
-  async set(key: string, value: string): Promise<void> {
-    this.data.set(key, value);
-  }
-
-  async remove(key: string): Promise<void> {
-    this.data.delete(key);
-  }
-}
+export class MemorySecretStore extends MemoryBackend implements SecretStore {}
 
 /** The platform's secret store. */
 export function platformSecretStore(): SecretStore {
