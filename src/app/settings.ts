@@ -1,6 +1,7 @@
 /**
- * Settings of the build, read once from the Vite environment (`VITE_*`). Every value has a loopback
- * default, so development builds and tests talk to the stand-in server on 127.0.0.1:8787.
+ * Settings of the build, read once from the Vite environment (`VITE_*`). A server address that is not set
+ * defaults to the origin the page was served from (the stand-in server serves the app and plays the
+ * server on one port), else to 127.0.0.1:8787.
  */
 
 export interface EnvironmentAddresses {
@@ -39,8 +40,13 @@ export interface BuildSettings {
   testHooks: boolean;
 }
 
-export const LOOPBACK = 'http://127.0.0.1:8787';
-export const LOOPBACK_SOCKET = 'ws://127.0.0.1:8787/websocket';
+function pageOrigin(): string | null {
+  if (typeof location === 'undefined') return null;
+  return location.protocol === 'http:' || location.protocol === 'https:' ? location.origin : null;
+}
+
+export const LOOPBACK = pageOrigin() ?? 'http://127.0.0.1:8787';
+export const LOOPBACK_SOCKET = `${LOOPBACK.replace(/^http/, 'ws')}/websocket`;
 
 type Env = Record<string, string | boolean | undefined>;
 
