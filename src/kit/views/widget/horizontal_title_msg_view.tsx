@@ -5,7 +5,7 @@ import type { TextInputFormatter } from '../../textInput_formatter/text_input_fo
 import { BaseSysUtils } from '../../utils/base_sys_utils';
 import { TamroPackage } from '../../utils/tamro_package';
 import { LineView } from './line_view';
-import { color, Insets, insetsCss, lineClamp, Visible, VisibleView } from './row_support';
+import { color, Insets, insetsCss, lineClamp, tapProps, Visible, VisibleView } from './row_support';
 
 type FontWeight = CSSProperties['fontWeight'];
 
@@ -102,14 +102,14 @@ export function HorizontalTitleMsgView({
   const plainMessage = (
     <div
       data-testid="title-msg-msg"
-      onClick={
+      {...tapProps(
         onMsgClick
           ? (e) => {
               e.stopPropagation();
               onMsgClick();
             }
-          : undefined
-      }
+          : undefined,
+      )}
       style={{
         flex: 1,
         minWidth: 0,
@@ -172,7 +172,7 @@ export function HorizontalTitleMsgView({
   return (
     <div
       data-testid="title-msg-view"
-      onClick={onClick}
+      {...tapProps(onClick)}
       style={{ background: bg, margin: insetsCss(margin), cursor: onClick ? 'pointer' : undefined }}
     >
       <VisibleView visible={topLine ? Visible.visible : Visible.gone}>

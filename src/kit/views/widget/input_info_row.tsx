@@ -6,7 +6,7 @@ import {
   LengthLimitingTextInputFormatter,
   type TextInputFormatter,
 } from '../../textInput_formatter/text_input_formatter';
-import { ELLIPSIS, type Insets, insetsCss } from './row_support';
+import { ELLIPSIS, type Insets, insetsCss, tapProps } from './row_support';
 
 export interface InputInfoRowProps {
   label: string;
@@ -51,7 +51,7 @@ export function InputInfoRow({
   return (
     <div
       data-testid="input-info-row"
-      onClick={onTap}
+      {...tapProps(onTap)}
       style={{
         margin: insetsCss(margin),
         padding: 0,

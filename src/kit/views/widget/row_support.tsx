@@ -49,3 +49,16 @@ export function lineClamp(lines: number | null | undefined): CSSProperties {
 }
 
 export const ELLIPSIS: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
+
+/** Props that make a box a tap surface, reachable by keyboard as well. */
+export function tapProps(onTap: ((e: { stopPropagation(): void }) => void) | undefined) {
+  if (!onTap) return {};
+  return {
+    role: 'button',
+    tabIndex: 0,
+    onClick: onTap,
+    onKeyDown: (e: { key: string; stopPropagation(): void }) => {
+      if (e.key === 'Enter' || e.key === ' ') onTap(e);
+    },
+  };
+}

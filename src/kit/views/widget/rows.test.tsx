@@ -93,10 +93,10 @@ describe('HorizontalTitleMsgView2 and IncludeWidget.line', () => {
   });
 
   test('a default line is full width and 1 high; an upright one is 1 wide and fills the height', () => {
-    const { rerender } = render(<>{IncludeWidget.line()}</>);
+    const { rerender } = render(<div>{IncludeWidget.line()}</div>);
     let line = screen.getByTestId('include-line');
     expect([line.style.width, line.style.height]).toEqual(['100%', '1px']);
-    rerender(<>{IncludeWidget.line({ isHor: false })}</>);
+    rerender(<div>{IncludeWidget.line({ isHor: false })}</div>);
     line = screen.getByTestId('include-line');
     expect([line.style.width, line.style.height]).toEqual(['1px', '100%']);
   });

@@ -30,7 +30,8 @@ function Wheel({ column, height, theme, locale, onSettled }: WheelProps) {
   const count = Math.max(0, last - first + 1);
   const selected = column.controller.selectedItem;
 
-  // Programmatic jumps of the engine move the wheel.
+  // Programmatic jumps of the engine move the wheel; a new item count may move it too.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: count changes the scroll extent
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
@@ -63,10 +64,16 @@ function Wheel({ column, height, theme, locale, onSettled }: WheelProps) {
       <div
         key={first + i}
         data-testid={`wheel-item-${column.key}`}
+        role="option"
+        aria-selected={i === selected}
+        tabIndex={-1}
         onClick={() => {
           const el = ref.current;
           if (el) el.scrollTop = i * itemHeight;
           onSettled(column.token, i);
+        }}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter') onSettled(column.token, i);
         }}
         style={{
           height: itemHeight,
