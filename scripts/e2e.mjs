@@ -1,14 +1,17 @@
-// Runs the browser tests: builds the app with its test hooks into dist-e2e/ (production's dist/ never holds
-// them), serves it, then runs every test/e2e/*.e2e.ts.
+// Runs the browser tests: builds the app in test mode (channel test hook on `window`) into dist-test/,
+// then runs every test/e2e/*.e2e.ts against it.
 import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-const outDir = 'dist-e2e';
-const build = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
-  stdio: 'inherit',
-  env: { ...process.env, VITE_TEST_HOOKS: '1' },
-});
+const build = spawnSync(
+  'npx',
+  ['vite', 'build', '--mode', 'test', '--outDir', 'dist-test', '--emptyOutDir'],
+  {
+    stdio: 'inherit',
+    env: { ...process.env, VITE_TEST_HOOKS: '1' },
+  },
+);
 if (build.status !== 0) {
   console.error('the test build failed');
   process.exit(build.status ?? 1);
@@ -22,6 +25,6 @@ if (files.length === 0) {
 const result = spawnSync(
   'npx',
   ['vitest', 'run', '--config', 'test/e2e/vitest.e2e.config.ts', ...files.map((f) => join(dir, f))],
-  { stdio: 'inherit', env: { ...process.env, E2E_DIST: outDir } },
+  { stdio: 'inherit' },
 );
 process.exit(result.status ?? 1);

@@ -62,7 +62,7 @@ export async function openPhonePage(browser: Browser): Promise<PhonePage> {
   return { context, page, errors };
 }
 
-/** Serves the built app: the test build the runner names in E2E_DIST, else dist/. */
+/** Serves the app's test build (dist-test/, made by `npm run test:e2e`), which has the host test hook. */
 export function serveApp(): Promise<StaticServer> {
-  return serveStatic(process.env.E2E_DIST ?? 'dist');
+  return serveStatic('dist-test');
 }
