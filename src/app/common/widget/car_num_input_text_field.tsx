@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import { argbToCss } from '../../../kit/utils/argb';
+import { argbToCss } from '../../../kit/utils/argb_color';
 import { KeyboardCarNumBad } from '../../../kit/views/widget/base/keyboard/keyboard_car_num';
 import {
   inAppKeyboardProps,

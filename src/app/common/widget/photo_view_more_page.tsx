@@ -1,6 +1,6 @@
 import useEmblaCarousel from 'embla-carousel-react';
 import { type ReactNode, useEffect, useState } from 'react';
-import { argbToCss } from '../../../kit/utils/argb';
+import { argbToCss } from '../../../kit/utils/argb_color';
 import { galleryCounter } from './photo_view_model';
 import { ViewerFrame, ViewerPicture } from './photo_view_parts';
 

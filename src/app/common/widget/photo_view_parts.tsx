@@ -1,5 +1,5 @@
 import { type ReactNode, useState } from 'react';
-import { argbToCss } from '../../../kit/utils/argb';
+import { argbToCss } from '../../../kit/utils/argb_color';
 
 const SPINNER_CSS = `
 @keyframes ck-folding-cube { 0%, 10% { transform: perspective(140px) rotateX(-180deg); opacity: 0; }

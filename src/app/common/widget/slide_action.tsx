@@ -8,7 +8,7 @@ import {
   useRef,
 } from 'react';
 import { AnimationController } from '../../../kit/utils/animation_controller';
-import { argbToCss } from '../../../kit/utils/argb';
+import { argbToCss } from '../../../kit/utils/argb_color';
 import { Curves } from '../../../kit/utils/curves';
 import { dragKnob, releaseConfirms, shrinkWidth, slideProgress, slideTravel } from './slide_action_model';
 

@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { type CSSProperties, type MouseEvent, useCallback, useEffect, useRef, useState } from 'react';
-import { argbToCss } from '../../../kit/utils/argb';
+import { argbToCss } from '../../../kit/utils/argb_color';
+import { SharedUtils } from '../utils/plugin/shared_utils';
 import { fittedRect } from './photo_view_model';
 import {
   duration2String,
@@ -10,12 +11,11 @@ import {
   toggledVolume,
 } from './video_panel_model';
 
-/** What the video screen needs of the app around it. */
-export interface VideoScreenHost {
+export interface VideoScreenProps {
+  /** Full address of the video. */
+  url: string;
   /** Closes the screen, or leaves the app when no screen lies under it. */
   finish: () => void;
-  gotoLandscape: () => void;
-  exitLandscape: () => void;
 }
 
 const HIDE_AFTER_MS = 3000;
@@ -68,7 +68,7 @@ const buttonStyle: CSSProperties = {
 };
 
 /** Plays one video, turned to landscape, with the app's own control panel over the picture. */
-export function VideoScreen({ url, host }: { url: string; host: VideoScreenHost }) {
+export function VideoScreen({ url, finish }: VideoScreenProps) {
   const video = useRef<HTMLVideoElement>(null);
   const view = useRef<HTMLDivElement>(null);
   const hideTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -82,14 +82,14 @@ export function VideoScreen({ url, host }: { url: string; host: VideoScreenHost 
   const [volume, setVolume] = useState(1.0);
   const [fullScreen, setFullScreen] = useState(false);
   const [box, setBox] = useState({ width: 0, height: 0, videoWidth: 0, videoHeight: 0 });
-  const hostRef = useRef(host);
-  hostRef.current = host;
+  const finishRef = useRef(finish);
+  finishRef.current = finish;
 
   // Opening: landscape allowed, then the source with automatic start; closing: portrait, player released.
   useEffect(() => {
     const v = video.current;
     if (!v) return;
-    hostRef.current.gotoLandscape();
+    SharedUtils.gotoLandscape();
     v.src = url;
     v.autoplay = true;
     setState('initialised');
@@ -97,7 +97,7 @@ export function VideoScreen({ url, host }: { url: string; host: VideoScreenHost 
       // Autoplay may be refused; the play button stays offered.
     });
     return () => {
-      hostRef.current.exitLandscape();
+      SharedUtils.exitLandscape();
       v.pause();
       v.removeAttribute('src');
       v.load();
@@ -331,7 +331,7 @@ export function VideoScreen({ url, host }: { url: string; host: VideoScreenHost 
                   accentColor: argbToCss(0xff4caf50),
                   background: `linear-gradient(to right, ${argbToCss(0xff4caf50)} ${playedShare}%, ${argbToCss(
                     0xffe8f5e9,
-                  )} ${playedShare}% ${bufferedShare}%, ${argbToCss(0xffffffff, 0.38)} ${bufferedShare}%)`,
+                  )} ${playedShare}% ${bufferedShare}%, ${argbToCss(0x61ffffff)} ${bufferedShare}%)`,
                   height: 4,
                 }}
               />
@@ -353,7 +353,7 @@ export function VideoScreen({ url, host }: { url: string; host: VideoScreenHost 
         <button
           type="button"
           aria-label="返回"
-          onClick={() => hostRef.current.finish()}
+          onClick={() => finishRef.current()}
           style={{ ...buttonStyle, position: 'absolute', left: 16, top: 30, margin: 0 }}
         >
           <Icon d={ICONS.back} size={25} />

@@ -1,5 +1,5 @@
 import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
-import { argbToCss } from '../../../../utils/argb';
+import { argbToCss } from '../../../../utils/argb_color';
 import { ABC_PAGE, type PlateKey, type PlateRow, PROVINCE_PAGE, pressPlateKey } from './car_num_keys';
 import { CKTextInputType } from './input_client';
 import { CoolKeyboard, type KeyboardController } from './keyboard_manager';
@@ -12,7 +12,7 @@ const showABC: Record<string, boolean> = { CarNumKeyboard: true, CarNumKeyboardB
 const KEY_CSS = `
 .ck-key { transition: filter 200ms; }
 .ck-key:active { filter: brightness(0.94); }
-.ck-key-special:active { background-image: linear-gradient(${argbToCss(0xff666666, 0.1)}, ${argbToCss(0xff666666, 0.1)}); }
+.ck-key-special:active { background-image: linear-gradient(${argbToCss(0x1a666666)}, ${argbToCss(0x1a666666)}); }
 `;
 
 const keyBase: CSSProperties = {
