@@ -1,4 +1,5 @@
 import {
+  type CSSProperties,
   type ReactNode,
   type PointerEvent as ReactPointerEvent,
   type Ref,
@@ -40,6 +41,14 @@ export interface SlideActionProps {
 const KNOB_MARGIN = 8;
 /** The theme's primary icon colour. */
 const ICON_COLOR = '#ffffff';
+
+const centred: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+};
 
 const JUSTIFY: Record<SlideAlignment, string> = {
   center: 'center',
@@ -209,18 +218,7 @@ export function SlideAction({
       >
         {!s.submitted ? (
           <>
-            <div
-              style={{
-                position: 'absolute',
-                inset: 0,
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                opacity: 1 - progress,
-              }}
-            >
-              {child}
-            </div>
+            <div style={{ ...centred, opacity: 1 - progress }}>{child}</div>
             <div
               style={{
                 position: 'absolute',
@@ -257,15 +255,7 @@ export function SlideAction({
           </>
         ) : (
           <>
-            <div
-              style={{
-                position: 'absolute',
-                inset: 0,
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-              }}
-            >
+            <div style={centred}>
               <CheckIcon />
             </div>
             <div

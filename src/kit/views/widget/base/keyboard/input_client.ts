@@ -120,15 +120,7 @@ export class InputClient {
 }
 
 /** A field's text, selection and composing range. Offsets count UTF-16 code units. */
-export interface TextEditingValue {
-  text: string;
-  selectionBase: number;
-  selectionExtent: number;
-  selectionAffinity: string;
-  selectionIsDirectional: boolean;
-  composingBase: number;
-  composingExtent: number;
-}
+export type TextEditingValue = EditingStateMap;
 
 export const EMPTY_EDITING_VALUE: TextEditingValue = {
   text: '',

@@ -208,24 +208,25 @@ function PlateKeyboard({
   );
 }
 
+type PlateKeyboardView = (props: { controller: KeyboardController | null }) => ReactNode;
+
+function registerPlateKeyboard(type: CKTextInputType, View: PlateKeyboardView): void {
+  CoolKeyboard.addKeyboard(type, {
+    builder: (controller) => <View controller={controller} />,
+    getHeight: () => KEYBOARD_HEIGHT,
+  });
+}
+
 /** The plate keyboard that inserts at the caret and deletes before it. */
 export function KeyboardCarNum({ controller }: { controller: KeyboardController | null }) {
   return <PlateKeyboard name={KeyboardCarNum.inputType.name} controller={controller} append={false} />;
 }
 KeyboardCarNum.inputType = new CKTextInputType('CarNumKeyboard');
-KeyboardCarNum.register = () =>
-  CoolKeyboard.addKeyboard(KeyboardCarNum.inputType, {
-    builder: (controller) => <KeyboardCarNum controller={controller} />,
-    getHeight: () => KEYBOARD_HEIGHT,
-  });
+KeyboardCarNum.register = () => registerPlateKeyboard(KeyboardCarNum.inputType, KeyboardCarNum);
 
 /** The plate keyboard that always types at the end and deletes the last character. */
 export function KeyboardCarNumBad({ controller }: { controller: KeyboardController | null }) {
   return <PlateKeyboard name={KeyboardCarNumBad.inputType.name} controller={controller} append={true} />;
 }
 KeyboardCarNumBad.inputType = new CKTextInputType('CarNumKeyboardBad');
-KeyboardCarNumBad.register = () =>
-  CoolKeyboard.addKeyboard(KeyboardCarNumBad.inputType, {
-    builder: (controller) => <KeyboardCarNumBad controller={controller} />,
-    getHeight: () => KEYBOARD_HEIGHT,
-  });
+KeyboardCarNumBad.register = () => registerPlateKeyboard(KeyboardCarNumBad.inputType, KeyboardCarNumBad);
