@@ -62,9 +62,9 @@ export async function openPhonePage(browser: Browser): Promise<PhonePage> {
   return { context, page, errors };
 }
 
-/** Serves the built app (dist/). */
+/** Serves the app's test build (dist-test/, made by `npm run test:e2e`), which has the host test hook. */
 export function serveApp(): Promise<StaticServer> {
-  return serveStatic('dist');
+  return serveStatic('dist-test');
 }
 
 /** Serves the test build (dist-test/): the app plus `window.__cartWiseTest` and test-only screens. */

@@ -1,13 +1,13 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { StaticServer } from '../support/static_server';
-import { launchBrowser, openPhonePage, serveTestApp } from './harness';
+import { launchBrowser, openPhonePage, serveApp } from './harness';
 
 let browser: Browser;
 let app: StaticServer;
 
 beforeAll(async () => {
-  [browser, app] = await Promise.all([launchBrowser(), serveTestApp()]);
+  [browser, app] = await Promise.all([launchBrowser(), serveApp()]);
 });
 
 afterAll(async () => {

@@ -1,3 +1,5 @@
+import { argbToCss } from './argb_color';
+
 /** A colour as a 32-bit ARGB number (0xAARRGGBB), the form every kit setting takes. */
 export type Color = number;
 
@@ -18,24 +20,13 @@ export const KitColors = {
   errorRed: 0xffd32f2f,
 } as const;
 
-/** The CSS form of an ARGB colour; the one place kit colours are converted. */
+/** The CSS form of an ARGB colour, or undefined for none. */
 export function cssColor(argb: Color | null | undefined): string | undefined {
-  if (argb == null) return undefined;
-  const v = argb >>> 0;
-  const a = (v >>> 24) & 0xff;
-  const r = (v >>> 16) & 0xff;
-  const g = (v >>> 8) & 0xff;
-  const b = v & 0xff;
-  if (a === 0xff) return `#${hex(r)}${hex(g)}${hex(b)}`;
-  return `rgba(${r}, ${g}, ${b}, ${Math.round((a / 255) * 1000) / 1000})`;
+  return argb == null ? undefined : argbToCss(argb);
 }
 
 /** The same colour at another opacity (0…1). */
 export function withOpacity(argb: Color, opacity: number): Color {
   const alpha = Math.round(Math.min(1, Math.max(0, opacity)) * 255);
   return ((alpha << 24) | (argb & 0xffffff)) >>> 0;
-}
-
-function hex(n: number): string {
-  return n.toString(16).padStart(2, '0');
 }

@@ -1,36 +1,16 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
+import { BackButtonInterceptor } from '../back_button_interceptor';
 import type { NavigatorKey } from './navigator_key';
 import { SystemNavigator } from './system_navigator';
 
-/** Answers true when it dealt with the back key, so nothing below it sees the press. */
-export type BackInterceptor = () => boolean;
-
-interface Entry {
-  readonly name: string;
-  readonly zIndex: number;
-  readonly handler: BackInterceptor;
-}
-
-const interceptors: Entry[] = [];
-
 /**
  * The back key and the browser's back button. Named interceptors (an open in-app keyboard) are asked
- * first, highest z-index first; then the top screen's back handlers; then the app leaves.
+ * first; then the top screen's back handlers; then the app leaves.
  */
 export const BackButtonDispatcher = {
-  add(name: string, handler: BackInterceptor, zIndex = 0): () => void {
-    const entry = { name, zIndex, handler };
-    interceptors.push(entry);
-    return () => {
-      const at = interceptors.indexOf(entry);
-      if (at >= 0) interceptors.splice(at, 1);
-    };
-  },
-
   async handleBack(key: NavigatorKey): Promise<void> {
-    const ordered = [...interceptors].sort((a, b) => b.zIndex - a.zIndex);
-    for (const entry of ordered) if (entry.handler()) return;
+    if (BackButtonInterceptor.dispatch()) return;
     const navigator = key.currentState;
     if (navigator && (await navigator.maybePop())) return;
     SystemNavigator.pop();

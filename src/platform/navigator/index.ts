@@ -1,4 +1,4 @@
-export { BackButtonDispatcher, type BackInterceptor, bindSystemBack } from './back_button_dispatcher';
+export { BackButtonDispatcher, bindSystemBack } from './back_button_dispatcher';
 export {
   type BuildContext,
   BuildContextScope,

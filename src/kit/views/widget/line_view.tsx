@@ -22,7 +22,7 @@ export function LineView({
   return (
     <VisibleView visible={visibility}>
       <div
-        data-line=""
+        data-testid="line-view"
         style={{
           height,
           width,

@@ -85,7 +85,7 @@ describe('TextView', () => {
     render(<TextView text={null} border color={0xff112233} testId="t" />);
     const text = screen.getByTestId('t');
     expect(text.textContent).toBe('');
-    expect((text.parentElement as HTMLElement).style.border).toContain('#112233');
+    expect((text.parentElement as HTMLElement).style.border).toContain('rgba(17, 34, 51, 1)');
   });
 });
 
