@@ -1,10 +1,13 @@
+import fc from 'fast-check';
 import { describe, expect, test } from 'vitest';
 import { decodeJson, encodeJson } from '../../../../platform/json_codec';
 import { IdNameValue } from '../../../bean/common/id_name_value';
 import {
   any,
   bool,
+  compiledCodec,
   defineRecord,
+  genericCodec,
   int,
   JsonReadError,
   list,
@@ -216,5 +219,118 @@ describe('writer', () => {
 
   test('a type may be declared once only', () => {
     expect(() => defineRecord('EngineSample', {})).toThrow(/twice/);
+  });
+});
+
+describe('compiled codec', () => {
+  // The compiled codec must behave exactly like the table-walking one it replaces.
+  const proto = Object.getPrototypeOf(Sample.create());
+  const compiled = compiledCodec('EngineSample', Sample.fields, proto)!;
+  const generic = genericCodec('EngineSample', Sample.fields, proto);
+  const scalar = fc.oneof(
+    fc.constant(null),
+    fc.boolean(),
+    fc.integer(),
+    fc.double({ noNaN: true, noDefaultInfinity: true }),
+    fc.constantFrom('12', '12.5', '', 'abc', ' 7 ', '1e3', '9007199254740993'),
+    fc.string(),
+  );
+  const value = fc.oneof(
+    scalar,
+    fc.array(scalar, { maxLength: 3 }),
+    fc.constant({}),
+    fc.constant({ id: '3', checked: true }),
+    fc.constant({ checked: 'no' }),
+    fc.constant([{ id: 1 }, {}]),
+  );
+  const json = fc.dictionary(fc.constantFrom(...Sample.fields.map((f) => f.key), 'other'), value);
+
+  const outcome = (codec: typeof compiled, j: Record<string, unknown>) => {
+    const t = codec.blank();
+    let error: string | null = null;
+    try {
+      codec.read(t, j);
+    } catch (e) {
+      error = (e as Error).message;
+    }
+    return { error, fields: encodeJson(codec.write(t)) };
+  };
+
+  test('is in use and reads, fails and writes as the reference codec', () => {
+    expect(compiled).not.toBeNull();
+    fc.assert(
+      fc.property(json, (j) => {
+        expect(outcome(compiled, j)).toEqual(outcome(generic, j));
+      }),
+      { numRuns: 500 },
+    );
+  });
+
+  test('blank records carry fresh defaults and the prototype', () => {
+    const a = compiled.blank();
+    expect(Sample.is(a)).toBe(true);
+    expect(a.d).toBe(5);
+    expect(Object.keys(a)).toEqual(Sample.fields.map((f) => f.prop));
+  });
+
+  test('keys are quoted into the code, never spliced; a prototype key is left to the reference codec', () => {
+    const odd = defineRecord('EngineOddKey', { q: text('a"b\\c\u2028'), r: text("'};throw 1;//") });
+    expect(compiledCodec('EngineOddKey', odd.fields, {})).not.toBeNull();
+    const r = odd.fromJson({ 'a"b\\c\u2028': 'x', "'};throw 1;//": 'y' });
+    expect([r.q, r.r]).toEqual(['x', 'y']);
+    expect(Object.keys(r.toJson())).toEqual(['a"b\\c\u2028', "'};throw 1;//"]);
+    expect(compiledCodec('EngineProtoKey', [{ key: '__proto__', kind: 'int', prop: 'p' }], {})).toBeNull();
+  });
+});
+
+describe('text forms and methods', () => {
+  const Shown = defineRecord(
+    'EngineShown',
+    {
+      n: int('n'),
+      r: real('r'),
+      t: text('t'),
+      rec: record('rec', () => IdNameValue),
+      ints: listInt('ints'),
+      a: any('a'),
+      hidden: text('hidden'),
+    },
+    {
+      textKeys: ['n', 'r', 't', 'rec', 'ints', 'a'],
+      methods: {
+        twice(this: { n: number | null }) {
+          return (this.n ?? 0) * 2;
+        },
+      },
+    },
+  );
+
+  test('show the chosen keys in order, absent as null, reals with a fraction', () => {
+    const r = Shown.fromJson({
+      n: 3,
+      r: 12,
+      t: 'x',
+      rec: {},
+      ints: [1, '2'],
+      a: { k: [1, 'v'] },
+      hidden: 'h',
+    });
+    expect(String(r)).toBe(
+      "EngineShown{n: 3, r: 12.0, t: x, rec: Instance of 'IdNameValue', ints: [1, 2], a: {k: [1, v]}}",
+    );
+    expect(`${Shown.create()}`).toBe(
+      'EngineShown{n: null, r: null, t: null, rec: null, ints: null, a: null}',
+    );
+  });
+
+  test('methods live on the record but are never written', () => {
+    const r = Shown.fromJson({ n: 4 }) as unknown as { twice(): number };
+    expect(r.twice()).toBe(8);
+    expect(Object.keys(Shown.create().toJson())).not.toContain('twice');
+    expect(encodeJson(r)).not.toContain('twice');
+  });
+
+  test('a shown key missing from the table is refused', () => {
+    expect(() => defineRecord('EngineBadShown', { n: int('n') }, { textKeys: ['m'] })).toThrow(/no key m/);
   });
 });

@@ -1,0 +1,110 @@
+import {
+  defineRecord,
+  int,
+  list,
+  type RecordOf,
+  type RecordType,
+  real,
+  record,
+  text,
+} from '../../generated/json/base/record_engine';
+import { HomeCarDetailCar } from './home_car_detail_entity';
+
+// Fleet list records: pages of "/car/data" and "/car/own-data". A row's vehicle is the full detail car.
+
+const pageFields = {
+  page: int('page'),
+  limit: int('limit'),
+  total: int('total'),
+};
+
+export type CarManagementDataPage = RecordOf<typeof pageFields>;
+export const CarManagementDataPage: RecordType<CarManagementDataPage> = defineRecord(
+  'CarManagementDataPage',
+  pageFields,
+);
+
+const ownerFields = {
+  id: text('id'),
+  name: text('name'),
+};
+
+export type CarManagementDataDataOwner = RecordOf<typeof ownerFields>;
+export const CarManagementDataDataOwner: RecordType<CarManagementDataDataOwner> = defineRecord(
+  'CarManagementDataDataOwner',
+  ownerFields,
+);
+
+const companyFields = {
+  id: int('id'),
+  name: text('name'),
+};
+
+export type CarManagementDataDataCompany = RecordOf<typeof companyFields>;
+export const CarManagementDataDataCompany: RecordType<CarManagementDataDataCompany> = defineRecord(
+  'CarManagementDataDataCompany',
+  companyFields,
+);
+
+// Held by no record; kept so the conversion knows the shape.
+const dataCarFields = {
+  id: text('id'),
+  carNum: text('car_num'),
+  cardNum: text('card_num'),
+  contract: text('contract'),
+  companyId: int('company_id'),
+  ownCompanyId: int('own_company_id'),
+  volume: real('volume'),
+  type: int('type'),
+  typeText: text('type_text'),
+};
+
+export type CarManagementDataDataCar = RecordOf<typeof dataCarFields>;
+export const CarManagementDataDataCar: RecordType<CarManagementDataDataCar> = defineRecord(
+  'CarManagementDataDataCar',
+  dataCarFields,
+  {
+    methods: {
+      toString(this: CarManagementDataDataCar): string {
+        return String(this.carNum);
+      },
+    },
+  },
+);
+
+const rowFields = {
+  car: record('car', () => HomeCarDetailCar),
+  owner: record('owner', () => CarManagementDataDataOwner),
+  company: record('company', () => CarManagementDataDataCompany),
+};
+
+export type CarManagementDataData = RecordOf<typeof rowFields>;
+export const CarManagementDataData: RecordType<CarManagementDataData> = defineRecord(
+  'CarManagementDataData',
+  rowFields,
+  { textKeys: ['car', 'owner', 'company'] },
+);
+
+const entityFields = {
+  data: list('data', () => CarManagementDataData),
+  page: record('page', () => CarManagementDataPage),
+};
+
+export type CarManagementDataEntity = RecordOf<typeof entityFields>;
+export const CarManagementDataEntity: RecordType<CarManagementDataEntity> = defineRecord(
+  'CarManagementDataEntity',
+  entityFields,
+);
+
+export const carManagementDataEntityFromJson = CarManagementDataEntity.read;
+export const carManagementDataEntityToJson = CarManagementDataEntity.write;
+export const carManagementDataDataFromJson = CarManagementDataData.read;
+export const carManagementDataDataToJson = CarManagementDataData.write;
+export const carManagementDataDataCarFromJson = CarManagementDataDataCar.read;
+export const carManagementDataDataCarToJson = CarManagementDataDataCar.write;
+export const carManagementDataDataOwnerFromJson = CarManagementDataDataOwner.read;
+export const carManagementDataDataOwnerToJson = CarManagementDataDataOwner.write;
+export const carManagementDataDataCompanyFromJson = CarManagementDataDataCompany.read;
+export const carManagementDataDataCompanyToJson = CarManagementDataDataCompany.write;
+export const carManagementDataPageFromJson = CarManagementDataPage.read;
+export const carManagementDataPageToJson = CarManagementDataPage.write;
