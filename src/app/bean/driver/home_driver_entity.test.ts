@@ -1,0 +1,194 @@
+import { describe, expect, test } from 'vitest';
+import { filledJson } from '../../../../test/support/filled_json';
+import { reread, typeNamed } from '../../../../test/support/record_cases';
+import { encodeJson, type JsonMap } from '../../../platform/json_codec';
+import { JsonReadError } from '../../generated/json/base/record_engine';
+import { HomeDriverCar, HomeDriverTicketLogLog, HomeDriverTicketTicket } from './home_driver_entity';
+
+describe('driver home kinds', () => {
+  // [case, type, JSON in, fields read, a fragment of the text written back]
+  test.each<[string, string, JsonMap, Record<string, unknown>, string]>([
+    [
+      'site coordinates are whole',
+      'HomeDriverTicketAddress',
+      { lng: 104.06, lat: 30.67 },
+      { lng: 104, lat: 30 },
+      '"lng":104,"lat":30,',
+    ],
+    [
+      'a fractional coordinate text is no number',
+      'HomeDriverTicketAddress',
+      { lng: '104.06' },
+      { lng: null },
+      '"lng":null,',
+    ],
+    ['a site id is a text', 'HomeDriverTicketAddress', { id: 12 }, { id: '12' }, '{"id":"12",'],
+    [
+      'the bound vehicle keeps a real volume',
+      'HomeDriverCar',
+      { volume: 5.5 },
+      { volume: 5.5 },
+      '"volume":5.5,',
+    ],
+    [
+      'the bound vehicle keeps a text volume',
+      'HomeDriverCar',
+      { volume: '5.5' },
+      { volume: '5.5' },
+      '"volume":"5.5",',
+    ],
+    [
+      'the bound vehicle keeps what it is sent',
+      'HomeDriverCar',
+      { deleted: false, type: [1] },
+      { deleted: false, type: [1] },
+      '"type":[1],"type_text":null,"deleted":false}',
+    ],
+    [
+      'the ticket vehicle truncates its volume',
+      'HomeDriverTicketCar',
+      { volume: 5.5 },
+      { volume: 5 },
+      '"volume":5,',
+    ],
+    [
+      'the ticket vehicle drops a fractional text',
+      'HomeDriverTicketCar',
+      { volume: '5.5' },
+      { volume: null },
+      '"volume":null,',
+    ],
+    [
+      'the ticket vehicle ids are texts',
+      'HomeDriverTicketCar',
+      { company_id: 3 },
+      { companyId: '3' },
+      '"company_id":"3",',
+    ],
+    [
+      'the ticket distance is a text',
+      'HomeDriverTicketTicket',
+      { distance: 2.5 },
+      { distance: '2.5' },
+      '"distance":"2.5",',
+    ],
+    [
+      'the ticket ids and times are texts',
+      'HomeDriverTicketTicket',
+      { id: 0, start_time: 1700000000 },
+      { id: '0', startTime: '1700000000' },
+      '{"id":"0",',
+    ],
+    [
+      'the ticket positions are real',
+      'HomeDriverTicketTicket',
+      { start_lng: 104, end_volume: '2' },
+      { startLng: 104, endVolume: 2 },
+      '"start_lng":104.0,',
+    ],
+    [
+      'a log entry ids are texts',
+      'HomeDriverTicketLogLog',
+      { ticket_id: 9, node_id: '4' },
+      { ticketId: '9', nodeId: 4 },
+      '"ticket_id":"9",',
+    ],
+    [
+      'a role id is a text',
+      'HomeDriverTicketLogRole',
+      { id: 2, deleted: '0' },
+      { id: '2', deleted: 0 },
+      '{"id":"2","name":null,"deleted":0}',
+    ],
+  ])('%s (%s)', (_, name, json, expected, written) => {
+    const r = typeNamed(name).fromJson(json);
+    expect(r).toMatchObject(expected);
+    expect(encodeJson(r)).toContain(written);
+  });
+
+  test.each<[string, JsonMap, RegExp]>([
+    ['HomeDriverTicketAddress', { lat: true }, /HomeDriverTicketAddress\.lat/],
+    ['HomeDriverTicketTicket', { node_id: [] }, /HomeDriverTicketTicket\.node_id/],
+    ['HomeDriverTicketCar', { volume: {} }, /HomeDriverTicketCar\.volume/],
+  ])('%s given %j fails at its key', (name, json, where) => {
+    expect(() => typeNamed(name).fromJson(json)).toThrow(JsonReadError);
+    expect(() => typeNamed(name).fromJson(json)).toThrow(where);
+  });
+
+  test('the bound vehicle reads back as it was sent', () => {
+    const r = HomeDriverCar.fromJson({
+      id: 1,
+      car_num: '川A1',
+      company_id: '2',
+      own_company_id: 3,
+      volume: 5.5,
+    });
+    expect(reread(HomeDriverCar, r).toJson()).toEqual(r.toJson());
+    expect(r.toJson()).toMatchObject({ id: '1', company_id: '2', own_company_id: 3 });
+  });
+});
+
+describe('driver home text forms', () => {
+  test('a log entry leaves out its reason', () => {
+    const r = HomeDriverTicketLogLog.fromJson({ id: 1, reason: '超时', node_name: '出场', status: 2 });
+    expect(String(r)).toBe(
+      'HomeDriverTicketLogLog{id: 1, ticket_id: null, user_id: null, node_id: null, node_name: 出场, status: 2, ' +
+        'status_text: null, created_at: null, deal_at: null, deleted: null}',
+    );
+  });
+
+  test.each<[string, string]>([
+    [
+      'HomeDriverCar',
+      'HomeDriverCar{id: null, car_num: 川A1, card_num: null, contract: null, company_id: null, own_company_id: null, volume: 5.5, type: null, type_text: null, deleted: null}',
+    ],
+    [
+      'HomeDriverTicketCar',
+      'HomeDriverTicketCar{id: null, car_num: 川A1, card_num: null, contract: null, company_id: null, own_company_id: null, volume: 5, type: null, type_text: null, deleted: null}',
+    ],
+    [
+      'HomeDriverTicketAddress',
+      'HomeDriverTicketAddress{id: null, area_id: null, company_id: null, name: null, address: null, lng: null, lat: null, type: null, attr: null, deleted: null}',
+    ],
+    ['HomeDriverTicketLogRole', 'HomeDriverTicketLogRole{id: null, name: null, deleted: null}'],
+  ])('%s shows every key', (name, expected) => {
+    expect(String(typeNamed(name).fromJson({ car_num: '川A1', volume: 5.5 }))).toBe(expected);
+  });
+
+  test('the ticket shows all thirty keys, reals with a fraction', () => {
+    const r = HomeDriverTicketTicket.fromJson({ id: '5', start_lng: 104, deleted: 0 });
+    const text = String(r);
+    expect(text.startsWith('HomeDriverTicketTicket{id: 5, plan_id: null,')).toBe(true);
+    expect(text).toContain(', start_lng: 104.0, ');
+    expect(text.endsWith(', node_id: null, deleted: 0}')).toBe(true);
+    expect(text.split(': ')).toHaveLength(31);
+  });
+});
+
+describe('driver home key order', () => {
+  test.each<[string, string]>([
+    ['HomeDriverCar', 'id car_num card_num contract company_id own_company_id volume type type_text deleted'],
+    [
+      'HomeDriverTicketCar',
+      'id car_num card_num contract company_id own_company_id volume type type_text deleted',
+    ],
+    [
+      'HomeDriverTicketTicket',
+      'id plan_id company_id other_company_id number driver_id car_num price material_id start_id start_lng ' +
+        'start_lat start_address end_id end_lng end_lat end_address distance start_volume end_volume ' +
+        'end_volume_type end_volume_reason_id end_volume_reason_text company_user_id start_user_id end_user_id ' +
+        'start_time end_time node_id deleted',
+    ],
+    ['HomeDriverTicketAddress', 'id area_id company_id name address lng lat type attr deleted'],
+    ['HomeDriverTicketLogRole', 'id name deleted'],
+    [
+      'HomeDriverTicketLogLog',
+      'id ticket_id user_id node_id node_name status status_text reason created_at deal_at deleted',
+    ],
+  ])('%s writes its keys in order and a filled one reads back to the letter', (name, keys) => {
+    const type = typeNamed(name);
+    expect(Object.keys(type.create().toJson())).toEqual(keys.split(' '));
+    const text = encodeJson(filledJson(type, 4));
+    expect(encodeJson(type.fromJson(JSON.parse(text)))).toBe(text);
+  });
+});
