@@ -6,6 +6,7 @@ import {
   type RecordType,
   real,
   record,
+  tableTextForm,
   text,
 } from '../../generated/json/base/record_engine';
 
@@ -25,7 +26,17 @@ export type CarManagementAddDataCar = RecordOf<typeof carFields>;
 export const CarManagementAddDataCar: RecordType<CarManagementAddDataCar> = defineRecord(
   'CarManagementAddDataCar',
   carFields,
-  { textKeys: ['car_num', 'card_num', 'contract', 'own_company_id', 'volume'] },
+  {
+    toString(): string {
+      return tableTextForm(CarManagementAddDataCar, this, [
+        'car_num',
+        'card_num',
+        'contract',
+        'own_company_id',
+        'volume',
+      ]);
+    },
+  },
 );
 
 const entityFields = {
@@ -37,7 +48,11 @@ export type CarManagementAddDataEntity = RecordOf<typeof entityFields>;
 export const CarManagementAddDataEntity: RecordType<CarManagementAddDataEntity> = defineRecord(
   'CarManagementAddDataEntity',
   entityFields,
-  { textKeys: ['car', 'userId'] },
+  {
+    toString(): string {
+      return tableTextForm(CarManagementAddDataEntity, this, ['car', 'userId']);
+    },
+  },
 );
 
 export const carManagementAddDataEntityFromJson = CarManagementAddDataEntity.read;

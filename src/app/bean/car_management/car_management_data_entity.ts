@@ -6,6 +6,7 @@ import {
   type RecordType,
   real,
   record,
+  tableTextForm,
   text,
 } from '../../generated/json/base/record_engine';
 import { HomeCarDetailCar } from './home_car_detail_entity';
@@ -64,10 +65,8 @@ export const CarManagementDataDataCar: RecordType<CarManagementDataDataCar> = de
   'CarManagementDataDataCar',
   dataCarFields,
   {
-    methods: {
-      toString(this: CarManagementDataDataCar): string {
-        return String(this.carNum);
-      },
+    toString(): string {
+      return String(this.carNum);
     },
   },
 );
@@ -82,7 +81,11 @@ export type CarManagementDataData = RecordOf<typeof rowFields>;
 export const CarManagementDataData: RecordType<CarManagementDataData> = defineRecord(
   'CarManagementDataData',
   rowFields,
-  { textKeys: ['car', 'owner', 'company'] },
+  {
+    toString(): string {
+      return tableTextForm(CarManagementDataData, this, ['car', 'owner', 'company']);
+    },
+  },
 );
 
 const entityFields = {

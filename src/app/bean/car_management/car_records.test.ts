@@ -5,7 +5,7 @@ import { encodeJson, type JsonMap } from '../../../platform/json_codec';
 import { JsonReadError } from '../../generated/json/base/record_engine';
 import { CarManagementAddDataCar, CarManagementAddDataEntity } from './car_management_add_data_entity';
 import { CarManagementDataData, CarManagementDataDataCar } from './car_management_data_entity';
-import { HomeCarDetailCar, HomeCarDetailEntity } from './home_car_detail_entity';
+import { HomeCarCompanyEntity, HomeCarDetailCar, HomeCarDetailEntity } from './home_car_detail_entity';
 
 describe('vehicle kinds', () => {
   // [case, type, JSON in, fields read, a fragment of the text written back]
@@ -180,6 +180,21 @@ describe('vehicle list records', () => {
   });
 });
 
+describe('company list', () => {
+  test('holds company records in order and shows them', () => {
+    const r = HomeCarCompanyEntity.fromJson({ data: [{ id: '1', name: '成都物流' }, { id: 2 }] });
+    expect(r.data?.map((c) => [c.id, c.name])).toEqual([
+      [1, '成都物流'],
+      [2, null],
+    ]);
+    expect(encodeJson(r)).toBe(
+      '{"data":[{"id":1,"area_id":null,"name":"成都物流","deleted":null},{"id":2,"area_id":null,"name":null,"deleted":null}]}',
+    );
+    expect(String(r).startsWith('HomeCarCompanyEntity{data: [')).toBe(true);
+    expect(() => HomeCarCompanyEntity.fromJson({ data: [7] })).toThrow(/HomeCarCompanyEntity\.data/);
+  });
+});
+
 describe('vehicle key order', () => {
   test.each<[string, string]>([
     ['HomeCarDetailEntity', 'car owner owners point company driverId driverName ticketId'],
@@ -193,6 +208,7 @@ describe('vehicle key order', () => {
     ['HomeCarDetailOwner', 'id name'],
     ['HomeCarDetailPoint', 'id name'],
     ['HomeCarDetailCompany', 'id name'],
+    ['HomeCarCompanyEntity', 'data'],
     ['CarManagementDataEntity', 'data page'],
     ['CarManagementDataPage', 'page limit total'],
     ['CarManagementDataData', 'car owner company'],

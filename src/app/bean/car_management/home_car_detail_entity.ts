@@ -1,16 +1,17 @@
 import {
   bool,
   defineRecord,
-  type FieldsOf,
   int,
   list,
-  type RecordMethods,
+  type RecordInstance,
   type RecordOf,
   type RecordType,
   real,
   record,
+  tableTextForm,
   text,
 } from '../../generated/json/base/record_engine';
+import { CompanyInfo } from '../user/user_login_data';
 
 // One vehicle with its licence data. It is also the model of the vehicle and sign-up forms, hence the
 // registration keys first; unlike the user records it sends its password (already a digest) on purpose.
@@ -62,31 +63,22 @@ export const CAR_TYPE_COLORS = {
   green: 0xff0ecd96,
 } as const;
 
-export interface HomeCarDetailCar extends FieldsOf<typeof carFields>, RecordMethods<HomeCarDetailCar> {
+export const HomeCarDetailCar = defineRecord('HomeCarDetailCar', carFields, {
   /** The colour of the vehicle's type label, as an ARGB value. */
-  color(): number;
-}
-
-export const HomeCarDetailCar: RecordType<HomeCarDetailCar> = defineRecord<any, HomeCarDetailCar>(
-  'HomeCarDetailCar',
-  carFields,
-  {
-    methods: {
-      color(): number {
-        switch (Number(this.type)) {
-          case 2:
-            return CAR_TYPE_COLORS.blue;
-          case 3:
-            return CAR_TYPE_COLORS.red;
-          case 4:
-            return CAR_TYPE_COLORS.amber;
-          default:
-            return CAR_TYPE_COLORS.green;
-        }
-      },
-    },
+  color(): number {
+    switch (Number(this.type)) {
+      case 2:
+        return CAR_TYPE_COLORS.blue;
+      case 3:
+        return CAR_TYPE_COLORS.red;
+      case 4:
+        return CAR_TYPE_COLORS.amber;
+      default:
+        return CAR_TYPE_COLORS.green;
+    }
   },
-);
+});
+export type HomeCarDetailCar = RecordInstance<typeof HomeCarDetailCar>;
 
 const textIdNameFields = {
   id: text('id'),
@@ -133,6 +125,21 @@ export const HomeCarDetailEntity: RecordType<HomeCarDetailEntity> = defineRecord
   entityFields,
 );
 
+const companyListFields = {
+  data: list('data', () => CompanyInfo),
+};
+
+export type HomeCarCompanyEntity = RecordOf<typeof companyListFields>;
+export const HomeCarCompanyEntity: RecordType<HomeCarCompanyEntity> = defineRecord(
+  'HomeCarCompanyEntity',
+  companyListFields,
+  {
+    toString(): string {
+      return tableTextForm(HomeCarCompanyEntity, this);
+    },
+  },
+);
+
 export const homeCarDetailEntityFromJson = HomeCarDetailEntity.read;
 export const homeCarDetailEntityToJson = HomeCarDetailEntity.write;
 export const homeCarDetailCarFromJson = HomeCarDetailCar.read;
@@ -143,3 +150,5 @@ export const homeCarDetailPointFromJson = HomeCarDetailPoint.read;
 export const homeCarDetailPointToJson = HomeCarDetailPoint.write;
 export const homeCarDetailCompanyFromJson = HomeCarDetailCompany.read;
 export const homeCarDetailCompanyToJson = HomeCarDetailCompany.write;
+export const homeCarCompanyEntityFromJson = HomeCarCompanyEntity.read;
+export const homeCarCompanyEntityToJson = HomeCarCompanyEntity.write;

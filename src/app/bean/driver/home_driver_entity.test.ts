@@ -3,7 +3,12 @@ import { filledJson } from '../../../../test/support/filled_json';
 import { reread, typeNamed } from '../../../../test/support/record_cases';
 import { encodeJson, type JsonMap } from '../../../platform/json_codec';
 import { JsonReadError } from '../../generated/json/base/record_engine';
-import { HomeDriverCar, HomeDriverTicketLogLog, HomeDriverTicketTicket } from './home_driver_entity';
+import {
+  HomeDriverCar,
+  HomeDriverEntity,
+  HomeDriverTicketLogLog,
+  HomeDriverTicketTicket,
+} from './home_driver_entity';
 
 describe('driver home kinds', () => {
   // [case, type, JSON in, fields read, a fragment of the text written back]
@@ -128,7 +133,75 @@ describe('driver home kinds', () => {
   });
 });
 
+describe('driver home answer', () => {
+  test.each<[unknown, number | null, string]>([
+    [2.5, 2.5, '{"distance":2.5,'],
+    ['2.5', 2.5, '{"distance":2.5,'],
+    [2, 2, '{"distance":2.0,'],
+    ['far', null, '{"distance":null,'],
+  ])('distance %j reads %s', (distance, expected, written) => {
+    const r = HomeDriverEntity.fromJson({ distance });
+    expect(r.distance).toBe(expected);
+    expect(encodeJson(r)).toContain(written);
+  });
+
+  test('the sites keep real coordinates while the ticket sites truncate them', () => {
+    const site = { id: '12', lng: 104.06, lat: 30.67, deleted: 0 };
+    const r = HomeDriverEntity.fromJson({ points: [site], ticket: { start: site, end: { lng: '104.06' } } });
+    expect(r.points?.map((p) => [p.id, p.lng, p.lat])).toEqual([[12, 104.06, 30.67]]);
+    expect([r.ticket?.start?.id, r.ticket?.start?.lng, r.ticket?.start?.lat]).toEqual(['12', 104, 30]);
+    expect(r.ticket?.end?.lng).toBeNull();
+    const point = r.toJson().points as JsonMap[];
+    expect(Object.keys(point[0])).toHaveLength(9);
+    expect(point[0]).not.toHaveProperty('deleted');
+  });
+
+  test('an answer without a ticket is written with ticket null and every other key', () => {
+    const r = HomeDriverEntity.fromJson({ distance: 3, car: { car_num: '川A1' }, planType: 1 });
+    const out = r.toJson();
+    expect(Object.keys(out)).toEqual(['distance', 'car', 'points', 'ticket', 'carCompletedText', 'planType']);
+    expect(out.ticket).toBeNull();
+    expect(reread(HomeDriverEntity, r).toJson()).toEqual(out);
+  });
+
+  test('a log entry carries its user, whose password and keys are not written back', () => {
+    const r = HomeDriverEntity.fromJson({
+      ticket: {
+        log: [{ user: { id: 5, name: '王师傅', password: 'p', app_key: 'k' }, index: 1 }, { index: 2 }],
+      },
+    });
+    const log = r.ticket?.log ?? [];
+    expect(log.map((e) => e.index)).toEqual([1, 2]);
+    expect([log[0].user?.id, log[0].user?.name, log[0].user?.password]).toEqual(['5', '王师傅', 'p']);
+    const written = encodeJson(r);
+    expect(written).not.toContain('"p"');
+    expect(written).not.toContain('"k"');
+  });
+
+  test('a filled answer reads back to the letter', () => {
+    const json = filledJson(HomeDriverEntity, 9);
+    const text = encodeJson(json);
+    expect(encodeJson(HomeDriverEntity.fromJson(JSON.parse(text)))).toBe(text);
+  });
+});
+
 describe('driver home text forms', () => {
+  test('the answer, its ticket and log entries show their parts', () => {
+    const r = HomeDriverEntity.fromJson({
+      distance: 2,
+      points: [{ id: 1, lng: 104 }],
+      ticket: { ticket: { id: '7' }, log: [{ index: 1 }], consumerUserId: 3 },
+    });
+    const text = String(r);
+    expect(text.startsWith('HomeDriverEntity{car: null, points: [HomeDriverPoint{id: 1, ')).toBe(true);
+    expect(text).toContain(', ticket: HomeDriverTicket{ticket: HomeDriverTicketTicket{id: 7, ');
+    expect(text).toContain(
+      ', start: null, end: null, car: null, log: [HomeDriverTicketLog{user: null, role: null, log: null}]}}',
+    );
+    expect(text).not.toContain('distance: 2.0');
+    expect(text).not.toContain('consumerUserId');
+  });
+
   test('a log entry leaves out its reason', () => {
     const r = HomeDriverTicketLogLog.fromJson({ id: 1, reason: '超时', node_name: '出场', status: 2 });
     expect(String(r)).toBe(

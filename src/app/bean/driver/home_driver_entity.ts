@@ -2,13 +2,18 @@ import {
   any,
   defineRecord,
   int,
+  list,
   type RecordOf,
   type RecordType,
   real,
+  record,
+  tableTextForm,
   text,
 } from '../../generated/json/base/record_engine';
+import { HomeDriverPoint } from '../common/location_data';
+import { UserInfo } from '../user/user_login_data';
 
-// The driver home: the bound vehicle, the sites near which a ticket may end and the ticket under way.
+// The driver home: the bound vehicle, the sites from which the driver may apply to leave and the ticket under way.
 // Ids and times are texts in these records; a site's coordinates are whole numbers here.
 
 // The bound vehicle keeps most values exactly as the server sent them.
@@ -27,7 +32,9 @@ const carFields = {
 
 export type HomeDriverCar = RecordOf<typeof carFields>;
 export const HomeDriverCar: RecordType<HomeDriverCar> = defineRecord('HomeDriverCar', carFields, {
-  textKeys: 'all',
+  toString(): string {
+    return tableTextForm(HomeDriverCar, this);
+  },
 });
 
 const ticketFields = {
@@ -67,7 +74,11 @@ export type HomeDriverTicketTicket = RecordOf<typeof ticketFields>;
 export const HomeDriverTicketTicket: RecordType<HomeDriverTicketTicket> = defineRecord(
   'HomeDriverTicketTicket',
   ticketFields,
-  { textKeys: 'all' },
+  {
+    toString(): string {
+      return tableTextForm(HomeDriverTicketTicket, this);
+    },
+  },
 );
 
 // A site, and also the material, which the server sends in the same shape.
@@ -88,7 +99,11 @@ export type HomeDriverTicketAddress = RecordOf<typeof addressFields>;
 export const HomeDriverTicketAddress: RecordType<HomeDriverTicketAddress> = defineRecord(
   'HomeDriverTicketAddress',
   addressFields,
-  { textKeys: 'all' },
+  {
+    toString(): string {
+      return tableTextForm(HomeDriverTicketAddress, this);
+    },
+  },
 );
 
 const ticketCarFields = {
@@ -108,7 +123,11 @@ export type HomeDriverTicketCar = RecordOf<typeof ticketCarFields>;
 export const HomeDriverTicketCar: RecordType<HomeDriverTicketCar> = defineRecord(
   'HomeDriverTicketCar',
   ticketCarFields,
-  { textKeys: 'all' },
+  {
+    toString(): string {
+      return tableTextForm(HomeDriverTicketCar, this);
+    },
+  },
 );
 
 const roleFields = {
@@ -121,7 +140,11 @@ export type HomeDriverTicketLogRole = RecordOf<typeof roleFields>;
 export const HomeDriverTicketLogRole: RecordType<HomeDriverTicketLogRole> = defineRecord(
   'HomeDriverTicketLogRole',
   roleFields,
-  { textKeys: 'all' },
+  {
+    toString(): string {
+      return tableTextForm(HomeDriverTicketLogRole, this);
+    },
+  },
 );
 
 const logLogFields = {
@@ -143,21 +166,85 @@ export const HomeDriverTicketLogLog: RecordType<HomeDriverTicketLogLog> = define
   'HomeDriverTicketLogLog',
   logLogFields,
   {
-    textKeys: [
-      'id',
-      'ticket_id',
-      'user_id',
-      'node_id',
-      'node_name',
-      'status',
-      'status_text',
-      'created_at',
-      'deal_at',
-      'deleted',
-    ],
+    toString(): string {
+      return tableTextForm(HomeDriverTicketLogLog, this, [
+        'id',
+        'ticket_id',
+        'user_id',
+        'node_id',
+        'node_name',
+        'status',
+        'status_text',
+        'created_at',
+        'deal_at',
+        'deleted',
+      ]);
+    },
   },
 );
 
+const logFields = {
+  user: record('user', () => UserInfo),
+  role: record('role', () => HomeDriverTicketLogRole),
+  log: record('log', () => HomeDriverTicketLogLog),
+  index: int('index'),
+};
+
+export type HomeDriverTicketLog = RecordOf<typeof logFields>;
+export const HomeDriverTicketLog: RecordType<HomeDriverTicketLog> = defineRecord(
+  'HomeDriverTicketLog',
+  logFields,
+  {
+    toString(): string {
+      return tableTextForm(HomeDriverTicketLog, this, ['user', 'role', 'log']);
+    },
+  },
+);
+
+const ticketPartsFields = {
+  ticket: record('ticket', () => HomeDriverTicketTicket),
+  start: record('start', () => HomeDriverTicketAddress),
+  end: record('end', () => HomeDriverTicketAddress),
+  car: record('car', () => HomeDriverTicketCar),
+  log: list('log', () => HomeDriverTicketLog),
+  material: record('material', () => HomeDriverTicketAddress),
+  consumerUserId: int('consumerUserId'),
+};
+
+export type HomeDriverTicket = RecordOf<typeof ticketPartsFields>;
+export const HomeDriverTicket: RecordType<HomeDriverTicket> = defineRecord(
+  'HomeDriverTicket',
+  ticketPartsFields,
+  {
+    toString(): string {
+      return tableTextForm(HomeDriverTicket, this, ['ticket', 'start', 'end', 'car', 'log']);
+    },
+  },
+);
+
+const entityFields = {
+  // Kilometres within which a site counts as near; the home takes 2 when it is absent.
+  distance: real('distance'),
+  car: record('car', () => HomeDriverCar),
+  points: list('points', () => HomeDriverPoint),
+  ticket: record('ticket', () => HomeDriverTicket),
+  carCompletedText: text('carCompletedText'),
+  planType: int('planType'),
+};
+
+export type HomeDriverEntity = RecordOf<typeof entityFields>;
+export const HomeDriverEntity: RecordType<HomeDriverEntity> = defineRecord('HomeDriverEntity', entityFields, {
+  toString(): string {
+    return tableTextForm(HomeDriverEntity, this, ['car', 'points', 'ticket']);
+  },
+});
+
+export const homeDriverEntityFromJson = HomeDriverEntity.read;
+export const homeDriverEntityToJson = HomeDriverEntity.write;
+export const homeDriverTicketFromJson = HomeDriverTicket.read;
+export const homeDriverTicketToJson = HomeDriverTicket.write;
+export const homeDriverTicketLogFromJson = HomeDriverTicketLog.read;
+export const homeDriverTicketLogToJson = HomeDriverTicketLog.write;
 export const homeDriverCarFromJson = HomeDriverCar.read;
 export const homeDriverCarToJson = HomeDriverCar.write;
 export const homeDriverTicketTicketFromJson = HomeDriverTicketTicket.read;

@@ -17,8 +17,11 @@ import {
   listText,
   real,
   record,
+  showReal,
+  tableTextForm,
   text,
   textCast,
+  textForm,
 } from './record_engine';
 
 // A record with one field of every kind, so each reading rule can be shown on one table.
@@ -217,6 +220,32 @@ describe('writer', () => {
     ]);
   });
 
+  test('methods go on every record, may not hide a field, and the default text form names the type', () => {
+    const WithForm = defineRecord(
+      'EngineWithForm',
+      { n: int('n'), label: text('label') },
+      {
+        doubled(): number {
+          return Number(this.n ?? 0) * 2;
+        },
+        toString(): string {
+          return textForm('Form', [
+            ['n', this.n],
+            ['label', this.label],
+            ['r', showReal(4)],
+          ]);
+        },
+      },
+    );
+    const r = WithForm.fromJson({ n: '21' });
+    expect(r.doubled()).toBe(42);
+    expect(`${r}`).toBe('Form{n: 21, label: null, r: 4.0}');
+    expect(Object.keys(r)).toEqual(['n', 'label']);
+    expect(encodeJson(r)).toBe('{"n":21,"label":null}');
+    expect(String(Sample.create())).toBe("Instance of 'EngineSample'");
+    expect(() => defineRecord('EngineHidden', { n: int('n') }, { n() {} })).toThrow(/hides a field/);
+  });
+
   test('a type may be declared once only', () => {
     expect(() => defineRecord('EngineSample', {})).toThrow(/twice/);
   });
@@ -283,7 +312,7 @@ describe('compiled codec', () => {
   });
 });
 
-describe('text forms and methods', () => {
+describe('table text forms', () => {
   const Shown = defineRecord(
     'EngineShown',
     {
@@ -292,45 +321,27 @@ describe('text forms and methods', () => {
       t: text('t'),
       rec: record('rec', () => IdNameValue),
       ints: listInt('ints'),
-      a: any('a'),
-      hidden: text('hidden'),
+      reals: listReal('reals'),
     },
     {
-      textKeys: ['n', 'r', 't', 'rec', 'ints', 'a'],
-      methods: {
-        twice(this: { n: number | null }) {
-          return (this.n ?? 0) * 2;
-        },
+      toString(): string {
+        return tableTextForm(Shown, this, ['reals', 'n', 'r', 't', 'rec', 'ints']);
       },
     },
   );
 
-  test('show the chosen keys in order, absent as null, reals with a fraction', () => {
-    const r = Shown.fromJson({
-      n: 3,
-      r: 12,
-      t: 'x',
-      rec: {},
-      ints: [1, '2'],
-      a: { k: [1, 'v'] },
-      hidden: 'h',
-    });
-    expect(String(r)).toBe(
-      "EngineShown{n: 3, r: 12.0, t: x, rec: Instance of 'IdNameValue', ints: [1, 2], a: {k: [1, v]}}",
-    );
+  test('show the chosen keys in their order, absent as null, reals with a fraction, records by their own form', () => {
+    const r = Shown.fromJson({ n: 3, r: 12, t: 'x', rec: { name: '甲' }, ints: [1, '2'], reals: [1, 2.5] });
+    expect(String(r)).toBe('EngineShown{reals: [1.0, 2.5], n: 3, r: 12.0, t: x, rec: 甲, ints: [1, 2]}');
     expect(`${Shown.create()}`).toBe(
-      'EngineShown{n: null, r: null, t: null, rec: null, ints: null, a: null}',
+      'EngineShown{reals: null, n: null, r: null, t: null, rec: null, ints: null}',
+    );
+    expect(tableTextForm(Shown, Shown.fromJson({ r: 1.5 }))).toBe(
+      'EngineShown{n: null, r: 1.5, t: null, rec: null, ints: null, reals: null}',
     );
   });
 
-  test('methods live on the record but are never written', () => {
-    const r = Shown.fromJson({ n: 4 }) as unknown as { twice(): number };
-    expect(r.twice()).toBe(8);
-    expect(Object.keys(Shown.create().toJson())).not.toContain('twice');
-    expect(encodeJson(r)).not.toContain('twice');
-  });
-
-  test('a shown key missing from the table is refused', () => {
-    expect(() => defineRecord('EngineBadShown', { n: int('n') }, { textKeys: ['m'] })).toThrow(/no key m/);
+  test('a key missing from the table is refused', () => {
+    expect(() => tableTextForm(Shown, Shown.create(), ['m'])).toThrow(/no key m/);
   });
 });

@@ -101,6 +101,9 @@ export interface RecordType<R> {
   is(value: unknown): value is R;
 }
 
+/** The record type a descriptor makes: `export type X = RecordInstance<typeof X>`. */
+export type RecordInstance<T> = T extends RecordType<infer R> ? R : never;
+
 export type FieldValues<R> = Omit<R, keyof RecordMethods<unknown>>;
 
 /** Raised by a reader at the first key whose value the field cannot take. */
@@ -252,30 +255,6 @@ function writeValue(field: FieldSpec<unknown>, v: unknown): unknown {
   }
 }
 
-/** The text form of one field value: absent as "null", reals with a fraction, lists and maps spelled out. */
-function valueText(kind: Kind, v: unknown): string {
-  if (v === null || v === undefined) return 'null';
-  if (typeof v === 'number') {
-    return (kind === 'real' || kind === 'listReal') && Number.isInteger(v) ? `${v}.0` : String(v);
-  }
-  if (Array.isArray(v)) return `[${v.map((e) => valueText(kind, e)).join(', ')}]`;
-  if (typeof v === 'object' && Object.getPrototypeOf(v) === Object.prototype) {
-    const entries = Object.entries(v as JsonMap).map(([k, e]) => `${k}: ${valueText('any', e)}`);
-    return `{${entries.join(', ')}}`;
-  }
-  return String(v);
-}
-
-export interface RecordExtras<R> {
-  /**
-   * The keys shown by the record's text form `Type{key: value, ...}`, in that order ('all': the whole
-   * table). Without them (and without a `toString` in `methods`) a record's text form only names its type.
-   */
-  readonly textKeys?: readonly string[] | 'all';
-  /** Members put on every record of the type, `this` being the record. */
-  readonly methods?: ThisType<R> & Record<string, (...args: any[]) => unknown>;
-}
-
 type Field = FieldSpec<unknown> & { readonly prop: string };
 
 /** A record type's reader, writer and blank-record maker. */
@@ -363,72 +342,119 @@ export function compiledCodec(typeName: string, fields: readonly Field[], proto:
   }
 }
 
+function show(v: unknown): string {
+  if (v === null || v === undefined) return 'null';
+  if (Array.isArray(v)) return `[${v.map(show).join(', ')}]`;
+  return String(v);
+}
+
+/** A real number as the text forms show it: a whole value keeps its ".0". */
+export function showReal(v: number | null | undefined): string {
+  if (v === null || v === undefined) return 'null';
+  return Number.isInteger(v) ? `${v}.0` : String(v);
+}
+
+/**
+ * The `Title{label: value, ...}` text form that records give for logs: absent values show as null,
+ * nested records by their own text form, lists as `[a, b]`.
+ */
+export function textForm(title: string, entries: readonly (readonly [string, unknown])[]): string {
+  return `${title}{${entries.map(([label, v]) => `${label}: ${show(v)}`).join(', ')}}`;
+}
+
+/**
+ * The text form over a record's own table: every field, or the fields of the keys given, in that order;
+ * labels are the JSON keys and reals keep their ".0".
+ */
+export function tableTextForm(type: RecordType<unknown>, record: unknown, keys?: readonly string[]): string {
+  const r = record as Record<string, unknown>;
+  const shown = keys
+    ? keys.map((key) => {
+        const f = type.fields.find((x) => x.key === key);
+        if (!f) throw new Error(`record type ${type.typeName} has no key ${key}`);
+        return f;
+      })
+    : type.fields;
+  return textForm(
+    type.typeName,
+    shown.map((f) => {
+      const v = r[f.prop];
+      if (f.kind === 'real') return [f.key, showReal(v as number | null)] as const;
+      if (f.kind === 'listReal' && Array.isArray(v)) return [f.key, v.map((e) => showReal(e))] as const;
+      return [f.key, v] as const;
+    }),
+  );
+}
+
 /**
  * Declares a record type. Field order is the order of the table, which is the order of the JSON keys.
- * The type is registered by name; a name may be declared once only.
+ * The type is registered by name; a name may be declared once only. `methods` go on every record of the
+ * type (a text form, a derived flag); they may not hide a field.
  */
-export function defineRecord<F extends FieldTable, R = RecordOf<F>>(
+export function defineRecord<F extends FieldTable, R = RecordOf<F>, M extends object = Record<never, never>>(
   typeName: string,
   table: F,
-  extras?: RecordExtras<R>,
-): RecordType<R> {
+  methods?: M & ThisType<R & M>,
+): RecordType<R & M> {
   if (registry.has(typeName)) throw new Error(`record type ${typeName} declared twice`);
   const fields = Object.entries(table).map(([prop, f]) => ({ ...f, prop }));
-  // Filled in below, once the prototype exists.
+  if (methods) {
+    for (const name of Object.keys(methods)) {
+      if (Object.hasOwn(table, name))
+        throw new Error(`record type ${typeName}: method ${name} hides a field`);
+    }
+  }
+
+  // Set below, once the prototype exists.
   let codec: RecordCodec;
 
-  const read = (target: R, json: JsonMap): R => {
+  const read = (target: R & M, json: JsonMap): R & M => {
     codec.read(target as Record<string, unknown>, json);
     return target;
   };
 
-  const write = (source: R): JsonMap => codec.write(source as Record<string, unknown>);
+  const write = (source: R & M): JsonMap => codec.write(source as Record<string, unknown>);
 
-  const proto: RecordMethods<R> & { toJSON(): JsonMap } = {
-    fromJson(this: R, json: JsonMap) {
+  const proto: RecordMethods<R & M> & { toJSON(): JsonMap; toString(): string } = {
+    fromJson(this: R & M, json: JsonMap) {
       return read(this, json);
     },
-    toJson(this: R) {
+    toJson(this: R & M) {
       return write(this);
     },
-    toJSON(this: R) {
+    toJSON(this: R & M) {
       return write(this);
+    },
+    // The general text form names the type; records with a text form of their own override it.
+    toString() {
+      return `Instance of '${typeName}'`;
     },
   };
   Object.defineProperty(proto, '$type', { value: typeName });
-  const textKeys = extras?.textKeys;
-  const shown = (textKeys === 'all' ? fields.map((f) => f.key) : textKeys)?.map((key) => {
-    const f = fields.find((x) => x.key === key);
-    if (!f) throw new Error(`record type ${typeName} has no key ${key} to show`);
-    return f;
-  });
-  const textForm = shown
-    ? function (this: Record<string, unknown>) {
-        return `${typeName}{${shown.map((f) => `${f.key}: ${valueText(f.kind, this[f.prop])}`).join(', ')}}`;
-      }
-    : () => `Instance of '${typeName}'`;
-  for (const [name, fn] of Object.entries({ toString: textForm, ...extras?.methods })) {
-    Object.defineProperty(proto, name, { value: fn });
+  if (methods) {
+    for (const [name, d] of Object.entries(Object.getOwnPropertyDescriptors(methods))) {
+      Object.defineProperty(proto, name, { ...d, enumerable: false });
+    }
   }
 
   codec = compiledCodec(typeName, fields, proto) ?? genericCodec(typeName, fields, proto);
 
-  const create = (values?: Partial<FieldValues<R>>): R => {
+  const create = (values?: Partial<FieldValues<R & M>>): R & M => {
     const r = codec.blank();
     if (values) {
       for (const [k, v] of Object.entries(values)) if (v !== undefined) r[k] = v;
     }
-    return r as R;
+    return r as R & M;
   };
 
-  const type: RecordType<R> = {
+  const type: RecordType<R & M> = {
     typeName,
     fields,
     create,
     read,
     write,
     fromJson: (json) => read(create(), json),
-    is: (value): value is R =>
+    is: (value): value is R & M =>
       typeof value === 'object' && value !== null && Object.getPrototypeOf(value) === proto,
   };
   registry.set(typeName, type);
