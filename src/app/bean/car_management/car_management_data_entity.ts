@@ -9,15 +9,10 @@ import {
   tableTextForm,
   text,
 } from '../../generated/json/base/record_engine';
+import { intIdNameFields, pageFields, textIdNameFields } from '../common/record_shapes';
 import { HomeCarDetailCar } from './home_car_detail_entity';
 
 // Fleet list records: pages of "/car/data" and "/car/own-data". A row's vehicle is the full detail car.
-
-const pageFields = {
-  page: int('page'),
-  limit: int('limit'),
-  total: int('total'),
-};
 
 export type CarManagementDataPage = RecordOf<typeof pageFields>;
 export const CarManagementDataPage: RecordType<CarManagementDataPage> = defineRecord(
@@ -25,26 +20,16 @@ export const CarManagementDataPage: RecordType<CarManagementDataPage> = defineRe
   pageFields,
 );
 
-const ownerFields = {
-  id: text('id'),
-  name: text('name'),
-};
-
-export type CarManagementDataDataOwner = RecordOf<typeof ownerFields>;
+export type CarManagementDataDataOwner = RecordOf<typeof textIdNameFields>;
 export const CarManagementDataDataOwner: RecordType<CarManagementDataDataOwner> = defineRecord(
   'CarManagementDataDataOwner',
-  ownerFields,
+  textIdNameFields,
 );
 
-const companyFields = {
-  id: int('id'),
-  name: text('name'),
-};
-
-export type CarManagementDataDataCompany = RecordOf<typeof companyFields>;
+export type CarManagementDataDataCompany = RecordOf<typeof intIdNameFields>;
 export const CarManagementDataDataCompany: RecordType<CarManagementDataDataCompany> = defineRecord(
   'CarManagementDataDataCompany',
-  companyFields,
+  intIdNameFields,
 );
 
 // Held by no record; kept so the conversion knows the shape.

@@ -1,15 +1,13 @@
 import { describe, expect, test } from 'vitest';
 import { filledJson } from '../../../../test/support/filled_json';
-import { reread, typeNamed } from '../../../../test/support/record_cases';
+import { failingCases, keyOrderCases, kindCases, reread } from '../../../../test/support/record_cases';
 import { encodeJson, type JsonMap } from '../../../platform/json_codec';
-import { JsonReadError } from '../../generated/json/base/record_engine';
 import { CarManagementAddDataCar, CarManagementAddDataEntity } from './car_management_add_data_entity';
 import { CarManagementDataData, CarManagementDataDataCar } from './car_management_data_entity';
 import { HomeCarCompanyEntity, HomeCarDetailCar, HomeCarDetailEntity } from './home_car_detail_entity';
 
 describe('vehicle kinds', () => {
-  // [case, type, JSON in, fields read, a fragment of the text written back]
-  test.each<[string, string, JsonMap, Record<string, unknown>, string]>([
+  kindCases([
     ['a claim flag reads', 'HomeCarDetailCar', { register: true }, { register: true }, '"register":true,'],
     [
       'absent flags stay absent',
@@ -48,23 +46,15 @@ describe('vehicle kinds', () => {
       { userId: [3, 4] },
       '"userId":[3,4]}',
     ],
-  ])('%s (%s)', (_, name, json, expected, written) => {
-    const r = typeNamed(name).fromJson(json);
-    expect(r).toMatchObject(expected);
-    expect(encodeJson(r)).toContain(written);
-  });
+  ]);
 
-  test.each<[string, JsonMap, RegExp]>([
+  failingCases([
     ['HomeCarDetailCar', { register: 1 }, /HomeCarDetailCar\.register/],
     ['HomeCarDetailCar', { noRegister: 'true' }, /HomeCarDetailCar\.noRegister/],
     ['HomeCarDetailEntity', { owners: { id: 1 } }, /HomeCarDetailEntity\.owners/],
     ['CarManagementDataEntity', { data: [{ car: [] }] }, /CarManagementDataData\.car/],
     ['CarManagementAddDataEntity', { userId: [null] }, /CarManagementAddDataEntity\.userId/],
-  ])('%s given %j fails at its key', (name, json, where) => {
-    const type = typeNamed(name);
-    expect(() => type.fromJson(json)).toThrow(JsonReadError);
-    expect(() => type.fromJson(json)).toThrow(where);
-  });
+  ]);
 });
 
 describe('vehicle form model', () => {
@@ -196,7 +186,7 @@ describe('company list', () => {
 });
 
 describe('vehicle key order', () => {
-  test.each<[string, string]>([
+  keyOrderCases([
     ['HomeCarDetailEntity', 'car owner owners point company driverId driverName ticketId'],
     [
       'HomeCarDetailCar',
@@ -220,7 +210,5 @@ describe('vehicle key order', () => {
     ],
     ['CarManagementAddDataEntity', 'car userId'],
     ['CarManagementAddDataCar', 'id car_num card_num contract own_company_id volume type'],
-  ])('%s writes its keys in order', (name, keys) => {
-    expect(Object.keys(typeNamed(name).create().toJson())).toEqual(keys.split(' '));
-  });
+  ]);
 });

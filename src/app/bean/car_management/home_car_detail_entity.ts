@@ -11,6 +11,7 @@ import {
   tableTextForm,
   text,
 } from '../../generated/json/base/record_engine';
+import { intIdNameFields, textIdNameFields } from '../common/record_shapes';
 import { CompanyInfo } from '../user/user_login_data';
 
 // One vehicle with its licence data. It is also the model of the vehicle and sign-up forms, hence the
@@ -79,16 +80,6 @@ export const HomeCarDetailCar = defineRecord('HomeCarDetailCar', carFields, {
   },
 });
 export type HomeCarDetailCar = RecordInstance<typeof HomeCarDetailCar>;
-
-const textIdNameFields = {
-  id: text('id'),
-  name: text('name'),
-};
-
-const intIdNameFields = {
-  id: int('id'),
-  name: text('name'),
-};
 
 export type HomeCarDetailOwner = RecordOf<typeof textIdNameFields>;
 export const HomeCarDetailOwner: RecordType<HomeCarDetailOwner> = defineRecord(

@@ -1,8 +1,13 @@
 import { describe, expect, test } from 'vitest';
 import { filledJson } from '../../../../test/support/filled_json';
-import { reread, typeNamed } from '../../../../test/support/record_cases';
+import {
+  failingCases,
+  keyOrderCases,
+  kindCases,
+  reread,
+  typeNamed,
+} from '../../../../test/support/record_cases';
 import { encodeJson, type JsonMap } from '../../../platform/json_codec';
-import { JsonReadError } from '../../generated/json/base/record_engine';
 import {
   HomeDriverCar,
   HomeDriverEntity,
@@ -11,8 +16,7 @@ import {
 } from './home_driver_entity';
 
 describe('driver home kinds', () => {
-  // [case, type, JSON in, fields read, a fragment of the text written back]
-  test.each<[string, string, JsonMap, Record<string, unknown>, string]>([
+  kindCases([
     [
       'site coordinates are whole',
       'HomeDriverTicketAddress',
@@ -105,20 +109,13 @@ describe('driver home kinds', () => {
       { id: '2', deleted: 0 },
       '{"id":"2","name":null,"deleted":0}',
     ],
-  ])('%s (%s)', (_, name, json, expected, written) => {
-    const r = typeNamed(name).fromJson(json);
-    expect(r).toMatchObject(expected);
-    expect(encodeJson(r)).toContain(written);
-  });
+  ]);
 
-  test.each<[string, JsonMap, RegExp]>([
+  failingCases([
     ['HomeDriverTicketAddress', { lat: true }, /HomeDriverTicketAddress\.lat/],
     ['HomeDriverTicketTicket', { node_id: [] }, /HomeDriverTicketTicket\.node_id/],
     ['HomeDriverTicketCar', { volume: {} }, /HomeDriverTicketCar\.volume/],
-  ])('%s given %j fails at its key', (name, json, where) => {
-    expect(() => typeNamed(name).fromJson(json)).toThrow(JsonReadError);
-    expect(() => typeNamed(name).fromJson(json)).toThrow(where);
-  });
+  ]);
 
   test('the bound vehicle reads back as it was sent', () => {
     const r = HomeDriverCar.fromJson({
@@ -239,7 +236,7 @@ describe('driver home text forms', () => {
 });
 
 describe('driver home key order', () => {
-  test.each<[string, string]>([
+  keyOrderCases([
     ['HomeDriverCar', 'id car_num card_num contract company_id own_company_id volume type type_text deleted'],
     [
       'HomeDriverTicketCar',
@@ -258,10 +255,5 @@ describe('driver home key order', () => {
       'HomeDriverTicketLogLog',
       'id ticket_id user_id node_id node_name status status_text reason created_at deal_at deleted',
     ],
-  ])('%s writes its keys in order and a filled one reads back to the letter', (name, keys) => {
-    const type = typeNamed(name);
-    expect(Object.keys(type.create().toJson())).toEqual(keys.split(' '));
-    const text = encodeJson(filledJson(type, 4));
-    expect(encodeJson(type.fromJson(JSON.parse(text)))).toBe(text);
-  });
+  ]);
 });

@@ -29,53 +29,38 @@ type Txt = string | null;
 
 const printerType: RecordType<PrinterTicketData> = defineRecord('PrinterTicketData', printerFields);
 
-export const PrinterTicketData: RecordType<PrinterTicketData> & {
-  /** Every field at once; the end site comes eighth here but is written fourth. */
-  init(
-    id: Int | null,
-    company: Txt,
-    addressStart: Txt,
-    carNum: Txt,
-    driverName: Txt,
-    ticketTime: Txt,
-    ticketUser: Txt,
-    addressEnd: Txt,
-    ticketId: Txt,
-    ticketTimes: Txt,
-    ticketBarCode: Txt,
-    ticketQrCode: Txt,
-  ): PrinterTicketData;
-} = Object.assign(printerType, {
-  init(
-    id: Int | null,
-    company: Txt,
-    addressStart: Txt,
-    carNum: Txt,
-    driverName: Txt,
-    ticketTime: Txt,
-    ticketUser: Txt,
-    addressEnd: Txt,
-    ticketId: Txt,
-    ticketTimes: Txt,
-    ticketBarCode: Txt,
-    ticketQrCode: Txt,
-  ): PrinterTicketData {
-    const r = printerType.create();
-    r.id = id;
-    r.company = company;
-    r.addressStart = addressStart;
-    r.carNum = carNum;
-    r.driverName = driverName;
-    r.ticketTime = ticketTime;
-    r.ticketUser = ticketUser;
-    r.addressEnd = addressEnd;
-    r.ticketId = ticketId;
-    r.ticketTimes = ticketTimes;
-    r.ticketBarCode = ticketBarCode;
-    r.ticketQrCode = ticketQrCode;
-    return r;
-  },
-});
+/** Every field at once; the end site comes eighth here but is written fourth. */
+function init(
+  id: Int | null,
+  company: Txt,
+  addressStart: Txt,
+  carNum: Txt,
+  driverName: Txt,
+  ticketTime: Txt,
+  ticketUser: Txt,
+  addressEnd: Txt,
+  ticketId: Txt,
+  ticketTimes: Txt,
+  ticketBarCode: Txt,
+  ticketQrCode: Txt,
+): PrinterTicketData {
+  const r = printerType.create();
+  r.id = id;
+  r.company = company;
+  r.addressStart = addressStart;
+  r.carNum = carNum;
+  r.driverName = driverName;
+  r.ticketTime = ticketTime;
+  r.ticketUser = ticketUser;
+  r.addressEnd = addressEnd;
+  r.ticketId = ticketId;
+  r.ticketTimes = ticketTimes;
+  r.ticketBarCode = ticketBarCode;
+  r.ticketQrCode = ticketQrCode;
+  return r;
+}
+
+export const PrinterTicketData = Object.assign(printerType, { init });
 
 export const printerTicketDataFromJson = PrinterTicketData.read;
 export const printerTicketDataToJson = PrinterTicketData.write;

@@ -1,13 +1,11 @@
 import { describe, expect, test } from 'vitest';
 import { filledJson } from '../../../../test/support/filled_json';
-import { reread, typeNamed } from '../../../../test/support/record_cases';
+import { failingCases, keyOrderCases, kindCases, reread } from '../../../../test/support/record_cases';
 import { encodeJson, type JsonMap } from '../../../platform/json_codec';
-import { JsonReadError } from '../../generated/json/base/record_engine';
 import { TicketDetailEntity, TicketDetailLog } from './ticket_detail_entity';
 
 describe('ticket detail kinds', () => {
-  // [case, type, JSON in, fields read, a fragment of the text written back]
-  test.each<[string, string, JsonMap, Record<string, unknown>, string]>([
+  kindCases([
     ['unit price is real', 'TicketDetailTicket', { unit_price: 8 }, { unitPrice: 8 }, '"unit_price":8.0,'],
     ['a list row keeps it whole', 'TicketDataTicket', { unit_price: 8 }, { unitPrice: 8 }, '"unit_price":8,'],
     [
@@ -45,22 +43,15 @@ describe('ticket detail kinds', () => {
       { driverStatus: 1 },
       '"driver_status_text":null,"driver_status":1}',
     ],
-  ])('%s (%s)', (_, name, json, expected, written) => {
-    const r = typeNamed(name).fromJson(json);
-    expect(r).toMatchObject(expected);
-    expect(encodeJson(r)).toContain(written);
-  });
+  ]);
 
-  test.each<[JsonMap, RegExp]>([
-    [{ log: {} }, /TicketDetailEntity\.log/],
-    [{ log: [null] }, /TicketDetailEntity\.log/],
-    [{ log: [{}, 3] }, /TicketDetailEntity\.log/],
-    [{ log: [{ log: { deal_at: false } }] }, /TicketDetailLogLog\.deal_at/],
-    [{ ticket: 'x' }, /TicketDetailEntity\.ticket/],
-  ])('a detail answer %j fails at its key', (json, where) => {
-    expect(() => TicketDetailEntity.fromJson(json)).toThrow(JsonReadError);
-    expect(() => TicketDetailEntity.fromJson(json)).toThrow(where);
-  });
+  failingCases([
+    ['TicketDetailEntity', { log: {} }, /TicketDetailEntity\.log/],
+    ['TicketDetailEntity', { log: [null] }, /TicketDetailEntity\.log/],
+    ['TicketDetailEntity', { log: [{}, 3] }, /TicketDetailEntity\.log/],
+    ['TicketDetailEntity', { log: [{ log: { deal_at: false } }] }, /TicketDetailLogLog\.deal_at/],
+    ['TicketDetailEntity', { ticket: 'x' }, /TicketDetailEntity\.ticket/],
+  ]);
 });
 
 describe('ticket detail', () => {
@@ -114,7 +105,7 @@ describe('ticket detail', () => {
 });
 
 describe('ticket detail key order', () => {
-  test.each<[string, string]>([
+  keyOrderCases([
     [
       'TicketDetailEntity',
       'ticketCount helpStartName ticket completedText nodeText driver start end material car plan company bill log ' +
@@ -138,9 +129,5 @@ describe('ticket detail key order', () => {
     ['TicketDetailBill', 'status_text driver_status_text driver_status'],
     ['TicketDetailLog', 'user role log'],
     ['TicketDetailLogLog', 'id node_name status status_text deal_at'],
-  ])('%s writes its keys in order, all null when new', (name, keys) => {
-    const out = typeNamed(name).create().toJson();
-    expect(Object.keys(out)).toEqual(keys.split(' '));
-    expect(Object.values(out).every((v) => v === null)).toBe(true);
-  });
+  ]);
 });

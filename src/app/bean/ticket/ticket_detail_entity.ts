@@ -8,6 +8,7 @@ import {
   record,
   text,
 } from '../../generated/json/base/record_engine';
+import { intIdNameFields, nameFields } from '../common/record_shapes';
 
 // Ticket detail records: one ticket as "/ticket/detail" answers it. Prices, volumes and the confirm
 // position are reals here, where the list rows hold whole numbers.
@@ -44,10 +45,6 @@ const driverFields = {
   phone: text('phone'),
 };
 
-const nameFields = {
-  name: text('name'),
-};
-
 const carFields = {
   typeText: text('type_text'),
 };
@@ -58,11 +55,6 @@ const planFields = {
   showType: int('show_type'),
   help: int('help'),
   priceType: int('price_type'),
-};
-
-const companyFields = {
-  id: int('id'),
-  name: text('name'),
 };
 
 const billFields = {
@@ -121,10 +113,10 @@ export const TicketDetailCar: RecordType<TicketDetailCar> = defineRecord('Ticket
 export type TicketDetailPlan = RecordOf<typeof planFields>;
 export const TicketDetailPlan: RecordType<TicketDetailPlan> = defineRecord('TicketDetailPlan', planFields);
 
-export type TicketDetailCompany = RecordOf<typeof companyFields>;
+export type TicketDetailCompany = RecordOf<typeof intIdNameFields>;
 export const TicketDetailCompany: RecordType<TicketDetailCompany> = defineRecord(
   'TicketDetailCompany',
-  companyFields,
+  intIdNameFields,
 );
 
 export type TicketDetailBill = RecordOf<typeof billFields>;

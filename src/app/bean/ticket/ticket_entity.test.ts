@@ -1,8 +1,13 @@
 import { describe, expect, test } from 'vitest';
 import { filledJson } from '../../../../test/support/filled_json';
-import { reread, typeNamed } from '../../../../test/support/record_cases';
+import {
+  failingCases,
+  keyOrderCases,
+  kindCases,
+  reread,
+  typeNamed,
+} from '../../../../test/support/record_cases';
 import { decodeJson, encodeJson, type JsonMap } from '../../../platform/json_codec';
-import { JsonReadError } from '../../generated/json/base/record_engine';
 import {
   TicketData,
   TicketDataEnd,
@@ -12,11 +17,8 @@ import {
   ticketDataToJson,
 } from './ticket_entity';
 
-const fields = (r: unknown) => r as Record<string, unknown>;
-
 describe('ticket list kinds', () => {
-  // [case, type, JSON in, fields read, a fragment of the text written back]
-  test.each<[string, string, JsonMap, Record<string, unknown>, string]>([
+  kindCases([
     [
       'site coordinates are whole',
       'TicketDataStart',
@@ -65,24 +67,16 @@ describe('ticket list kinds', () => {
       '"volume":3.0,"startVolume":2.5,',
     ],
     ['car volume is whole', 'TicketDataCar', { volume: 30.9 }, { volume: 30 }, '"volume":30,'],
-  ])('%s (%s)', (_, name, json, expected, written) => {
-    const r = typeNamed(name).fromJson(json);
-    expect(fields(r)).toMatchObject(expected);
-    expect(encodeJson(r)).toContain(written);
-  });
+  ]);
 
-  test.each<[string, JsonMap, RegExp]>([
+  failingCases([
     ['TicketData', { isSelect: 1 }, /TicketData\.isSelect/],
     ['TicketData', { isSelect: 'true' }, /TicketData\.isSelect/],
     ['TicketData', { ticket: [] }, /TicketData\.ticket/],
     ['TicketEntity', { data: {} }, /TicketEntity\.data/],
     ['TicketEntity', { data: [null] }, /TicketEntity\.data/],
     ['TicketEntity', { data: [{ start: { lng: true } }] }, /TicketDataStart\.lng/],
-  ])('%s given %j fails at its key', (name, json, where) => {
-    const type = typeNamed(name);
-    expect(() => type.fromJson(json)).toThrow(JsonReadError);
-    expect(() => type.fromJson(json)).toThrow(where);
-  });
+  ]);
 });
 
 describe('ticket rows', () => {
@@ -153,7 +147,7 @@ describe('ticket rows', () => {
 });
 
 describe('ticket list key order', () => {
-  test.each<[string, string]>([
+  keyOrderCases([
     ['TicketEntity', 'data page volume startVolume price'],
     ['TicketPageData', 'page limit total'],
     [
@@ -191,12 +185,5 @@ describe('ticket list key order', () => {
       'id company_id start_id end_id volume ticket_volume material_id distance price type show_type status ' +
         'deleted type_text status_text plan_id help created_at created_by end_at fin_auth fin_auth_text',
     ],
-  ])('%s writes its keys in order, a new one all null but the selection', (name, keys) => {
-    const type = typeNamed(name);
-    const out = type.create().toJson();
-    expect(Object.keys(out)).toEqual(keys.split(' '));
-    expect(Object.entries(out).filter(([, v]) => v !== null)).toEqual(
-      type === TicketData ? [['isSelect', false]] : [],
-    );
-  });
+  ]);
 });

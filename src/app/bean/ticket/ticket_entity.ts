@@ -9,14 +9,10 @@ import {
   record,
   text,
 } from '../../generated/json/base/record_engine';
+import { intIdNameFields, pageFields } from '../common/record_shapes';
 
 // Ticket list records: one page of "/ticket/data" and everything a listed ticket carries. A row also
 // travels to the detail screen as JSON text, so every row must read back as it was written.
-
-const idNameFields = {
-  id: int('id'),
-  name: text('name'),
-};
 
 const companyFields = {
   id: int('id'),
@@ -55,12 +51,6 @@ const userFields = {
   appKey: text('app_key', { writeNull: true }),
   appKeyExpire: int('app_key_expire'),
   deleted: int('deleted'),
-};
-
-const pageFields = {
-  page: int('page'),
-  limit: int('limit'),
-  total: int('total'),
 };
 
 const ticketFields = {
@@ -166,10 +156,10 @@ export const TicketPageData: RecordType<TicketPageData> = defineRecord('TicketPa
 export type TicketDataTicket = RecordOf<typeof ticketFields>;
 export const TicketDataTicket: RecordType<TicketDataTicket> = defineRecord('TicketDataTicket', ticketFields);
 
-export type TicketDataMaterial = RecordOf<typeof idNameFields>;
+export type TicketDataMaterial = RecordOf<typeof intIdNameFields>;
 export const TicketDataMaterial: RecordType<TicketDataMaterial> = defineRecord(
   'TicketDataMaterial',
-  idNameFields,
+  intIdNameFields,
 );
 
 export type TicketDataCompany = RecordOf<typeof companyFields>;
