@@ -1,4 +1,5 @@
 import { describe, expect, test, vi } from 'vitest';
+import { LoadStatus, RefreshStatus } from '../../views/common/refresh_controller';
 import { BaseViewModelBusEvent, ViewState } from './base_view_model';
 import { BaseViewModelList } from './base_view_model_list';
 import { BaseViewModelRefresh } from './base_view_model_refresh';
@@ -51,13 +52,13 @@ function started(...answers: Answer<number[] | null>[]): Items {
 
 describe('a paged list', () => {
   test.each([
-    [20, 'completed'],
-    [19, 'noMoreData'],
+    [20, LoadStatus.idle],
+    [19, LoadStatus.noMore],
   ])('a first page of %i items leaves the footer %s', (n, footer) => {
     const model = started(ok(page(n)));
     expect(model.asked).toEqual([1]);
     expect(model.data).toHaveLength(n);
-    expect(model.refreshController.footerState).toBe(footer);
+    expect(model.refreshController.footerStatus).toBe(footer);
     expect(model.viewState).toBe(ViewState.idle);
   });
 
@@ -72,7 +73,7 @@ describe('a paged list', () => {
       void model.refresh();
       expect(model.data).toBe(shown);
       expect(model.data).toEqual([]);
-      expect(model.refreshController.footerState).toBe('idle');
+      expect(model.refreshController.footerStatus).toBe(LoadStatus.idle);
       expect(model.viewState).toBe(ViewState.empty);
     },
   );
@@ -87,7 +88,7 @@ describe('a paged list', () => {
     expect(model.asked).toEqual([1, 2, 3, 4]);
     expect(model.currentPage).toBe(3);
     expect(model.data).toHaveLength(60);
-    expect(model.refreshController.footerState).toBe('noMoreData');
+    expect(model.refreshController.footerStatus).toBe(LoadStatus.noMore);
     expect(rebuilt).not.toHaveBeenCalled();
   });
 
@@ -99,7 +100,7 @@ describe('a paged list', () => {
       await model.loadMore();
       await model.loadMore();
       expect(model.currentPage).toBe(3);
-      expect(model.refreshController.footerState).toBe('failed');
+      expect(model.refreshController.footerStatus).toBe(LoadStatus.failed);
       expect(model.data).toHaveLength(60);
     },
   );
@@ -118,7 +119,7 @@ describe('a paged list', () => {
     void model.refresh();
     expect(model.data).toEqual(page(3));
     expect(model.viewState).toBe(ViewState.idle);
-    expect(model.refreshController.headerState).toBe('completed');
+    expect(model.refreshController.headerStatus).toBe(RefreshStatus.completed);
   });
 
   test('with autoLoadData false the first load is left to the screen', () => {
@@ -144,7 +145,7 @@ describe('a single-object model', () => {
     void model.refresh();
     expect(model.data).toEqual({ id: 3 });
     expect(model.viewState).toBe(ViewState.idle);
-    expect(model.refreshController.headerState).toBe('completed');
+    expect(model.refreshController.headerStatus).toBe(RefreshStatus.completed);
   });
 });
 

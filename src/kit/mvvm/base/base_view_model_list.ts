@@ -1,6 +1,6 @@
+import { RefreshController } from '../../views/common/refresh_controller';
 import { BaseViewModel } from './base_view_model';
 import type { LoadCallbacks } from './base_view_model_refresh';
-import { RefreshController } from './refresh_controller';
 
 /** A page this long or longer means another page may follow. */
 const FULL_PAGE = 20;
@@ -70,7 +70,9 @@ export abstract class BaseViewModelList<T> extends BaseViewModel {
   /** The first page: replaces the list; a short page ends the list, an empty one shows the empty state. */
   setData(list: readonly T[] | null | undefined, { loadData = true }: { loadData?: boolean } = {}): void {
     if (!list || list.length === 0) {
-      this.refreshController.refreshCompleted({ resetFooterState: true });
+      this.refreshController.refreshCompleted();
+      // A footer that said "no more" can load again.
+      this.refreshController.resetNoData();
       this.data.length = 0;
       if (loadData) this.setEmpty();
       return;

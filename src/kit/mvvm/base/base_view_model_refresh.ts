@@ -1,5 +1,5 @@
+import { RefreshController } from '../../views/common/refresh_controller';
 import { BaseViewModel } from './base_view_model';
-import { RefreshController } from './refresh_controller';
 
 /** The callbacks a load reports through: a stored earlier answer, an error text, the answer. */
 export type LoadCallbacks<V> = {

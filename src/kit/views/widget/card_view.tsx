@@ -2,18 +2,9 @@ import type { ReactNode } from 'react';
 import { type Color, cssColor, KitColors } from '../../utils/kit_colors';
 import { Clickable } from './clickable';
 import { source } from './image_view';
-import { type BoxFit, elevationShadow, type Insets, insetsCss } from './layout';
+import { type Alignment, type BoxFit, elevationShadow, type Insets, insetsCss } from './layout';
 
-type GradientPoint =
-  | 'topLeft'
-  | 'topCenter'
-  | 'topRight'
-  | 'centerLeft'
-  | 'center'
-  | 'centerRight'
-  | 'bottomLeft'
-  | 'bottomCenter'
-  | 'bottomRight';
+type GradientPoint = Alignment;
 
 const POINT: Record<GradientPoint, [number, number]> = {
   topLeft: [0, 0],
