@@ -1,6 +1,10 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { DEMO_ACCOUNTS } from '../stub_server/accounts';
+import { post, type Session } from '../stub_server/client';
+import { type LogEntry, type Script, type StubServer, startStubServer } from '../stub_server/server';
+import { md5 } from '../stub_server/signature';
 import { type StaticServer, serveStatic } from '../support/static_server';
 
 /** The Chromium to drive: `CHROME_PATH`, else the first chromium on PATH. A missing browser is an error. */
@@ -65,4 +69,117 @@ export async function openPhonePage(browser: Browser): Promise<PhonePage> {
 /** Serves the built app (dist/). */
 export function serveApp(): Promise<StaticServer> {
   return serveStatic('dist');
+}
+
+// ---- the stand-in server ----
+
+/** Starts the stand-in server on a free loopback port, serving dist/, with its control API on. */
+export function startStub(): Promise<StubServer> {
+  return startStubServer({ port: 0, distDir: 'dist', testMode: true });
+}
+
+async function stubCall(server: StubServer, method: string, path: string, body?: unknown): Promise<any> {
+  const res = await fetch(`${server.url}/__stub/${path}`, {
+    method,
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`stub ${path}: HTTP ${res.status} ${await res.text()}`);
+  return res.json();
+}
+
+/** Scripts a fault: an envelope code and message, an HTTP status, a raw body, a delay, a dropped socket. */
+export function scriptFault(server: StubServer, script: Script): Promise<void> {
+  return stubCall(server, 'POST', 'script', script);
+}
+
+/** Back to the seeded state: no scripts, an empty log, fresh sessions. */
+export function resetStub(server: StubServer): Promise<void> {
+  return stubCall(server, 'POST', 'reset', {});
+}
+
+/** The requests the server received, oldest first; `path` keeps only that address. */
+export async function requestLog(server: StubServer, path?: string): Promise<LogEntry[]> {
+  const entries: LogEntry[] = await stubCall(server, 'GET', 'log');
+  return path === undefined ? entries : entries.filter((e) => e.path === path);
+}
+
+/** Sends a raw socket frame to a user's sockets (every socket when no user is given); answers how many got it. */
+export async function pushFrame(server: StubServer, frame: unknown, userId?: number): Promise<number> {
+  const { sent } = await stubCall(server, 'POST', 'push', { userId, frame });
+  return sent;
+}
+
+/** A phone page with the app opened from the stand-in server (which then is its API, file store and socket). */
+export async function openApp(browser: Browser, server: StubServer, path = '/'): Promise<PhonePage> {
+  const phone = await openPhonePage(browser);
+  await phone.page.goto(`${server.url}${path}`);
+  return phone;
+}
+
+// ---- the app's test hook ----
+// Test builds of the app expose `window.__testHost`, which drives the scripted native host. These helpers
+// only forward to it, so a missing hook or method fails loudly instead of being papered over here.
+
+/** Calls `window.__testHost[method](...args)` in the page and returns its (awaited) result. */
+export function testHost<T = unknown>(page: Page, method: string, ...args: unknown[]): Promise<T> {
+  return page.evaluate(
+    async ([name, params]) => {
+      const host = (window as unknown as { __testHost?: Record<string, unknown> }).__testHost;
+      if (!host) throw new Error('window.__testHost is missing: is this a test build?');
+      const fn = host[name as string];
+      if (typeof fn !== 'function') throw new Error(`window.__testHost.${String(name)} is not a function`);
+      return (await fn.apply(host, params as unknown[])) as T;
+    },
+    [method, args] as const,
+  );
+}
+
+/**
+ * Signs in as a demo account without the login screen: the server is asked for the login record here,
+ * then the hook's `signIn` stores it as a successful login would and opens the home frame.
+ */
+export async function signInAs(page: Page, server: StubServer, phone: string): Promise<Session> {
+  const account = DEMO_ACCOUNTS.find((a) => a.phone === phone);
+  if (!account) throw new Error(`no demo account ${phone}`);
+  const reply = await post(server.url, '/user/app-login', {
+    password: md5(account.password),
+    username: phone,
+  });
+  if (reply.json?.code !== 200) throw new Error(`login of ${phone} failed: ${reply.text}`);
+  const loginRecord = reply.json.data;
+  const session = { userId: String(loginRecord.user.id), key: String(loginRecord.user.app_key) };
+  await testHost(page, 'signIn', { loginRecord, userKey: session.key, userId: session.userId, phone });
+  return session;
+}
+
+/** The next location fixes the native host answers ("getLocation", "getMapLocation"). */
+export function setLocation(
+  page: Page,
+  location: { latitude: number; longitude: number; address?: string },
+): Promise<void> {
+  return testHost(page, 'setLocation', location);
+}
+
+/** The photo the next camera or album pick returns, as a file name and its bytes in Base64. */
+export function setCameraPhoto(page: Page, photo: { name: string; base64: string }): Promise<void> {
+  return testHost(page, 'setCameraPhoto', photo);
+}
+
+/** What the fake printer was sent so far: one entry per "printData", as the JSON text it received. */
+export function printedData(page: Page): Promise<string[]> {
+  return testHost(page, 'printerSent');
+}
+
+/** Makes the fake printer raise one event on its event channel ({"type", "ret", "data"}). */
+export function printerEvent(
+  page: Page,
+  event: { type: number; ret: number; data?: unknown },
+): Promise<void> {
+  return testHost(page, 'printerEvent', event);
+}
+
+/** Delivers one message on the native push channel ({"type", "data"}; type 0 carries a device token). */
+export function nativePush(page: Page, message: { type: number; data: string }): Promise<void> {
+  return testHost(page, 'push', message);
 }

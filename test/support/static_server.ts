@@ -30,10 +30,13 @@ export function staticHandler(root: string): (req: IncomingMessage, res: ServerR
     } catch {
       path = '/';
     }
-    let file = normalize(join(base, path));
-    if (!file.startsWith(base) || !existsSync(file) || statSync(file).isDirectory()) {
-      file = join(base, 'index.html');
-    }
+    const found = (p: string): string | null => {
+      const file = normalize(join(base, p));
+      return file.startsWith(base) && existsSync(file) && !statSync(file).isDirectory() ? file : null;
+    };
+    // The build links its assets relatively, so a page opened on a deeper path asks for them below it.
+    const assets = path.lastIndexOf('/assets/');
+    const file = found(path) ?? (assets > 0 ? found(path.slice(assets)) : null) ?? join(base, 'index.html');
     if (!existsSync(file)) {
       res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' });
       res.end(`${root} has no index.html: build the app first`);
