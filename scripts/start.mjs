@@ -6,7 +6,9 @@ const port = process.env.PORT ?? '5173';
 const build = spawnSync('npx', ['vite', 'build', '--mode', 'loopback'], { stdio: 'inherit' });
 if (build.status !== 0) process.exit(build.status ?? 1);
 
-const server = spawn('npx', ['tsx', 'test/stub_server/main.ts', '--port', port, '--dist', 'dist'], { stdio: 'inherit' });
+const server = spawn('npx', ['tsx', 'test/stub_server/main.ts', '--port', port, '--dist', 'dist'], {
+  stdio: 'inherit',
+});
 const stop = () => server.kill('SIGTERM');
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);

@@ -73,9 +73,9 @@ export function serveApp(): Promise<StaticServer> {
 
 // ---- the stand-in server ----
 
-/** Starts the stand-in server on a free loopback port, serving dist/, with its control API on. */
+/** Starts the stand-in server on a free loopback port, serving the test build (dist-test/), with its control API on. */
 export function startStub(): Promise<StubServer> {
-  return startStubServer({ port: 0, distDir: 'dist', testMode: true });
+  return startStubServer({ port: 0, distDir: 'dist-test', testMode: true });
 }
 
 async function stubCall(server: StubServer, method: string, path: string, body?: unknown): Promise<any> {
@@ -118,26 +118,36 @@ export async function openApp(browser: Browser, server: StubServer, path = '/'):
 }
 
 // ---- the app's test hook ----
-// Test builds of the app expose `window.__testHost`, which drives the scripted native host. These helpers
-// only forward to it, so a missing hook or method fails loudly instead of being papered over here.
+// Test builds of the app expose `window.__hostHook`, the scripted native host. These helpers only forward
+// to it, so a missing hook or method fails loudly instead of being papered over here.
 
-/** Calls `window.__testHost[method](...args)` in the page and returns its (awaited) result. */
+const SHARED_UTILS = 'cn.corvane.cart_wise/sharedUtils';
+const PUSH = 'cn.corvane.cart_wise/push';
+const PRINTER = 'com.tamrovi.plugin.ble_printer';
+const PRINTER_EVENTS = 'com.tamrovi.plugin/bleEventBle';
+
+/** Calls `window.__hostHook[method](...args)` in the page and returns its (awaited) result. */
 export function testHost<T = unknown>(page: Page, method: string, ...args: unknown[]): Promise<T> {
   return page.evaluate(
     async ([name, params]) => {
-      const host = (window as unknown as { __testHost?: Record<string, unknown> }).__testHost;
-      if (!host) throw new Error('window.__testHost is missing: is this a test build?');
-      const fn = host[name as string];
-      if (typeof fn !== 'function') throw new Error(`window.__testHost.${String(name)} is not a function`);
-      return (await fn.apply(host, params as unknown[])) as T;
+      const hook = (window as unknown as { __hostHook?: Record<string, unknown> }).__hostHook;
+      if (!hook) throw new Error('window.__hostHook is missing: is this a test build?');
+      const fn = hook[name as string];
+      if (typeof fn !== 'function') throw new Error(`window.__hostHook.${String(name)} is not a function`);
+      return (await fn.apply(hook, params as unknown[])) as T;
     },
     [method, args] as const,
   );
 }
 
+/** Waits until the test build has installed its hook. */
+export async function waitForTestHost(page: Page): Promise<void> {
+  await page.waitForFunction(() => (window as unknown as { __hostHook?: unknown }).__hostHook !== undefined);
+}
+
 /**
  * Signs in as a demo account without the login screen: the server is asked for the login record here,
- * then the hook's `signIn` stores it as a successful login would and opens the home frame.
+ * then the hook's `signIn` stores it as a successful login would (record, signing key, user id, phone).
  */
 export async function signInAs(page: Page, server: StubServer, phone: string): Promise<Session> {
   const account = DEMO_ACCOUNTS.find((a) => a.phone === phone);
@@ -153,33 +163,53 @@ export async function signInAs(page: Page, server: StubServer, phone: string): P
   return session;
 }
 
-/** The next location fixes the native host answers ("getLocation", "getMapLocation"). */
-export function setLocation(
+/** The location fix the native host answers to "getLocation" and "getMapLocation" from now on. */
+export async function setLocation(
   page: Page,
-  location: { latitude: number; longitude: number; address?: string },
+  location: { latitude: number; longitude: number; address?: string; name?: string },
 ): Promise<void> {
-  return testHost(page, 'setLocation', location);
+  const fix = JSON.stringify({
+    ...location,
+    lat: location.latitude,
+    lng: location.longitude,
+    time: Date.now(),
+  });
+  await testHost(page, 'answer', SHARED_UTILS, 'getLocation', fix);
+  await testHost(page, 'answer', SHARED_UTILS, 'getMapLocation', fix);
 }
 
-/** The photo the next camera or album pick returns, as a file name and its bytes in Base64. */
-export function setCameraPhoto(page: Page, photo: { name: string; base64: string }): Promise<void> {
-  return testHost(page, 'setCameraPhoto', photo);
+/** Presets the printer plug-in's answer to one method ("bleInit", "isBleConnected", "connectBle", ...). */
+export function printerAnswers(page: Page, method: string, value: unknown): Promise<void> {
+  return testHost(page, 'answer', PRINTER, method, value);
 }
 
-/** What the fake printer was sent so far: one entry per "printData", as the JSON text it received. */
-export function printedData(page: Page): Promise<string[]> {
-  return testHost(page, 'printerSent');
+/** The argument maps of every "printData" the app sent the printer so far. */
+export async function printedData(page: Page): Promise<Array<Record<string, unknown> | null>> {
+  const calls = await testHost<
+    Array<{ channel: string; method: string; args: Record<string, unknown> | null }>
+  >(page, 'calls');
+  return calls.filter((c) => c.channel === PRINTER && c.method === 'printData').map((c) => c.args);
 }
 
-/** Makes the fake printer raise one event on its event channel ({"type", "ret", "data"}). */
+/** Makes the printer plug-in raise one event ({"type", "ret", "data"}) on its event channel. */
 export function printerEvent(
   page: Page,
   event: { type: number; ret: number; data?: unknown },
 ): Promise<void> {
-  return testHost(page, 'printerEvent', event);
+  return testHost(page, 'push', PRINTER_EVENTS, JSON.stringify(event));
 }
 
 /** Delivers one message on the native push channel ({"type", "data"}; type 0 carries a device token). */
 export function nativePush(page: Page, message: { type: number; data: string }): Promise<void> {
-  return testHost(page, 'push', message);
+  return testHost(page, 'push', PUSH, JSON.stringify(message));
+}
+
+/** Answers the next file chooser the page opens (the web camera and album pick) with this picture. */
+export async function pickPhoto(
+  page: Page,
+  photo: { name: string; mimeType: string; buffer: Buffer },
+  open: () => Promise<void>,
+): Promise<void> {
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), open()]);
+  await chooser.setFiles(photo);
 }

@@ -14,7 +14,9 @@ const testMode = process.argv.includes('--test');
 const server = await startStubServer({ port, distDir, testMode });
 
 console.log(`\n应用地址 App:      ${server.url}/`);
-console.log(`接口 API base:     ${server.url}/   文件 file store: ${server.url}/files`);
+console.log(
+  `接口 API base:     ${server.url}/   文件 file store: ${server.url}/minio/ (upload: /minio/files)`,
+);
 console.log(`WebSocket:         ws://127.0.0.1:${server.port}/websocket`);
 console.log(`OCR:               ${server.url}/rest/160601/ocr/...  (Authorization: APPCODE + 32 hex digits)`);
 if (testMode) console.log(`Test control:      ${server.url}/__stub/{script,reset,log,push}`);

@@ -131,7 +131,8 @@ export async function startStubServer(options: StubOptions = {}): Promise<StubSe
 
   const handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
-    const path = normalise(url.pathname);
+    // The file store may sit under its own base ("/minio/") on the same port.
+    const path = normalise(url.pathname).replace(/^\/minio(?=\/)/, '');
     const method = req.method ?? 'GET';
     const raw = await readBody(req);
 
@@ -142,6 +143,7 @@ export async function startStubServer(options: StubOptions = {}): Promise<StubSe
     if (method === 'GET' || method === 'HEAD') {
       const picture = /^\/file\/(\d+)\/([\w.-]+)$/.exec(path);
       if (picture) return servePicture(res, picture[1]!, picture[2]!);
+      if (path.startsWith('/html/')) return servePage(res, path.slice('/html/'.length));
       if (serveApp) return serveApp(req, res);
       return send(res, 404, { error: 'Not Found' });
     }
@@ -359,6 +361,26 @@ async function readMultipart(
     parts.push({ field, fileName: value.name, bytes: Buffer.from(await value.arrayBuffer()) });
   }
   return parts;
+}
+
+const PAGES: Record<string, [string, string]> = {
+  'withdraw-desc': ['提现须知', '提现金额将在1至3个工作日内到账。物流公司支付的运费提现免手续费。'],
+  agreement: ['软件服务协议', '本协议是您与平台之间关于使用本软件的约定。'],
+  agreement2: ['隐私政策', '我们仅为提供运输联单服务收集必要的信息。'],
+};
+
+/** The web pages the app shows in its web view ("html/withdraw-desc", "html/agreement2.html", "html/velmaro/..."). */
+function servePage(res: ServerResponse, path: string): void {
+  const name = path
+    .split('/')
+    .pop()!
+    .replace(/\.html$/, '');
+  const page = PAGES[name];
+  const [title, text] = page ?? ['页面不存在', path];
+  res.writeHead(page ? 200 : 404, { 'content-type': 'text/html; charset=utf-8' });
+  res.end(
+    `<!doctype html><html lang="zh-CN"><meta charset="utf-8"><title>${title}</title><h1>${title}</h1><p>${text}</p></html>`,
+  );
 }
 
 function imageType(bytes: Buffer): string {

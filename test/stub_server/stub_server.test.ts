@@ -297,15 +297,29 @@ describe('answers keep the record forms', () => {
     const form = new FormData();
     const field = md5('/a/b.png');
     form.append(field, new Blob([Buffer.from([0x89, 0x50, 0x4e, 0x47, 1, 2, 3])]), `${field}.jpg`);
-    const res = await fetch(`${url}/files`, { method: 'POST', headers: signHeaders(SIGNED_OUT), body: form });
+    const res = await fetch(`${url}/minio/files`, {
+      method: 'POST',
+      headers: signHeaders(SIGNED_OUT),
+      body: form,
+    });
     const answer = await res.json();
     expect(answer.code).toBe(200);
     const [file] = answer.data;
     expect(Object.keys(file)).toEqual(['id', 'name', 'value', 'classs', 'url', 'uuid', 'path']);
     expect(file.name).toBe(`${field}.jpg`);
-    const picture = await fetch(`${url}/file/${file.id}/${file.uuid}`);
+    const picture = await fetch(`${url}/minio/${file.url}`);
     expect(picture.headers.get('content-type')).toBe('image/png');
     expect((await picture.arrayBuffer()).byteLength).toBe(7);
+  });
+
+  test.each([
+    ['/html/withdraw-desc', 200, '提现须知'],
+    ['/html/velmaro/agreement2.html', 200, '隐私政策'],
+    ['/html/nothing', 404, '页面不存在'],
+  ])('the web page %s answers %i', async (path, status, title) => {
+    const res = await fetch(`${url}${path}`);
+    expect(res.status).toBe(status);
+    expect(await res.text()).toContain(`<title>${title}</title>`);
   });
 
   test.each([
