@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
-import { DEMO_ACCOUNTS } from '../stub_server/accounts';
+import { accountByPhone } from '../stub_server/accounts';
 import { post, type Session } from '../stub_server/client';
 import { type LogEntry, type Script, type StubServer, startStubServer } from '../stub_server/server';
 import { md5 } from '../stub_server/signature';
@@ -150,7 +150,7 @@ export async function waitForTestHost(page: Page): Promise<void> {
  * then the hook's `signIn` stores it as a successful login would (record, signing key, user id, phone).
  */
 export async function signInAs(page: Page, server: StubServer, phone: string): Promise<Session> {
-  const account = DEMO_ACCOUNTS.find((a) => a.phone === phone);
+  const account = accountByPhone(phone);
   if (!account) throw new Error(`no demo account ${phone}`);
   const reply = await post(server.url, '/user/app-login', {
     password: md5(account.password),

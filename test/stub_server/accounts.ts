@@ -151,8 +151,22 @@ export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
   },
 ];
 
+/** Drivers of the fleet who drive the seeded tickets waiting at the audit steps (13800000021 to 13800000030). */
+export const FLEET_DRIVERS: readonly DemoAccount[] = Array.from({ length: 10 }, (_, i) => ({
+  ...base,
+  id: 21 + i,
+  phone: `138000000${21 + i}`,
+  name: `车队司机${i + 1}号`,
+  roleId: 1,
+  label: '车队司机',
+  roleName: '司机',
+  companyId: 1,
+  pointId: null,
+  carNum: `川A${String(30002 + i)}`,
+}));
+
 export function accountByPhone(phone: string): DemoAccount | undefined {
-  return DEMO_ACCOUNTS.find((a) => a.phone === phone);
+  return [...DEMO_ACCOUNTS, ...FLEET_DRIVERS].find((a) => a.phone === phone);
 }
 
 /** The table `npm start` prints and the README repeats. */

@@ -1,5 +1,5 @@
 // A signed client of the stand-in server for tests: it signs as the app must, with Node's own MD5.
-import { DEMO_ACCOUNTS } from './accounts';
+import { accountByPhone } from './accounts';
 import { expectedSign, md5 } from './signature';
 
 export interface Session {
@@ -53,7 +53,7 @@ export async function post(
 
 /** Signs in with a demo account's phone (or any phone and password) and returns the session. */
 export async function login(baseUrl: string, phone: string, password?: string): Promise<Session> {
-  const pw = password ?? DEMO_ACCOUNTS.find((a) => a.phone === phone)?.password ?? '';
+  const pw = password ?? accountByPhone(phone)?.password ?? '';
   const reply = await post(baseUrl, '/user/app-login', { password: md5(pw), username: phone });
   if (reply.json?.code !== 200) throw new Error(`login of ${phone} failed: ${reply.text}`);
   const user = reply.json.data.user;

@@ -156,23 +156,27 @@ export function homeDriverPoint(s: Site): JsonObject {
 
 // ---- tickets ----
 
-function accountShape(u: User | undefined): JsonObject | null {
+const ACCOUNT_KEYS = [
+  'id',
+  'username',
+  'password',
+  'role_id',
+  'name',
+  'phone',
+  'card_num',
+  'avatar',
+  'web_key',
+  'web_key_expire',
+  'app_key',
+  'app_key_expire',
+  'deleted',
+] as const;
+
+/** A user account as ticket rows and the contact look-up carry it: the login's user keys without the papers. */
+export function accountShape(u: User | undefined): JsonObject | null {
   if (!u) return null;
-  return {
-    id: u.id,
-    username: u.phone,
-    password: null,
-    role_id: u.roleId,
-    name: u.name,
-    phone: u.phone,
-    card_num: u.cardNum,
-    avatar: u.avatar,
-    web_key: null,
-    web_key_expire: null,
-    app_key: null,
-    app_key_expire: null,
-    deleted: 0,
-  };
+  const full = userInfo(u, null, null);
+  return Object.fromEntries(ACCOUNT_KEYS.map((k) => [k, full[k]!]));
 }
 
 export function ticketAmount(t: Ticket): number {
@@ -187,13 +191,21 @@ function carOf(world: World, carNum: string): Car | undefined {
   return world.cars.find((c) => c.carNum === carNum && !c.deleted);
 }
 
+/** What a ticket refers to, looked up once for each record built from it. */
+function ticketParts(world: World, t: Ticket) {
+  return {
+    start: siteById(world, t.startId),
+    end: siteById(world, t.endId),
+    material: world.materials.find((m) => m.id === t.materialId),
+    plan: world.plans.find((p) => p.id === t.planId),
+    company: world.companies.find((c) => c.id === t.companyId),
+    driver: userById(world, t.driverId),
+    c: carOf(world, t.carNum),
+  };
+}
+
 export function ticketRow(world: World, t: Ticket): JsonObject {
-  const start = siteById(world, t.startId);
-  const end = siteById(world, t.endId);
-  const material = world.materials.find((m) => m.id === t.materialId);
-  const company = world.companies.find((c) => c.id === t.companyId);
-  const plan = world.plans.find((p) => p.id === t.planId);
-  const c = carOf(world, t.carNum);
+  const { start, end, material, company, plan, c } = ticketParts(world, t);
   const companyJson = company
     ? { id: company.id, area_id: company.areaId, name: company.name, deleted: 0 }
     : null;
@@ -246,21 +258,7 @@ export function ticketRow(world: World, t: Ticket): JsonObject {
     company: companyJson,
     start: siteWhole(start),
     driver: accountShape(userById(world, t.driverId)),
-    car: c
-      ? {
-          id: c.id,
-          car_num: c.carNum,
-          card_num: null,
-          contract: c.contract,
-          company_id: c.companyId,
-          own_company_id: c.ownCompanyId,
-          volume: c.volume,
-          type: c.type,
-          type_text: carTypeText(c.type),
-          deleted: 0,
-          completed: 1,
-        }
-      : null,
+    car: c ? { ...carShape(c, c.volume), completed: 1 } : null,
     owner: accountShape(userById(world, 3)),
     end: siteWhole(end),
     bill: {
@@ -320,13 +318,7 @@ function ticketCountOf(world: World, t: Ticket): number {
 
 /** "/ticket/detail" serves both the ticket detail and the audit detail, so it carries the keys of both. */
 export function ticketDetail(world: World, t: Ticket): JsonObject {
-  const start = siteById(world, t.startId);
-  const end = siteById(world, t.endId);
-  const material = world.materials.find((m) => m.id === t.materialId);
-  const plan = world.plans.find((p) => p.id === t.planId);
-  const company = world.companies.find((c) => c.id === t.companyId);
-  const driver = userById(world, t.driverId);
-  const c = carOf(world, t.carNum);
+  const { start, end, material, plan, company, driver, c } = ticketParts(world, t);
   return {
     ticketCount: ticketCountOf(world, t),
     helpStartName: plan?.help
@@ -425,20 +417,7 @@ export function homeDriver(world: World, driver: User, current: Ticket | undefin
   const plan = current ? world.plans.find((p) => p.id === current.planId) : undefined;
   return {
     distance: real(2),
-    car: c
-      ? {
-          id: c.id,
-          car_num: c.carNum,
-          card_num: null,
-          contract: c.contract,
-          company_id: c.companyId,
-          own_company_id: c.ownCompanyId,
-          volume: real(c.volume),
-          type: c.type,
-          type_text: carTypeText(c.type),
-          deleted: 0,
-        }
-      : null,
+    car: c ? carShape(c, real(c.volume)) : null,
     points: world.sites.filter((s) => s.type === 1).map(homeDriverPoint),
     ticket: current ? homeDriverTicket(world, current) : null,
     carCompletedText: c ? '已完善' : '未绑定',
@@ -464,61 +443,41 @@ function addressShape(
   };
 }
 
+/** The driver home's ticket has the list row's first thirty keys, some of them of other kinds. */
+function ticketHead(row: JsonObject): JsonObject {
+  const keys = Object.keys(row);
+  return Object.fromEntries(keys.slice(0, keys.indexOf('deleted') + 1).map((k) => [k, row[k]!]));
+}
+
+/** The vehicle as ticket rows and the driver home carry it; its volume is whole or real by record. */
+function carShape(c: Car, volume: Json): JsonObject {
+  return {
+    id: c.id,
+    car_num: c.carNum,
+    card_num: null,
+    contract: c.contract,
+    company_id: c.companyId,
+    own_company_id: c.ownCompanyId,
+    volume,
+    type: c.type,
+    type_text: carTypeText(c.type),
+    deleted: 0,
+  };
+}
+
 function homeDriverTicket(world: World, t: Ticket): JsonObject {
-  const start = siteById(world, t.startId);
-  const end = siteById(world, t.endId);
-  const plan = world.plans.find((p) => p.id === t.planId);
-  const material = world.materials.find((m) => m.id === t.materialId);
-  const c = carOf(world, t.carNum);
+  const { start, end, plan, material, c } = ticketParts(world, t);
   return {
     ticket: {
-      id: t.id,
-      plan_id: t.planId,
-      company_id: t.companyId,
-      other_company_id: 0,
-      number: t.number,
-      driver_id: t.driverId,
-      car_num: t.carNum,
+      ...ticketHead(ticketRow(world, t).ticket as JsonObject),
       price: ticketAmount(t),
-      material_id: t.materialId,
-      start_id: t.startId,
-      start_lng: realOrNull(start?.lng),
-      start_lat: realOrNull(start?.lat),
-      start_address: start?.address ?? null,
-      end_id: t.endId,
-      end_lng: realOrNull(end?.lng),
-      end_lat: realOrNull(end?.lat),
-      end_address: end?.address ?? null,
       distance: String(plan?.distance ?? 0),
       start_volume: real(t.startVolume),
       end_volume: realOrNull(t.endVolume),
-      end_volume_type: t.endVolumeType,
-      end_volume_reason_id: t.endVolumeReasonId,
-      end_volume_reason_text: t.endVolumeReasonText,
-      company_user_id: 4,
-      start_user_id: 6,
-      end_user_id: 7,
-      start_time: t.startTime,
-      end_time: t.endTime,
-      node_id: t.nodeId,
-      deleted: 0,
     },
     start: addressShape(start),
     end: addressShape(end),
-    car: c
-      ? {
-          id: c.id,
-          car_num: c.carNum,
-          card_num: null,
-          contract: c.contract,
-          company_id: c.companyId,
-          own_company_id: c.ownCompanyId,
-          volume: Math.trunc(c.volume),
-          type: c.type,
-          type_text: carTypeText(c.type),
-          deleted: 0,
-        }
-      : null,
+    car: c ? carShape(c, Math.trunc(c.volume)) : null,
     log: t.logs.map((l, index) => {
       const u = userById(world, l.userId);
       return {
@@ -623,11 +582,7 @@ export function carListRow(world: World, c: Car): JsonObject {
 // ---- audits ----
 
 export function auditRow(world: World, t: Ticket): JsonObject {
-  const start = siteById(world, t.startId);
-  const end = siteById(world, t.endId);
-  const material = world.materials.find((m) => m.id === t.materialId);
-  const company = world.companies.find((c) => c.id === t.companyId);
-  const driver = userById(world, t.driverId);
+  const { start, end, material, company, driver } = ticketParts(world, t);
   return {
     ticket: {
       id: t.id,
@@ -653,9 +608,7 @@ export function auditRow(world: World, t: Ticket): JsonObject {
 
 /** The print data of a ticket that an audit has just let out. */
 export function auditResult(world: World, t: Ticket, message: string): JsonObject {
-  const start = siteById(world, t.startId);
-  const end = siteById(world, t.endId);
-  const company = world.companies.find((c) => c.id === t.companyId);
+  const { start, end, company } = ticketParts(world, t);
   return {
     message,
     companyName: company?.name ?? null,

@@ -3,6 +3,7 @@
 import { DEMO_SMS_CODE } from './accounts';
 import { real } from './json_text';
 import {
+  accountShape,
   auditResult,
   auditRow,
   carListRow,
@@ -986,23 +987,7 @@ export const ROUTES: Record<string, Route> = {
     handle(ctx) {
       const u = ctx.world.users.find((x) => x.phone === text(ctx.body.phone));
       if (!u) return refuse('未找到该用户');
-      return ok({
-        data: {
-          id: u.id,
-          username: u.phone,
-          password: null,
-          role_id: u.roleId,
-          name: u.name,
-          phone: u.phone,
-          card_num: u.cardNum,
-          avatar: u.avatar,
-          web_key: null,
-          web_key_expire: null,
-          app_key: null,
-          app_key_expire: null,
-          deleted: 0,
-        },
-      });
+      return ok({ data: accountShape(u) });
     },
   },
 

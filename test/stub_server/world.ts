@@ -1,5 +1,5 @@
 // The stand-in server's state: plain objects seeded afresh on start and on reset. Times are seconds.
-import { DEMO_ACCOUNTS, DEMO_PAY_PASSWORD, type DemoAccount } from './accounts';
+import { DEMO_ACCOUNTS, DEMO_PAY_PASSWORD, type DemoAccount, FLEET_DRIVERS } from './accounts';
 import { md5 } from './signature';
 
 export interface Company {
@@ -221,7 +221,7 @@ const DAY = 86400;
 
 export function createWorld(nowSeconds = Math.floor(Date.now() / 1000)): World {
   const now = nowSeconds;
-  const users: User[] = DEMO_ACCOUNTS.map((a) => ({
+  const users: User[] = [...DEMO_ACCOUNTS, ...FLEET_DRIVERS].map((a) => ({
     ...a,
     passwordMd5: md5(a.password),
     cardNum: a.papers ? `51010219850101${String(1000 + a.id)}` : null,
@@ -477,12 +477,14 @@ export function createWorld(nowSeconds = Math.floor(Date.now() / 1000)): World {
     [8, 2],
     [9, 2],
   ];
-  let fleet = 3;
+  let fleet = 0;
   for (const [nodeId, count] of waiting) {
     for (let i = 0; i < count; i++) {
-      const c = cars[fleet++]!;
+      const driver = FLEET_DRIVERS[fleet++]!;
+      const c = cars.find((x) => x.carNum === driver.carNum)!;
+      c.driverId = driver.id;
       const t = seedTicket(world, {
-        driverId: 3,
+        driverId: driver.id,
         carNum: c.carNum,
         planId: 1,
         nodeId,
