@@ -1,0 +1,196 @@
+import type { ReactNode } from 'react';
+import { digitsOnly, maxLength } from '../../../../kit/textInput_formatter/text_formatters';
+import { BaseSysUtils } from '../../../../kit/utils/base_sys_utils';
+import { EditView, type InputFormatter, type KeyboardType } from '../../../../kit/views/widget/edit_view';
+import { ImageView, source } from '../../../../kit/views/widget/image_view';
+import { LineView } from '../../../../kit/views/widget/line_view';
+import { ToolBar } from '../../../../kit/views/widget/tool_bar';
+import type { ViewProps } from '../../../../platform/screen_module/screen_module';
+import type { TextEditingController } from '../../../../platform/text_editing_controller';
+import { ForgetPwdAction, ForgetPwdActionCreator, type ForgetPwdActionType } from './action';
+import { onBack } from './effect';
+import { ForgetPwdEnum, type ForgetPwdState } from './state';
+
+type Props = ViewProps<ForgetPwdState, ForgetPwdActionType>;
+
+const PHONE: readonly InputFormatter[] = [maxLength(11)];
+const CODE: readonly InputFormatter[] = [digitsOnly, maxLength(6)];
+const PASSWORD: readonly InputFormatter[] = [maxLength(12)];
+
+function heading(text: string) {
+  return <div style={{ fontSize: 24, fontWeight: 600, color: '#333333', margin: '30px 0 30px' }}>{text}</div>;
+}
+
+function field(
+  controller: TextEditingController,
+  hint: string,
+  keyboardType: KeyboardType,
+  formatters: readonly InputFormatter[],
+  onChanged: () => void,
+  testId: string,
+  trailing?: ReactNode,
+  obscureText = false,
+) {
+  return (
+    <div style={{ marginTop: 16 }}>
+      <div style={{ display: 'flex', alignItems: 'center' }}>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <EditView
+            controller={controller}
+            msgSize={16}
+            hintText={hint}
+            hintTextSize={16}
+            keyboardType={keyboardType}
+            inputFormatters={formatters}
+            obscureText={obscureText}
+            showLine={false}
+            onChanged={onChanged}
+            testId={testId}
+          />
+        </div>
+        {trailing}
+      </div>
+      <LineView height={1} margin={{ top: 6 }} />
+    </div>
+  );
+}
+
+function wideButton(text: string, live: boolean, color: string, onTap: () => void, testId: string) {
+  return (
+    <button
+      type="button"
+      data-testid={testId}
+      data-enabled={live}
+      onClick={() => {
+        if (live) onTap();
+      }}
+      style={{
+        display: 'block',
+        width: '100%',
+        marginTop: 40,
+        height: 44,
+        border: 'none',
+        borderRadius: 22,
+        fontSize: 16,
+        fontFamily: 'inherit',
+        color: live ? '#ffffff' : '#999999',
+        background: live ? color : '#E0E0E0',
+      }}
+    >
+      {text}
+    </button>
+  );
+}
+
+function PhonePage({ state, dispatch }: Props) {
+  const rebuild = () => dispatch(ForgetPwdActionCreator.onUpdateUi());
+  const codeLive = BaseSysUtils.isPhoneNo(state.phoneController.text) && state.count === 0;
+  const codeColor = codeLive ? '#2B7FFB' : '#CCCCCC';
+  const codeButton = (
+    <button
+      type="button"
+      data-testid="forget-code-button"
+      data-enabled={codeLive}
+      onClick={() => {
+        if (codeLive) dispatch({ type: ForgetPwdAction.getCode });
+      }}
+      style={{
+        flexShrink: 0,
+        border: `1px solid ${codeColor}`,
+        color: codeColor,
+        background: 'transparent',
+        borderRadius: 14,
+        padding: '4px 10px',
+        fontSize: 13,
+        fontFamily: 'inherit',
+      }}
+    >
+      {state.count === 0 ? '获取验证码' : `${state.count}S 后获取`}
+    </button>
+  );
+  const nextLive = state.phoneController.text !== '' && state.codeController.text !== '';
+  return (
+    <>
+      {heading('重置密码')}
+      {field(state.phoneController, '请填写手机号码', 'phone', PHONE, rebuild, 'forget-phone')}
+      {field(state.codeController, '验证码', 'phone', CODE, rebuild, 'forget-code', codeButton)}
+      {wideButton(
+        '下一步',
+        nextLive,
+        '#2A67FF',
+        () => dispatch({ type: ForgetPwdAction.next }),
+        'forget-next',
+      )}
+    </>
+  );
+}
+
+function PasswordPage({ state, dispatch }: Props) {
+  const rebuild = () => dispatch(ForgetPwdActionCreator.onUpdateUi());
+  const eye = (
+    hidden: boolean,
+    map: Parameters<typeof ForgetPwdActionCreator.onUpdateUi>[0],
+    testId: string,
+  ) => (
+    <button
+      type="button"
+      aria-label={hidden ? '显示密码' : '隐藏密码'}
+      data-testid={testId}
+      data-icon={hidden ? 'common/ic_pwd_hide' : 'common/ic_pwd_cat'}
+      onClick={() => dispatch(ForgetPwdActionCreator.onUpdateUi(map))}
+      style={{ border: 'none', background: 'transparent', padding: 4, lineHeight: 0 }}
+    >
+      <ImageView src={source(hidden ? 'common/ic_pwd_hide' : 'common/ic_pwd_cat')} width={19} height={19} />
+    </button>
+  );
+  const live = state.pwdController.text.length >= 6 && state.pwd2Controller.text.length >= 6;
+  return (
+    <>
+      {heading('设置新密码')}
+      {field(
+        state.pwdController,
+        '输入新密码',
+        'text',
+        PASSWORD,
+        rebuild,
+        'forget-pwd',
+        eye(state.pwdObscureText, { map: { pwdObscureText: !state.pwdObscureText } }, 'forget-pwd-eye'),
+        state.pwdObscureText,
+      )}
+      {field(
+        state.pwd2Controller,
+        '再次输入新密码',
+        'text',
+        PASSWORD,
+        rebuild,
+        'forget-pwd2',
+        eye(state.pwd2ObscureText, { map: { pwd2ObscureText: !state.pwd2ObscureText } }, 'forget-pwd2-eye'),
+        state.pwd2ObscureText,
+      )}
+      {wideButton(
+        '确认',
+        live,
+        '#2B7FFB',
+        () => dispatch({ type: ForgetPwdAction.setPwd }),
+        'forget-confirm',
+      )}
+    </>
+  );
+}
+
+export function buildView(props: Props) {
+  const { state, dispatch, context } = props;
+  return (
+    <ToolBar
+      title=""
+      elevation={0}
+      backgroundColor={0xffffffff}
+      iosBack
+      backClick={() => onBack({ state, dispatch, context })}
+    >
+      <div style={{ padding: '0 25px', background: '#ffffff' }}>
+        {state.step === ForgetPwdEnum.setPwd ? <PasswordPage {...props} /> : <PhonePage {...props} />}
+      </div>
+    </ToolBar>
+  );
+}

@@ -1,0 +1,231 @@
+import type { ReactNode } from 'react';
+import { digitsOnly, maxLength } from '../../../../kit/textInput_formatter/text_formatters';
+import { EditView, type InputFormatter, type KeyboardType } from '../../../../kit/views/widget/edit_view';
+import { ImageView, source } from '../../../../kit/views/widget/image_view';
+import { LineView } from '../../../../kit/views/widget/line_view';
+import { TextView } from '../../../../kit/views/widget/text_view';
+import { ToolBar } from '../../../../kit/views/widget/tool_bar';
+import type { ViewProps } from '../../../../platform/screen_module/screen_module';
+import type { TextEditingController } from '../../../../platform/text_editing_controller';
+import { EnvType, EnvUtils } from '../../../env_utils';
+import { type LoginActionType, loginActionCreator } from './action';
+import { openAgreement } from './effect';
+import type { LoginState } from './state';
+
+const MAIN_COLOR = 0xff4385ff;
+const ACCOUNT_FORMATTERS: readonly InputFormatter[] = [digitsOnly, maxLength(11)];
+
+type Dispatch = (action: LoginActionType) => void;
+
+interface EditRowProps {
+  controller: TextEditingController;
+  dispatch: Dispatch;
+  hint: string;
+  keyboardType: KeyboardType;
+  onChanged: () => void;
+  inputFormatters?: readonly InputFormatter[];
+  obscureText?: boolean;
+  showObscureText?: boolean;
+  testId: string;
+}
+
+function _editView({
+  controller,
+  dispatch,
+  hint,
+  keyboardType,
+  onChanged,
+  inputFormatters,
+  obscureText = false,
+  showObscureText = false,
+  testId,
+}: EditRowProps): ReactNode {
+  return (
+    <div style={{ margin: '16px 25px 0' }}>
+      <div style={{ display: 'flex', alignItems: 'center' }}>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <EditView
+            controller={controller}
+            msgSize={16}
+            hintText={hint}
+            hintTextSize={16}
+            keyboardType={keyboardType}
+            inputFormatters={inputFormatters}
+            obscureText={obscureText}
+            showLine={false}
+            onChanged={onChanged}
+            testId={testId}
+          />
+        </div>
+        {showObscureText && (
+          <button
+            type="button"
+            aria-label={obscureText ? '显示密码' : '隐藏密码'}
+            data-testid="login-pwd-eye"
+            data-icon={obscureText ? 'common/ic_pwd_hide' : 'common/ic_pwd_cat'}
+            onClick={() => dispatch(loginActionCreator.onUpdateUi({ pwdObscureText: !obscureText }))}
+            style={{
+              border: 'none',
+              background: 'transparent',
+              padding: 4,
+              borderRadius: '50%',
+              lineHeight: 0,
+            }}
+          >
+            <ImageView
+              src={source(obscureText ? 'common/ic_pwd_hide' : 'common/ic_pwd_cat')}
+              width={19}
+              height={19}
+            />
+          </button>
+        )}
+      </div>
+      <LineView height={1} margin={{ top: 6 }} />
+    </div>
+  );
+}
+
+function AgreementLine({ state, dispatch, context }: ViewProps<LoginState, LoginActionType>) {
+  const toggle = () => dispatch(loginActionCreator.onUpdateUi({ acceptAgreement: !state.acceptAgreement }));
+  const link = (text: string, which: 'service' | 'privacy') => (
+    <TextView
+      text={text}
+      size={12}
+      color={MAIN_COLOR}
+      onTap={() => void openAgreement(context, which).catch((e) => console.error('LoginPage: agreement', e))}
+      testId={`login-link-${which}`}
+    />
+  );
+  return (
+    <div
+      style={{
+        display: 'flex',
+        justifyContent: 'center',
+        alignItems: 'center',
+        marginBottom: 50,
+        flexShrink: 0,
+        fontSize: 12,
+      }}
+    >
+      <button
+        type="button"
+        aria-pressed={state.acceptAgreement}
+        data-testid="login-agree"
+        onClick={toggle}
+        style={{
+          border: 'none',
+          background: 'transparent',
+          padding: 0,
+          display: 'flex',
+          alignItems: 'center',
+          fontSize: 12,
+          color: '#333333',
+          fontFamily: 'inherit',
+        }}
+      >
+        <ImageView
+          src={source(state.acceptAgreement ? 'common/ic_check_ok' : 'common/ic_check_no')}
+          width={12}
+          height={12}
+        />
+        <span style={{ marginLeft: 6, fontSize: 12 }}>同意</span>
+      </button>
+      {link('《软件服务协议》', 'service')}
+      <span style={{ fontSize: 12, color: '#333333' }}>和</span>
+      {link('《隐私政策》', 'privacy')}
+    </div>
+  );
+}
+
+export function buildView(props: ViewProps<LoginState, LoginActionType>) {
+  const { state, dispatch } = props;
+  const onChanged = () => dispatch(loginActionCreator.onUpdateUi({ onChanged: true }));
+  const velmaro = EnvUtils.envType.id === EnvType.velmaro.id;
+  return (
+    <ToolBar
+      title=""
+      appbarColor={0x00000000}
+      elevation={0}
+      darkStatusText
+      backgroundColor={0xffffffff}
+      resizeToAvoidBottomPadding={false}
+    >
+      <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: '#ffffff' }}>
+          <div
+            style={{
+              height: velmaro ? 85 : 48,
+              width: velmaro ? 85 : undefined,
+              margin: '30px auto 31px',
+              display: 'flex',
+              justifyContent: 'center',
+            }}
+          >
+            <img
+              src={source(EnvUtils.logoImage())}
+              alt={EnvUtils.appName()}
+              data-testid="login-logo"
+              style={{ height: '100%', maxWidth: '100%', objectFit: 'contain' }}
+            />
+          </div>
+          {_editView({
+            controller: state.accountController,
+            dispatch,
+            hint: '请输入账号',
+            keyboardType: 'phone',
+            onChanged,
+            inputFormatters: ACCOUNT_FORMATTERS,
+            testId: 'login-account',
+          })}
+          {_editView({
+            controller: state.passwordController,
+            dispatch,
+            hint: '请输入密码',
+            keyboardType: 'text',
+            onChanged,
+            obscureText: state.pwdObscureText,
+            showObscureText: true,
+            testId: 'login-password',
+          })}
+          <button
+            type="button"
+            data-testid="login-button"
+            data-enabled={state.loginEnabled}
+            onClick={() => {
+              if (state.loginEnabled) dispatch(loginActionCreator.login);
+            }}
+            style={{
+              display: 'block',
+              width: 'calc(100% - 50px)',
+              margin: '54px 25px 0',
+              height: 42,
+              borderRadius: 21,
+              border: 'none',
+              fontSize: 16,
+              fontFamily: 'inherit',
+              background: state.loginEnabled ? 'linear-gradient(to right, #2A67FF, #4385FF)' : '#E0E0E0',
+              color: state.loginEnabled ? '#ffffff' : '#999999',
+            }}
+          >
+            登录
+          </button>
+          <div style={{ display: 'flex', justifyContent: 'space-between', margin: '16px 25px 0' }}>
+            <TextView
+              text="注册账号"
+              size={16}
+              color={MAIN_COLOR}
+              onTap={() => dispatch(loginActionCreator.register)}
+            />
+            <TextView
+              text="忘记密码"
+              size={16}
+              color={MAIN_COLOR}
+              onTap={() => dispatch(loginActionCreator.forgetPwd)}
+            />
+          </div>
+        </div>
+        <AgreementLine {...props} />
+      </div>
+    </ToolBar>
+  );
+}
