@@ -1,0 +1,87 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import {
+  dialogCalls,
+  releaseRig,
+  type ScreenRig,
+  screenRig,
+  startScreen,
+} from '../../../../../test/support/screen_harness';
+import { IntentUtils } from '../../../common/utils/intent_utils';
+import { affirm, onBack } from './effect';
+import { WebViewPage } from './page';
+import { resetWebViewCalls, setWebViewCalls } from './web_view_calls';
+
+let rig: ScreenRig;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  rig = screenRig();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  releaseRig();
+  resetWebViewCalls();
+  vi.restoreAllMocks();
+});
+
+const NOTICE = { data: 'http://127.0.0.1/html/withdraw-desc', title: '《提现须知》', needAffirm: true };
+
+describe('the read-and-agree countdown', () => {
+  test('counts 5 to 1 a second apart, then reads; only the button gives {"isOK": true}', async () => {
+    const finish = vi.spyOn(IntentUtils, 'finish').mockResolvedValue(undefined);
+    const userOptionWithdraw = vi.fn((_e: unknown, onSuccess: (d: unknown) => void) => onSuccess({}));
+    setWebViewCalls({ userOptionWithdraw });
+    const store = startScreen(WebViewPage, rig.context, NOTICE);
+    const seen: (number | string)[] = [];
+    for (let i = 0; i < 5; i++) {
+      const s = store.getState();
+      seen.push(s.isRead ? 'read' : s.countdown);
+      // Before the end neither the back arrow nor the button does anything but the toast.
+      onBack(s, rig.context);
+      affirm(s, rig.context);
+      await vi.advanceTimersByTimeAsync(1000);
+    }
+    seen.push(store.getState().isRead ? 'read' : store.getState().countdown);
+    expect(seen).toEqual([5, 4, 3, 2, 1, 'read']);
+    expect(userOptionWithdraw).not.toHaveBeenCalled();
+    expect(finish).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(dialogCalls(rig.host)).toEqual(Array(5).fill(['showInfoToast', '请先阅读']));
+
+    affirm(store.getState(), rig.context);
+    expect(userOptionWithdraw).toHaveBeenCalledTimes(1);
+    expect(finish).toHaveBeenCalledWith(rig.context, { data: { isOK: true } });
+  });
+
+  test('without read-and-agree the back arrow closes at once, with no result', () => {
+    const finish = vi.spyOn(IntentUtils, 'finish').mockResolvedValue(undefined);
+    const store = startScreen(WebViewPage, rig.context, { data: 'x', title: '《隐私政策》' });
+    expect(store.getState()).toMatchObject({ pageUrl: 'x', pageTitle: '《隐私政策》', needAffirm: false });
+    onBack(store.getState(), rig.context);
+    expect(finish).toHaveBeenCalledWith(rig.context);
+  });
+
+  test('a failed confirmation keeps the screen and lets the user tap again; no map gives the defaults', async () => {
+    const finish = vi.spyOn(IntentUtils, 'finish').mockResolvedValue(undefined);
+    const userOptionWithdraw = vi.fn();
+    setWebViewCalls({ userOptionWithdraw });
+    const store = startScreen(WebViewPage, rig.context, NOTICE);
+    await vi.advanceTimersByTimeAsync(5000);
+    affirm(store.getState(), rig.context);
+    affirm(store.getState(), rig.context);
+    expect(userOptionWithdraw).toHaveBeenCalledTimes(1);
+    userOptionWithdraw.mock.calls[0][0]('请求失败 ');
+    affirm(store.getState(), rig.context);
+    expect(userOptionWithdraw).toHaveBeenCalledTimes(2);
+    expect(finish).not.toHaveBeenCalled();
+    store.dispose();
+    expect(vi.getTimerCount()).toBe(0);
+    expect(startScreen(WebViewPage, rig.context, null).getState()).toMatchObject({
+      pageUrl: '',
+      pageTitle: '',
+      needAffirm: false,
+      countdown: 5,
+    });
+  });
+});
