@@ -1,2 +1,26 @@
 // Loads every record declaration so the type table is complete before the first conversion.
 import './common/id_name_value';
+import './audit/audit_by_scan_entity';
+import './audit/audit_count_entity';
+import './audit/audit_datas_entity';
+import './audit/audit_reason_data_entity';
+import './audit/audit_result_entity';
+import './audit/audit_results_data_entity';
+import './audit/audit_site_items_entity';
+import './audit/audit_ticket_detail_entity';
+import './audit/unload_audit_entity';
+import './plan/plan_child_entity';
+import './plan/plan_entity';
+import './plan/plan_material_entity';
+import './plan/plan_point_entity';
+import './plan/plan_point_list_entity';
+import './plan/query_contact_entity';
+import './user/wallet/bank_area_entity';
+import './user/wallet/bank_name_entity';
+import './user/wallet/broken_money_entity';
+import './user/wallet/inout_detail_entity';
+import './user/wallet/inout_log_entity';
+import './user/wallet/not_withdraw_list_entity';
+import './user/wallet/wallet_bank_card_entity';
+import './user/wallet/wallet_inout_entity';
+import './user/wallet/wallet_withdraw_source_entity';

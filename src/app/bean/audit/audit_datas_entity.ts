@@ -1,0 +1,106 @@
+import {
+  bool,
+  defineRecord,
+  int,
+  list,
+  type RecordType,
+  real,
+  record,
+  registeredRecordTypes,
+  text,
+} from '../../generated/json/base/record_engine';
+
+export const AuditDatasPage = defineRecord('AuditDatasPage', {
+  page: int('page'),
+  limit: int('limit'),
+  total: int('total'),
+});
+export type AuditDatasPage = ReturnType<typeof AuditDatasPage.create>;
+
+export const AuditDatasDataCompanyUser = defineRecord('AuditDatasDataCompanyUser', {
+  id: int('id'),
+  areaId: int('area_id'),
+  name: text('name'),
+  deleted: int('deleted'),
+});
+export type AuditDatasDataCompanyUser = ReturnType<typeof AuditDatasDataCompanyUser.create>;
+
+/** The ticket of a pending row; its volume and start time are texts here. */
+export const AuditDatasDataTicket = defineRecord('AuditDatasDataTicket', {
+  id: int('id'),
+  number: text('number'),
+  nodeId: int('node_id'),
+  carNum: text('car_num'),
+  startVolume: text('start_volume'),
+  startTime: text('start_time'),
+});
+export type AuditDatasDataTicket = ReturnType<typeof AuditDatasDataTicket.create>;
+
+export const AuditDatasDataMaterial = defineRecord('AuditDatasDataMaterial', {
+  id: text('id'),
+  name: text('name'),
+});
+export type AuditDatasDataMaterial = ReturnType<typeof AuditDatasDataMaterial.create>;
+
+export const AuditDatasDataCompany = defineRecord('AuditDatasDataCompany', { name: text('name') });
+export type AuditDatasDataCompany = ReturnType<typeof AuditDatasDataCompany.create>;
+
+export const AuditDatasDataStart = defineRecord('AuditDatasDataStart', {
+  id: int('id'),
+  name: text('name'),
+});
+export type AuditDatasDataStart = ReturnType<typeof AuditDatasDataStart.create>;
+
+export const AuditDatasDataDriver = defineRecord('AuditDatasDataDriver', { name: text('name') });
+export type AuditDatasDataDriver = ReturnType<typeof AuditDatasDataDriver.create>;
+
+// The end site is the ticket list's site record, declared with the ticket records.
+const ticketDataEnd = (): RecordType<unknown> => {
+  const t = registeredRecordTypes().get('TicketDataEnd');
+  if (!t) throw new Error('record type TicketDataEnd is not declared');
+  return t;
+};
+
+/** One ticket waiting for an audit; `isChecked` is the unload audit list's selection mark. */
+export const AuditDatasData = defineRecord('AuditDatasData', {
+  ticket: record('ticket', () => AuditDatasDataTicket),
+  material: record('material', () => AuditDatasDataMaterial),
+  company: record('company', () => AuditDatasDataCompany),
+  start: record('start', () => AuditDatasDataStart),
+  driver: record('driver', () => AuditDatasDataDriver),
+  completedText: text('completedText'),
+  isChecked: bool('isChecked', { init: () => false }),
+  companyUser: record('companyUser', () => AuditDatasDataCompanyUser),
+  end: record('end', ticketDataEnd),
+  ticketCount: int('ticketCount'),
+  barCode: text('barCode'),
+  qrCode: text('qrCode'),
+});
+export type AuditDatasData = ReturnType<typeof AuditDatasData.create>;
+
+/** One page of tickets waiting for an audit at a site, with the distance limit in kilometres. */
+export const AuditDatasEntity = defineRecord('AuditDatasEntity', {
+  page: record('page', () => AuditDatasPage),
+  data: list('data', () => AuditDatasData),
+  distance: real('distance'),
+});
+export type AuditDatasEntity = ReturnType<typeof AuditDatasEntity.create>;
+
+export const auditDatasEntityFromJson = AuditDatasEntity.read;
+export const auditDatasEntityToJson = AuditDatasEntity.write;
+export const auditDatasPageFromJson = AuditDatasPage.read;
+export const auditDatasPageToJson = AuditDatasPage.write;
+export const auditDatasDataFromJson = AuditDatasData.read;
+export const auditDatasDataToJson = AuditDatasData.write;
+export const auditDatasDataCompanyUserFromJson = AuditDatasDataCompanyUser.read;
+export const auditDatasDataCompanyUserToJson = AuditDatasDataCompanyUser.write;
+export const auditDatasDataTicketFromJson = AuditDatasDataTicket.read;
+export const auditDatasDataTicketToJson = AuditDatasDataTicket.write;
+export const auditDatasDataMaterialFromJson = AuditDatasDataMaterial.read;
+export const auditDatasDataMaterialToJson = AuditDatasDataMaterial.write;
+export const auditDatasDataCompanyFromJson = AuditDatasDataCompany.read;
+export const auditDatasDataCompanyToJson = AuditDatasDataCompany.write;
+export const auditDatasDataStartFromJson = AuditDatasDataStart.read;
+export const auditDatasDataStartToJson = AuditDatasDataStart.write;
+export const auditDatasDataDriverFromJson = AuditDatasDataDriver.read;
+export const auditDatasDataDriverToJson = AuditDatasDataDriver.write;

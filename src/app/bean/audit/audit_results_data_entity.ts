@@ -1,0 +1,52 @@
+import { defineRecord, int, list, record, text } from '../../generated/json/base/record_engine';
+
+export const AuditResultsDataPage = defineRecord('AuditResultsDataPage', {
+  page: int('page'),
+  limit: int('limit'),
+  total: int('total'),
+});
+export type AuditResultsDataPage = ReturnType<typeof AuditResultsDataPage.create>;
+
+/** The audit step of a processed ticket; its time is read as a text here. */
+export const AuditResultsDataDataTicketLog = defineRecord('AuditResultsDataDataTicketLog', {
+  id: int('id'),
+  dealAt: text('deal_at'),
+  nodeName: text('node_name'),
+});
+export type AuditResultsDataDataTicketLog = ReturnType<typeof AuditResultsDataDataTicketLog.create>;
+
+export const AuditResultsDataDataTicket = defineRecord('AuditResultsDataDataTicket', {
+  id: int('id'),
+  carNum: text('car_num'),
+});
+export type AuditResultsDataDataTicket = ReturnType<typeof AuditResultsDataDataTicket.create>;
+
+export const AuditResultsDataDataDriver = defineRecord('AuditResultsDataDataDriver', { name: text('name') });
+export type AuditResultsDataDataDriver = ReturnType<typeof AuditResultsDataDataDriver.create>;
+
+export const AuditResultsDataData = defineRecord('AuditResultsDataData', {
+  ticketLog: record('ticketLog', () => AuditResultsDataDataTicketLog),
+  ticket: record('ticket', () => AuditResultsDataDataTicket),
+  driver: record('driver', () => AuditResultsDataDataDriver),
+});
+export type AuditResultsDataData = ReturnType<typeof AuditResultsDataData.create>;
+
+/** One page of the tickets the user has already audited. */
+export const AuditResultsDataEntity = defineRecord('AuditResultsDataEntity', {
+  page: record('page', () => AuditResultsDataPage),
+  data: list('data', () => AuditResultsDataData),
+});
+export type AuditResultsDataEntity = ReturnType<typeof AuditResultsDataEntity.create>;
+
+export const auditResultsDataEntityFromJson = AuditResultsDataEntity.read;
+export const auditResultsDataEntityToJson = AuditResultsDataEntity.write;
+export const auditResultsDataPageFromJson = AuditResultsDataPage.read;
+export const auditResultsDataPageToJson = AuditResultsDataPage.write;
+export const auditResultsDataDataFromJson = AuditResultsDataData.read;
+export const auditResultsDataDataToJson = AuditResultsDataData.write;
+export const auditResultsDataDataTicketLogFromJson = AuditResultsDataDataTicketLog.read;
+export const auditResultsDataDataTicketLogToJson = AuditResultsDataDataTicketLog.write;
+export const auditResultsDataDataTicketFromJson = AuditResultsDataDataTicket.read;
+export const auditResultsDataDataTicketToJson = AuditResultsDataDataTicket.write;
+export const auditResultsDataDataDriverFromJson = AuditResultsDataDataDriver.read;
+export const auditResultsDataDataDriverToJson = AuditResultsDataDataDriver.write;

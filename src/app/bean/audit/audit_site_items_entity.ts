@@ -1,0 +1,36 @@
+import { defineRecord, int, list, real, record, text } from '../../generated/json/base/record_engine';
+
+/** A site the user may audit. */
+export const AuditSiteItemsData = defineRecord('AuditSiteItemsData', {
+  id: int('id'),
+  areaId: int('area_id'),
+  companyId: int('company_id'),
+  name: text('name'),
+  address: text('address'),
+  lng: real('lng'),
+  lat: real('lat'),
+  type: int('type'),
+  attr: int('attr'),
+  deleted: int('deleted'),
+});
+export type AuditSiteItemsData = ReturnType<typeof AuditSiteItemsData.create>;
+
+export const AuditSiteItemsPage = defineRecord('AuditSiteItemsPage', {
+  page: int('page'),
+  limit: int('limit'),
+  total: int('total'),
+});
+export type AuditSiteItemsPage = ReturnType<typeof AuditSiteItemsPage.create>;
+
+export const AuditSiteItemsEntity = defineRecord('AuditSiteItemsEntity', {
+  data: list('data', () => AuditSiteItemsData),
+  page: record('page', () => AuditSiteItemsPage),
+});
+export type AuditSiteItemsEntity = ReturnType<typeof AuditSiteItemsEntity.create>;
+
+export const auditSiteItemsEntityFromJson = AuditSiteItemsEntity.read;
+export const auditSiteItemsEntityToJson = AuditSiteItemsEntity.write;
+export const auditSiteItemsDataFromJson = AuditSiteItemsData.read;
+export const auditSiteItemsDataToJson = AuditSiteItemsData.write;
+export const auditSiteItemsPageFromJson = AuditSiteItemsPage.read;
+export const auditSiteItemsPageToJson = AuditSiteItemsPage.write;

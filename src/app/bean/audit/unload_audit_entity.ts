@@ -1,0 +1,28 @@
+import { defineRecord, int, list, record, text } from '../../generated/json/base/record_engine';
+
+export const UnloadAuditPageRecord = defineRecord('UnloadAuditPageRecord', {
+  page: int('page'),
+  limit: int('limit'),
+  total: int('total'),
+});
+export type UnloadAuditPageRecord = ReturnType<typeof UnloadAuditPageRecord.create>;
+
+/** A vehicle whose tickets wait for the unload audit. */
+export const UnloadAuditData = defineRecord('UnloadAuditData', { carNum: text('carNum') });
+export type UnloadAuditData = ReturnType<typeof UnloadAuditData.create>;
+
+export const UnloadAuditEntity = defineRecord('UnloadAuditEntity', {
+  page: record('page', () => UnloadAuditPageRecord),
+  data: list('data', () => UnloadAuditData),
+});
+export type UnloadAuditEntity = ReturnType<typeof UnloadAuditEntity.create>;
+
+export const unloadAuditEntityFromJson = UnloadAuditEntity.read;
+export const unloadAuditEntityToJson = UnloadAuditEntity.write;
+export const unloadAuditPageRecordFromJson = UnloadAuditPageRecord.read;
+export const unloadAuditPageRecordToJson = UnloadAuditPageRecord.write;
+// The page record's reader and writer are also known by the shorter name.
+export const unloadAuditPageFromJson = UnloadAuditPageRecord.read;
+export const unloadAuditPageToJson = UnloadAuditPageRecord.write;
+export const unloadAuditDataFromJson = UnloadAuditData.read;
+export const unloadAuditDataToJson = UnloadAuditData.write;

@@ -1,0 +1,51 @@
+import { defineRecord, int, list, real, record, text } from '../../generated/json/base/record_engine';
+
+/** The plan of a child-plan row; its id is a text here. */
+export const PlanChildChildPlan = defineRecord('PlanChildChildPlan', {
+  id: text('id'),
+  ticketVolume: real('ticket_volume'),
+  createdAt: int('created_at'),
+  endAt: int('end_at'),
+});
+export type PlanChildChildPlan = ReturnType<typeof PlanChildChildPlan.create>;
+
+export const PlanChildChildStart = defineRecord('PlanChildChildStart', { name: text('name') });
+export type PlanChildChildStart = ReturnType<typeof PlanChildChildStart.create>;
+
+export const PlanChildChildEnd = defineRecord('PlanChildChildEnd', { name: text('name') });
+export type PlanChildChildEnd = ReturnType<typeof PlanChildChildEnd.create>;
+
+// A child plan and a taking-part plan share one layout but are distinct types.
+const rowFields = () => ({
+  plan: record('plan', () => PlanChildChildPlan),
+  start: record('start', () => PlanChildChildStart),
+  end: record('end', () => PlanChildChildEnd),
+});
+
+export const PlanChildChild = defineRecord('PlanChildChild', rowFields());
+export type PlanChildChild = ReturnType<typeof PlanChildChild.create>;
+
+export const PlanChildPlan = defineRecord('PlanChildPlan', rowFields());
+export type PlanChildPlan = ReturnType<typeof PlanChildPlan.create>;
+
+/** The child plans of one government plan and the plans of the sites that take part. */
+export const PlanChildEntity = defineRecord('PlanChildEntity', {
+  child: list('child', () => PlanChildChild),
+  plan: list('plan', () => PlanChildPlan),
+  childTotal: real('childTotal'),
+  planTotal: real('planTotal'),
+});
+export type PlanChildEntity = ReturnType<typeof PlanChildEntity.create>;
+
+export const planChildEntityFromJson = PlanChildEntity.read;
+export const planChildEntityToJson = PlanChildEntity.write;
+export const planChildChildFromJson = PlanChildChild.read;
+export const planChildChildToJson = PlanChildChild.write;
+export const planChildPlanFromJson = PlanChildPlan.read;
+export const planChildPlanToJson = PlanChildPlan.write;
+export const planChildChildPlanFromJson = PlanChildChildPlan.read;
+export const planChildChildPlanToJson = PlanChildChildPlan.write;
+export const planChildChildStartFromJson = PlanChildChildStart.read;
+export const planChildChildStartToJson = PlanChildChildStart.write;
+export const planChildChildEndFromJson = PlanChildChildEnd.read;
+export const planChildChildEndToJson = PlanChildChildEnd.write;

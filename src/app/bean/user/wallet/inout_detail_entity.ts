@@ -1,0 +1,21 @@
+import { defineRecord, int, real, text } from '../../../generated/json/base/record_engine';
+
+/** One income or expense in detail; for a withdrawal, `status` 1 is at the bank and 2 arrived. */
+export const InoutDetailEntity = defineRecord('InoutDetailEntity', {
+  createdAt: int('created_at'),
+  expectedAt: int('expected_at'),
+  dealAt: int('deal_at'),
+  money: real('money'),
+  remark: text('remark'),
+  extra: text('extra'),
+  status: int('status'),
+  number: text('number'),
+  payType: text('pay_type'),
+  leftMoney: real('left_money'),
+  fee: real('fee'),
+  type: int('type'),
+});
+export type InoutDetailEntity = ReturnType<typeof InoutDetailEntity.create>;
+
+export const inoutDetailEntityFromJson = InoutDetailEntity.read;
+export const inoutDetailEntityToJson = InoutDetailEntity.write;
