@@ -1,4 +1,4 @@
-import { defineRecord, int, real, text } from '../../generated/json/base/record_engine';
+import { defineRecord, int, type RecordInstance, real, text } from '../../generated/json/base/record_engine';
 
 /** The vehicle, load and place a scanned exit QR code stands for. */
 export const AuditByScanEntity = defineRecord('AuditByScanEntity', {
@@ -9,7 +9,7 @@ export const AuditByScanEntity = defineRecord('AuditByScanEntity', {
   address: text('address'),
   driverId: int('driver_id'),
 });
-export type AuditByScanEntity = ReturnType<typeof AuditByScanEntity.create>;
+export type AuditByScanEntity = RecordInstance<typeof AuditByScanEntity>;
 
 export const auditByScanEntityFromJson = AuditByScanEntity.read;
 export const auditByScanEntityToJson = AuditByScanEntity.write;

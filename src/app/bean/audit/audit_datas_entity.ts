@@ -3,6 +3,7 @@ import {
   defineRecord,
   int,
   list,
+  type RecordInstance,
   type RecordType,
   real,
   record,
@@ -15,7 +16,7 @@ export const AuditDatasPage = defineRecord('AuditDatasPage', {
   limit: int('limit'),
   total: int('total'),
 });
-export type AuditDatasPage = ReturnType<typeof AuditDatasPage.create>;
+export type AuditDatasPage = RecordInstance<typeof AuditDatasPage>;
 
 export const AuditDatasDataCompanyUser = defineRecord('AuditDatasDataCompanyUser', {
   id: int('id'),
@@ -23,7 +24,7 @@ export const AuditDatasDataCompanyUser = defineRecord('AuditDatasDataCompanyUser
   name: text('name'),
   deleted: int('deleted'),
 });
-export type AuditDatasDataCompanyUser = ReturnType<typeof AuditDatasDataCompanyUser.create>;
+export type AuditDatasDataCompanyUser = RecordInstance<typeof AuditDatasDataCompanyUser>;
 
 /** The ticket of a pending row; its volume and start time are texts here. */
 export const AuditDatasDataTicket = defineRecord('AuditDatasDataTicket', {
@@ -34,25 +35,25 @@ export const AuditDatasDataTicket = defineRecord('AuditDatasDataTicket', {
   startVolume: text('start_volume'),
   startTime: text('start_time'),
 });
-export type AuditDatasDataTicket = ReturnType<typeof AuditDatasDataTicket.create>;
+export type AuditDatasDataTicket = RecordInstance<typeof AuditDatasDataTicket>;
 
 export const AuditDatasDataMaterial = defineRecord('AuditDatasDataMaterial', {
   id: text('id'),
   name: text('name'),
 });
-export type AuditDatasDataMaterial = ReturnType<typeof AuditDatasDataMaterial.create>;
+export type AuditDatasDataMaterial = RecordInstance<typeof AuditDatasDataMaterial>;
 
 export const AuditDatasDataCompany = defineRecord('AuditDatasDataCompany', { name: text('name') });
-export type AuditDatasDataCompany = ReturnType<typeof AuditDatasDataCompany.create>;
+export type AuditDatasDataCompany = RecordInstance<typeof AuditDatasDataCompany>;
 
 export const AuditDatasDataStart = defineRecord('AuditDatasDataStart', {
   id: int('id'),
   name: text('name'),
 });
-export type AuditDatasDataStart = ReturnType<typeof AuditDatasDataStart.create>;
+export type AuditDatasDataStart = RecordInstance<typeof AuditDatasDataStart>;
 
 export const AuditDatasDataDriver = defineRecord('AuditDatasDataDriver', { name: text('name') });
-export type AuditDatasDataDriver = ReturnType<typeof AuditDatasDataDriver.create>;
+export type AuditDatasDataDriver = RecordInstance<typeof AuditDatasDataDriver>;
 
 // The end site is the ticket list's site record, declared with the ticket records.
 const ticketDataEnd = (): RecordType<unknown> => {
@@ -76,7 +77,7 @@ export const AuditDatasData = defineRecord('AuditDatasData', {
   barCode: text('barCode'),
   qrCode: text('qrCode'),
 });
-export type AuditDatasData = ReturnType<typeof AuditDatasData.create>;
+export type AuditDatasData = RecordInstance<typeof AuditDatasData>;
 
 /** One page of tickets waiting for an audit at a site, with the distance limit in kilometres. */
 export const AuditDatasEntity = defineRecord('AuditDatasEntity', {
@@ -84,7 +85,7 @@ export const AuditDatasEntity = defineRecord('AuditDatasEntity', {
   data: list('data', () => AuditDatasData),
   distance: real('distance'),
 });
-export type AuditDatasEntity = ReturnType<typeof AuditDatasEntity.create>;
+export type AuditDatasEntity = RecordInstance<typeof AuditDatasEntity>;
 
 export const auditDatasEntityFromJson = AuditDatasEntity.read;
 export const auditDatasEntityToJson = AuditDatasEntity.write;

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { readErrorCases, readWriteCases } from '../record_case_table';
+import { readErrorCases, readWriteCases } from '../../../../test/support/record_case_rows';
 import { AuditCountEntity } from './audit_count_entity';
 import {
   AuditDatasData,

@@ -1,4 +1,4 @@
-import { defineRecord, int, text } from '../../generated/json/base/record_engine';
+import { defineRecord, int, type RecordInstance, text } from '../../generated/json/base/record_engine';
 
 /** The ticket an audit has just passed: a toast text and what the printed ticket is built from. */
 export const AuditResultEntity = defineRecord('AuditResultEntity', {
@@ -16,7 +16,7 @@ export const AuditResultEntity = defineRecord('AuditResultEntity', {
   ticketCount: int('ticketCount'),
   ticketId: int('ticketId'),
 });
-export type AuditResultEntity = ReturnType<typeof AuditResultEntity.create>;
+export type AuditResultEntity = RecordInstance<typeof AuditResultEntity>;
 
 export const auditResultEntityFromJson = AuditResultEntity.read;
 export const auditResultEntityToJson = AuditResultEntity.write;

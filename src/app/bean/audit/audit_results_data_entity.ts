@@ -1,11 +1,18 @@
-import { defineRecord, int, list, record, text } from '../../generated/json/base/record_engine';
+import {
+  defineRecord,
+  int,
+  list,
+  type RecordInstance,
+  record,
+  text,
+} from '../../generated/json/base/record_engine';
 
 export const AuditResultsDataPage = defineRecord('AuditResultsDataPage', {
   page: int('page'),
   limit: int('limit'),
   total: int('total'),
 });
-export type AuditResultsDataPage = ReturnType<typeof AuditResultsDataPage.create>;
+export type AuditResultsDataPage = RecordInstance<typeof AuditResultsDataPage>;
 
 /** The audit step of a processed ticket; its time is read as a text here. */
 export const AuditResultsDataDataTicketLog = defineRecord('AuditResultsDataDataTicketLog', {
@@ -13,30 +20,30 @@ export const AuditResultsDataDataTicketLog = defineRecord('AuditResultsDataDataT
   dealAt: text('deal_at'),
   nodeName: text('node_name'),
 });
-export type AuditResultsDataDataTicketLog = ReturnType<typeof AuditResultsDataDataTicketLog.create>;
+export type AuditResultsDataDataTicketLog = RecordInstance<typeof AuditResultsDataDataTicketLog>;
 
 export const AuditResultsDataDataTicket = defineRecord('AuditResultsDataDataTicket', {
   id: int('id'),
   carNum: text('car_num'),
 });
-export type AuditResultsDataDataTicket = ReturnType<typeof AuditResultsDataDataTicket.create>;
+export type AuditResultsDataDataTicket = RecordInstance<typeof AuditResultsDataDataTicket>;
 
 export const AuditResultsDataDataDriver = defineRecord('AuditResultsDataDataDriver', { name: text('name') });
-export type AuditResultsDataDataDriver = ReturnType<typeof AuditResultsDataDataDriver.create>;
+export type AuditResultsDataDataDriver = RecordInstance<typeof AuditResultsDataDataDriver>;
 
 export const AuditResultsDataData = defineRecord('AuditResultsDataData', {
   ticketLog: record('ticketLog', () => AuditResultsDataDataTicketLog),
   ticket: record('ticket', () => AuditResultsDataDataTicket),
   driver: record('driver', () => AuditResultsDataDataDriver),
 });
-export type AuditResultsDataData = ReturnType<typeof AuditResultsDataData.create>;
+export type AuditResultsDataData = RecordInstance<typeof AuditResultsDataData>;
 
 /** One page of the tickets the user has already audited. */
 export const AuditResultsDataEntity = defineRecord('AuditResultsDataEntity', {
   page: record('page', () => AuditResultsDataPage),
   data: list('data', () => AuditResultsDataData),
 });
-export type AuditResultsDataEntity = ReturnType<typeof AuditResultsDataEntity.create>;
+export type AuditResultsDataEntity = RecordInstance<typeof AuditResultsDataEntity>;
 
 export const auditResultsDataEntityFromJson = AuditResultsDataEntity.read;
 export const auditResultsDataEntityToJson = AuditResultsDataEntity.write;

@@ -1,4 +1,12 @@
-import { defineRecord, int, list, real, record, text } from '../../generated/json/base/record_engine';
+import {
+  defineRecord,
+  int,
+  list,
+  type RecordInstance,
+  real,
+  record,
+  text,
+} from '../../generated/json/base/record_engine';
 
 /** A site the user may audit. */
 export const AuditSiteItemsData = defineRecord('AuditSiteItemsData', {
@@ -13,20 +21,20 @@ export const AuditSiteItemsData = defineRecord('AuditSiteItemsData', {
   attr: int('attr'),
   deleted: int('deleted'),
 });
-export type AuditSiteItemsData = ReturnType<typeof AuditSiteItemsData.create>;
+export type AuditSiteItemsData = RecordInstance<typeof AuditSiteItemsData>;
 
 export const AuditSiteItemsPage = defineRecord('AuditSiteItemsPage', {
   page: int('page'),
   limit: int('limit'),
   total: int('total'),
 });
-export type AuditSiteItemsPage = ReturnType<typeof AuditSiteItemsPage.create>;
+export type AuditSiteItemsPage = RecordInstance<typeof AuditSiteItemsPage>;
 
 export const AuditSiteItemsEntity = defineRecord('AuditSiteItemsEntity', {
   data: list('data', () => AuditSiteItemsData),
   page: record('page', () => AuditSiteItemsPage),
 });
-export type AuditSiteItemsEntity = ReturnType<typeof AuditSiteItemsEntity.create>;
+export type AuditSiteItemsEntity = RecordInstance<typeof AuditSiteItemsEntity>;
 
 export const auditSiteItemsEntityFromJson = AuditSiteItemsEntity.read;
 export const auditSiteItemsEntityToJson = AuditSiteItemsEntity.write;

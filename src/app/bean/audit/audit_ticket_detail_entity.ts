@@ -1,4 +1,13 @@
-import { any, defineRecord, int, list, real, record, text } from '../../generated/json/base/record_engine';
+import {
+  any,
+  defineRecord,
+  int,
+  list,
+  type RecordInstance,
+  real,
+  record,
+  text,
+} from '../../generated/json/base/record_engine';
 
 /** The ticket of an audit detail; here the volume is a real and the start time a whole number. */
 export const AuditTicketDetailTicket = defineRecord('AuditTicketDetailTicket', {
@@ -22,37 +31,37 @@ export const AuditTicketDetailTicket = defineRecord('AuditTicketDetailTicket', {
   endVolumeReasonText: text('end_volume_reason_text'),
   carPlanCount: int('car_plan_count'),
 });
-export type AuditTicketDetailTicket = ReturnType<typeof AuditTicketDetailTicket.create>;
+export type AuditTicketDetailTicket = RecordInstance<typeof AuditTicketDetailTicket>;
 
 export const AuditTicketDetailDriver = defineRecord('AuditTicketDetailDriver', { name: text('name') });
-export type AuditTicketDetailDriver = ReturnType<typeof AuditTicketDetailDriver.create>;
+export type AuditTicketDetailDriver = RecordInstance<typeof AuditTicketDetailDriver>;
 
 export const AuditTicketDetailStart = defineRecord('AuditTicketDetailStart', { name: text('name') });
-export type AuditTicketDetailStart = ReturnType<typeof AuditTicketDetailStart.create>;
+export type AuditTicketDetailStart = RecordInstance<typeof AuditTicketDetailStart>;
 
 export const AuditTicketDetailEnd = defineRecord('AuditTicketDetailEnd', { name: text('name') });
-export type AuditTicketDetailEnd = ReturnType<typeof AuditTicketDetailEnd.create>;
+export type AuditTicketDetailEnd = RecordInstance<typeof AuditTicketDetailEnd>;
 
 export const AuditTicketDetailMaterial = defineRecord('AuditTicketDetailMaterial', { name: text('name') });
-export type AuditTicketDetailMaterial = ReturnType<typeof AuditTicketDetailMaterial.create>;
+export type AuditTicketDetailMaterial = RecordInstance<typeof AuditTicketDetailMaterial>;
 
 export const AuditTicketDetailCar = defineRecord('AuditTicketDetailCar', { typeText: text('type_text') });
-export type AuditTicketDetailCar = ReturnType<typeof AuditTicketDetailCar.create>;
+export type AuditTicketDetailCar = RecordInstance<typeof AuditTicketDetailCar>;
 
 export const AuditTicketDetailPlan = defineRecord('AuditTicketDetailPlan', { showType: int('show_type') });
-export type AuditTicketDetailPlan = ReturnType<typeof AuditTicketDetailPlan.create>;
+export type AuditTicketDetailPlan = RecordInstance<typeof AuditTicketDetailPlan>;
 
 export const AuditTicketDetailCompany = defineRecord('AuditTicketDetailCompany', {
   id: int('id'),
   name: text('name'),
 });
-export type AuditTicketDetailCompany = ReturnType<typeof AuditTicketDetailCompany.create>;
+export type AuditTicketDetailCompany = RecordInstance<typeof AuditTicketDetailCompany>;
 
 export const AuditTicketDetailLogUser = defineRecord('AuditTicketDetailLogUser', { name: text('name') });
-export type AuditTicketDetailLogUser = ReturnType<typeof AuditTicketDetailLogUser.create>;
+export type AuditTicketDetailLogUser = RecordInstance<typeof AuditTicketDetailLogUser>;
 
 export const AuditTicketDetailLogRole = defineRecord('AuditTicketDetailLogRole', { name: text('name') });
-export type AuditTicketDetailLogRole = ReturnType<typeof AuditTicketDetailLogRole.create>;
+export type AuditTicketDetailLogRole = RecordInstance<typeof AuditTicketDetailLogRole>;
 
 /** One step of the ticket's audit log; `dealAt` is kept exactly as it came. */
 export const AuditTicketDetailLogLog = defineRecord('AuditTicketDetailLogLog', {
@@ -63,14 +72,14 @@ export const AuditTicketDetailLogLog = defineRecord('AuditTicketDetailLogLog', {
   reason: text('reason'),
   dealAt: any('deal_at'),
 });
-export type AuditTicketDetailLogLog = ReturnType<typeof AuditTicketDetailLogLog.create>;
+export type AuditTicketDetailLogLog = RecordInstance<typeof AuditTicketDetailLogLog>;
 
 export const AuditTicketDetailLog = defineRecord('AuditTicketDetailLog', {
   user: record('user', () => AuditTicketDetailLogUser),
   role: record('role', () => AuditTicketDetailLogRole),
   log: record('log', () => AuditTicketDetailLogLog),
 });
-export type AuditTicketDetailLog = ReturnType<typeof AuditTicketDetailLog.create>;
+export type AuditTicketDetailLog = RecordInstance<typeof AuditTicketDetailLog>;
 
 /** One ticket with everything the audit detail shows. */
 export const AuditTicketDetailEntity = defineRecord('AuditTicketDetailEntity', {
@@ -85,7 +94,7 @@ export const AuditTicketDetailEntity = defineRecord('AuditTicketDetailEntity', {
   company: record('company', () => AuditTicketDetailCompany),
   log: list('log', () => AuditTicketDetailLog),
 });
-export type AuditTicketDetailEntity = ReturnType<typeof AuditTicketDetailEntity.create>;
+export type AuditTicketDetailEntity = RecordInstance<typeof AuditTicketDetailEntity>;
 
 export const auditTicketDetailEntityFromJson = AuditTicketDetailEntity.read;
 export const auditTicketDetailEntityToJson = AuditTicketDetailEntity.write;

@@ -1,21 +1,28 @@
-import { defineRecord, int, list, record, text } from '../../generated/json/base/record_engine';
+import {
+  defineRecord,
+  int,
+  list,
+  type RecordInstance,
+  record,
+  text,
+} from '../../generated/json/base/record_engine';
 
 export const UnloadAuditPageRecord = defineRecord('UnloadAuditPageRecord', {
   page: int('page'),
   limit: int('limit'),
   total: int('total'),
 });
-export type UnloadAuditPageRecord = ReturnType<typeof UnloadAuditPageRecord.create>;
+export type UnloadAuditPageRecord = RecordInstance<typeof UnloadAuditPageRecord>;
 
 /** A vehicle whose tickets wait for the unload audit. */
 export const UnloadAuditData = defineRecord('UnloadAuditData', { carNum: text('carNum') });
-export type UnloadAuditData = ReturnType<typeof UnloadAuditData.create>;
+export type UnloadAuditData = RecordInstance<typeof UnloadAuditData>;
 
 export const UnloadAuditEntity = defineRecord('UnloadAuditEntity', {
   page: record('page', () => UnloadAuditPageRecord),
   data: list('data', () => UnloadAuditData),
 });
-export type UnloadAuditEntity = ReturnType<typeof UnloadAuditEntity.create>;
+export type UnloadAuditEntity = RecordInstance<typeof UnloadAuditEntity>;
 
 export const unloadAuditEntityFromJson = UnloadAuditEntity.read;
 export const unloadAuditEntityToJson = UnloadAuditEntity.write;

@@ -1,4 +1,12 @@
-import { defineRecord, int, list, real, record, text } from '../../generated/json/base/record_engine';
+import {
+  defineRecord,
+  int,
+  list,
+  type RecordInstance,
+  real,
+  record,
+  text,
+} from '../../generated/json/base/record_engine';
 
 /** The plan of a child-plan row; its id is a text here. */
 export const PlanChildChildPlan = defineRecord('PlanChildChildPlan', {
@@ -7,13 +15,13 @@ export const PlanChildChildPlan = defineRecord('PlanChildChildPlan', {
   createdAt: int('created_at'),
   endAt: int('end_at'),
 });
-export type PlanChildChildPlan = ReturnType<typeof PlanChildChildPlan.create>;
+export type PlanChildChildPlan = RecordInstance<typeof PlanChildChildPlan>;
 
 export const PlanChildChildStart = defineRecord('PlanChildChildStart', { name: text('name') });
-export type PlanChildChildStart = ReturnType<typeof PlanChildChildStart.create>;
+export type PlanChildChildStart = RecordInstance<typeof PlanChildChildStart>;
 
 export const PlanChildChildEnd = defineRecord('PlanChildChildEnd', { name: text('name') });
-export type PlanChildChildEnd = ReturnType<typeof PlanChildChildEnd.create>;
+export type PlanChildChildEnd = RecordInstance<typeof PlanChildChildEnd>;
 
 // A child plan and a taking-part plan share one layout but are distinct types.
 const rowFields = () => ({
@@ -23,10 +31,10 @@ const rowFields = () => ({
 });
 
 export const PlanChildChild = defineRecord('PlanChildChild', rowFields());
-export type PlanChildChild = ReturnType<typeof PlanChildChild.create>;
+export type PlanChildChild = RecordInstance<typeof PlanChildChild>;
 
 export const PlanChildPlan = defineRecord('PlanChildPlan', rowFields());
-export type PlanChildPlan = ReturnType<typeof PlanChildPlan.create>;
+export type PlanChildPlan = RecordInstance<typeof PlanChildPlan>;
 
 /** The child plans of one government plan and the plans of the sites that take part. */
 export const PlanChildEntity = defineRecord('PlanChildEntity', {
@@ -35,7 +43,7 @@ export const PlanChildEntity = defineRecord('PlanChildEntity', {
   childTotal: real('childTotal'),
   planTotal: real('planTotal'),
 });
-export type PlanChildEntity = ReturnType<typeof PlanChildEntity.create>;
+export type PlanChildEntity = RecordInstance<typeof PlanChildEntity>;
 
 export const planChildEntityFromJson = PlanChildEntity.read;
 export const planChildEntityToJson = PlanChildEntity.write;

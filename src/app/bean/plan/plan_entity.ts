@@ -1,4 +1,13 @@
-import { any, defineRecord, int, list, real, record, text } from '../../generated/json/base/record_engine';
+import {
+  any,
+  defineRecord,
+  int,
+  list,
+  type RecordInstance,
+  real,
+  record,
+  text,
+} from '../../generated/json/base/record_engine';
 
 /** The plan's own fields; several ids and volumes are kept exactly as the server sends them. */
 export const PlanDataPlan = defineRecord('PlanDataPlan', {
@@ -26,7 +35,7 @@ export const PlanDataPlan = defineRecord('PlanDataPlan', {
   priceTypeText: text('priceTypeText'),
   help: int('help'),
 });
-export type PlanDataPlan = ReturnType<typeof PlanDataPlan.create>;
+export type PlanDataPlan = RecordInstance<typeof PlanDataPlan>;
 
 // The start and the end point of a plan share one layout but are distinct types.
 const planPointFields = () => ({
@@ -43,16 +52,16 @@ const planPointFields = () => ({
 });
 
 export const PlanDataStart = defineRecord('PlanDataStart', planPointFields());
-export type PlanDataStart = ReturnType<typeof PlanDataStart.create>;
+export type PlanDataStart = RecordInstance<typeof PlanDataStart>;
 
 export const PlanDataEnd = defineRecord('PlanDataEnd', planPointFields());
-export type PlanDataEnd = ReturnType<typeof PlanDataEnd.create>;
+export type PlanDataEnd = RecordInstance<typeof PlanDataEnd>;
 
 export const PlanDetailMaterial = defineRecord('PlanDetailMaterial', {
   id: any('id'),
   name: text('name'),
 });
-export type PlanDetailMaterial = ReturnType<typeof PlanDetailMaterial.create>;
+export type PlanDetailMaterial = RecordInstance<typeof PlanDetailMaterial>;
 
 /** A plan contact: from the server, or made from a local contact with its user id text as `id`. */
 export const PlanUser = defineRecord('PlanUser', {
@@ -60,14 +69,14 @@ export const PlanUser = defineRecord('PlanUser', {
   name: text('name'),
   phone: text('phone'),
 });
-export type PlanUser = ReturnType<typeof PlanUser.create>;
+export type PlanUser = RecordInstance<typeof PlanUser>;
 
 export const PlanPage = defineRecord('PlanPage', {
   page: int('page'),
   limit: int('limit'),
   total: int('total'),
 });
-export type PlanPage = ReturnType<typeof PlanPage.create>;
+export type PlanPage = RecordInstance<typeof PlanPage>;
 
 /** One plan with its points, material and contacts; also the answer of the plan detail. */
 export const PlanData = defineRecord('PlanData', {
@@ -80,14 +89,14 @@ export const PlanData = defineRecord('PlanData', {
   startUser: list('startUser', () => PlanUser),
   endUser: list('endUser', () => PlanUser),
 });
-export type PlanData = ReturnType<typeof PlanData.create>;
+export type PlanData = RecordInstance<typeof PlanData>;
 
 /** One page of plans; an answer without "data" leaves the empty list. */
 export const PlanEntity = defineRecord('PlanEntity', {
   data: list('data', () => PlanData, { init: () => [] }),
   page: record('page', () => PlanPage),
 });
-export type PlanEntity = ReturnType<typeof PlanEntity.create>;
+export type PlanEntity = RecordInstance<typeof PlanEntity>;
 
 export const planEntityFromJson = PlanEntity.read;
 export const planEntityToJson = PlanEntity.write;

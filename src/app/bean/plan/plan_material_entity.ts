@@ -1,4 +1,11 @@
-import { any, bool, defineRecord, list, text } from '../../generated/json/base/record_engine';
+import {
+  any,
+  bool,
+  defineRecord,
+  list,
+  type RecordInstance,
+  text,
+} from '../../generated/json/base/record_engine';
 
 /** One material; the plan form also builds its own choice lists from these, `select` marking the choice. */
 export const PlanMaterialData = defineRecord('PlanMaterialData', {
@@ -7,12 +14,12 @@ export const PlanMaterialData = defineRecord('PlanMaterialData', {
   unit: text('unit'),
   select: bool('select'),
 });
-export type PlanMaterialData = ReturnType<typeof PlanMaterialData.create>;
+export type PlanMaterialData = RecordInstance<typeof PlanMaterialData>;
 
 export const PlanMaterialEntity = defineRecord('PlanMaterialEntity', {
   data: list('data', () => PlanMaterialData),
 });
-export type PlanMaterialEntity = ReturnType<typeof PlanMaterialEntity.create>;
+export type PlanMaterialEntity = RecordInstance<typeof PlanMaterialEntity>;
 
 export const planMaterialEntityFromJson = PlanMaterialEntity.read;
 export const planMaterialEntityToJson = PlanMaterialEntity.write;

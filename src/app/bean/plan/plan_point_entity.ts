@@ -1,4 +1,10 @@
-import { any, defineRecord, list, record } from '../../generated/json/base/record_engine';
+import {
+  any,
+  defineRecord,
+  list,
+  type RecordInstance,
+  record,
+} from '../../generated/json/base/record_engine';
 
 /** One pickable point; every value is kept as it comes, and a point without a name has the empty text. */
 export const PlanPointData = defineRecord('PlanPointData', {
@@ -8,7 +14,7 @@ export const PlanPointData = defineRecord('PlanPointData', {
   lng: any('lng'),
   lat: any('lat'),
 });
-export type PlanPointData = ReturnType<typeof PlanPointData.create>;
+export type PlanPointData = RecordInstance<typeof PlanPointData>;
 
 /** The page record of the point list; unlike the other page records it keeps its values as they come. */
 export const PlanPointPage = defineRecord('PlanPointPage', {
@@ -16,13 +22,13 @@ export const PlanPointPage = defineRecord('PlanPointPage', {
   limit: any('limit'),
   total: any('total'),
 });
-export type PlanPointPage = ReturnType<typeof PlanPointPage.create>;
+export type PlanPointPage = RecordInstance<typeof PlanPointPage>;
 
 export const PlanPointEntity = defineRecord('PlanPointEntity', {
   data: list('data', () => PlanPointData),
   page: record('page', () => PlanPointPage),
 });
-export type PlanPointEntity = ReturnType<typeof PlanPointEntity.create>;
+export type PlanPointEntity = RecordInstance<typeof PlanPointEntity>;
 
 export const planPointEntityFromJson = PlanPointEntity.read;
 export const planPointEntityToJson = PlanPointEntity.write;

@@ -1,11 +1,18 @@
-import { defineRecord, int, list, record, text } from '../../generated/json/base/record_engine';
+import {
+  defineRecord,
+  int,
+  list,
+  type RecordInstance,
+  record,
+  text,
+} from '../../generated/json/base/record_engine';
 
 export const PlanPointListPage = defineRecord('PlanPointListPage', {
   page: int('page'),
   limit: int('limit'),
   total: int('total'),
 });
-export type PlanPointListPage = ReturnType<typeof PlanPointListPage.create>;
+export type PlanPointListPage = RecordInstance<typeof PlanPointListPage>;
 
 /** One plan that starts at a site, offered for choice. */
 export const PlanPointListData = defineRecord('PlanPointListData', {
@@ -20,13 +27,13 @@ export const PlanPointListData = defineRecord('PlanPointListData', {
   help: int('help'),
   helpStartName: text('helpStartName'),
 });
-export type PlanPointListData = ReturnType<typeof PlanPointListData.create>;
+export type PlanPointListData = RecordInstance<typeof PlanPointListData>;
 
 export const PlanPointListEntity = defineRecord('PlanPointListEntity', {
   page: record('page', () => PlanPointListPage),
   data: list('data', () => PlanPointListData),
 });
-export type PlanPointListEntity = ReturnType<typeof PlanPointListEntity.create>;
+export type PlanPointListEntity = RecordInstance<typeof PlanPointListEntity>;
 
 export const planPointListEntityFromJson = PlanPointListEntity.read;
 export const planPointListEntityToJson = PlanPointListEntity.write;

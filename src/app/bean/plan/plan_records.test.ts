@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { readErrorCases, readWriteCases } from '../record_case_table';
+import { readErrorCases, readWriteCases } from '../../../../test/support/record_case_rows';
 import { PlanChildChild, PlanChildChildPlan, PlanChildEntity, PlanChildPlan } from './plan_child_entity';
 import { PlanData, PlanDataPlan, PlanDataStart, PlanEntity, PlanPage, PlanUser } from './plan_entity';
 import { PlanMaterialData, PlanMaterialEntity } from './plan_material_entity';

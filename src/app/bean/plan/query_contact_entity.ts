@@ -1,4 +1,10 @@
-import { defineRecord, int, record, text } from '../../generated/json/base/record_engine';
+import {
+  defineRecord,
+  int,
+  type RecordInstance,
+  record,
+  text,
+} from '../../generated/json/base/record_engine';
 
 /**
  * The user found by a phone number. The password and the two keys are read but never written out, so no
@@ -19,12 +25,12 @@ export const QueryContactData = defineRecord('QueryContactData', {
   appKeyExpire: text('app_key_expire'),
   deleted: int('deleted'),
 });
-export type QueryContactData = ReturnType<typeof QueryContactData.create>;
+export type QueryContactData = RecordInstance<typeof QueryContactData>;
 
 export const QueryContactEntity = defineRecord('QueryContactEntity', {
   data: record('data', () => QueryContactData),
 });
-export type QueryContactEntity = ReturnType<typeof QueryContactEntity.create>;
+export type QueryContactEntity = RecordInstance<typeof QueryContactEntity>;
 
 export const queryContactEntityFromJson = QueryContactEntity.read;
 export const queryContactEntityToJson = QueryContactEntity.write;

@@ -1,4 +1,12 @@
-import { defineRecord, int, list, real, record, text } from '../../../generated/json/base/record_engine';
+import {
+  defineRecord,
+  int,
+  list,
+  type RecordInstance,
+  real,
+  record,
+  text,
+} from '../../../generated/json/base/record_engine';
 
 /** One movement of small change. */
 export const BrokenMoneyData = defineRecord('BrokenMoneyData', {
@@ -7,14 +15,14 @@ export const BrokenMoneyData = defineRecord('BrokenMoneyData', {
   type: int('type'),
   typeText: text('type_text'),
 });
-export type BrokenMoneyData = ReturnType<typeof BrokenMoneyData.create>;
+export type BrokenMoneyData = RecordInstance<typeof BrokenMoneyData>;
 
 export const BrokenMoneyPageRecord = defineRecord('BrokenMoneyPageRecord', {
   page: int('page'),
   limit: int('limit'),
   total: int('total'),
 });
-export type BrokenMoneyPageRecord = ReturnType<typeof BrokenMoneyPageRecord.create>;
+export type BrokenMoneyPageRecord = RecordInstance<typeof BrokenMoneyPageRecord>;
 
 /** The small change of the wallet and its movements. */
 export const BrokenMoneyEntity = defineRecord('BrokenMoneyEntity', {
@@ -22,7 +30,7 @@ export const BrokenMoneyEntity = defineRecord('BrokenMoneyEntity', {
   data: list('data', () => BrokenMoneyData),
   page: record('page', () => BrokenMoneyPageRecord),
 });
-export type BrokenMoneyEntity = ReturnType<typeof BrokenMoneyEntity.create>;
+export type BrokenMoneyEntity = RecordInstance<typeof BrokenMoneyEntity>;
 
 export const brokenMoneyEntityFromJson = BrokenMoneyEntity.read;
 export const brokenMoneyEntityToJson = BrokenMoneyEntity.write;

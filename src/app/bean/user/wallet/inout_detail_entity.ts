@@ -1,4 +1,10 @@
-import { defineRecord, int, real, text } from '../../../generated/json/base/record_engine';
+import {
+  defineRecord,
+  int,
+  type RecordInstance,
+  real,
+  text,
+} from '../../../generated/json/base/record_engine';
 
 /** One income or expense in detail; for a withdrawal, `status` 1 is at the bank and 2 arrived. */
 export const InoutDetailEntity = defineRecord('InoutDetailEntity', {
@@ -15,7 +21,7 @@ export const InoutDetailEntity = defineRecord('InoutDetailEntity', {
   fee: real('fee'),
   type: int('type'),
 });
-export type InoutDetailEntity = ReturnType<typeof InoutDetailEntity.create>;
+export type InoutDetailEntity = RecordInstance<typeof InoutDetailEntity>;
 
 export const inoutDetailEntityFromJson = InoutDetailEntity.read;
 export const inoutDetailEntityToJson = InoutDetailEntity.write;

@@ -1,4 +1,12 @@
-import { defineRecord, int, list, real, record, text } from '../../../generated/json/base/record_engine';
+import {
+  defineRecord,
+  int,
+  list,
+  type RecordInstance,
+  real,
+  record,
+  text,
+} from '../../../generated/json/base/record_engine';
 
 /** An income or expense with the defaults of a new entry; the keys are those of a listed entry. */
 export const InoutLogData = defineRecord('InoutLogData', {
@@ -14,7 +22,7 @@ export const InoutLogData = defineRecord('InoutLogData', {
   status: int('status', { init: () => 0 }),
   deleted: int('deleted', { init: () => 0 }),
 });
-export type InoutLogData = ReturnType<typeof InoutLogData.create>;
+export type InoutLogData = RecordInstance<typeof InoutLogData>;
 
 /** One step of an entry's processing. */
 export const InoutLogLog = defineRecord('InoutLogLog', {
@@ -27,14 +35,14 @@ export const InoutLogLog = defineRecord('InoutLogLog', {
   status: int('status'),
   deleted: int('deleted'),
 });
-export type InoutLogLog = ReturnType<typeof InoutLogLog.create>;
+export type InoutLogLog = RecordInstance<typeof InoutLogLog>;
 
 /** An entry with its processing log; `data` is never absent in a new record. */
 export const InoutLogEntity = defineRecord('InoutLogEntity', {
   data: record('data', () => InoutLogData, { init: () => InoutLogData.create() }),
   log: list('log', () => InoutLogLog),
 });
-export type InoutLogEntity = ReturnType<typeof InoutLogEntity.create>;
+export type InoutLogEntity = RecordInstance<typeof InoutLogEntity>;
 
 export const inoutLogEntityFromJson = InoutLogEntity.read;
 export const inoutLogEntityToJson = InoutLogEntity.write;

@@ -1,17 +1,23 @@
-import { defineRecord, list, real, text } from '../../../generated/json/base/record_engine';
+import {
+  defineRecord,
+  list,
+  type RecordInstance,
+  real,
+  text,
+} from '../../../generated/json/base/record_engine';
 
 /** One amount that cannot be withdrawn yet. */
 export const NotWithdrawListRecords = defineRecord('NotWithdrawListRecords', {
   name: text('name'),
   money: real('money'),
 });
-export type NotWithdrawListRecords = ReturnType<typeof NotWithdrawListRecords.create>;
+export type NotWithdrawListRecords = RecordInstance<typeof NotWithdrawListRecords>;
 
 export const NotWithdrawListEntity = defineRecord('NotWithdrawListEntity', {
   loan: real('loan'),
   data: list('data', () => NotWithdrawListRecords),
 });
-export type NotWithdrawListEntity = ReturnType<typeof NotWithdrawListEntity.create>;
+export type NotWithdrawListEntity = RecordInstance<typeof NotWithdrawListEntity>;
 
 export const notWithdrawListEntityFromJson = NotWithdrawListEntity.read;
 export const notWithdrawListEntityToJson = NotWithdrawListEntity.write;

@@ -1,4 +1,12 @@
-import { defineRecord, int, list, real, record, text } from '../../../generated/json/base/record_engine';
+import {
+  defineRecord,
+  int,
+  list,
+  type RecordInstance,
+  real,
+  record,
+  text,
+} from '../../../generated/json/base/record_engine';
 
 /** The amounts of the wallet, in yuan. */
 export const WalletBankCardWallet = defineRecord('WalletBankCardWallet', {
@@ -6,7 +14,7 @@ export const WalletBankCardWallet = defineRecord('WalletBankCardWallet', {
   loan: real('loan'),
   coin: real('coin'),
 });
-export type WalletBankCardWallet = ReturnType<typeof WalletBankCardWallet.create>;
+export type WalletBankCardWallet = RecordInstance<typeof WalletBankCardWallet>;
 
 /** A bound bank card; a withdrawal names it by `id`. */
 export const WalletBankCardCard = defineRecord('WalletBankCardCard', {
@@ -14,7 +22,7 @@ export const WalletBankCardCard = defineRecord('WalletBankCardCard', {
   cardNum: text('card_num'),
   title: text('title'),
 });
-export type WalletBankCardCard = ReturnType<typeof WalletBankCardCard.create>;
+export type WalletBankCardCard = RecordInstance<typeof WalletBankCardCard>;
 
 /** The user's wallet with its withdrawal rules, flags and bound cards. */
 export const WalletBankCardEntity = defineRecord('WalletBankCardEntity', {
@@ -28,7 +36,7 @@ export const WalletBankCardEntity = defineRecord('WalletBankCardEntity', {
   wallet: record('wallet', () => WalletBankCardWallet),
   card: list('card', () => WalletBankCardCard),
 });
-export type WalletBankCardEntity = ReturnType<typeof WalletBankCardEntity.create>;
+export type WalletBankCardEntity = RecordInstance<typeof WalletBankCardEntity>;
 
 export const walletBankCardEntityFromJson = WalletBankCardEntity.read;
 export const walletBankCardEntityToJson = WalletBankCardEntity.write;

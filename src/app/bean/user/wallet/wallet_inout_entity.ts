@@ -1,4 +1,12 @@
-import { defineRecord, int, list, real, record, text } from '../../../generated/json/base/record_engine';
+import {
+  defineRecord,
+  int,
+  list,
+  type RecordInstance,
+  real,
+  record,
+  text,
+} from '../../../generated/json/base/record_engine';
 
 /** One income or expense of the wallet. */
 export const WalletInoutData = defineRecord('WalletInoutData', {
@@ -14,14 +22,14 @@ export const WalletInoutData = defineRecord('WalletInoutData', {
   status: int('status'),
   deleted: int('deleted'),
 });
-export type WalletInoutData = ReturnType<typeof WalletInoutData.create>;
+export type WalletInoutData = RecordInstance<typeof WalletInoutData>;
 
 export const WalletInoutPage = defineRecord('WalletInoutPage', {
   page: int('page'),
   limit: int('limit'),
   total: int('total'),
 });
-export type WalletInoutPage = ReturnType<typeof WalletInoutPage.create>;
+export type WalletInoutPage = RecordInstance<typeof WalletInoutPage>;
 
 /** One page of incomes and expenses, with the total of the listed amounts. */
 export const WalletInoutEntity = defineRecord('WalletInoutEntity', {
@@ -29,7 +37,7 @@ export const WalletInoutEntity = defineRecord('WalletInoutEntity', {
   page: record('page', () => WalletInoutPage),
   price: real('price'),
 });
-export type WalletInoutEntity = ReturnType<typeof WalletInoutEntity.create>;
+export type WalletInoutEntity = RecordInstance<typeof WalletInoutEntity>;
 
 export const walletInoutEntityFromJson = WalletInoutEntity.read;
 export const walletInoutEntityToJson = WalletInoutEntity.write;

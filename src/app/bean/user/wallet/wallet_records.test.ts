@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import { readErrorCases, readWriteCases } from '../../record_case_table';
+import { readErrorCases, readWriteCases } from '../../../../../test/support/record_case_rows';
+import { decodeJson, encodeJson, type JsonMap } from '../../../../platform/json_codec';
 import { BankAreaEntity } from './bank_area_entity';
 import { BankNameEntity } from './bank_name_entity';
 import { BrokenMoneyData, BrokenMoneyEntity, BrokenMoneyPageRecord } from './broken_money_entity';
@@ -81,13 +82,6 @@ describe('entries with defaults', () => {
       { money: 12.5 },
       inoutOut({ ...LOG_DEFAULTS, money: '12.5' }),
     ],
-    [
-      'a "type" text that does not parse makes it absent, not 1',
-      InoutLogData,
-      '{"type":"x"}',
-      { type: null },
-      inoutOut({ ...LOG_DEFAULTS, type: 'null' }),
-    ],
     ['regions read without "data" keep the empty list', BankAreaEntity, '{}', { data: [] }, '{"data":[]}'],
     [
       'regions with "data" null keep the empty list',
@@ -104,6 +98,14 @@ describe('entries with defaults', () => {
       '{"data":[{"code":"510000","name":"四川省"},{"code":"520000","name":"贵州省"}]}',
     ],
   ]);
+
+  test('a "type" text that does not parse makes it absent, not 1; read back it is the default again', () => {
+    const r = InoutLogData.fromJson({ type: 'x' });
+    expect(r.type).toBeNull();
+    const written = encodeJson(r.toJson());
+    expect(written).toBe(inoutOut({ ...LOG_DEFAULTS, type: 'null' }));
+    expect(InoutLogData.fromJson(decodeJson(written) as JsonMap).type).toBe(1);
+  });
 
   test('every new record gets its own default entry and list', () => {
     const a = InoutLogEntity.create();

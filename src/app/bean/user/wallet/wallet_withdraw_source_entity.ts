@@ -1,4 +1,10 @@
-import { defineRecord, list, real, text } from '../../../generated/json/base/record_engine';
+import {
+  defineRecord,
+  list,
+  type RecordInstance,
+  real,
+  text,
+} from '../../../generated/json/base/record_engine';
 
 /** One source a withdrawal is paid from, with its fee. */
 export const WalletWithdrawSourceData = defineRecord('WalletWithdrawSourceData', {
@@ -6,12 +12,12 @@ export const WalletWithdrawSourceData = defineRecord('WalletWithdrawSourceData',
   money: real('money'),
   fee: real('fee'),
 });
-export type WalletWithdrawSourceData = ReturnType<typeof WalletWithdrawSourceData.create>;
+export type WalletWithdrawSourceData = RecordInstance<typeof WalletWithdrawSourceData>;
 
 export const WalletWithdrawSourceEntity = defineRecord('WalletWithdrawSourceEntity', {
   data: list('data', () => WalletWithdrawSourceData),
 });
-export type WalletWithdrawSourceEntity = ReturnType<typeof WalletWithdrawSourceEntity.create>;
+export type WalletWithdrawSourceEntity = RecordInstance<typeof WalletWithdrawSourceEntity>;
 
 export const walletWithdrawSourceEntityFromJson = WalletWithdrawSourceEntity.read;
 export const walletWithdrawSourceEntityToJson = WalletWithdrawSourceEntity.write;
