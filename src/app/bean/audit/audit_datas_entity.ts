@@ -10,12 +10,9 @@ import {
   registeredRecordTypes,
   text,
 } from '../../generated/json/base/record_engine';
+import { nameFields, pageFields } from '../common/record_shapes';
 
-export const AuditDatasPage = defineRecord('AuditDatasPage', {
-  page: int('page'),
-  limit: int('limit'),
-  total: int('total'),
-});
+export const AuditDatasPage = defineRecord('AuditDatasPage', pageFields());
 export type AuditDatasPage = RecordInstance<typeof AuditDatasPage>;
 
 export const AuditDatasDataCompanyUser = defineRecord('AuditDatasDataCompanyUser', {
@@ -43,7 +40,7 @@ export const AuditDatasDataMaterial = defineRecord('AuditDatasDataMaterial', {
 });
 export type AuditDatasDataMaterial = RecordInstance<typeof AuditDatasDataMaterial>;
 
-export const AuditDatasDataCompany = defineRecord('AuditDatasDataCompany', { name: text('name') });
+export const AuditDatasDataCompany = defineRecord('AuditDatasDataCompany', nameFields());
 export type AuditDatasDataCompany = RecordInstance<typeof AuditDatasDataCompany>;
 
 export const AuditDatasDataStart = defineRecord('AuditDatasDataStart', {
@@ -52,7 +49,7 @@ export const AuditDatasDataStart = defineRecord('AuditDatasDataStart', {
 });
 export type AuditDatasDataStart = RecordInstance<typeof AuditDatasDataStart>;
 
-export const AuditDatasDataDriver = defineRecord('AuditDatasDataDriver', { name: text('name') });
+export const AuditDatasDataDriver = defineRecord('AuditDatasDataDriver', nameFields());
 export type AuditDatasDataDriver = RecordInstance<typeof AuditDatasDataDriver>;
 
 // The end site is the ticket list's site record, declared with the ticket records.

@@ -7,6 +7,7 @@ import {
   record,
   text,
 } from '../../generated/json/base/record_engine';
+import { pageFields } from '../common/record_shapes';
 
 /** A site the user may audit. */
 export const AuditSiteItemsData = defineRecord('AuditSiteItemsData', {
@@ -23,11 +24,7 @@ export const AuditSiteItemsData = defineRecord('AuditSiteItemsData', {
 });
 export type AuditSiteItemsData = RecordInstance<typeof AuditSiteItemsData>;
 
-export const AuditSiteItemsPage = defineRecord('AuditSiteItemsPage', {
-  page: int('page'),
-  limit: int('limit'),
-  total: int('total'),
-});
+export const AuditSiteItemsPage = defineRecord('AuditSiteItemsPage', pageFields());
 export type AuditSiteItemsPage = RecordInstance<typeof AuditSiteItemsPage>;
 
 export const AuditSiteItemsEntity = defineRecord('AuditSiteItemsEntity', {

@@ -1,17 +1,13 @@
 import {
   defineRecord,
-  int,
   list,
   type RecordInstance,
   record,
   text,
 } from '../../generated/json/base/record_engine';
+import { pageFields } from '../common/record_shapes';
 
-export const UnloadAuditPageRecord = defineRecord('UnloadAuditPageRecord', {
-  page: int('page'),
-  limit: int('limit'),
-  total: int('total'),
-});
+export const UnloadAuditPageRecord = defineRecord('UnloadAuditPageRecord', pageFields());
 export type UnloadAuditPageRecord = RecordInstance<typeof UnloadAuditPageRecord>;
 
 /** A vehicle whose tickets wait for the unload audit. */

@@ -7,6 +7,7 @@ import {
   record,
   text,
 } from '../../generated/json/base/record_engine';
+import { nameFields } from '../common/record_shapes';
 
 /** The plan of a child-plan row; its id is a text here. */
 export const PlanChildChildPlan = defineRecord('PlanChildChildPlan', {
@@ -17,10 +18,10 @@ export const PlanChildChildPlan = defineRecord('PlanChildChildPlan', {
 });
 export type PlanChildChildPlan = RecordInstance<typeof PlanChildChildPlan>;
 
-export const PlanChildChildStart = defineRecord('PlanChildChildStart', { name: text('name') });
+export const PlanChildChildStart = defineRecord('PlanChildChildStart', nameFields());
 export type PlanChildChildStart = RecordInstance<typeof PlanChildChildStart>;
 
-export const PlanChildChildEnd = defineRecord('PlanChildChildEnd', { name: text('name') });
+export const PlanChildChildEnd = defineRecord('PlanChildChildEnd', nameFields());
 export type PlanChildChildEnd = RecordInstance<typeof PlanChildChildEnd>;
 
 // A child plan and a taking-part plan share one layout but are distinct types.

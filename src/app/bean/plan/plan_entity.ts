@@ -8,6 +8,7 @@ import {
   record,
   text,
 } from '../../generated/json/base/record_engine';
+import { pageFields } from '../common/record_shapes';
 
 /** The plan's own fields; several ids and volumes are kept exactly as the server sends them. */
 export const PlanDataPlan = defineRecord('PlanDataPlan', {
@@ -71,11 +72,7 @@ export const PlanUser = defineRecord('PlanUser', {
 });
 export type PlanUser = RecordInstance<typeof PlanUser>;
 
-export const PlanPage = defineRecord('PlanPage', {
-  page: int('page'),
-  limit: int('limit'),
-  total: int('total'),
-});
+export const PlanPage = defineRecord('PlanPage', pageFields());
 export type PlanPage = RecordInstance<typeof PlanPage>;
 
 /** One plan with its points, material and contacts; also the answer of the plan detail. */

@@ -6,12 +6,9 @@ import {
   record,
   text,
 } from '../../generated/json/base/record_engine';
+import { pageFields } from '../common/record_shapes';
 
-export const PlanPointListPage = defineRecord('PlanPointListPage', {
-  page: int('page'),
-  limit: int('limit'),
-  total: int('total'),
-});
+export const PlanPointListPage = defineRecord('PlanPointListPage', pageFields());
 export type PlanPointListPage = RecordInstance<typeof PlanPointListPage>;
 
 /** One plan that starts at a site, offered for choice. */

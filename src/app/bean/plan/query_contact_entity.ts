@@ -1,28 +1,9 @@
-import {
-  defineRecord,
-  int,
-  type RecordInstance,
-  record,
-  text,
-} from '../../generated/json/base/record_engine';
+import { defineRecord, int, type RecordInstance, record } from '../../generated/json/base/record_engine';
+import { userAccountFields } from '../user/user_login_data';
 
-/**
- * The user found by a phone number. The password and the two keys are read but never written out, so no
- * cached or forwarded copy holds them in the clear.
- */
+/** The user found by a phone number; like every user record it never writes its password or keys. */
 export const QueryContactData = defineRecord('QueryContactData', {
-  id: text('id'),
-  username: text('username'),
-  password: text('password', { writeNull: true }),
-  roleId: text('role_id'),
-  name: text('name'),
-  phone: text('phone'),
-  cardNum: text('card_num'),
-  avatar: text('avatar'),
-  webKey: text('web_key', { writeNull: true }),
-  webKeyExpire: text('web_key_expire'),
-  appKey: text('app_key', { writeNull: true }),
-  appKeyExpire: text('app_key_expire'),
+  ...userAccountFields(),
   deleted: int('deleted'),
 });
 export type QueryContactData = RecordInstance<typeof QueryContactData>;

@@ -7,6 +7,7 @@ import {
   record,
   text,
 } from '../../../generated/json/base/record_engine';
+import { pageFields } from '../../common/record_shapes';
 
 /** One movement of small change. */
 export const BrokenMoneyData = defineRecord('BrokenMoneyData', {
@@ -17,11 +18,7 @@ export const BrokenMoneyData = defineRecord('BrokenMoneyData', {
 });
 export type BrokenMoneyData = RecordInstance<typeof BrokenMoneyData>;
 
-export const BrokenMoneyPageRecord = defineRecord('BrokenMoneyPageRecord', {
-  page: int('page'),
-  limit: int('limit'),
-  total: int('total'),
-});
+export const BrokenMoneyPageRecord = defineRecord('BrokenMoneyPageRecord', pageFields());
 export type BrokenMoneyPageRecord = RecordInstance<typeof BrokenMoneyPageRecord>;
 
 /** The small change of the wallet and its movements. */

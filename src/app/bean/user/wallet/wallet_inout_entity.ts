@@ -7,6 +7,7 @@ import {
   record,
   text,
 } from '../../../generated/json/base/record_engine';
+import { pageFields } from '../../common/record_shapes';
 
 /** One income or expense of the wallet. */
 export const WalletInoutData = defineRecord('WalletInoutData', {
@@ -24,11 +25,7 @@ export const WalletInoutData = defineRecord('WalletInoutData', {
 });
 export type WalletInoutData = RecordInstance<typeof WalletInoutData>;
 
-export const WalletInoutPage = defineRecord('WalletInoutPage', {
-  page: int('page'),
-  limit: int('limit'),
-  total: int('total'),
-});
+export const WalletInoutPage = defineRecord('WalletInoutPage', pageFields());
 export type WalletInoutPage = RecordInstance<typeof WalletInoutPage>;
 
 /** One page of incomes and expenses, with the total of the listed amounts. */
