@@ -4,15 +4,14 @@ import {
   int,
   list,
   type RecordInstance,
-  type RecordType,
   real,
   record,
-  registeredRecordTypes,
   text,
 } from '../../generated/json/base/record_engine';
-import { nameFields, pageFields } from '../common/record_shapes';
+import { intIdNameFields, nameFields, pageFields, textIdNameFields } from '../common/record_shapes';
+import { TicketDataEnd } from '../ticket/ticket_entity';
 
-export const AuditDatasPage = defineRecord('AuditDatasPage', pageFields());
+export const AuditDatasPage = defineRecord('AuditDatasPage', pageFields);
 export type AuditDatasPage = RecordInstance<typeof AuditDatasPage>;
 
 export const AuditDatasDataCompanyUser = defineRecord('AuditDatasDataCompanyUser', {
@@ -34,30 +33,17 @@ export const AuditDatasDataTicket = defineRecord('AuditDatasDataTicket', {
 });
 export type AuditDatasDataTicket = RecordInstance<typeof AuditDatasDataTicket>;
 
-export const AuditDatasDataMaterial = defineRecord('AuditDatasDataMaterial', {
-  id: text('id'),
-  name: text('name'),
-});
+export const AuditDatasDataMaterial = defineRecord('AuditDatasDataMaterial', textIdNameFields);
 export type AuditDatasDataMaterial = RecordInstance<typeof AuditDatasDataMaterial>;
 
-export const AuditDatasDataCompany = defineRecord('AuditDatasDataCompany', nameFields());
+export const AuditDatasDataCompany = defineRecord('AuditDatasDataCompany', nameFields);
 export type AuditDatasDataCompany = RecordInstance<typeof AuditDatasDataCompany>;
 
-export const AuditDatasDataStart = defineRecord('AuditDatasDataStart', {
-  id: int('id'),
-  name: text('name'),
-});
+export const AuditDatasDataStart = defineRecord('AuditDatasDataStart', intIdNameFields);
 export type AuditDatasDataStart = RecordInstance<typeof AuditDatasDataStart>;
 
-export const AuditDatasDataDriver = defineRecord('AuditDatasDataDriver', nameFields());
+export const AuditDatasDataDriver = defineRecord('AuditDatasDataDriver', nameFields);
 export type AuditDatasDataDriver = RecordInstance<typeof AuditDatasDataDriver>;
-
-// The end site is the ticket list's site record, declared with the ticket records.
-const ticketDataEnd = (): RecordType<unknown> => {
-  const t = registeredRecordTypes().get('TicketDataEnd');
-  if (!t) throw new Error('record type TicketDataEnd is not declared');
-  return t;
-};
 
 /** One ticket waiting for an audit; `isChecked` is the unload audit list's selection mark. */
 export const AuditDatasData = defineRecord('AuditDatasData', {
@@ -69,7 +55,8 @@ export const AuditDatasData = defineRecord('AuditDatasData', {
   completedText: text('completedText'),
   isChecked: bool('isChecked', { init: () => false }),
   companyUser: record('companyUser', () => AuditDatasDataCompanyUser),
-  end: record('end', ticketDataEnd),
+  // The end site is the ticket list's site record, whose coordinates are whole numbers.
+  end: record('end', () => TicketDataEnd),
   ticketCount: int('ticketCount'),
   barCode: text('barCode'),
   qrCode: text('qrCode'),

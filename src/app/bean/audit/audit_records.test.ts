@@ -79,6 +79,16 @@ describe('pending audit list', () => {
       `${ROW_HEAD}"isChecked":true,${ROW_TAIL}`,
     ],
     [
+      "the end site is the ticket list's site record, with whole-number coordinates",
+      AuditDatasData,
+      '{"end":{"id":"3","name":"消纳场","lng":104.5,"lat":"30"}}',
+      { end: { id: 3, name: '消纳场', lng: 104, lat: 30 } },
+      `${ROW_HEAD}"isChecked":false,${ROW_TAIL.replace(
+        '"end":null',
+        '"end":{"id":3,"area_id":null,"company_id":null,"name":"消纳场","address":null,"lng":104,"lat":30,"type":null,"attr":null,"deleted":null}',
+      )}`,
+    ],
+    [
       'listed rows are made with "isChecked" false; "distance" given as a text reads a real',
       AuditDatasEntity,
       '{"data":[{"completedText":"x"}],"distance":"3"}',

@@ -8,7 +8,7 @@ import {
 } from '../../generated/json/base/record_engine';
 import { nameFields, pageFields } from '../common/record_shapes';
 
-export const AuditResultsDataPage = defineRecord('AuditResultsDataPage', pageFields());
+export const AuditResultsDataPage = defineRecord('AuditResultsDataPage', pageFields);
 export type AuditResultsDataPage = RecordInstance<typeof AuditResultsDataPage>;
 
 /** The audit step of a processed ticket; its time is read as a text here. */
@@ -25,7 +25,7 @@ export const AuditResultsDataDataTicket = defineRecord('AuditResultsDataDataTick
 });
 export type AuditResultsDataDataTicket = RecordInstance<typeof AuditResultsDataDataTicket>;
 
-export const AuditResultsDataDataDriver = defineRecord('AuditResultsDataDataDriver', nameFields());
+export const AuditResultsDataDataDriver = defineRecord('AuditResultsDataDataDriver', nameFields);
 export type AuditResultsDataDataDriver = RecordInstance<typeof AuditResultsDataDataDriver>;
 
 export const AuditResultsDataData = defineRecord('AuditResultsDataData', {

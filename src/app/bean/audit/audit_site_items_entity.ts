@@ -24,7 +24,7 @@ export const AuditSiteItemsData = defineRecord('AuditSiteItemsData', {
 });
 export type AuditSiteItemsData = RecordInstance<typeof AuditSiteItemsData>;
 
-export const AuditSiteItemsPage = defineRecord('AuditSiteItemsPage', pageFields());
+export const AuditSiteItemsPage = defineRecord('AuditSiteItemsPage', pageFields);
 export type AuditSiteItemsPage = RecordInstance<typeof AuditSiteItemsPage>;
 
 export const AuditSiteItemsEntity = defineRecord('AuditSiteItemsEntity', {

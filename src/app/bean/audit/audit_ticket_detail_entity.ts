@@ -8,7 +8,7 @@ import {
   record,
   text,
 } from '../../generated/json/base/record_engine';
-import { nameFields } from '../common/record_shapes';
+import { intIdNameFields, nameFields } from '../common/record_shapes';
 
 /** The ticket of an audit detail; here the volume is a real and the start time a whole number. */
 export const AuditTicketDetailTicket = defineRecord('AuditTicketDetailTicket', {
@@ -34,16 +34,16 @@ export const AuditTicketDetailTicket = defineRecord('AuditTicketDetailTicket', {
 });
 export type AuditTicketDetailTicket = RecordInstance<typeof AuditTicketDetailTicket>;
 
-export const AuditTicketDetailDriver = defineRecord('AuditTicketDetailDriver', nameFields());
+export const AuditTicketDetailDriver = defineRecord('AuditTicketDetailDriver', nameFields);
 export type AuditTicketDetailDriver = RecordInstance<typeof AuditTicketDetailDriver>;
 
-export const AuditTicketDetailStart = defineRecord('AuditTicketDetailStart', nameFields());
+export const AuditTicketDetailStart = defineRecord('AuditTicketDetailStart', nameFields);
 export type AuditTicketDetailStart = RecordInstance<typeof AuditTicketDetailStart>;
 
-export const AuditTicketDetailEnd = defineRecord('AuditTicketDetailEnd', nameFields());
+export const AuditTicketDetailEnd = defineRecord('AuditTicketDetailEnd', nameFields);
 export type AuditTicketDetailEnd = RecordInstance<typeof AuditTicketDetailEnd>;
 
-export const AuditTicketDetailMaterial = defineRecord('AuditTicketDetailMaterial', nameFields());
+export const AuditTicketDetailMaterial = defineRecord('AuditTicketDetailMaterial', nameFields);
 export type AuditTicketDetailMaterial = RecordInstance<typeof AuditTicketDetailMaterial>;
 
 export const AuditTicketDetailCar = defineRecord('AuditTicketDetailCar', { typeText: text('type_text') });
@@ -52,16 +52,13 @@ export type AuditTicketDetailCar = RecordInstance<typeof AuditTicketDetailCar>;
 export const AuditTicketDetailPlan = defineRecord('AuditTicketDetailPlan', { showType: int('show_type') });
 export type AuditTicketDetailPlan = RecordInstance<typeof AuditTicketDetailPlan>;
 
-export const AuditTicketDetailCompany = defineRecord('AuditTicketDetailCompany', {
-  id: int('id'),
-  name: text('name'),
-});
+export const AuditTicketDetailCompany = defineRecord('AuditTicketDetailCompany', intIdNameFields);
 export type AuditTicketDetailCompany = RecordInstance<typeof AuditTicketDetailCompany>;
 
-export const AuditTicketDetailLogUser = defineRecord('AuditTicketDetailLogUser', nameFields());
+export const AuditTicketDetailLogUser = defineRecord('AuditTicketDetailLogUser', nameFields);
 export type AuditTicketDetailLogUser = RecordInstance<typeof AuditTicketDetailLogUser>;
 
-export const AuditTicketDetailLogRole = defineRecord('AuditTicketDetailLogRole', nameFields());
+export const AuditTicketDetailLogRole = defineRecord('AuditTicketDetailLogRole', nameFields);
 export type AuditTicketDetailLogRole = RecordInstance<typeof AuditTicketDetailLogRole>;
 
 /** One step of the ticket's audit log; `dealAt` is kept exactly as it came. */

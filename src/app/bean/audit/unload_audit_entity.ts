@@ -7,7 +7,7 @@ import {
 } from '../../generated/json/base/record_engine';
 import { pageFields } from '../common/record_shapes';
 
-export const UnloadAuditPageRecord = defineRecord('UnloadAuditPageRecord', pageFields());
+export const UnloadAuditPageRecord = defineRecord('UnloadAuditPageRecord', pageFields);
 export type UnloadAuditPageRecord = RecordInstance<typeof UnloadAuditPageRecord>;
 
 /** A vehicle whose tickets wait for the unload audit. */

@@ -1,13 +1,27 @@
 import { int, text } from '../../generated/json/base/record_engine';
 
-// Field tables of the two shapes that records of every area share; each member stays a type of its own.
+// Field tables that several record types share; each type that uses one is still a type of its own.
 
-/** The page record of a paged list answer: the page answered, items per page, items in all pages. */
-export const pageFields = () => ({
+/** The page of a paged list. */
+export const pageFields = {
   page: int('page'),
   limit: int('limit'),
   total: int('total'),
-});
+};
 
-/** A record of a name alone. */
-export const nameFields = () => ({ name: text('name') });
+/** A whole-number id with a name. */
+export const intIdNameFields = {
+  id: int('id'),
+  name: text('name'),
+};
+
+/** A text id with a name. */
+export const textIdNameFields = {
+  id: text('id'),
+  name: text('name'),
+};
+
+/** A name alone. */
+export const nameFields = {
+  name: text('name'),
+};

@@ -18,10 +18,10 @@ export const PlanChildChildPlan = defineRecord('PlanChildChildPlan', {
 });
 export type PlanChildChildPlan = RecordInstance<typeof PlanChildChildPlan>;
 
-export const PlanChildChildStart = defineRecord('PlanChildChildStart', nameFields());
+export const PlanChildChildStart = defineRecord('PlanChildChildStart', nameFields);
 export type PlanChildChildStart = RecordInstance<typeof PlanChildChildStart>;
 
-export const PlanChildChildEnd = defineRecord('PlanChildChildEnd', nameFields());
+export const PlanChildChildEnd = defineRecord('PlanChildChildEnd', nameFields);
 export type PlanChildChildEnd = RecordInstance<typeof PlanChildChildEnd>;
 
 // A child plan and a taking-part plan share one layout but are distinct types.

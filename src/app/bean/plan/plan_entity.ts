@@ -72,7 +72,7 @@ export const PlanUser = defineRecord('PlanUser', {
 });
 export type PlanUser = RecordInstance<typeof PlanUser>;
 
-export const PlanPage = defineRecord('PlanPage', pageFields());
+export const PlanPage = defineRecord('PlanPage', pageFields);
 export type PlanPage = RecordInstance<typeof PlanPage>;
 
 /** One plan with its points, material and contacts; also the answer of the plan detail. */

@@ -8,7 +8,7 @@ import {
 } from '../../generated/json/base/record_engine';
 import { pageFields } from '../common/record_shapes';
 
-export const PlanPointListPage = defineRecord('PlanPointListPage', pageFields());
+export const PlanPointListPage = defineRecord('PlanPointListPage', pageFields);
 export type PlanPointListPage = RecordInstance<typeof PlanPointListPage>;
 
 /** One plan that starts at a site, offered for choice. */

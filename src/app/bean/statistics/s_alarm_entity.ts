@@ -9,7 +9,7 @@ import {
 } from '../../generated/json/base/record_engine';
 import { pageFields } from '../common/record_shapes';
 
-export const SAlarmPageData = defineRecord('SAlarmPageData', pageFields());
+export const SAlarmPageData = defineRecord('SAlarmPageData', pageFields);
 export type SAlarmPageData = RecordInstance<typeof SAlarmPageData>;
 export const sAlarmPageDataFromJson = SAlarmPageData.read;
 export const sAlarmPageDataToJson = SAlarmPageData.write;

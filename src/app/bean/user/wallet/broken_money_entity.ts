@@ -18,7 +18,7 @@ export const BrokenMoneyData = defineRecord('BrokenMoneyData', {
 });
 export type BrokenMoneyData = RecordInstance<typeof BrokenMoneyData>;
 
-export const BrokenMoneyPageRecord = defineRecord('BrokenMoneyPageRecord', pageFields());
+export const BrokenMoneyPageRecord = defineRecord('BrokenMoneyPageRecord', pageFields);
 export type BrokenMoneyPageRecord = RecordInstance<typeof BrokenMoneyPageRecord>;
 
 /** The small change of the wallet and its movements. */

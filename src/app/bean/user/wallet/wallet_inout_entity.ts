@@ -25,7 +25,7 @@ export const WalletInoutData = defineRecord('WalletInoutData', {
 });
 export type WalletInoutData = RecordInstance<typeof WalletInoutData>;
 
-export const WalletInoutPage = defineRecord('WalletInoutPage', pageFields());
+export const WalletInoutPage = defineRecord('WalletInoutPage', pageFields);
 export type WalletInoutPage = RecordInstance<typeof WalletInoutPage>;
 
 /** One page of incomes and expenses, with the total of the listed amounts. */
