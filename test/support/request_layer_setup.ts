@@ -1,9 +1,11 @@
 // Puts the request layer of the app in front of a loopback server: memory preferences, a scripted native
 // host that records dialog and toast calls, the server's addresses and a network that is up.
 
+import { vi } from 'vitest';
 import { HttpManager } from '../../src/app/common/http/http_manager';
 import { SharedUtils } from '../../src/app/common/utils/plugin/shared_utils';
 import { SysUtils } from '../../src/app/common/utils/sys_utils';
+import { EnvUtils } from '../../src/app/env_utils';
 import { ScriptedHost, setChannelHost } from '../../src/platform/channels';
 import { HostChannels } from '../../src/platform/host';
 import { setHttpTransportForTest } from '../../src/platform/http_transport';
@@ -47,6 +49,12 @@ export function useRequestLayer(api: LoopbackApi): RequestLayerFixture {
       return calls.length === 0 || calls[calls.length - 1] === 'hideDialog';
     },
   };
+}
+
+/** Points the edition's addresses at the server (spied getters: restore with `vi.restoreAllMocks`). */
+export function pointEnvAt(api: LoopbackApi): void {
+  vi.spyOn(EnvUtils, 'host', 'get').mockImplementation(() => Promise.resolve(`${api.url}/`));
+  vi.spyOn(EnvUtils, 'hostFile', 'get').mockImplementation(() => Promise.resolve(`${api.url}/minio/`));
 }
 
 export function releaseRequestLayer(): void {
