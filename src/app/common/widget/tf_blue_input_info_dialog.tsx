@@ -1,0 +1,68 @@
+import { useMemo, useState } from 'react';
+import { DecimalDigitsTextInputFormatter } from '../../../kit/textInput_formatter/decimal_digits_text_input_formatter';
+import { FormattedInput } from '../../../kit/textInput_formatter/formatted_input';
+import { TextEditingController } from '../../../kit/textInput_formatter/text_editing_controller';
+import { DialogFinish, useDialogFinish } from '../../page/dialog/dialog_finish';
+import { TFBlueDialogFrame } from './tf_blue_dialog_frame';
+
+export interface TFBlueInputInfoDialogProps {
+  title: string;
+  cancelText?: string;
+  confirmText?: string;
+  showCancel?: boolean;
+  /** The HTML input mode of the field; "decimal" for a price. */
+  keyboardType?: string;
+  decimalDigits?: number;
+}
+
+/** Asks for one short value; closes with the text as shown in the field, or false when cancelled. */
+export function TFBlueInputInfoDialog({
+  title,
+  cancelText = '取消',
+  confirmText = '确定',
+  showCancel = true,
+  keyboardType,
+  decimalDigits = 2,
+}: TFBlueInputInfoDialogProps) {
+  const [controller] = useState(() => new TextEditingController());
+  const formatters = useMemo(() => [new DecimalDigitsTextInputFormatter(decimalDigits)], [decimalDigits]);
+  const finish = useDialogFinish(false);
+
+  const confirm = () => {
+    const text = controller.text;
+    if (text.length === 0) {
+      DialogFinish.showInfoToast('内容不能为空');
+      return;
+    }
+    finish(text);
+  };
+
+  return (
+    <TFBlueDialogFrame
+      testId="tf-blue-input-info-dialog"
+      title={title}
+      cancelText={cancelText}
+      confirmText={confirmText}
+      showCancel={showCancel}
+      onCancel={() => finish(false)}
+      onConfirm={confirm}
+    >
+      <div style={{ margin: 10, border: '1px solid #DBDBDB', background: '#ffffff', padding: 10 }}>
+        <FormattedInput
+          controller={controller}
+          inputFormatters={formatters}
+          onSubmitted={() => undefined}
+          inputProps={{ inputMode: keyboardType as never, enterKeyHint: 'done', 'aria-label': title }}
+          style={{
+            width: '100%',
+            border: 'none',
+            outline: 'none',
+            padding: 0,
+            fontSize: 14,
+            boxSizing: 'border-box',
+          }}
+        />
+      </div>
+    </TFBlueDialogFrame>
+  );
+}
