@@ -1,11 +1,20 @@
-// Runs the browser tests: serves the built app and the stand-in server, then runs every test/e2e/*.e2e.ts.
+// Runs the browser tests: builds the app in test mode (channel test hook on `window`) into dist-test/,
+// then runs every test/e2e/*.e2e.ts against it.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync } from 'node:fs';
+import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-if (!existsSync('dist/index.html')) {
-  console.error('dist/ is missing: run `npm run build` first');
-  process.exit(1);
+const build = spawnSync(
+  'npx',
+  ['vite', 'build', '--mode', 'test', '--outDir', 'dist-test', '--emptyOutDir'],
+  {
+    stdio: 'inherit',
+    env: { ...process.env, VITE_TEST_HOOKS: '1' },
+  },
+);
+if (build.status !== 0) {
+  console.error('the test build failed');
+  process.exit(build.status ?? 1);
 }
 const dir = 'test/e2e';
 const files = readdirSync(dir).filter((f) => f.endsWith('.e2e.ts'));

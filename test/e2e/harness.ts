@@ -62,7 +62,7 @@ export async function openPhonePage(browser: Browser): Promise<PhonePage> {
   return { context, page, errors };
 }
 
-/** Serves the built app (dist/). */
+/** Serves the app's test build (dist-test/, made by `npm run test:e2e`), which has the host test hook. */
 export function serveApp(): Promise<StaticServer> {
-  return serveStatic('dist');
+  return serveStatic('dist-test');
 }

@@ -25,18 +25,27 @@ export interface IdNameValue extends RecordMethods<IdNameValue> {
   lng: number | null;
 }
 
-export const IdNameValue: RecordType<IdNameValue> = defineRecord<any, IdNameValue>('IdNameValue', {
-  index: int('index'),
-  id: int('id'),
-  name: text('name'),
-  value: text('value'),
-  phone: text('phone'),
-  selectedData: record('selectedData', () => IdNameValue),
-  subList: list('subList', () => IdNameValue),
-  checked: bool('checked'),
-  lat: real('lat'),
-  lng: real('lng'),
-});
+export const IdNameValue: RecordType<IdNameValue> = defineRecord<any, IdNameValue>(
+  'IdNameValue',
+  {
+    index: int('index'),
+    id: int('id'),
+    name: text('name'),
+    value: text('value'),
+    phone: text('phone'),
+    selectedData: record('selectedData', () => IdNameValue),
+    subList: list('subList', () => IdNameValue),
+    checked: bool('checked'),
+    lat: real('lat'),
+    lng: real('lng'),
+  },
+  {
+    // Pickers show an item by its name.
+    toString(): string {
+      return this.name ?? 'null';
+    },
+  },
+);
 
 export const idNameValueFromJson = IdNameValue.read;
 export const idNameValueToJson = IdNameValue.write;

@@ -14,8 +14,10 @@ import {
   listText,
   real,
   record,
+  showReal,
   text,
   textCast,
+  textForm,
 } from './record_engine';
 
 // A record with one field of every kind, so each reading rule can be shown on one table.
@@ -212,6 +214,32 @@ describe('writer', () => {
       ['k', 'last'],
       ['other', 'o'],
     ]);
+  });
+
+  test('methods go on every record, may not hide a field, and the default text form names the type', () => {
+    const WithForm = defineRecord(
+      'EngineWithForm',
+      { n: int('n'), label: text('label') },
+      {
+        doubled(): number {
+          return Number(this.n ?? 0) * 2;
+        },
+        toString(): string {
+          return textForm('Form', [
+            ['n', this.n],
+            ['label', this.label],
+            ['r', showReal(4)],
+          ]);
+        },
+      },
+    );
+    const r = WithForm.fromJson({ n: '21' });
+    expect(r.doubled()).toBe(42);
+    expect(`${r}`).toBe('Form{n: 21, label: null, r: 4.0}');
+    expect(Object.keys(r)).toEqual(['n', 'label']);
+    expect(encodeJson(r)).toBe('{"n":21,"label":null}');
+    expect(String(Sample.create())).toBe("Instance of 'EngineSample'");
+    expect(() => defineRecord('EngineHidden', { n: int('n') }, { n() {} })).toThrow(/hides a field/);
   });
 
   test('a type may be declared once only', () => {

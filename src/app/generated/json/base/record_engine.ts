@@ -101,6 +101,9 @@ export interface RecordType<R> {
   is(value: unknown): value is R;
 }
 
+/** The record type a descriptor makes: `export type X = RecordInstance<typeof X>`. */
+export type RecordInstance<T> = T extends RecordType<infer R> ? R : never;
+
 export type FieldValues<R> = Omit<R, keyof RecordMethods<unknown>>;
 
 /** Raised by a reader at the first key whose value the field cannot take. */
@@ -252,19 +255,47 @@ function writeValue(field: FieldSpec<unknown>, v: unknown): unknown {
   }
 }
 
+function show(v: unknown): string {
+  if (v === null || v === undefined) return 'null';
+  if (Array.isArray(v)) return `[${v.map(show).join(', ')}]`;
+  return String(v);
+}
+
+/** A real number as the text forms show it: a whole value keeps its ".0". */
+export function showReal(v: number | null | undefined): string {
+  if (v === null || v === undefined) return 'null';
+  return Number.isInteger(v) ? `${v}.0` : String(v);
+}
+
+/**
+ * The `Title{label: value, ...}` text form that records give for logs: absent values show as null,
+ * nested records by their own text form, lists as `[a, b]`.
+ */
+export function textForm(title: string, entries: readonly (readonly [string, unknown])[]): string {
+  return `${title}{${entries.map(([label, v]) => `${label}: ${show(v)}`).join(', ')}}`;
+}
+
 /**
  * Declares a record type. Field order is the order of the table, which is the order of the JSON keys.
- * The type is registered by name; a name may be declared once only.
+ * The type is registered by name; a name may be declared once only. `methods` go on every record of the
+ * type (a text form, a derived flag); they may not hide a field.
  */
-export function defineRecord<F extends FieldTable, R = RecordOf<F>>(
+export function defineRecord<F extends FieldTable, R = RecordOf<F>, M extends object = Record<never, never>>(
   typeName: string,
   table: F,
-): RecordType<R> {
+  methods?: M & ThisType<R & M>,
+): RecordType<R & M> {
   if (registry.has(typeName)) throw new Error(`record type ${typeName} declared twice`);
   const fields = Object.entries(table).map(([prop, f]) => ({ ...f, prop }));
   const count = fields.length;
+  if (methods) {
+    for (const name of Object.keys(methods)) {
+      if (Object.hasOwn(table, name))
+        throw new Error(`record type ${typeName}: method ${name} hides a field`);
+    }
+  }
 
-  const read = (target: R, json: JsonMap): R => {
+  const read = (target: R & M, json: JsonMap): R & M => {
     const t = target as Record<string, unknown>;
     for (let i = 0; i < count; i++) {
       const f = fields[i];
@@ -275,7 +306,7 @@ export function defineRecord<F extends FieldTable, R = RecordOf<F>>(
     return target;
   };
 
-  const write = (source: R): JsonMap => {
+  const write = (source: R & M): JsonMap => {
     const s = source as Record<string, unknown>;
     const out: JsonMap = {};
     for (let i = 0; i < count; i++) {
@@ -285,20 +316,29 @@ export function defineRecord<F extends FieldTable, R = RecordOf<F>>(
     return out;
   };
 
-  const proto: RecordMethods<R> & { toJSON(): JsonMap } = {
-    fromJson(this: R, json: JsonMap) {
+  const proto: RecordMethods<R & M> & { toJSON(): JsonMap; toString(): string } = {
+    fromJson(this: R & M, json: JsonMap) {
       return read(this, json);
     },
-    toJson(this: R) {
+    toJson(this: R & M) {
       return write(this);
     },
-    toJSON(this: R) {
+    toJSON(this: R & M) {
       return write(this);
+    },
+    // The general text form names the type; records with a text form of their own override it.
+    toString() {
+      return `Instance of '${typeName}'`;
     },
   };
   Object.defineProperty(proto, '$type', { value: typeName });
+  if (methods) {
+    for (const [name, d] of Object.entries(Object.getOwnPropertyDescriptors(methods))) {
+      Object.defineProperty(proto, name, { ...d, enumerable: false });
+    }
+  }
 
-  const create = (values?: Partial<FieldValues<R>>): R => {
+  const create = (values?: Partial<FieldValues<R & M>>): R & M => {
     const r = Object.create(proto) as Record<string, unknown>;
     for (let i = 0; i < count; i++) {
       const f = fields[i];
@@ -307,17 +347,17 @@ export function defineRecord<F extends FieldTable, R = RecordOf<F>>(
     if (values) {
       for (const [k, v] of Object.entries(values)) if (v !== undefined) r[k] = v;
     }
-    return r as R;
+    return r as R & M;
   };
 
-  const type: RecordType<R> = {
+  const type: RecordType<R & M> = {
     typeName,
     fields,
     create,
     read,
     write,
     fromJson: (json) => read(create(), json),
-    is: (value): value is R =>
+    is: (value): value is R & M =>
       typeof value === 'object' && value !== null && Object.getPrototypeOf(value) === proto,
   };
   registry.set(typeName, type);

@@ -1,0 +1,38 @@
+import { MethodChannel } from '../../../../platform/channels';
+import { HostChannels } from '../../../../platform/host';
+import { currentPlatform } from '../../../../platform/runtime';
+
+/** The fixed start of every log tag: the app's UI layer, a pepper and two blanks. */
+export const LOG_TAG_PREFIX = 'React\u{1F336}  ';
+
+let channel: MethodChannel | null = null;
+
+export class LogUtils {
+  /** The log channel, made on first use; none on iOS, where lines go to the console. */
+  static getChannel(): MethodChannel | null {
+    if (currentPlatform() === 'ios') return null;
+    channel ??= new MethodChannel(HostChannels.logUtils);
+    return channel;
+  }
+
+  static fullTag(tag?: string | null): string {
+    return `${LOG_TAG_PREFIX}${tag ?? ''}  `;
+  }
+
+  /** Writes one log line; never fails towards the caller. */
+  static info(msg: unknown, { tag }: { tag?: string | null } = {}): void {
+    const fullTag = LogUtils.fullTag(tag);
+    const text = msg === null || msg === undefined ? '' : msg;
+    const ch = LogUtils.getChannel();
+    if (!ch) {
+      console.log(`${fullTag} ${String(text)}`);
+      return;
+    }
+    try {
+      if (typeof text !== 'string') throw new TypeError(`log message is not a text: ${String(text)}`);
+      ch.invokeMethod('Log4', { tag: fullTag, msg: text }).catch(() => {});
+    } catch (e) {
+      console.log('LogUtils.info', e);
+    }
+  }
+}

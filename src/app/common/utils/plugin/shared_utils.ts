@@ -1,0 +1,368 @@
+import { BaseTimeUtils } from '../../../../kit/utils/base_time_utils';
+import { MethodChannel } from '../../../../platform/channels';
+import { HostChannels } from '../../../../platform/host';
+import { decodeJson, encodeJson } from '../../../../platform/json_codec';
+import { currentPlatform } from '../../../../platform/runtime';
+import { allowLandscape, portraitOnly } from '../../../../platform/screen';
+import { capacitorPreferences, type KeyValueBackend } from '../../../../platform/storage/preferences_store';
+import { platformSecretStore, type SecretStore } from '../../../../platform/storage/secure_store';
+import { LocationData } from '../../../bean/common/location_data';
+import { UserLoginData } from '../../../bean/user/user_login_data';
+import { JsonUtils } from '../json_utils';
+import { type GeoPoint, SysUtils } from '../sys_utils';
+import { LogUtils } from './log_utils';
+
+export const SharedKeys = {
+  loginInfo: '_shared_login_info',
+  userKey: '_shared_user_key',
+  userId: '_shared_user_id',
+  userPhone: '_shared_user_phone',
+  userToken: '_shared_user_token',
+  userLocation: '_shared_user_location',
+  isFirstLogin: '_shared_is_first_login',
+  autoPrinter: '_shared_auto_printer',
+} as const;
+
+/** A stored location fix older than this is no longer given. */
+export const LOCATION_MAX_AGE_MS = 86_400_000;
+export const OS_VERSION_DEFAULT = '品牌|型号|系统版本|APP版本';
+
+/** What an absent record or location is stored as: the JSON text of an empty text. */
+const ABSENT_RECORD = encodeJson('');
+
+/**
+ * The open store: every preference in memory, so that a read started after a write answers the written
+ * value; the platform persists each write in the background, in the order the writes were made. The
+ * signing key lives apart, in the secret store.
+ */
+class OpenStore {
+  private persisting: Promise<void> = Promise.resolve();
+
+  constructor(
+    private readonly backend: KeyValueBackend,
+    private readonly secrets: SecretStore,
+    readonly values: Map<string, string>,
+    public userKey: string | null,
+  ) {}
+
+  get(key: string): string | null {
+    if (key === SharedKeys.userKey) return this.userKey;
+    return this.values.get(key) ?? null;
+  }
+
+  put(key: string, value: string): void {
+    if (key === SharedKeys.userKey) {
+      this.userKey = value;
+      // An empty key means signed out: nothing is left in the secret store.
+      this.persist(() => (value === '' ? this.secrets.remove(key) : this.secrets.set(key, value)));
+      return;
+    }
+    this.values.set(key, value);
+    this.persist(() => this.backend.set(key, value));
+  }
+
+  remove(key: string): void {
+    if (key === SharedKeys.userKey) {
+      this.userKey = null;
+      this.persist(() => this.secrets.remove(key));
+      return;
+    }
+    this.values.delete(key);
+    this.persist(() => this.backend.remove(key));
+  }
+
+  /** Resolves once every write made so far has reached the platform. */
+  flushed(): Promise<void> {
+    return this.persisting;
+  }
+
+  private persist(write: () => Promise<void>): void {
+    this.persisting = this.persisting
+      .then(write)
+      .catch((e) => console.error('SharedUtils: a preference was not persisted', e));
+  }
+}
+
+async function openStore(backend: KeyValueBackend, secrets: SecretStore): Promise<OpenStore> {
+  const values = new Map<string, string>();
+  for (const key of await backend.keys()) {
+    const value = await backend.get(key);
+    if (value !== null) values.set(key, value);
+  }
+  let userKey = await secrets.get(SharedKeys.userKey).catch((e) => {
+    console.error('SharedUtils: secret store unreadable', e);
+    return null;
+  });
+  // Earlier versions kept the signing key in the plain preferences: move it into the secret store.
+  const plainKey = values.get(SharedKeys.userKey);
+  if (plainKey !== undefined) {
+    values.delete(SharedKeys.userKey);
+    try {
+      if (userKey === null && plainKey !== '') await secrets.set(SharedKeys.userKey, plainKey);
+      userKey ??= plainKey;
+      await backend.remove(SharedKeys.userKey);
+    } catch (e) {
+      // The plain copy stays until a later start can move it.
+      console.error('SharedUtils: signing key not moved to the secret store', e);
+      userKey ??= plainKey;
+    }
+  }
+  return new OpenStore(backend, secrets, values, userKey);
+}
+
+let storage: { backend: KeyValueBackend; secrets: SecretStore } | null = null;
+let opening: Promise<OpenStore> | null = null;
+
+/** The shared store, opened on first use. */
+function store(): Promise<OpenStore> {
+  if (!opening) {
+    storage ??= { backend: capacitorPreferences, secrets: platformSecretStore() };
+    opening = openStore(storage.backend, storage.secrets);
+  }
+  return opening;
+}
+
+function required<T>(value: T | null | undefined, what: string): T {
+  if (value === null || value === undefined) throw new TypeError(`${what}: a null value cannot be stored`);
+  return value;
+}
+
+const channel = new MethodChannel(HostChannels.sharedUtils);
+
+/** Location answers are logged in full only in debug builds. */
+function loggableLocation(answer: unknown): string {
+  if (SysUtils.isDebug) return typeof answer === 'string' ? answer : String(answer);
+  if (answer === null || answer === undefined) return 'location: none';
+  return `location: ${typeof answer === 'string' ? answer.length : 0} characters`;
+}
+
+async function decodeLocation(answer: unknown): Promise<LocationData | null> {
+  if (answer === null || answer === undefined) return null;
+  return JsonUtils.getBean(LocationData, answer);
+}
+
+/** The signed-in user's stored data, app flags, generic preferences and the device channel. */
+export class SharedUtils {
+  // --- user data and flags
+
+  static async getUserLoginInfo(): Promise<UserLoginData> {
+    const text = (await SharedUtils.getString(SharedKeys.loginInfo)) ?? '';
+    try {
+      return (await JsonUtils.getBean(UserLoginData, text)) ?? UserLoginData.create();
+    } catch (e) {
+      console.log('SharedUtils.getUserLoginInfo', e);
+      return UserLoginData.create();
+    }
+  }
+
+  static setUserLoginInfo(record: UserLoginData | null | undefined): Promise<void> {
+    return SharedUtils.set(SharedKeys.loginInfo, record ? JsonUtils.toJson(record) : ABSENT_RECORD);
+  }
+
+  static async getUserKey(): Promise<string> {
+    return (await SharedUtils.getString(SharedKeys.userKey)) ?? '';
+  }
+
+  static setUserKey(key: string): Promise<void> {
+    return SharedUtils.set(SharedKeys.userKey, key);
+  }
+
+  static async getUserId(): Promise<string> {
+    return (await SharedUtils.getString(SharedKeys.userId)) ?? '';
+  }
+
+  static setUserId(id: string): Promise<void> {
+    return SharedUtils.set(SharedKeys.userId, id);
+  }
+
+  static async getUserPhone(): Promise<string> {
+    return (await SharedUtils.getString(SharedKeys.userPhone)) ?? '';
+  }
+
+  static setUserPhone(phone: string): Promise<void> {
+    return SharedUtils.set(SharedKeys.userPhone, phone);
+  }
+
+  static async getUserToken(): Promise<string> {
+    return (await SharedUtils.getString(SharedKeys.userToken)) ?? '';
+  }
+
+  static setUserToken(token: string | null | undefined): Promise<void> {
+    return SharedUtils.set(SharedKeys.userToken, token ?? '');
+  }
+
+  static async isLogged(): Promise<boolean> {
+    return (await SharedUtils.getUserKey()) !== '';
+  }
+
+  /** The stored fix, or null when it has no time or is more than a day old. */
+  static async getUserLocation(): Promise<LocationData | null> {
+    const text = (await SharedUtils.getString(SharedKeys.userLocation)) ?? '';
+    let location: LocationData | null;
+    try {
+      location = await JsonUtils.getBean(LocationData, text);
+    } catch (e) {
+      console.log('SharedUtils.getUserLocation', e);
+      return null;
+    }
+    const time = Number(location?.time ?? 0);
+    return BaseTimeUtils.nowTimestamp() - time > LOCATION_MAX_AGE_MS ? null : location;
+  }
+
+  static setUserLocation(location: LocationData | null | undefined): Promise<void> {
+    return SharedUtils.set(SharedKeys.userLocation, location ? JsonUtils.toJson(location) : ABSENT_RECORD);
+  }
+
+  static async isFirstLogin(): Promise<boolean> {
+    return (await SharedUtils.getBool(SharedKeys.isFirstLogin)) ?? true;
+  }
+
+  static setFirstLogin(): Promise<void> {
+    return SharedUtils.setBool(SharedKeys.isFirstLogin, false);
+  }
+
+  static async getAutoPrint(): Promise<boolean> {
+    return (await SharedUtils.getBool(SharedKeys.autoPrinter)) ?? false;
+  }
+
+  static setAutoPrint(flag: boolean | null | undefined): Promise<void> {
+    return SharedUtils.setBool(SharedKeys.autoPrinter, flag ?? false);
+  }
+
+  /** Signs the user out of the store; the push token, app flags, printer, caches and histories stay. */
+  static async clear(): Promise<void> {
+    await SharedUtils.setUserLoginInfo(null);
+    await SharedUtils.setUserLocation(null);
+    await SharedUtils.setUserId('');
+    await SharedUtils.setUserKey('');
+    await SharedUtils.setUserPhone('');
+  }
+
+  // --- generic operations
+
+  static async set(key: string, text: string): Promise<void> {
+    const value = required(text, key);
+    (await store()).put(key, value);
+  }
+
+  static async getString(key: string): Promise<string | null> {
+    return (await store()).get(key);
+  }
+
+  static async setBool(key: string, flag: boolean): Promise<void> {
+    const value = required(flag, key);
+    (await store()).put(key, value ? 'true' : 'false');
+  }
+
+  static async getBool(key: string): Promise<boolean | null> {
+    const text = (await store()).get(key);
+    return text === 'true' ? true : text === 'false' ? false : null;
+  }
+
+  static async setList(key: string, texts: string[]): Promise<void> {
+    const value = required(texts, key);
+    (await store()).put(key, encodeJson([...value]));
+  }
+
+  static async getStringList(key: string): Promise<string[]> {
+    const text = (await store()).get(key);
+    if (text === null) return [];
+    try {
+      const list = decodeJson(text);
+      return Array.isArray(list) ? list.filter((e): e is string => typeof e === 'string') : [];
+    } catch {
+      return [];
+    }
+  }
+
+  static async clearForKey(key: string): Promise<void> {
+    (await store()).remove(key);
+  }
+
+  // --- device functions
+
+  /** The one path of the device calls: the host's answer to {"defaultValue": value}, unchanged. */
+  static _get(defaultValue: unknown, method: string): Promise<unknown> {
+    return channel.invokeMethod(method, { defaultValue });
+  }
+
+  static async getOsVersion(): Promise<string | null> {
+    const answer = await SharedUtils._get(OS_VERSION_DEFAULT, 'getOsVersion');
+    return typeof answer === 'string' ? answer : null;
+  }
+
+  static async getLocation(): Promise<LocationData | null> {
+    const answer = await SharedUtils._get('', 'getLocation');
+    LogUtils.info(loggableLocation(answer));
+    return decodeLocation(answer);
+  }
+
+  static async getMapLocation(): Promise<LocationData | null> {
+    const answer = await SharedUtils._get('', 'getMapLocation');
+    LogUtils.info(loggableLocation(answer));
+    return decodeLocation(answer);
+  }
+
+  static showLocation(location: LocationData | null): Promise<unknown> {
+    return channel.invokeMethod('showLocation', { data: JsonUtils.toJson(location) });
+  }
+
+  /** Whether the host downloads updates itself; asked on Android only. */
+  static async autoDownAPK(): Promise<boolean> {
+    if (currentPlatform() !== 'android') return false;
+    return (await SharedUtils._get(false, 'autoDownAPK')) === true;
+  }
+
+  static async requestCamera(): Promise<boolean> {
+    return (await SharedUtils._get(false, 'requestCamera')) === true;
+  }
+
+  static async requestStorage(): Promise<boolean> {
+    return (await SharedUtils._get(false, 'requestStorage')) === true;
+  }
+
+  static async iosGotoLandscape(): Promise<boolean> {
+    return (await SharedUtils._get(false, 'iosGotoLandscape')) === true;
+  }
+
+  static async iosExitLandscape(): Promise<boolean> {
+    return (await SharedUtils._get(false, 'iosExitLandscape')) === true;
+  }
+
+  static gotoLandscape(): void {
+    const platform = currentPlatform();
+    if (platform === 'android') allowLandscape().catch((e) => console.log('gotoLandscape', e));
+    else if (platform === 'ios') SharedUtils.iosGotoLandscape().catch((e) => console.log('gotoLandscape', e));
+  }
+
+  static exitLandscape(): void {
+    const platform = currentPlatform();
+    if (platform === 'android') portraitOnly().catch((e) => console.log('exitLandscape', e));
+    else if (platform === 'ios') SharedUtils.iosExitLandscape().catch((e) => console.log('exitLandscape', e));
+  }
+
+  // --- distance filter
+
+  /** Index of the first point closer than `distance` metres to `location`, or -1. */
+  static findLocationIndex(
+    distance: number,
+    location: GeoPoint | null | undefined,
+    points: readonly (GeoPoint | null)[] | null | undefined,
+  ): number {
+    if (!location || !points || points.length === 0) return -1;
+    return points.findIndex((p) => SysUtils.getDistance(p, location) < distance);
+  }
+
+  // --- test seams
+
+  /** Uses the given stores from the next operation on (tests). */
+  static setStorageForTest(backend: KeyValueBackend, secrets: SecretStore): void {
+    storage = { backend, secrets };
+    opening = null;
+  }
+
+  /** Resolves once every write so far has been handed to the platform (tests). */
+  static async flushForTest(): Promise<void> {
+    await (await store()).flushed();
+  }
+}

@@ -1,0 +1,95 @@
+/**
+ * Settings of the build, read once from the Vite environment (`VITE_*`). A server address that is not set
+ * defaults to the origin the page was served from (the stand-in server serves the app and plays the
+ * server on one port), else to 127.0.0.1:8787.
+ */
+
+export interface EnvironmentAddresses {
+  /** API base address, ending with "/". */
+  api: string;
+  /** File-store base address, ending with "/minio/". */
+  file: string;
+  /** Web-socket address, without a trailing "/". */
+  socket: string;
+}
+
+export interface BuildSettings {
+  /** First edition's production environment. */
+  pello: EnvironmentAddresses;
+  /** Second edition's production environment. */
+  velmaro: EnvironmentAddresses;
+  /** The shared test environment. */
+  test: EnvironmentAddresses;
+  /** The test switch: on points both editions at the test environment. */
+  isEnv: boolean;
+  /** Lower-case application id of the second edition; a package name holding it selects that edition. */
+  velmaroAppId: string;
+  /** First edition's privacy policy page (its path is "/html/agreement2.html"). */
+  pelloAgreement2Url: string;
+  /** Second edition's service agreement and privacy policy pages. */
+  velmaroAgreementUrl: string;
+  velmaroAgreement2Url: string;
+  /** What the web build reports as its installed package. */
+  webPackageName: string;
+  webAppName: string;
+  webVersion: string;
+  webBuildNumber: string;
+  /** Development build. */
+  isDebug: boolean;
+  /** Test build: the channel test hook is installed on `window`. */
+  testHooks: boolean;
+}
+
+function pageOrigin(): string | null {
+  if (typeof location === 'undefined') return null;
+  return location.protocol === 'http:' || location.protocol === 'https:' ? location.origin : null;
+}
+
+export const LOOPBACK = pageOrigin() ?? 'http://127.0.0.1:8787';
+export const LOOPBACK_SOCKET = `${LOOPBACK.replace(/^http/, 'ws')}/websocket`;
+
+type Env = Record<string, string | boolean | undefined>;
+
+function str(env: Env, key: string, fallback: string): string {
+  const v = env[key];
+  return typeof v === 'string' && v.trim() !== '' ? v.trim() : fallback;
+}
+
+function withSlash(url: string): string {
+  return url.endsWith('/') ? url : `${url}/`;
+}
+
+function withoutSlash(url: string): string {
+  return url.replace(/\/+$/, '');
+}
+
+function addresses(env: Env, suffix: string): EnvironmentAddresses {
+  return {
+    api: withSlash(str(env, `VITE_API_HOST_${suffix}`, `${LOOPBACK}/`)),
+    file: withSlash(str(env, `VITE_FILE_HOST_${suffix}`, `${LOOPBACK}/minio/`)),
+    socket: withoutSlash(str(env, `VITE_SOCKET_HOST_${suffix}`, LOOPBACK_SOCKET)),
+  };
+}
+
+/** The settings an environment map gives. */
+export function readSettings(env: Env): BuildSettings {
+  return {
+    pello: addresses(env, 'PELLO'),
+    velmaro: addresses(env, 'VELMARO'),
+    test: addresses(env, 'TEST'),
+    isEnv: str(env, 'VITE_IS_ENV', '0') === '1',
+    velmaroAppId: str(env, 'VITE_VELMARO_APP_ID', 'velmaro').toLowerCase(),
+    pelloAgreement2Url: str(env, 'VITE_AGREEMENT2_URL_PELLO', `${LOOPBACK}/html/agreement2.html`),
+    velmaroAgreementUrl: str(env, 'VITE_AGREEMENT_URL_VELMARO', `${LOOPBACK}/html/velmaro/agreement.html`),
+    velmaroAgreement2Url: str(env, 'VITE_AGREEMENT2_URL_VELMARO', `${LOOPBACK}/html/velmaro/agreement2.html`),
+    webPackageName: str(env, 'VITE_WEB_PACKAGE_NAME', 'cn.corvane.cart_wise'),
+    webAppName: str(env, 'VITE_WEB_APP_NAME', '驿帆'),
+    webVersion: str(env, 'VITE_WEB_VERSION', '1.0.0'),
+    webBuildNumber: str(env, 'VITE_WEB_BUILD_NUMBER', '1'),
+    isDebug: env.DEV === true,
+    testHooks: env.VITE_TEST_HOOKS === '1',
+  };
+}
+
+/** The settings of this build. */
+export const settings: BuildSettings = readSettings(import.meta.env as unknown as Env);

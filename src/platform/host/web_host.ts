@@ -1,0 +1,173 @@
+import { WebPlugin } from '@capacitor/core';
+import { encodeJson } from '../json_codec';
+import { webPackageInfo } from '../package_info';
+import type {
+  AnalyticsPlugin,
+  DefaultValueOptions,
+  DialogOptions,
+  LogUtilsPlugin,
+  PushPlugin,
+  SharedUtilsPlugin,
+  ShowDialogPlugin,
+  UpdateUtilsPlugin,
+  ValueResult,
+} from './definitions';
+import { hideLoading, showLoading, showToast } from './web_overlay';
+
+/** Toast durations of the web host, in ms. */
+export const TOAST_LONG_MS = 3500;
+export const TOAST_SHORT_MS = 2000;
+/** How long the browser waits for a location fix. */
+export const LOCATION_TIMEOUT_MS = 10_000;
+
+export class ShowDialogWeb extends WebPlugin implements ShowDialogPlugin {
+  async showDialog(options: DialogOptions): Promise<void> {
+    showLoading(options.msg ?? '');
+  }
+
+  async hideDialog(_options: DialogOptions): Promise<void> {
+    hideLoading();
+  }
+
+  async showErrorToast(options: DialogOptions): Promise<void> {
+    this.toast('error', options);
+  }
+
+  async showInfoToast(options: DialogOptions): Promise<void> {
+    this.toast('info', options);
+  }
+
+  async showSuccessToast(options: DialogOptions): Promise<void> {
+    this.toast('success', options);
+  }
+
+  private toast(kind: 'error' | 'info' | 'success', options: DialogOptions): void {
+    showToast(kind, options.msg ?? '', {
+      durationMs: options.showLong === false ? TOAST_SHORT_MS : TOAST_LONG_MS,
+    });
+  }
+}
+
+export class LogUtilsWeb extends WebPlugin implements LogUtilsPlugin {
+  async Log4(options: { tag: string; msg: string }): Promise<void> {
+    console.log(`${options.tag} ${options.msg}`);
+  }
+}
+
+export interface TrackedPage {
+  event: 'start' | 'stop';
+  pageName: string;
+  time: number;
+}
+
+/** Keeps the page events it is sent, the latest `limit` of them. */
+export class AnalyticsWeb extends WebPlugin implements AnalyticsPlugin {
+  static readonly limit = 500;
+  readonly recorded: TrackedPage[] = [];
+
+  async startPageTracking(options: { pageName: string }): Promise<void> {
+    this.record('start', options.pageName);
+  }
+
+  async stopPageTracking(options: { pageName: string }): Promise<void> {
+    this.record('stop', options.pageName);
+  }
+
+  private record(event: 'start' | 'stop', pageName: string): void {
+    this.recorded.push({ event, pageName, time: Date.now() });
+    if (this.recorded.length > AnalyticsWeb.limit)
+      this.recorded.splice(0, this.recorded.length - AnalyticsWeb.limit);
+  }
+}
+
+/** Opens a web address in a new browsing context, the browser's way of handing a download over. */
+export function openAddress(url: string): boolean {
+  if (!url || typeof window === 'undefined') return false;
+  return window.open(url, '_blank', 'noopener') !== null;
+}
+
+export class UpdateUtilsWeb extends WebPlugin implements UpdateUtilsPlugin {
+  async downAPK(options: { data: string; code: string }): Promise<void> {
+    openAddress(options.data);
+  }
+}
+
+function browserName(ua: string): string {
+  const m = /(Edg|Chrome|Firefox|Version)\/([\d.]+)/.exec(ua);
+  if (!m) return 'browser';
+  return `${m[1] === 'Version' ? 'Safari' : m[1]} ${m[2]}`;
+}
+
+function currentFix(timeoutMs: number): Promise<string | null> {
+  const geo = typeof navigator === 'undefined' ? undefined : navigator.geolocation;
+  if (!geo) return Promise.resolve(null);
+  return new Promise((resolve) => {
+    geo.getCurrentPosition(
+      (p) => {
+        const { latitude, longitude, altitude } = p.coords;
+        resolve(
+          encodeJson({
+            latitude,
+            longitude,
+            lat: latitude,
+            lng: longitude,
+            altitude,
+            time: Math.round(p.timestamp),
+          }),
+        );
+      },
+      () => resolve(null),
+      { timeout: timeoutMs, maximumAge: 60_000, enableHighAccuracy: true },
+    );
+  });
+}
+
+/** The browser's device functions: what it cannot do is answered with the call's default value. */
+export class SharedUtilsWeb extends WebPlugin implements SharedUtilsPlugin {
+  async getOsVersion(options: DefaultValueOptions<string>): Promise<ValueResult<string>> {
+    if (typeof navigator === 'undefined') return { value: options.defaultValue };
+    const fields = options.defaultValue.split('|');
+    const version = webPackageInfo().version || fields[3] || '';
+    const platform = navigator.platform || fields[2] || '';
+    return { value: ['Web', browserName(navigator.userAgent), platform, version].join('|') };
+  }
+
+  async getLocation(options: DefaultValueOptions<string>): Promise<ValueResult<string | null>> {
+    return { value: (await currentFix(LOCATION_TIMEOUT_MS)) ?? options.defaultValue };
+  }
+
+  async getMapLocation(options: DefaultValueOptions<string>): Promise<ValueResult<string | null>> {
+    // A browser has no map picker; the user's own position is the best place to offer.
+    return this.getLocation(options);
+  }
+
+  async showLocation(_options: { data: string }): Promise<ValueResult<unknown>> {
+    return { value: null };
+  }
+
+  async autoDownAPK(options: DefaultValueOptions<boolean>): Promise<ValueResult<boolean>> {
+    return { value: options.defaultValue };
+  }
+
+  async requestCamera(options: DefaultValueOptions<boolean>): Promise<ValueResult<boolean>> {
+    // The browser asks for the camera itself when a page first uses it.
+    return {
+      value: typeof navigator !== 'undefined' && navigator.mediaDevices ? true : options.defaultValue,
+    };
+  }
+
+  async requestStorage(_options: DefaultValueOptions<boolean>): Promise<ValueResult<boolean>> {
+    return { value: true };
+  }
+
+  async iosGotoLandscape(options: DefaultValueOptions<boolean>): Promise<ValueResult<boolean>> {
+    return { value: options.defaultValue };
+  }
+
+  async iosExitLandscape(options: DefaultValueOptions<boolean>): Promise<ValueResult<boolean>> {
+    return { value: options.defaultValue };
+  }
+}
+
+/** The browser receives no push messages; tests push them through the scripted host. */
+export class PushWeb extends WebPlugin implements PushPlugin {}
