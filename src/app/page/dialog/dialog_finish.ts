@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
-import { KitToast } from '../../../kit/utils/kit_toast';
 import { useModalRoute } from '../../../kit/views/widget/alert/kit_modal';
+import { DialogUtils } from '../../common/utils/plugin/dialog_utils';
 
 /**
  * A shared dialog's close-with-result; the back key closes it with `backResult` and the back request
@@ -20,6 +20,6 @@ export function useDialogFinish(backResult: unknown): (result: unknown) => void 
 
 export const DialogFinish = {
   showInfoToast(msg: string): void {
-    KitToast.showInfoToast(msg);
+    DialogUtils.showToastInfo(msg);
   },
 };

@@ -1,22 +1,21 @@
 // @vitest-environment happy-dom
 import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { KitToast } from '../../../kit/utils/kit_toast';
 import { popTopModal, resetModalsForTest, showDialog } from '../../../kit/views/widget/alert/kit_modal';
+import { DialogUtils } from '../../common/utils/plugin/dialog_utils';
 import { TFBlueInputInfoDialog } from '../../common/widget/tf_blue_input_info_dialog';
 import { TFBlueShowInfoDialog } from '../../common/widget/tf_blue_show_info_dialog';
 import { ReasonDialog } from './reason_dialog';
 
-const infoToast = vi.fn();
+let infoToast: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
-  infoToast.mockClear();
-  KitToast.setHandler({ showToast: vi.fn(), showInfoToast: infoToast });
+  infoToast = vi.spyOn(DialogUtils, 'showToastInfo').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
   resetModalsForTest();
-  KitToast.setHandler(null);
+  vi.restoreAllMocks();
 });
 
 function type(label: string, text: string) {
