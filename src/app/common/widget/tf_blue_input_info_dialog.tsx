@@ -2,14 +2,11 @@ import { useMemo, useState } from 'react';
 import { DecimalDigitsTextInputFormatter } from '../../../kit/textInput_formatter/decimal_digits_text_input_formatter';
 import { FormattedInput } from '../../../kit/textInput_formatter/formatted_input';
 import { TextEditingController } from '../../../kit/textInput_formatter/text_editing_controller';
-import { DialogFinish, useDialogFinish } from '../../page/dialog/dialog_finish';
+import { DialogFinish, useDialogFinish } from './dialog_finish';
 import { TFBlueDialogFrame } from './tf_blue_dialog_frame';
+import type { TFBlueShowInfoDialogProps } from './tf_blue_show_info_dialog';
 
-export interface TFBlueInputInfoDialogProps {
-  title: string;
-  cancelText?: string;
-  confirmText?: string;
-  showCancel?: boolean;
+export interface TFBlueInputInfoDialogProps extends TFBlueShowInfoDialogProps {
   /** The HTML input mode of the field; "decimal" for a price. */
   keyboardType?: string;
   decimalDigits?: number;
@@ -28,14 +25,7 @@ export function TFBlueInputInfoDialog({
   const formatters = useMemo(() => [new DecimalDigitsTextInputFormatter(decimalDigits)], [decimalDigits]);
   const finish = useDialogFinish(false);
 
-  const confirm = () => {
-    const text = controller.text;
-    if (text.length === 0) {
-      DialogFinish.showInfoToast('内容不能为空');
-      return;
-    }
-    finish(text);
-  };
+  const confirm = () => DialogFinish.finishWithText(controller.text, '内容不能为空', finish);
 
   return (
     <TFBlueDialogFrame

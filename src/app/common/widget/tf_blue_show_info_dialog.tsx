@@ -1,4 +1,4 @@
-import { useDialogFinish } from '../../page/dialog/dialog_finish';
+import { useDialogFinish } from './dialog_finish';
 import { TFBlueDialogFrame } from './tf_blue_dialog_frame';
 
 export interface TFBlueShowInfoDialogProps {

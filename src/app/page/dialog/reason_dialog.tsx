@@ -4,21 +4,14 @@ import { TextEditingController } from '../../../kit/textInput_formatter/text_edi
 import { IncludeWidget } from '../../../kit/views/widget/include_widget';
 import { LineView } from '../../../kit/views/widget/line_view';
 import { tapProps } from '../../../kit/views/widget/row_support';
-import { DialogFinish, useDialogFinish } from './dialog_finish';
+import { DialogFinish, useDialogFinish } from '../../common/widget/dialog_finish';
 
 /** Asks for the reason a ticket is rejected; closes with the text as typed, or "" when cancelled. */
 export function ReasonDialog() {
   const [controller] = useState(() => new TextEditingController());
   const finish = useDialogFinish('');
 
-  const confirm = () => {
-    const text = controller.text;
-    if (text.length === 0) {
-      DialogFinish.showInfoToast('备注信息不能为空');
-      return;
-    }
-    finish(text);
-  };
+  const confirm = () => DialogFinish.finishWithText(controller.text, '备注信息不能为空', finish);
 
   const width = typeof window === 'undefined' ? 390 : window.innerWidth;
   const height = ((width - 50) * 4) / 5;
