@@ -1,8 +1,10 @@
 // Decode and encode figures of the JSON layer against the native parser and encoder on the same text.
 import { IdNameValue } from '../src/app/bean/common/id_name_value';
+import { TicketData, TicketEntity } from '../src/app/bean/ticket/ticket_entity';
 import { JsonConvert, listOf } from '../src/app/generated/json/base/json_convert_content';
 import type { RecordType } from '../src/app/generated/json/base/record_engine';
 import { decodeJson, encodeJson } from '../src/platform/json_codec';
+import { filledJson } from '../test/support/filled_json';
 
 interface Case {
   name: string;
@@ -67,8 +69,16 @@ function idNameValues(n: number): string {
   return JSON.stringify(Array.from({ length: n }, (_, i) => item(i, true)));
 }
 
+// One ticket page as "/ticket/data" answers it, every nested part of every row filled.
+function ticketPage(rows: number): string {
+  const page = filledJson(TicketEntity, 0);
+  page.data = Array.from({ length: rows }, (_, i) => filledJson(TicketData, i * 100));
+  return JSON.stringify(page);
+}
+
 export const benchCases: Case[] = [
   { name: '10,000 IdNameValue with sub-lists', text: idNameValues(10_000), type: IdNameValue, list: true },
+  { name: 'TicketEntity of 10,000 filled rows', text: ticketPage(10_000), type: TicketEntity, list: false },
 ];
 
 const results = benchCases.map(run);

@@ -1,7 +1,15 @@
-// Builds the app, then serves it on loopback. The stand-in server joins it as it grows.
-import { spawnSync } from 'node:child_process';
+// Builds the app for loopback and serves it from the stand-in server, which is also its API, file store,
+// web socket and text recognition (all on one port, so the app's own origin is its server address).
+import { spawn, spawnSync } from 'node:child_process';
 
-const build = spawnSync('npx', ['vite', 'build'], { stdio: 'inherit' });
+const port = process.env.PORT ?? '5173';
+const build = spawnSync('npx', ['vite', 'build', '--mode', 'loopback'], { stdio: 'inherit' });
 if (build.status !== 0) process.exit(build.status ?? 1);
-const serve = spawnSync('npx', ['tsx', 'scripts/serve.ts'], { stdio: 'inherit' });
-process.exit(serve.status ?? 0);
+
+const server = spawn('npx', ['tsx', 'test/stub_server/main.ts', '--port', port, '--dist', 'dist'], {
+  stdio: 'inherit',
+});
+const stop = () => server.kill('SIGTERM');
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);
+server.on('exit', (code) => process.exit(code ?? 0));

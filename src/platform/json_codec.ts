@@ -47,8 +47,8 @@ export function numericValue(value: unknown): number | undefined {
 }
 
 // Sixteen digits in a row is the shortest literal that can exceed 2^53; texts without one take the
-// native parser.
-const LONG_DIGITS = /\d{16}/;
+// native parser. Spelled out: the engine scans a counted quantifier many times slower on large texts.
+const LONG_DIGITS = /\d\d\d\d\d\d\d\d\d\d\d\d\d\d\d\d/;
 const WHOLE = /^-?\d+$/;
 
 function parseNumberLiteral(text: string): number | bigint {

@@ -1,6 +1,10 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { accountByPhone } from '../stub_server/accounts';
+import { post, type Session } from '../stub_server/client';
+import { type LogEntry, type Script, type StubServer, startStubServer } from '../stub_server/server';
+import { md5 } from '../stub_server/signature';
 import { type StaticServer, serveStatic } from '../support/static_server';
 
 /** The Chromium to drive: `CHROME_PATH`, else the first chromium on PATH. A missing browser is an error. */
@@ -65,4 +69,152 @@ export async function openPhonePage(browser: Browser): Promise<PhonePage> {
 /** Serves the app's test build (dist-test/, made by `npm run test:e2e`), which has the host test hook. */
 export function serveApp(): Promise<StaticServer> {
   return serveStatic('dist-test');
+}
+
+/** Serves the test build (dist-test/): the app plus `window.__cartWiseTest` and test-only screens. */
+export function serveTestApp(): Promise<StaticServer> {
+  return serveStatic('dist-test');
+}
+
+// ---- the stand-in server ----
+
+/** Starts the stand-in server on a free loopback port, serving the test build (dist-test/), with its control API on. */
+export function startStub(): Promise<StubServer> {
+  return startStubServer({ port: 0, distDir: 'dist-test', testMode: true });
+}
+
+async function stubCall(server: StubServer, method: string, path: string, body?: unknown): Promise<any> {
+  const res = await fetch(`${server.url}/__stub/${path}`, {
+    method,
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`stub ${path}: HTTP ${res.status} ${await res.text()}`);
+  return res.json();
+}
+
+/** Scripts a fault: an envelope code and message, an HTTP status, a raw body, a delay, a dropped socket. */
+export function scriptFault(server: StubServer, script: Script): Promise<void> {
+  return stubCall(server, 'POST', 'script', script);
+}
+
+/** Back to the seeded state: no scripts, an empty log, fresh sessions. */
+export function resetStub(server: StubServer): Promise<void> {
+  return stubCall(server, 'POST', 'reset', {});
+}
+
+/** The requests the server received, oldest first; `path` keeps only that address. */
+export async function requestLog(server: StubServer, path?: string): Promise<LogEntry[]> {
+  const entries: LogEntry[] = await stubCall(server, 'GET', 'log');
+  return path === undefined ? entries : entries.filter((e) => e.path === path);
+}
+
+/** Sends a raw socket frame to a user's sockets (every socket when no user is given); answers how many got it. */
+export async function pushFrame(server: StubServer, frame: unknown, userId?: number): Promise<number> {
+  const { sent } = await stubCall(server, 'POST', 'push', { userId, frame });
+  return sent;
+}
+
+/** A phone page with the app opened from the stand-in server (which then is its API, file store and socket). */
+export async function openApp(browser: Browser, server: StubServer, path = '/'): Promise<PhonePage> {
+  const phone = await openPhonePage(browser);
+  await phone.page.goto(`${server.url}${path}`);
+  return phone;
+}
+
+// ---- the app's test hook ----
+// Test builds of the app expose `window.__hostHook`, the scripted native host. These helpers only forward
+// to it, so a missing hook or method fails loudly instead of being papered over here.
+
+const SHARED_UTILS = 'cn.corvane.cart_wise/sharedUtils';
+const PUSH = 'cn.corvane.cart_wise/push';
+const PRINTER = 'com.tamrovi.plugin.ble_printer';
+const PRINTER_EVENTS = 'com.tamrovi.plugin/bleEventBle';
+
+/** Calls `window.__hostHook[method](...args)` in the page and returns its (awaited) result. */
+export function testHost<T = unknown>(page: Page, method: string, ...args: unknown[]): Promise<T> {
+  return page.evaluate(
+    async ([name, params]) => {
+      const hook = (window as unknown as { __hostHook?: Record<string, unknown> }).__hostHook;
+      if (!hook) throw new Error('window.__hostHook is missing: is this a test build?');
+      const fn = hook[name as string];
+      if (typeof fn !== 'function') throw new Error(`window.__hostHook.${String(name)} is not a function`);
+      return (await fn.apply(hook, params as unknown[])) as T;
+    },
+    [method, args] as const,
+  );
+}
+
+/** Waits until the test build has installed its hook. */
+export async function waitForTestHost(page: Page): Promise<void> {
+  await page.waitForFunction(() => (window as unknown as { __hostHook?: unknown }).__hostHook !== undefined);
+}
+
+/**
+ * Signs in as a demo account without the login screen: the server is asked for the login record here,
+ * then the hook's `signIn` stores it as a successful login would (record, signing key, user id, phone).
+ */
+export async function signInAs(page: Page, server: StubServer, phone: string): Promise<Session> {
+  const account = accountByPhone(phone);
+  if (!account) throw new Error(`no demo account ${phone}`);
+  const reply = await post(server.url, '/user/app-login', {
+    password: md5(account.password),
+    username: phone,
+  });
+  if (reply.json?.code !== 200) throw new Error(`login of ${phone} failed: ${reply.text}`);
+  const loginRecord = reply.json.data;
+  const session = { userId: String(loginRecord.user.id), key: String(loginRecord.user.app_key) };
+  await testHost(page, 'signIn', { loginRecord, userKey: session.key, userId: session.userId, phone });
+  return session;
+}
+
+/** The location fix the native host answers to "getLocation" and "getMapLocation" from now on. */
+export async function setLocation(
+  page: Page,
+  location: { latitude: number; longitude: number; address?: string; name?: string },
+): Promise<void> {
+  const fix = JSON.stringify({
+    ...location,
+    lat: location.latitude,
+    lng: location.longitude,
+    time: Date.now(),
+  });
+  await testHost(page, 'answer', SHARED_UTILS, 'getLocation', fix);
+  await testHost(page, 'answer', SHARED_UTILS, 'getMapLocation', fix);
+}
+
+/** Presets the printer plug-in's answer to one method ("bleInit", "isBleConnected", "connectBle", ...). */
+export function printerAnswers(page: Page, method: string, value: unknown): Promise<void> {
+  return testHost(page, 'answer', PRINTER, method, value);
+}
+
+/** The argument maps of every "printData" the app sent the printer so far. */
+export async function printedData(page: Page): Promise<Array<Record<string, unknown> | null>> {
+  const calls = await testHost<
+    Array<{ channel: string; method: string; args: Record<string, unknown> | null }>
+  >(page, 'calls');
+  return calls.filter((c) => c.channel === PRINTER && c.method === 'printData').map((c) => c.args);
+}
+
+/** Makes the printer plug-in raise one event ({"type", "ret", "data"}) on its event channel. */
+export function printerEvent(
+  page: Page,
+  event: { type: number; ret: number; data?: unknown },
+): Promise<void> {
+  return testHost(page, 'push', PRINTER_EVENTS, JSON.stringify(event));
+}
+
+/** Delivers one message on the native push channel ({"type", "data"}; type 0 carries a device token). */
+export function nativePush(page: Page, message: { type: number; data: string }): Promise<void> {
+  return testHost(page, 'push', PUSH, JSON.stringify(message));
+}
+
+/** Answers the next file chooser the page opens (the web camera and album pick) with this picture. */
+export async function pickPhoto(
+  page: Page,
+  photo: { name: string; mimeType: string; buffer: Buffer },
+  open: () => Promise<void>,
+): Promise<void> {
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), open()]);
+  await chooser.setFiles(photo);
 }

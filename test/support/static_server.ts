@@ -1,5 +1,5 @@
 import { createReadStream, existsSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve } from 'node:path';
 
@@ -20,18 +20,36 @@ export interface StaticServer {
   close(): Promise<void>;
 }
 
-/** Serves a built app folder on loopback; unknown paths fall back to index.html. */
-export async function serveStatic(root: string, port = 0): Promise<StaticServer> {
+/** Answers a GET from a built app folder; unknown paths fall back to index.html. */
+export function staticHandler(root: string): (req: IncomingMessage, res: ServerResponse) => void {
   const base = resolve(root);
-  const server: Server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    let file = normalize(join(base, path));
-    if (!file.startsWith(base) || !existsSync(file) || statSync(file).isDirectory()) {
-      file = join(base, 'index.html');
+  return (req, res) => {
+    let path: string;
+    try {
+      path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    } catch {
+      path = '/';
+    }
+    const found = (p: string): string | null => {
+      const file = normalize(join(base, p));
+      return file.startsWith(base) && existsSync(file) && !statSync(file).isDirectory() ? file : null;
+    };
+    // The build links its assets relatively, so a page opened on a deeper path asks for them below it.
+    const assets = path.lastIndexOf('/assets/');
+    const file = found(path) ?? (assets > 0 ? found(path.slice(assets)) : null) ?? join(base, 'index.html');
+    if (!existsSync(file)) {
+      res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' });
+      res.end(`${root} has no index.html: build the app first`);
+      return;
     }
     res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
     createReadStream(file).pipe(res);
-  });
+  };
+}
+
+/** Serves a built app folder on loopback. */
+export async function serveStatic(root: string, port = 0): Promise<StaticServer> {
+  const server: Server = createServer(staticHandler(root));
   await new Promise<void>((ok) => server.listen(port, '127.0.0.1', ok));
   const { port: bound } = server.address() as AddressInfo;
   return {

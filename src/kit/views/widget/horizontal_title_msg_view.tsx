@@ -321,7 +321,7 @@ export function HorizontalTitleMsgView2({
           {msg ?? ''}
         </span>
       </div>
-      <LineView visible={showLine === true ? Visible.visible : Visible.gone} />
+      <LineView visibility={showLine === true ? Visible.visible : Visible.gone} />
     </div>
   );
 }

@@ -1,29 +1,33 @@
-import { color, type Insets, insetsCss, Visible, VisibleView } from './row_support';
+import { type Color, cssColor, KitColors } from '../../utils/kit_colors';
+import { type Insets, insetsCss } from './layout';
+import { Visible, VisibleView } from './visible_view';
 
 export interface LineViewProps {
-  visible?: Visible;
-  margin?: Insets;
-  height?: number;
-  width?: number;
-  color?: number;
+  readonly visibility?: Visible;
+  readonly margin?: Insets;
+  readonly height?: number;
+  /** The line's length; full width when absent. */
+  readonly width?: number;
+  readonly color?: Color;
 }
 
 /** The kit's divider line. */
 export function LineView({
-  visible = Visible.visible,
+  visibility = Visible.visible,
   margin,
   height = 0.5,
   width,
-  color: c = 0x88dedede,
+  color = KitColors.lineGrey,
 }: LineViewProps) {
   return (
-    <VisibleView visible={visible}>
+    <VisibleView visible={visibility}>
       <div
         data-testid="line-view"
         style={{
           height,
-          width: width ?? '100%',
-          background: color(c),
+          width,
+          alignSelf: width == null ? 'stretch' : undefined,
+          background: cssColor(color),
           margin: insetsCss(margin),
           flexShrink: 0,
         }}

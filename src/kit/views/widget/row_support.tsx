@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { CSSProperties } from 'react';
 import { argbToCss } from '../../utils/argb_color';
 
 /** Left, top, right and bottom of a margin or padding; an absent side is 0. */
@@ -30,18 +30,7 @@ export function color(argb: number | null | undefined): string | undefined {
   return argb == null ? undefined : argbToCss(argb);
 }
 
-/** Shown; hidden with its place kept; removed from the layout. */
-export enum Visible {
-  visible = 'visible',
-  invisible = 'invisible',
-  gone = 'gone',
-}
-
-export function VisibleView({ visible, children }: { visible: Visible; children: ReactNode }) {
-  if (visible === Visible.gone) return null;
-  if (visible === Visible.invisible) return <div style={{ visibility: 'hidden' }}>{children}</div>;
-  return <>{children}</>;
-}
+export { Visible, VisibleView } from './visible_view';
 
 export function lineClamp(lines: number | null | undefined): CSSProperties {
   if (lines == null) return {};

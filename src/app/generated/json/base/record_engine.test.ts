@@ -1,10 +1,13 @@
+import fc from 'fast-check';
 import { describe, expect, test } from 'vitest';
 import { decodeJson, encodeJson } from '../../../../platform/json_codec';
 import { IdNameValue } from '../../../bean/common/id_name_value';
 import {
   any,
   bool,
+  compiledCodec,
   defineRecord,
+  genericCodec,
   int,
   JsonReadError,
   list,
@@ -15,6 +18,7 @@ import {
   real,
   record,
   showReal,
+  tableTextForm,
   text,
   textCast,
   textForm,
@@ -244,5 +248,100 @@ describe('writer', () => {
 
   test('a type may be declared once only', () => {
     expect(() => defineRecord('EngineSample', {})).toThrow(/twice/);
+  });
+});
+
+describe('compiled codec', () => {
+  // The compiled codec must behave exactly like the table-walking one it replaces.
+  const proto = Object.getPrototypeOf(Sample.create());
+  const compiled = compiledCodec('EngineSample', Sample.fields, proto)!;
+  const generic = genericCodec('EngineSample', Sample.fields, proto);
+  const scalar = fc.oneof(
+    fc.constant(null),
+    fc.boolean(),
+    fc.integer(),
+    fc.double({ noNaN: true, noDefaultInfinity: true }),
+    fc.constantFrom('12', '12.5', '', 'abc', ' 7 ', '1e3', '9007199254740993'),
+    fc.string(),
+  );
+  const value = fc.oneof(
+    scalar,
+    fc.array(scalar, { maxLength: 3 }),
+    fc.constant({}),
+    fc.constant({ id: '3', checked: true }),
+    fc.constant({ checked: 'no' }),
+    fc.constant([{ id: 1 }, {}]),
+  );
+  const json = fc.dictionary(fc.constantFrom(...Sample.fields.map((f) => f.key), 'other'), value);
+
+  const outcome = (codec: typeof compiled, j: Record<string, unknown>) => {
+    const t = codec.blank();
+    let error: string | null = null;
+    try {
+      codec.read(t, j);
+    } catch (e) {
+      error = (e as Error).message;
+    }
+    return { error, fields: encodeJson(codec.write(t)) };
+  };
+
+  test('is in use and reads, fails and writes as the reference codec', () => {
+    expect(compiled).not.toBeNull();
+    fc.assert(
+      fc.property(json, (j) => {
+        expect(outcome(compiled, j)).toEqual(outcome(generic, j));
+      }),
+      { numRuns: 500 },
+    );
+  });
+
+  test('blank records carry fresh defaults and the prototype', () => {
+    const a = compiled.blank();
+    expect(Sample.is(a)).toBe(true);
+    expect(a.d).toBe(5);
+    expect(Object.keys(a)).toEqual(Sample.fields.map((f) => f.prop));
+  });
+
+  test('keys are quoted into the code, never spliced; a prototype key is left to the reference codec', () => {
+    const odd = defineRecord('EngineOddKey', { q: text('a"b\\c\u2028'), r: text("'};throw 1;//") });
+    expect(compiledCodec('EngineOddKey', odd.fields, {})).not.toBeNull();
+    const r = odd.fromJson({ 'a"b\\c\u2028': 'x', "'};throw 1;//": 'y' });
+    expect([r.q, r.r]).toEqual(['x', 'y']);
+    expect(Object.keys(r.toJson())).toEqual(['a"b\\c\u2028', "'};throw 1;//"]);
+    expect(compiledCodec('EngineProtoKey', [{ key: '__proto__', kind: 'int', prop: 'p' }], {})).toBeNull();
+  });
+});
+
+describe('table text forms', () => {
+  const Shown = defineRecord(
+    'EngineShown',
+    {
+      n: int('n'),
+      r: real('r'),
+      t: text('t'),
+      rec: record('rec', () => IdNameValue),
+      ints: listInt('ints'),
+      reals: listReal('reals'),
+    },
+    {
+      toString(): string {
+        return tableTextForm(Shown, this, ['reals', 'n', 'r', 't', 'rec', 'ints']);
+      },
+    },
+  );
+
+  test('show the chosen keys in their order, absent as null, reals with a fraction, records by their own form', () => {
+    const r = Shown.fromJson({ n: 3, r: 12, t: 'x', rec: { name: '甲' }, ints: [1, '2'], reals: [1, 2.5] });
+    expect(String(r)).toBe('EngineShown{reals: [1.0, 2.5], n: 3, r: 12.0, t: x, rec: 甲, ints: [1, 2]}');
+    expect(`${Shown.create()}`).toBe(
+      'EngineShown{reals: null, n: null, r: null, t: null, rec: null, ints: null}',
+    );
+    expect(tableTextForm(Shown, Shown.fromJson({ r: 1.5 }))).toBe(
+      'EngineShown{n: null, r: 1.5, t: null, rec: null, ints: null, reals: null}',
+    );
+  });
+
+  test('a key missing from the table is refused', () => {
+    expect(() => tableTextForm(Shown, Shown.create(), ['m'])).toThrow(/no key m/);
   });
 });

@@ -255,6 +255,93 @@ function writeValue(field: FieldSpec<unknown>, v: unknown): unknown {
   }
 }
 
+type Field = FieldSpec<unknown> & { readonly prop: string };
+
+/** A record type's reader, writer and blank-record maker. */
+export interface RecordCodec {
+  read(target: Record<string, unknown>, json: JsonMap): void;
+  write(source: Record<string, unknown>): JsonMap;
+  blank(): Record<string, unknown>;
+}
+
+/** The reference codec: walks the field table for every record. */
+export function genericCodec(typeName: string, fields: readonly Field[], proto: object): RecordCodec {
+  const count = fields.length;
+  return {
+    read(t, json) {
+      for (let i = 0; i < count; i++) {
+        const f = fields[i];
+        const v = json[f.key];
+        if (v === null || v === undefined) continue;
+        t[f.prop] = readValue(f, v, typeName);
+      }
+    },
+    write(s) {
+      const out: JsonMap = {};
+      for (let i = 0; i < count; i++) {
+        const f = fields[i];
+        out[f.key] = writeValue(f, s[f.prop]);
+      }
+      return out;
+    },
+    blank() {
+      const r = Object.create(proto) as Record<string, unknown>;
+      for (let i = 0; i < count; i++) {
+        const f = fields[i];
+        r[f.prop] = f.init ? f.init() : null;
+      }
+      return r;
+    },
+  };
+}
+
+/**
+ * The same codec as straight-line code per record type, so every key is a fixed property access and every
+ * record and written object has one shape. Every answer goes through here, so this is the hot path.
+ * Gives null where code cannot be compiled (a content policy without eval) or a key could not be a
+ * literal property; the reference codec serves then.
+ */
+export function compiledCodec(typeName: string, fields: readonly Field[], proto: object): RecordCodec | null {
+  if (fields.some((f) => f.key === '__proto__' || f.prop === '__proto__')) return null;
+  const q = JSON.stringify;
+  const readers = fields.map((f) => (v: unknown) => readValue(f, v, typeName));
+  const writers = fields.map((f) => (v: unknown) => writeValue(f, v));
+  const inits = fields.map((f) => f.init);
+  const readLines = fields.map((f, i) => {
+    const slow = `c[${i}](v)`;
+    let expr = slow;
+    if (f.kind === 'int') expr = `typeof v === 'number' && (v | 0) === v ? v : ${slow}`;
+    else if (f.kind === 'real') expr = `typeof v === 'number' ? v : ${slow}`;
+    else if (f.kind === 'text') expr = `typeof v === 'string' ? v : ${slow}`;
+    else if (f.kind === 'any') expr = 'v';
+    return `v = j[${q(f.key)}]; if (v !== null && v !== undefined) t[${q(f.prop)}] = ${expr};`;
+  });
+  const writeEntries = fields.map((f, i) => {
+    const get = `(v = s[${q(f.prop)}])`;
+    let expr: string;
+    if (f.writeNull) expr = 'null';
+    else if (f.kind === 'record') expr = `${get} === null || v === undefined ? null : v.toJson()`;
+    else if (f.kind === 'real' || f.kind === 'list' || f.kind === 'listReal')
+      expr = `w[${i}](s[${q(f.prop)}])`;
+    else expr = `${get} === undefined ? null : v`;
+    return `${q(f.key)}: ${expr}`;
+  });
+  const blankLines = fields.map((f, i) => `this[${q(f.prop)}] = ${f.init ? `n[${i}]()` : 'null'};`);
+  const source = `
+    function Blank() { ${blankLines.join('\n')} }
+    Blank.prototype = proto;
+    return {
+      read(t, j) { let v; ${readLines.join('\n')} },
+      write(s) { let v; return { ${writeEntries.join(',\n')} }; },
+      blank() { return new Blank(); },
+    };`;
+  try {
+    return new Function('c', 'w', 'n', 'proto', source)(readers, writers, inits, proto) as RecordCodec;
+  } catch {
+    return null;
+  }
+}
+
 function show(v: unknown): string {
   if (v === null || v === undefined) return 'null';
   if (Array.isArray(v)) return `[${v.map(show).join(', ')}]`;
@@ -276,6 +363,30 @@ export function textForm(title: string, entries: readonly (readonly [string, unk
 }
 
 /**
+ * The text form over a record's own table: every field, or the fields of the keys given, in that order;
+ * labels are the JSON keys and reals keep their ".0".
+ */
+export function tableTextForm(type: RecordType<unknown>, record: unknown, keys?: readonly string[]): string {
+  const r = record as Record<string, unknown>;
+  const shown = keys
+    ? keys.map((key) => {
+        const f = type.fields.find((x) => x.key === key);
+        if (!f) throw new Error(`record type ${type.typeName} has no key ${key}`);
+        return f;
+      })
+    : type.fields;
+  return textForm(
+    type.typeName,
+    shown.map((f) => {
+      const v = r[f.prop];
+      if (f.kind === 'real') return [f.key, showReal(v as number | null)] as const;
+      if (f.kind === 'listReal' && Array.isArray(v)) return [f.key, v.map((e) => showReal(e))] as const;
+      return [f.key, v] as const;
+    }),
+  );
+}
+
+/**
  * Declares a record type. Field order is the order of the table, which is the order of the JSON keys.
  * The type is registered by name; a name may be declared once only. `methods` go on every record of the
  * type (a text form, a derived flag); they may not hide a field.
@@ -287,7 +398,6 @@ export function defineRecord<F extends FieldTable, R = RecordOf<F>, M extends ob
 ): RecordType<R & M> {
   if (registry.has(typeName)) throw new Error(`record type ${typeName} declared twice`);
   const fields = Object.entries(table).map(([prop, f]) => ({ ...f, prop }));
-  const count = fields.length;
   if (methods) {
     for (const name of Object.keys(methods)) {
       if (Object.hasOwn(table, name))
@@ -295,26 +405,15 @@ export function defineRecord<F extends FieldTable, R = RecordOf<F>, M extends ob
     }
   }
 
+  // Set below, once the prototype exists.
+  let codec: RecordCodec;
+
   const read = (target: R & M, json: JsonMap): R & M => {
-    const t = target as Record<string, unknown>;
-    for (let i = 0; i < count; i++) {
-      const f = fields[i];
-      const v = json[f.key];
-      if (v === null || v === undefined) continue;
-      t[f.prop] = readValue(f, v, typeName);
-    }
+    codec.read(target as Record<string, unknown>, json);
     return target;
   };
 
-  const write = (source: R & M): JsonMap => {
-    const s = source as Record<string, unknown>;
-    const out: JsonMap = {};
-    for (let i = 0; i < count; i++) {
-      const f = fields[i];
-      out[f.key] = writeValue(f, s[f.prop]);
-    }
-    return out;
-  };
+  const write = (source: R & M): JsonMap => codec.write(source as Record<string, unknown>);
 
   const proto: RecordMethods<R & M> & { toJSON(): JsonMap; toString(): string } = {
     fromJson(this: R & M, json: JsonMap) {
@@ -338,12 +437,10 @@ export function defineRecord<F extends FieldTable, R = RecordOf<F>, M extends ob
     }
   }
 
+  codec = compiledCodec(typeName, fields, proto) ?? genericCodec(typeName, fields, proto);
+
   const create = (values?: Partial<FieldValues<R & M>>): R & M => {
-    const r = Object.create(proto) as Record<string, unknown>;
-    for (let i = 0; i < count; i++) {
-      const f = fields[i];
-      r[f.prop] = f.init ? f.init() : null;
-    }
+    const r = codec.blank();
     if (values) {
       for (const [k, v] of Object.entries(values)) if (v !== undefined) r[k] = v;
     }

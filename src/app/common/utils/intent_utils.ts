@@ -1,0 +1,116 @@
+import type { ReactNode } from 'react';
+import type { BuildContext } from '../../../platform/navigator/build_context';
+import { type DialogOptions, showDialog, showModalBottomSheet } from '../../../platform/navigator/dialogs';
+import { pageRoute } from '../../../platform/navigator/route';
+import { SystemNavigator } from '../../../platform/navigator/system_navigator';
+import { targetPlatform } from '../../../platform/navigator/target_platform';
+import type { Args } from '../../../platform/screen_module/screen_module';
+import { AppRoute } from '../../app_route';
+import { IPageRouteBuilder } from '../../page_route_builder';
+
+export interface PushOptions {
+  /** A named route of the page app's navigator; wins over `widget`. */
+  readonly routeName?: string | null;
+  /** A screen object. */
+  readonly widget?: ReactNode;
+  /** Replace the current screen (its opener gets no result). */
+  readonly finish?: boolean;
+  /** Remove every screen below the new one; wins over `finish`. */
+  readonly removeAll?: boolean;
+}
+
+export interface PushRouteOptions extends PushOptions {
+  /** The argument map of a screen module of the route table. */
+  readonly data?: Args | null;
+}
+
+const RESULT_OK = 'result_ok';
+
+let prepareHome: () => Promise<void> | void = () => undefined;
+
+const removeEverything = () => false;
+
+function push<T = unknown>(
+  context: BuildContext,
+  { routeName, widget, finish = false, removeAll = false }: PushOptions,
+): Promise<T | undefined> {
+  const nearest = context.navigator;
+  if (routeName) {
+    if (removeAll) return nearest.pushNamedAndRemoveUntil<T>(routeName, removeEverything);
+    if (finish) return nearest.pushReplacementNamed<T>(routeName);
+    return nearest.pushNamed<T>(routeName);
+  }
+  if (widget == null) return Promise.resolve(undefined);
+  if (removeAll) return nearest.pushAndRemoveUntil(pageRoute<T>(widget), removeEverything);
+  if (finish) return nearest.pushReplacement(pageRoute<T>(widget));
+  const root = context.rootNavigator;
+  return root.push(targetPlatform() === 'ios' ? pageRoute<T>(widget) : IPageRouteBuilder<T>(widget));
+}
+
+/** Opening and closing screens. Every push gives the pending result of the screen it opened. */
+export const IntentUtils = {
+  /** The result of a screen that changed server data: its opener should reload. */
+  RESULT_OK,
+
+  /** Closes the current screen with `data`; on the first screen asks the system to leave the app. */
+  async finish(context: BuildContext, { data }: { data?: unknown } = {}): Promise<void> {
+    if (context.navigator.canPop()) context.navigator.pop(data);
+    else SystemNavigator.pop();
+  },
+
+  finishResultOk(context: BuildContext): Promise<void> {
+    return IntentUtils.finish(context, { data: RESULT_OK });
+  },
+
+  isResultOk(value: unknown): value is typeof RESULT_OK {
+    return typeof value === 'string' && value === RESULT_OK;
+  },
+
+  push,
+
+  /** Opens a screen module of the route table with an argument map, as a screen object. */
+  pushRoute<T = unknown>(
+    context: BuildContext,
+    { routeName, data, widget, finish = false, removeAll = false }: PushRouteOptions,
+  ): Promise<T | undefined> {
+    const screen = widget ?? (routeName ? AppRoute.global.buildPage(routeName, data ?? null) : null);
+    return push<T>(context, { widget: screen, finish, removeAll });
+  },
+
+  /** Loads the user's rights, then opens the home frame in place of the current screen. */
+  async goHome(context: BuildContext, { removeAll = false }: { removeAll?: boolean } = {}): Promise<void> {
+    await prepareHome();
+    void IntentUtils.pushRoute(context, { routeName: 'homeLauncherPage', finish: true, removeAll });
+  },
+
+  /** Opens the login screen as the only screen. */
+  gotoLogin(context: BuildContext): Promise<unknown> {
+    return IntentUtils.pushRoute(context, { routeName: 'loginPage', removeAll: true });
+  },
+
+  /**
+   * What `goHome` waits for before it opens the home frame (loading the rights, the edition's renaming);
+   * a failure stops `goHome`.
+   */
+  setGoHomePreparation(prepare: () => Promise<void> | void): void {
+    prepareHome = prepare;
+  },
+
+  /** A dialog over the calling screen; settles with what it hands to `finish` (undefined when tapped away). */
+  showDialog<T = unknown>(
+    context: BuildContext,
+    content: ReactNode,
+    options?: DialogOptions,
+  ): Promise<T | undefined> {
+    return showDialog<T>(context, content, options);
+  },
+
+  /** A sheet rising from the bottom; settles like a dialog. */
+  showBottomSheet<T = unknown>(
+    context: BuildContext,
+    content: ReactNode,
+    options?: DialogOptions,
+  ): Promise<T | undefined> {
+    return showModalBottomSheet<T>(context, content, options);
+  },
+};

@@ -1,0 +1,28 @@
+import type { Args } from '../../platform/screen_module/screen_module';
+import { AppRoute } from '../app_route';
+import { IntentUtils } from '../common/utils/intent_utils';
+import { main } from '../main';
+import { E2eProbePage } from './e2e_probe_page';
+
+interface TestHook {
+  pushRoute(routeName: string, data?: Args): Promise<unknown>;
+}
+
+declare global {
+  interface Window {
+    __cartWiseTest?: Record<string, unknown>;
+  }
+}
+
+/** The browser tests' way in: present only in the test build. */
+export function installTestHook(): void {
+  AppRoute.register('e2eProbePage', E2eProbePage);
+  const hook: TestHook = {
+    pushRoute(routeName, data) {
+      const context = main.navigatorKey.currentContext;
+      if (!context) return Promise.reject(new Error('the navigator is not mounted'));
+      return IntentUtils.pushRoute(context, { routeName, data });
+    },
+  };
+  window.__cartWiseTest = { ...window.__cartWiseTest, ...hook };
+}

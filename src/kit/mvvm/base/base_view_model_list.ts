@@ -1,0 +1,105 @@
+import { RefreshController } from '../../views/common/refresh_controller';
+import { BaseViewModel } from './base_view_model';
+import type { LoadCallbacks } from './base_view_model_refresh';
+
+/** A page this long or longer means another page may follow. */
+const FULL_PAGE = 20;
+
+const ignore = () => undefined;
+
+/** A view model showing a paged list: pull down to refresh, pull up for the next page. */
+export abstract class BaseViewModelList<T> extends BaseViewModel {
+  readonly pageSize = 20;
+  currentPage = 1;
+  /** The items shown; the base only clears and refills this same list. */
+  readonly data: T[] = [];
+  readonly refreshController = new RefreshController();
+
+  abstract loadData(
+    onCache: LoadCallbacks<T[]>['onCache'],
+    onError: LoadCallbacks<T[]>['onError'],
+    onSuccess: LoadCallbacks<T[]>['onSuccess'],
+    page: number,
+  ): void | Promise<void>;
+
+  initState(): void {
+    if (!this.autoLoadData) return;
+    this.setEmpty();
+    void this.refresh();
+  }
+
+  async refresh(): Promise<void> {
+    this.setEmpty();
+    this.currentPage = 1;
+    try {
+      await this.loadData(
+        ignore,
+        () => {
+          this.setIdle();
+          this.refreshController.refreshCompleted();
+        },
+        (list) => this.setData(list),
+        1,
+      );
+    } catch (e) {
+      console.error(`${this.constructor.name}.loadData failed`, e);
+      this.setIdle();
+    }
+  }
+
+  async loadMore(): Promise<void> {
+    this.currentPage += 1;
+    try {
+      await this.loadData(
+        ignore,
+        () => {
+          this.currentPage -= 1;
+          this.refreshController.loadFailed();
+        },
+        (list) => this.setMoreData(list),
+        this.currentPage,
+      );
+    } catch (e) {
+      this.currentPage -= 1;
+      this.refreshController.loadFailed();
+      console.debug(`error--->\n${String(e)}`);
+      console.debug(`statck--->\n${e instanceof Error ? e.stack : ''}`);
+    }
+  }
+
+  /** The first page: replaces the list; a short page ends the list, an empty one shows the empty state. */
+  setData(list: readonly T[] | null | undefined, { loadData = true }: { loadData?: boolean } = {}): void {
+    if (!list || list.length === 0) {
+      this.refreshController.refreshCompleted();
+      // A footer that said "no more" can load again.
+      this.refreshController.resetNoData();
+      this.data.length = 0;
+      if (loadData) this.setEmpty();
+      return;
+    }
+    this.data.length = 0;
+    this.data.push(...list);
+    this.refreshController.refreshCompleted();
+    if (list.length >= FULL_PAGE) this.refreshController.loadComplete();
+    else this.refreshController.loadNoData();
+    if (loadData) this.setIdle();
+  }
+
+  /** A later page: appended; an empty one steps the page back and ends the list without a rebuild. */
+  setMoreData(list: readonly T[] | null | undefined): void {
+    if (!list || list.length === 0) {
+      this.currentPage -= 1;
+      this.refreshController.loadNoData();
+      return;
+    }
+    this.data.push(...list);
+    if (list.length >= FULL_PAGE) this.refreshController.loadComplete();
+    else this.refreshController.loadNoData();
+    this.notifyListeners();
+  }
+
+  override dispose(): void {
+    this.refreshController.dispose();
+    super.dispose();
+  }
+}

@@ -1,0 +1,121 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import { NavigatorKey } from '../../../platform/navigator/navigator_key';
+import { Navigator } from '../../../platform/navigator/navigator_view';
+import { Route } from '../../../platform/navigator/route';
+import { SystemNavigator } from '../../../platform/navigator/system_navigator';
+import { BaseViewModel } from '../../mvvm/base/base_view_model';
+import { ProviderWidget } from '../../mvvm/base/provider_widget';
+import { ToolBar } from './tool_bar';
+
+vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+
+afterEach(() => {
+  cleanup();
+  SystemNavigator.setHandlerForTest(null);
+});
+
+function app(home: React.ReactNode) {
+  const key = new NavigatorKey();
+  render(<Navigator navigatorKey={key} home={home} />);
+  return key.currentState!;
+}
+
+function Counter({ label }: { label: string }) {
+  const [n, setN] = useState(0);
+  return (
+    <ToolBar title={label}>
+      <button type="button" onClick={() => setN(n + 1)}>{`${label} ${n}`}</button>
+    </ToolBar>
+  );
+}
+
+describe('the navigator view', () => {
+  test('a covered screen stays mounted with its state and is hidden; popping shows it again', async () => {
+    const nav = app(<Counter label="首页" />);
+    fireEvent.click(screen.getByText('首页 0'));
+    act(() => void nav.push(new Route(<Counter label="详情" />)));
+    const covered = screen.getByText('首页 1').closest('[data-route]') as HTMLElement;
+    expect(covered.style.visibility).toBe('hidden');
+    expect(covered.hasAttribute('inert')).toBe(true);
+    act(() => void nav.pop());
+    expect(screen.queryByText('详情 0')).toBeNull();
+    expect((screen.getByText('首页 1').closest('[data-route]') as HTMLElement).style.visibility).toBe('');
+  });
+});
+
+describe('ToolBar back decisions', () => {
+  test('the standard back button shows only when the screen can be closed, and closes it', () => {
+    const nav = app(<ToolBar title="首页" />);
+    expect(screen.queryByRole('button', { name: '返回' })).toBeNull();
+    const backClick = vi.fn();
+    act(() => void nav.push(new Route(<ToolBar title="详情" backClick={backClick} />)));
+    fireEvent.click(screen.getByRole('button', { name: '返回' }));
+    expect(backClick).not.toHaveBeenCalled();
+    return vi.waitFor(() => expect(nav.routes).toHaveLength(1));
+  });
+
+  test('the kit back arrow on the first screen asks the system to close the app', () => {
+    const leave = vi.fn();
+    SystemNavigator.setHandlerForTest(leave);
+    const nav = app(<ToolBar title="首页" iosBack />);
+    fireEvent.click(screen.getByRole('button', { name: '返回' }));
+    expect(leave).toHaveBeenCalledOnce();
+    expect(nav.routes).toHaveLength(1);
+  });
+
+  test('noBack removes the button and refuses the back key; onWillPop decides when given', async () => {
+    const nav = app(<ToolBar title="首页" />);
+    act(() => void nav.push(new Route(<ToolBar title="表单" noBack />)));
+    expect(screen.queryByRole('button', { name: '返回' })).toBeNull();
+    await act(async () => expect(await nav.maybePop()).toBe(true));
+    expect(nav.routes).toHaveLength(2);
+
+    const ask = vi.fn(async () => true);
+    act(() => void nav.push(new Route(<ToolBar title="确认" noBack onWillPop={ask} />)));
+    await act(async () => void (await nav.maybePop()));
+    expect(ask).toHaveBeenCalledOnce();
+    expect(nav.routes).toHaveLength(2);
+  });
+});
+
+class Probe extends BaseViewModel {
+  started = 0;
+  initState(): void {
+    this.started++;
+  }
+}
+
+describe('ProviderWidget', () => {
+  test('starts its model once with the host settings, rebuilds on notify, disposes with the route', async () => {
+    const model = new Probe();
+    const builds = vi.fn();
+    const nav = app(<ToolBar title="首页" />);
+    act(
+      () =>
+        void nav.push(
+          new Route(
+            <ProviderWidget
+              model={() => model}
+              autoLoadData={false}
+              builder={(context, vm) => {
+                builds(context?.route != null, vm.started);
+                return <span>模型</span>;
+              }}
+            />,
+          ),
+        ),
+    );
+    expect(model.started).toBe(1);
+    expect(model.autoLoadData).toBe(false);
+    expect(model.context?.navigator).toBe(nav);
+    const before = builds.mock.calls.length;
+    act(() => model.notifyListeners());
+    expect(builds.mock.calls.length).toBe(before + 1);
+    act(() => void nav.pop());
+    expect(model.disposed).toBe(true);
+    expect(model.started).toBe(1);
+  });
+});

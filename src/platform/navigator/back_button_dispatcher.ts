@@ -1,0 +1,49 @@
+import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+import { BackButtonInterceptor } from '../back_button_interceptor';
+import type { NavigatorKey } from './navigator_key';
+import { SystemNavigator } from './system_navigator';
+
+/**
+ * The back key and the browser's back button. Named interceptors (an open in-app keyboard) are asked
+ * first; then the top screen's back handlers; then the app leaves.
+ */
+export const BackButtonDispatcher = {
+  async handleBack(key: NavigatorKey): Promise<void> {
+    if (BackButtonInterceptor.dispatch()) return;
+    const navigator = key.currentState;
+    if (navigator && (await navigator.maybePop())) return;
+    SystemNavigator.pop();
+  },
+};
+
+const GUARD = 'cartWiseBackGuard';
+
+/**
+ * Binds the system back to `key`: the phone's back key in a native shell; in a browser, a guard history
+ * entry above the page's own, so the back button lands on the page's entry, is answered by the app and
+ * the guard is put back. Gives the unbinder.
+ */
+export function bindSystemBack(key: NavigatorKey): () => void {
+  if (Capacitor.isNativePlatform()) {
+    const handle = App.addListener('backButton', () => void BackButtonDispatcher.handleBack(key));
+    return () => void handle.then((h) => h.remove());
+  }
+  if (typeof window === 'undefined' || !window.history) return () => undefined;
+  let leaving = false;
+  if (!window.history.state?.[GUARD]) {
+    window.history.pushState({ [GUARD]: true }, '');
+  }
+  const onPopState = () => {
+    if (leaving) return;
+    window.history.pushState({ [GUARD]: true }, '');
+    void BackButtonDispatcher.handleBack(key);
+  };
+  SystemNavigator.setBrowserLeave(() => {
+    leaving = true;
+    window.removeEventListener('popstate', onPopState);
+    window.history.go(-2);
+  });
+  window.addEventListener('popstate', onPopState);
+  return () => window.removeEventListener('popstate', onPopState);
+}

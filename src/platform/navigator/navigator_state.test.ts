@@ -1,0 +1,113 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { NavigatorState } from './navigator_state';
+import { Route } from './route';
+import { Transitions } from './transitions';
+
+const page = (name: string, transition = Transitions.none) =>
+  new Route<unknown>(name, { settings: { name }, transition });
+const names = (nav: NavigatorState) => nav.routes.map((r) => r.settings.name);
+
+function navigatorWith(...stack: string[]): NavigatorState {
+  const nav = new NavigatorState({
+    onGenerateRoute: (s) => (s.name === 'known' ? page('known') : null),
+    onUnknownRoute: (s) => page(`unknown:${s.name}`),
+  });
+  nav.setInitialRoute(page(stack[0]));
+  for (const name of stack.slice(1)) void nav.push(page(name));
+  return nav;
+}
+
+describe('stack operations', () => {
+  test('a popped route hands its result to the one who pushed it', async () => {
+    const nav = navigatorWith('home');
+    const pending = nav.push(page('form'));
+    expect(nav.pop({ saved: 1 })).toBe(true);
+    await expect(pending).resolves.toEqual({ saved: 1 });
+    expect(names(nav)).toEqual(['home']);
+  });
+
+  test('a replaced route gives its opener no result; the new route takes its place', async () => {
+    const nav = navigatorWith('home');
+    const opener = nav.push(page('a'));
+    const replacing = nav.pushReplacement(page('b'));
+    await expect(opener).resolves.toBeUndefined();
+    expect(names(nav)).toEqual(['home', 'b']);
+    nav.pop('from b');
+    await expect(replacing).resolves.toBe('from b');
+  });
+
+  test('push-and-remove-all leaves only the new route; every removed opener settles', async () => {
+    const nav = navigatorWith('home');
+    const a = nav.push(page('a'));
+    const b = nav.push(page('b'));
+    void nav.pushAndRemoveUntil(page('login'), () => false);
+    expect(names(nav)).toEqual(['login']);
+    await expect(Promise.all([a, b])).resolves.toEqual([undefined, undefined]);
+    expect(nav.canPop()).toBe(false);
+    expect(nav.pop()).toBe(false);
+  });
+
+  test('named routes come from the generator, else from the unknown-route handler', () => {
+    const nav = navigatorWith('home');
+    void nav.pushNamed('known');
+    void nav.pushNamed('elsewhere');
+    expect(names(nav)).toEqual(['home', 'known', 'unknown:elsewhere']);
+  });
+});
+
+describe('the back key', () => {
+  test('pops a route that has no back handler', async () => {
+    const nav = navigatorWith('home', 'detail');
+    await expect(nav.maybePop()).resolves.toBe(true);
+    expect(names(nav)).toEqual(['home']);
+  });
+
+  test('a back handler answering false keeps the screen but counts as handled', async () => {
+    const nav = navigatorWith('home', 'form');
+    const asked = vi.fn(async () => false);
+    nav.currentRoute!.addWillPopCallback(asked);
+    await expect(nav.maybePop()).resolves.toBe(true);
+    expect(asked).toHaveBeenCalledOnce();
+    expect(names(nav)).toEqual(['home', 'form']);
+  });
+
+  test('on the first screen it is not handled, so the system leaves the app', async () => {
+    const nav = navigatorWith('home');
+    await expect(nav.maybePop()).resolves.toBe(false);
+    expect(names(nav)).toEqual(['home']);
+  });
+});
+
+describe('routes on their way out', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  test('a popped route stays drawn for its exit, a covered one stays drawn underneath', () => {
+    const nav = navigatorWith('home');
+    void nav.push(page('slide', Transitions.slideFromRight(200, 300)));
+    expect(nav.getEntries().map((e) => e.status)).toEqual(['idle', 'entering']);
+    vi.advanceTimersByTime(200);
+    expect(nav.getEntries().map((e) => e.status)).toEqual(['idle', 'idle']);
+    nav.pop();
+    expect(nav.getEntries().map((e) => [e.route.settings.name, e.status])).toEqual([
+      ['home', 'idle'],
+      ['slide', 'leaving'],
+    ]);
+    vi.advanceTimersByTime(299);
+    expect(nav.getEntries()).toHaveLength(2);
+    vi.advanceTimersByTime(1);
+    expect(nav.getEntries().map((e) => e.route.settings.name)).toEqual(['home']);
+  });
+
+  test('a replaced route is dropped once the new one has entered', () => {
+    const nav = navigatorWith('home', 'a');
+    void nav.pushReplacement(page('b', Transitions.slideFromRight(200, 300)));
+    expect(nav.getEntries().map((e) => [e.route.settings.name, e.status])).toEqual([
+      ['home', 'idle'],
+      ['a', 'removing'],
+      ['b', 'entering'],
+    ]);
+    vi.advanceTimersByTime(200);
+    expect(nav.getEntries().map((e) => e.route.settings.name)).toEqual(['home', 'b']);
+  });
+});

@@ -1,0 +1,202 @@
+import type { Route, RouteSettings } from './route';
+
+export type RouteStatus = 'entering' | 'idle' | 'leaving' | 'removing';
+
+export interface RouteEntry {
+  readonly route: Route<any>;
+  readonly status: RouteStatus;
+}
+
+export type RouteFactory = (settings: RouteSettings) => Route<any> | null;
+
+export interface NavigatorOptions {
+  /** Turns a route name into a route; null hands the name on to `onUnknownRoute`. */
+  readonly onGenerateRoute?: RouteFactory;
+  readonly onUnknownRoute?: (settings: RouteSettings) => Route<any>;
+}
+
+/**
+ * A stack of routes. The stack changes at once; a route leaving the stack stays in `entries` until its
+ * exit (or the covering route's entrance) has played, so the view can animate it, then it is dropped
+ * and its screen unmounts.
+ */
+export class NavigatorState {
+  private readonly stack: Route<any>[] = [];
+  private rendered: Route<any>[] = [];
+  private readonly status = new Map<Route<any>, RouteStatus>();
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private listeners = new Set<() => void>();
+  private snapshot: readonly RouteEntry[] = [];
+
+  constructor(private readonly options: NavigatorOptions = {}) {}
+
+  get routes(): readonly Route<any>[] {
+    return this.stack;
+  }
+
+  get currentRoute(): Route<any> | null {
+    return this.stack[this.stack.length - 1] ?? null;
+  }
+
+  /** What the view draws, bottom first: the stack plus routes still playing their way out. */
+  readonly getEntries = (): readonly RouteEntry[] => this.snapshot;
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  canPop(): boolean {
+    return this.stack.length > 1;
+  }
+
+  /** Puts the first route in place without an entrance. */
+  setInitialRoute(route: Route<any>): void {
+    if (this.stack.length > 0) throw new Error('the navigator already has routes');
+    this.attach(route, 'idle');
+    this.changed();
+  }
+
+  push<T>(route: Route<T>): Promise<T | undefined> {
+    this.attach(route, 'entering');
+    this.afterEntrance(route);
+    this.changed();
+    return route.popped;
+  }
+
+  pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    return this.push(this.routeFor({ name, arguments: args }) as Route<T>);
+  }
+
+  /** The new route takes the current one's place; the replaced route's opener gets `result` (undefined). */
+  pushReplacement<T>(route: Route<T>, result?: unknown): Promise<T | undefined> {
+    const old = this.stack.pop();
+    if (old) this.leave(old, 'removing', result, route.transition.enterMs);
+    return this.push(route);
+  }
+
+  pushReplacementNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    return this.pushReplacement(this.routeFor({ name, arguments: args }) as Route<T>);
+  }
+
+  /** Pushes `route`, then removes every route below it down to the first one `keep` accepts. */
+  pushAndRemoveUntil<T>(route: Route<T>, keep: (route: Route<any>) => boolean): Promise<T | undefined> {
+    const removed: Route<any>[] = [];
+    while (this.stack.length > 0 && !keep(this.stack[this.stack.length - 1])) {
+      removed.push(this.stack.pop()!);
+    }
+    for (const old of removed) this.leave(old, 'removing', undefined, route.transition.enterMs);
+    return this.push(route);
+  }
+
+  pushNamedAndRemoveUntil<T = unknown>(
+    name: string,
+    keep: (route: Route<any>) => boolean,
+    args?: unknown,
+  ): Promise<T | undefined> {
+    return this.pushAndRemoveUntil(this.routeFor({ name, arguments: args }) as Route<T>, keep);
+  }
+
+  /** Closes the top route with `result`. The last route is never popped: false then. */
+  pop(result?: unknown): boolean {
+    if (!this.canPop()) return false;
+    const top = this.stack.pop()!;
+    this.leave(top, 'leaving', result, top.transition.exitMs);
+    this.changed();
+    return true;
+  }
+
+  /** Pops until `keep` accepts the top route (the first route always stays). */
+  popUntil(keep: (route: Route<any>) => boolean): void {
+    while (this.canPop() && !keep(this.currentRoute!)) this.pop();
+  }
+
+  /** Takes a route out wherever it is in the stack; its opener gets undefined. */
+  removeRoute(route: Route<any>): void {
+    const at = this.stack.indexOf(route);
+    if (at < 0) return;
+    this.stack.splice(at, 1);
+    this.leave(route, 'removing', undefined, 0);
+    this.changed();
+  }
+
+  /**
+   * The back key: asks the top route's back handlers. True when the navigator dealt with it (popped, or
+   * a handler kept the screen); false when the first route let it through, so the system should leave.
+   */
+  async maybePop(result?: unknown): Promise<boolean> {
+    const top = this.currentRoute;
+    if (!top) return false;
+    const disposition = await top.willPop();
+    if (disposition === 'bubble') return false;
+    if (disposition === 'pop' && top === this.currentRoute) this.pop(result);
+    return true;
+  }
+
+  /** Drops every route and timer; pending openers get undefined. */
+  dispose(): void {
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+    for (const route of [...this.stack, ...this.rendered]) route.complete(undefined);
+    this.stack.length = 0;
+    this.rendered = [];
+    this.status.clear();
+    this.changed();
+    this.listeners.clear();
+  }
+
+  private routeFor(settings: RouteSettings): Route<any> {
+    const route = this.options.onGenerateRoute?.(settings) ?? this.options.onUnknownRoute?.(settings);
+    if (!route) throw new Error(`no route for the name "${settings.name}"`);
+    return route;
+  }
+
+  private attach(route: Route<any>, status: RouteStatus): void {
+    if (route.navigator) throw new Error('a route can be on one navigator only once');
+    route.navigator = this;
+    this.stack.push(route);
+    this.rendered.push(route);
+    this.status.set(route, route.transition.enterMs > 0 ? status : 'idle');
+  }
+
+  private afterEntrance(route: Route<any>): void {
+    if (this.status.get(route) !== 'entering') return;
+    this.later(route.transition.enterMs, () => {
+      if (this.status.get(route) === 'entering') {
+        this.status.set(route, 'idle');
+        this.changed();
+      }
+    });
+  }
+
+  private leave(route: Route<any>, status: 'leaving' | 'removing', result: unknown, afterMs: number): void {
+    route.complete(result);
+    const drop = () => {
+      this.rendered = this.rendered.filter((r) => r !== route);
+      this.status.delete(route);
+      route.navigator = null;
+    };
+    if (afterMs <= 0) {
+      drop();
+      return;
+    }
+    this.status.set(route, status);
+    this.later(afterMs, () => {
+      drop();
+      this.changed();
+    });
+  }
+
+  private later(ms: number, run: () => void): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      run();
+    }, ms);
+    this.timers.add(timer);
+  }
+
+  private changed(): void {
+    this.snapshot = this.rendered.map((route) => ({ route, status: this.status.get(route) ?? 'idle' }));
+    for (const listener of [...this.listeners]) listener();
+  }
+}

@@ -1,0 +1,202 @@
+import {
+  type CSSProperties,
+  type ReactNode,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import { bindSystemBack } from './back_button_dispatcher';
+import { type BuildContext, BuildContextScope, useMaybeBuildContext } from './build_context';
+import type { NavigatorKey } from './navigator_key';
+import { type NavigatorOptions, NavigatorState, type RouteEntry } from './navigator_state';
+import { Route, type RouteSettings } from './route';
+import { transitionKeyframes } from './transitions';
+
+export interface NavigatorProps extends NavigatorOptions {
+  /** The first screen. */
+  readonly home: ReactNode;
+  readonly homeSettings?: RouteSettings;
+  /** The handle code outside the tree uses; the top navigator also takes the system back through it. */
+  readonly navigatorKey?: NavigatorKey;
+}
+
+/**
+ * A stack navigator drawn as layers: every route of the stack stays mounted (covered screens keep their
+ * state); a covered screen is hidden and inert once an opaque route above it has fully entered.
+ */
+export function Navigator({
+  home,
+  homeSettings,
+  navigatorKey,
+  onGenerateRoute,
+  onUnknownRoute,
+}: NavigatorProps) {
+  const parent = useMaybeBuildContext();
+  const [state] = useState(() => {
+    const created = new NavigatorState({ onGenerateRoute, onUnknownRoute });
+    created.setInitialRoute(new Route(home, { settings: homeSettings ?? { name: '/' } }));
+    return created;
+  });
+  const root = parent?.rootNavigator ?? state;
+
+  useLayoutEffect(() => {
+    navigatorKey?.attach(state, root);
+    return () => navigatorKey?.attach(null);
+  }, [navigatorKey, state, root]);
+
+  useEffect(() => {
+    if (parent || !navigatorKey) return;
+    return bindSystemBack(navigatorKey);
+  }, [parent, navigatorKey]);
+
+  const entries = useSyncExternalStore(state.subscribe, state.getEntries, state.getEntries);
+  const covered = coveredRoutes(entries);
+
+  return (
+    <div
+      data-navigator=""
+      style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}
+    >
+      {entries.map((entry) => (
+        <RouteLayer
+          key={entry.route.id}
+          entry={entry}
+          covered={covered.has(entry.route)}
+          navigator={state}
+          root={root}
+        />
+      ))}
+    </div>
+  );
+}
+
+/** Routes lying under an opaque route that has finished entering. */
+function coveredRoutes(entries: readonly RouteEntry[]): Set<Route<any>> {
+  const covered = new Set<Route<any>>();
+  let hidden = false;
+  for (let i = entries.length - 1; i >= 0; i--) {
+    const { route, status } = entries[i];
+    if (hidden) covered.add(route);
+    else if (route.opaque && status === 'idle') hidden = true;
+  }
+  return covered;
+}
+
+const LAYER: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidden' };
+
+function placementStyle(placement: Route['placement']): CSSProperties {
+  switch (placement) {
+    case 'fill':
+      return { position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' };
+    case 'center':
+      return {
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        pointerEvents: 'none',
+      };
+    case 'bottom':
+      return {
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        pointerEvents: 'none',
+      };
+  }
+}
+
+function play(
+  element: HTMLElement | null,
+  keyframes: Keyframe[],
+  ms: number,
+  easing: string,
+  reverse: boolean,
+) {
+  if (!element || ms <= 0 || keyframes.length === 0 || typeof element.animate !== 'function') return;
+  element.animate(reverse ? [...keyframes].reverse() : keyframes, { duration: ms, easing, fill: 'forwards' });
+}
+
+function RouteLayer({
+  entry,
+  covered,
+  navigator,
+  root,
+}: {
+  entry: RouteEntry;
+  covered: boolean;
+  navigator: NavigatorState;
+  root: NavigatorState;
+}) {
+  const { route, status } = entry;
+  const page = useRef<HTMLDivElement>(null);
+  const barrier = useRef<HTMLDivElement>(null);
+  const context = useMemo<BuildContext>(
+    () => ({ navigator, rootNavigator: root, route }),
+    [navigator, root, route],
+  );
+  const firstStatus = useRef(status);
+
+  useLayoutEffect(() => {
+    if (firstStatus.current !== 'entering') return;
+    const { transition } = route;
+    play(
+      page.current,
+      transitionKeyframes(transition.kind),
+      transition.enterMs,
+      transition.enterEasing,
+      false,
+    );
+    play(barrier.current, transitionKeyframes('fade'), transition.enterMs, transition.enterEasing, false);
+  }, [route]);
+
+  useLayoutEffect(() => {
+    if (status !== 'leaving') return;
+    const { transition } = route;
+    play(page.current, transitionKeyframes(transition.kind), transition.exitMs, transition.exitEasing, true);
+    play(barrier.current, transitionKeyframes('fade'), transition.exitMs, transition.exitEasing, true);
+  }, [route, status]);
+
+  const gone = status === 'leaving' || status === 'removing';
+  const showPage = !(covered && !route.maintainState);
+  const onBarrierTap = () => {
+    if (route.barrier?.dismissible && route.isCurrent) navigator.pop();
+  };
+  // Content placed on a barrier lets taps through to the barrier except on the content itself.
+  const content =
+    route.placement === 'fill' ? route.page : <div style={{ pointerEvents: 'auto' }}>{route.page}</div>;
+
+  return (
+    <div
+      data-route={route.settings.name ?? ''}
+      data-route-status={status}
+      inert={covered || gone}
+      aria-hidden={covered || undefined}
+      style={{
+        ...LAYER,
+        visibility: covered ? 'hidden' : undefined,
+        pointerEvents: gone ? 'none' : undefined,
+      }}
+    >
+      {route.barrier && (
+        // biome-ignore lint/a11y/noStaticElementInteractions lint/a11y/useKeyWithClickEvents: a scrim; the back key closes it too
+        <div
+          ref={barrier}
+          data-testid="route-barrier"
+          onClick={onBarrierTap}
+          style={{ position: 'absolute', inset: 0, background: route.barrier.color }}
+        />
+      )}
+      <div ref={page} style={placementStyle(route.placement)}>
+        {showPage && <BuildContextScope.Provider value={context}>{content}</BuildContextScope.Provider>}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,126 @@
+import type { ReactNode } from 'react';
+import type { NavigatorState } from './navigator_state';
+import { targetPlatform } from './target_platform';
+import { type RouteTransition, Transitions } from './transitions';
+
+export interface RouteSettings {
+  readonly name?: string;
+  readonly arguments?: unknown;
+}
+
+export interface RouteBarrier {
+  /** CSS colour of the layer under the route's content. */
+  readonly color: string;
+  /** A tap on the barrier closes the route without a result. */
+  readonly dismissible: boolean;
+}
+
+export interface RouteOptions {
+  readonly settings?: RouteSettings;
+  readonly transition?: RouteTransition;
+  /** An opaque route hides what lies under it once it has fully entered. */
+  readonly opaque?: boolean;
+  /** Covered routes keep their screen mounted (and its state) while this is true. */
+  readonly maintainState?: boolean;
+  readonly fullscreenDialog?: boolean;
+  readonly barrier?: RouteBarrier;
+  /** Where the page sits in the route's layer. */
+  readonly placement?: 'fill' | 'center' | 'bottom';
+}
+
+export type WillPopCallback = () => boolean | Promise<boolean>;
+export type PopDisposition = 'pop' | 'doNotPop' | 'bubble';
+
+let nextRouteId = 1;
+
+/** One entry of a navigator's stack: a page, how it moves, and the pending result of whoever pushed it. */
+export class Route<T = unknown> {
+  readonly id = nextRouteId++;
+  readonly settings: RouteSettings;
+  readonly transition: RouteTransition;
+  readonly opaque: boolean;
+  readonly maintainState: boolean;
+  readonly fullscreenDialog: boolean;
+  readonly barrier: RouteBarrier | null;
+  readonly placement: 'fill' | 'center' | 'bottom';
+  /** Settles once, with the result handed to `pop`, or undefined when the route goes any other way. */
+  readonly popped: Promise<T | undefined>;
+  navigator: NavigatorState | null = null;
+  private settle!: (value: T | undefined) => void;
+  private settled = false;
+  private readonly willPopCallbacks: WillPopCallback[] = [];
+
+  constructor(
+    readonly page: ReactNode,
+    options: RouteOptions = {},
+  ) {
+    this.settings = options.settings ?? {};
+    this.transition = options.transition ?? Transitions.none;
+    this.opaque = options.opaque ?? true;
+    this.maintainState = options.maintainState ?? true;
+    this.fullscreenDialog = options.fullscreenDialog ?? false;
+    this.barrier = options.barrier ?? null;
+    this.placement = options.placement ?? 'fill';
+    this.popped = new Promise((resolve) => {
+      this.settle = resolve;
+    });
+  }
+
+  get isCurrent(): boolean {
+    return this.navigator?.currentRoute === this;
+  }
+
+  get isFirst(): boolean {
+    return this.navigator?.routes[0] === this;
+  }
+
+  get isActive(): boolean {
+    return this.navigator?.routes.includes(this) ?? false;
+  }
+
+  /** A screen's back handler: asked before the system back key closes the route. Gives the remover. */
+  addWillPopCallback(callback: WillPopCallback): () => void {
+    this.willPopCallbacks.push(callback);
+    return () => {
+      const at = this.willPopCallbacks.indexOf(callback);
+      if (at >= 0) this.willPopCallbacks.splice(at, 1);
+    };
+  }
+
+  /** Any handler answering false keeps the route; otherwise the first route bubbles up to the system. */
+  async willPop(): Promise<PopDisposition> {
+    for (const callback of [...this.willPopCallbacks]) {
+      if (!(await callback())) return 'doNotPop';
+    }
+    return this.isFirst ? 'bubble' : 'pop';
+  }
+
+  /** @internal called by the navigator. */
+  complete(result: T | undefined): void {
+    if (this.settled) return;
+    this.settled = true;
+    this.settle(result);
+  }
+}
+
+/** The platform's standard page route: iOS transition on iOS, the rising fade elsewhere. */
+export function pageRoute<T = unknown>(
+  page: ReactNode,
+  options: { fullscreenDialog?: boolean; maintainState?: boolean; settings?: RouteSettings } = {},
+): Route<T> {
+  const ios = targetPlatform() === 'ios';
+  let transition = ios ? Transitions.cupertino : Transitions.fadeUpwards;
+  if (options.fullscreenDialog && ios) transition = Transitions.slideFromBottom();
+  return new Route<T>(page, { ...options, transition });
+}
+
+/** An iOS-style page route on every platform. */
+export function cupertinoPageRoute<T = unknown>(
+  page: ReactNode,
+  options: { maintainState?: boolean; fullscreenDialog?: boolean; settings?: RouteSettings } = {},
+): Route<T> {
+  return new Route<T>(page, {
+    ...options,
+    transition: options.fullscreenDialog ? Transitions.slideFromBottom() : Transitions.cupertino,
+  });
+}

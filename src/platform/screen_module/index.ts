@@ -1,0 +1,21 @@
+export { type ExternalStore, SimpleStore } from './external_store';
+export { type ModuleSource, PageRoutes, type PageRoutesOptions } from './page_routes';
+export { ScreenHost, type ScreenHostProps } from './screen_host';
+export {
+  type Action,
+  type AnyScreenModule,
+  type Args,
+  type Cloneable,
+  defineScreen,
+  type EffectContext,
+  type EffectTable,
+  Lifecycle,
+  type LifecycleAction,
+  type LifecycleType,
+  type ReducerTable,
+  type ScreenModule,
+  shallowClone,
+  type ViewProps,
+} from './screen_module';
+export { type Connection, type EffectMiddleware, ScreenStore, type ScreenWrapping } from './screen_store';
+export { ViewErrorBoundary } from './view_error_boundary';

@@ -1,0 +1,86 @@
+import { type ComponentType, lazy, type ReactElement, Suspense } from 'react';
+import { ScreenHost } from './screen_host';
+import type { AnyScreenModule, Args } from './screen_module';
+import type { ScreenWrapping } from './screen_store';
+
+/** A module, or a loader that fetches it (and its code) when the screen is first opened. */
+export type ModuleSource = AnyScreenModule | (() => Promise<AnyScreenModule | { default: AnyScreenModule }>);
+
+export interface PageRoutesOptions<N extends string> {
+  /** What every screen of the table gets around it. */
+  readonly wrap: (name: N) => ScreenWrapping;
+  /** The screen for a name of the table whose module has not been registered. */
+  readonly unregistered: (name: N) => ReactElement;
+  /** Drawn while a lazily loaded screen's code arrives. */
+  readonly loading?: ReactElement;
+}
+
+interface LazyProps {
+  readonly args: Args | null;
+}
+
+/**
+ * A route table of screen modules by name. The names are fixed when it is made; the modules are
+ * registered by whoever builds them. Building a name gives the screen object to push.
+ */
+export class PageRoutes<N extends string> {
+  private readonly sources = new Map<N, ModuleSource>();
+  private readonly lazyScreens = new Map<N, ComponentType<LazyProps>>();
+  private readonly known: ReadonlySet<string>;
+
+  constructor(
+    readonly names: readonly N[],
+    private readonly options: PageRoutesOptions<N>,
+  ) {
+    this.known = new Set(names);
+  }
+
+  has(name: string): name is N {
+    return this.known.has(name);
+  }
+
+  isRegistered(name: N): boolean {
+    return this.sources.has(name);
+  }
+
+  register(name: N, source: ModuleSource): void {
+    if (!this.has(name)) throw new Error(`"${name}" is not a route of this table`);
+    this.sources.set(name, source);
+    this.lazyScreens.delete(name);
+  }
+
+  /** The screen for `name` with its argument map; null for a name the table does not hold. */
+  buildPage(name: string, args?: Args | null): ReactElement | null {
+    if (!this.has(name)) return null;
+    const source = this.sources.get(name);
+    if (!source) return this.options.unregistered(name);
+    const wrapping = this.options.wrap(name);
+    if (typeof source !== 'function')
+      return <ScreenHost module={source} args={args ?? null} wrapping={wrapping} />;
+    const Screen = this.lazyScreen(name, source, wrapping);
+    return (
+      <Suspense fallback={this.options.loading ?? null}>
+        <Screen args={args ?? null} />
+      </Suspense>
+    );
+  }
+
+  private lazyScreen(
+    name: N,
+    load: () => Promise<AnyScreenModule | { default: AnyScreenModule }>,
+    wrapping: ScreenWrapping,
+  ): ComponentType<LazyProps> {
+    let screen = this.lazyScreens.get(name);
+    if (!screen) {
+      screen = lazy(async () => {
+        const loaded = await load();
+        const module = 'default' in loaded ? loaded.default : loaded;
+        return {
+          default: ({ args }: LazyProps) => <ScreenHost module={module} args={args} wrapping={wrapping} />,
+        };
+      });
+      this.lazyScreens.set(name, screen);
+    }
+    return screen;
+  }
+}

@@ -1,0 +1,30 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useBuildContext } from '../navigator/build_context';
+import type { Action, Args, ScreenModule } from './screen_module';
+import { ScreenStore, type ScreenWrapping } from './screen_store';
+import { ViewErrorBoundary } from './view_error_boundary';
+
+export interface ScreenHostProps<S, A extends Action> {
+  readonly module: ScreenModule<S, A>;
+  readonly args: Args | null;
+  readonly wrapping?: ScreenWrapping<S>;
+}
+
+/** Draws a screen module: makes its store once, starts it on mount and disposes it on unmount. */
+export function ScreenHost<S, A extends Action>({ module, args, wrapping }: ScreenHostProps<S, A>) {
+  const context = useBuildContext();
+  const [store] = useState(() => new ScreenStore(module, args, context, wrapping));
+  useEffect(() => {
+    store.start();
+    return () => store.dispose();
+  }, [store]);
+  const state = useSyncExternalStore(store.subscribe, store.getState, store.getState);
+  const View = module.view;
+  const view = <View state={state} dispatch={store.dispatch} context={context} />;
+  if (!wrapping?.safeView) return view;
+  return (
+    <ViewErrorBoundary resetKey={state} name={module.name}>
+      {view}
+    </ViewErrorBoundary>
+  );
+}

@@ -1,0 +1,160 @@
+import type { BuildContext } from '../navigator/build_context';
+import type { ExternalStore } from './external_store';
+import {
+  type Action,
+  type AnyScreenModule,
+  type Args,
+  type EffectContext,
+  Lifecycle,
+  type LifecycleAction,
+  type ScreenModule,
+} from './screen_module';
+
+/** Brings an outside store's value into a screen state: the same state when nothing differs. */
+export interface Connection<S, G> {
+  readonly source: ExternalStore<G>;
+  readonly connector: (state: S, outside: G) => S;
+}
+
+/**
+ * Sees every action that reaches a screen's effects, before them; `next` runs the effect stage and gives
+ * whether an effect handled the action.
+ */
+export type EffectMiddleware = (module: AnyScreenModule, action: Action, next: () => boolean) => boolean;
+
+/** What a route table adds around every screen it builds. */
+export interface ScreenWrapping<S = any> {
+  readonly connection?: Connection<S, any>;
+  readonly effectMiddleware?: readonly EffectMiddleware[];
+  /** Prints each action with its payload before and after it is handled. */
+  readonly logActions?: boolean;
+  /** A view that fails to build shows an empty box instead of failing the page. */
+  readonly safeView?: boolean;
+}
+
+/**
+ * The running store of one screen. Made when the screen is built; `start` sends `Lifecycle.initState`
+ * and joins the outside store; `dispose` sends `Lifecycle.dispose` and cancels what the effects left
+ * running.
+ */
+export class ScreenStore<S, A extends Action> {
+  private state: S;
+  private readonly listeners = new Set<() => void>();
+  private readonly cleanups: (() => void)[] = [];
+  private started = false;
+  private ended = false;
+  private readonly effectContext: EffectContext<S, A>;
+
+  constructor(
+    readonly module: ScreenModule<S, A>,
+    readonly args: Args | null,
+    readonly context: BuildContext,
+    readonly wrapping: ScreenWrapping<S> = {},
+  ) {
+    let state = module.initState(args);
+    // Connected at once, so a screen opened later starts with the outside value.
+    const connection = wrapping.connection;
+    if (connection) state = connection.connector(state, connection.source.getState());
+    this.state = state;
+    const store = this;
+    this.effectContext = {
+      get state() {
+        return store.state;
+      },
+      args,
+      context,
+      dispatch: (action: A) => store.dispatch(action),
+      onDispose: (cleanup) => {
+        if (store.ended) cleanup();
+        else store.cleanups.push(cleanup);
+      },
+      get disposed() {
+        return store.ended;
+      },
+    };
+  }
+
+  get disposed(): boolean {
+    return this.ended;
+  }
+
+  readonly getState = (): S => this.state;
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  /** Effects first; an action no effect handles goes to the reducer. Ignored once disposed. */
+  readonly dispatch = (action: A | LifecycleAction): void => {
+    if (this.ended) return;
+    const log = this.wrapping.logActions === true;
+    if (log) console.debug(`[${this.module.name}] → ${action.type}`, action.payload);
+    const middleware = this.wrapping.effectMiddleware ?? [];
+    const runAt = (index: number): boolean =>
+      index < middleware.length
+        ? middleware[index](this.module, action, () => runAt(index + 1))
+        : this.runEffect(action);
+    const handled = runAt(0);
+    if (!handled && !isLifecycle(action)) this.reduce(action as A);
+    if (log) console.debug(`[${this.module.name}] ← ${action.type}`, this.state);
+  };
+
+  start(): void {
+    if (this.started || this.ended) return;
+    this.started = true;
+    const connection = this.wrapping.connection;
+    if (connection) {
+      this.cleanups.push(
+        connection.source.subscribe(() => {
+          if (!this.ended) this.replace(connection.connector(this.state, connection.source.getState()));
+        }),
+      );
+    }
+    this.dispatch({ type: Lifecycle.initState });
+  }
+
+  dispose(): void {
+    if (this.ended) return;
+    this.dispatch({ type: Lifecycle.dispose });
+    this.ended = true;
+    for (const cleanup of this.cleanups.splice(0).reverse()) {
+      try {
+        cleanup();
+      } catch (e) {
+        console.error(`[${this.module.name}] cleanup failed`, e);
+      }
+    }
+    this.listeners.clear();
+  }
+
+  private runEffect(action: Action): boolean {
+    const effects = this.module.effects as Record<
+      string,
+      ((a: Action, c: EffectContext<S, A>) => unknown) | undefined
+    >;
+    const handler = effects?.[action.type];
+    if (!handler) return false;
+    const result = handler(action, this.effectContext);
+    if (result instanceof Promise) {
+      result.catch((e) => console.error(`[${this.module.name}] effect ${action.type} failed`, e));
+    }
+    return true;
+  }
+
+  private reduce(action: A): void {
+    const reducers = this.module.reducer as Record<string, ((s: S, a: A) => S) | undefined>;
+    const reducer = reducers[action.type];
+    if (reducer) this.replace(reducer(this.state, action));
+  }
+
+  private replace(next: S): void {
+    if (next === this.state) return;
+    this.state = next;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+function isLifecycle(action: Action): boolean {
+  return action.type === Lifecycle.initState || action.type === Lifecycle.dispose;
+}

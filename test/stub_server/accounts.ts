@@ -1,0 +1,182 @@
+// Demo accounts of the stand-in server, one per role number the app knows, plus a new driver
+// without vehicle or identity papers. Passwords are test fixtures, printed by `npm start`.
+
+export interface DemoAccount {
+  id: number;
+  phone: string;
+  password: string;
+  name: string;
+  roleId: number;
+  /** What the role stands for, for people reading the README. */
+  label: string;
+  roleName: string;
+  companyId: number | null;
+  /** The site an auditor works at (start site for kinds 5 and 6, end site for kind 7). */
+  pointId: number | null;
+  /** The plate bound to a driver, if any. */
+  carNum: string | null;
+  /** Whether the driver's licence and qualification are on file. */
+  papers: boolean;
+}
+
+export const DEMO_PASSWORD = '123456';
+/** Every SMS code the stand-in server sends is this one. */
+export const DEMO_SMS_CODE = '123456';
+/** Every seeded pay password. */
+export const DEMO_PAY_PASSWORD = '123456';
+
+const base = { password: DEMO_PASSWORD, papers: true } as const;
+
+export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
+  {
+    ...base,
+    id: 1,
+    phone: '13800000001',
+    name: '张师傅',
+    roleId: 1,
+    label: '司机',
+    roleName: '司机',
+    companyId: 1,
+    pointId: null,
+    carNum: '川A12345',
+  },
+  {
+    ...base,
+    id: 2,
+    phone: '13800000002',
+    name: '蓉城顺达物流',
+    roleId: 2,
+    label: '物流公司',
+    roleName: '物流公司',
+    companyId: 1,
+    pointId: null,
+    carNum: null,
+  },
+  {
+    ...base,
+    id: 3,
+    phone: '13800000003',
+    name: '李车主',
+    roleId: 3,
+    label: '车主司机（自有车队）',
+    roleName: '车主',
+    companyId: 1,
+    pointId: null,
+    carNum: '川A23456',
+  },
+  {
+    ...base,
+    id: 4,
+    phone: '13800000004',
+    name: '王经理',
+    roleId: 4,
+    label: '物流公司项目经理',
+    roleName: '项目经理',
+    companyId: 1,
+    pointId: null,
+    carNum: null,
+  },
+  {
+    ...base,
+    id: 5,
+    phone: '13800000005',
+    name: '赵审核',
+    roleId: 5,
+    label: '物流公司现场审核（出场、卸货）',
+    roleName: '物流公司审核员',
+    companyId: 1,
+    pointId: 11,
+    carNum: null,
+  },
+  {
+    ...base,
+    id: 6,
+    phone: '13800000006',
+    name: '钱业主',
+    roleId: 6,
+    label: '工地业主项目经理（工地审核）',
+    roleName: '工地审核员',
+    companyId: null,
+    pointId: 11,
+    carNum: null,
+  },
+  {
+    ...base,
+    id: 7,
+    phone: '13800000007',
+    name: '孙场长',
+    roleId: 7,
+    label: '消纳点审核（卸货审核）',
+    roleName: '消纳点审核员',
+    companyId: null,
+    pointId: 21,
+    carNum: null,
+  },
+  {
+    ...base,
+    id: 8,
+    phone: '13800000008',
+    name: '周调度',
+    roleId: 8,
+    label: '调度查看（仅“我的”）',
+    roleName: '调度员',
+    companyId: 1,
+    pointId: null,
+    carNum: null,
+  },
+  {
+    ...base,
+    id: 9,
+    phone: '13800000009',
+    name: '吴科长',
+    roleId: 9,
+    label: '政府用户（统计、计划）',
+    roleName: '政府用户',
+    companyId: null,
+    pointId: null,
+    carNum: null,
+  },
+  {
+    ...base,
+    id: 10,
+    phone: '13800000010',
+    name: '郑新手',
+    roleId: 1,
+    label: '新司机（无车、无证件）',
+    roleName: '司机',
+    companyId: null,
+    pointId: null,
+    carNum: null,
+    papers: false,
+  },
+];
+
+/** Drivers of the fleet who drive the seeded tickets waiting at the audit steps (13800000021 to 13800000030). */
+export const FLEET_DRIVERS: readonly DemoAccount[] = Array.from({ length: 10 }, (_, i) => ({
+  ...base,
+  id: 21 + i,
+  phone: `138000000${21 + i}`,
+  name: `车队司机${i + 1}号`,
+  roleId: 1,
+  label: '车队司机',
+  roleName: '司机',
+  companyId: 1,
+  pointId: null,
+  carNum: `川A${String(30002 + i)}`,
+}));
+
+export function accountByPhone(phone: string): DemoAccount | undefined {
+  return [...DEMO_ACCOUNTS, ...FLEET_DRIVERS].find((a) => a.phone === phone);
+}
+
+/** The table `npm start` prints and the README repeats. */
+export function demoAccountTable(): string {
+  const rows = DEMO_ACCOUNTS.map(
+    (a) => `  ${a.phone}  ${a.password}  角色 ${a.roleId}  ${a.label}  ${a.name}`,
+  );
+  return [
+    `  手机号        密码    角色    说明`,
+    ...rows,
+    `  短信验证码一律为 ${DEMO_SMS_CODE}，支付密码一律为 ${DEMO_PAY_PASSWORD}`,
+  ].join('\n');
+}

@@ -1,0 +1,29 @@
+// Starts the stand-in server from the command line:
+//   tsx test/stub_server/main.ts [--port 5173] [--dist dist] [--test]
+import { demoAccountTable } from './accounts';
+import { startStubServer } from './server';
+
+function arg(name: string): string | undefined {
+  const i = process.argv.indexOf(`--${name}`);
+  return i >= 0 ? process.argv[i + 1] : undefined;
+}
+
+const port = Number(arg('port') ?? process.env.PORT ?? 5173);
+const distDir = arg('dist') ?? 'dist';
+const testMode = process.argv.includes('--test');
+const server = await startStubServer({ port, distDir, testMode });
+
+console.log(`\n应用地址 App:      ${server.url}/`);
+console.log(
+  `接口 API base:     ${server.url}/   文件 file store: ${server.url}/minio/ (upload: /minio/files)`,
+);
+console.log(`WebSocket:         ws://127.0.0.1:${server.port}/websocket`);
+console.log(`OCR:               ${server.url}/rest/160601/ocr/...  (Authorization: APPCODE + 32 hex digits)`);
+if (testMode) console.log(`Test control:      ${server.url}/__stub/{script,reset,log,push}`);
+console.log(`\n演示账号 Demo accounts:\n${demoAccountTable()}\n`);
+
+const stop = (): void => {
+  server.close().then(() => process.exit(0));
+};
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);

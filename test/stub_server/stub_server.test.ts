@@ -1,0 +1,341 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { WebSocket } from 'ws';
+import { DEMO_ACCOUNTS } from './accounts';
+import { login, post, type Session, SIGNED_OUT, signHeaders } from './client';
+import { OCR_PATHS } from './ocr';
+import { type StubServer, startStubServer } from './server';
+import { md5 } from './signature';
+
+let server: StubServer;
+let url: string;
+
+const phoneOf = (roleId: number): string => DEMO_ACCOUNTS.find((a) => a.roleId === roleId)!.phone;
+const control = (path: string, body: unknown = {}) =>
+  fetch(`${url}/__stub/${path}`, { method: 'POST', body: JSON.stringify(body) }).then((r) => r.json());
+
+beforeAll(async () => {
+  server = await startStubServer({ testMode: true });
+  url = server.url;
+});
+afterAll(() => server.close());
+beforeEach(() => control('reset'));
+
+describe('signature check', () => {
+  test.each([
+    ['a missing sign header', (s: Session) => ({ ...signHeaders(s), 'Corvane-Sign': '' })],
+    ['a sign made with another key', (s: Session) => signHeaders({ ...s, key: md5('other') })],
+    ['a sign for another user id', (s: Session) => ({ ...signHeaders(s), 'Corvane-User': '2' })],
+    ['the signed-out sign on a call that needs a login', () => signHeaders(SIGNED_OUT)],
+    ['a type other than "app"', (s: Session) => ({ ...signHeaders(s), 'Corvane-Type': 'web' })],
+    [
+      'upper-case hex digits',
+      (s: Session) => ({ ...signHeaders(s), 'Corvane-Sign': signHeaders(s)['Corvane-Sign']!.toUpperCase() }),
+    ],
+  ])('%s gets HTTP 401', async (_, headers) => {
+    const session = await login(url, phoneOf(1));
+    const reply = await post(url, '/message/pend', {}, session, headers(session));
+    expect(reply.status).toBe(401);
+  });
+
+  test('a correct sign is answered, and a new login makes the old key stale', async () => {
+    const first = await login(url, phoneOf(1));
+    expect((await post(url, '/message/pend', {}, first)).json.code).toBe(200);
+    const second = await login(url, phoneOf(1));
+    expect((await post(url, '/message/pend', {}, first)).status).toBe(401);
+    expect((await post(url, '/message/pend', {}, second)).status).toBe(200);
+  });
+
+  test('calls that need no login take the signed-out sign (MD5 of seconds + "app")', async () => {
+    const reply = await post(url, '/user/register-code', { phone: '13900000000' });
+    expect(reply.status).toBe(200);
+    expect(reply.json).toMatchObject({ code: 200, data: { message: '验证码已发送' } });
+    expect(reply.json).toHaveProperty('timestamp');
+  });
+});
+
+describe('login', () => {
+  test.each([
+    ['a wrong password digest', md5('654321')],
+    ['the password itself instead of its digest', DEMO_ACCOUNTS[0]!.password],
+    ['an upper-case digest', md5(DEMO_ACCOUNTS[0]!.password).toUpperCase()],
+  ])('%s fails with the server message', async (_, password) => {
+    const reply = await post(url, '/user/app-login', { password, username: phoneOf(1) });
+    expect(reply.status).toBe(200);
+    expect(reply.json.code).toBe(500);
+    expect(reply.json.msg).toBe('用户名或密码错误');
+    expect(reply.json.data).toBeNull();
+  });
+
+  test('the right digest answers the login record with the role and a signing key', async () => {
+    const reply = await post(url, '/user/app-login', { password: md5('123456'), username: phoneOf(7) });
+    const data = reply.json.data;
+    expect(Object.keys(data)).toEqual(['user', 'driver', 'company', 'role', 'point', 'wallet', 'menuIds']);
+    expect(data.user.role_id).toBe(7);
+    expect(data.user.app_key).toMatch(/^[0-9a-f]{32}$/);
+    expect(data.user.password).toBeNull();
+    expect(data.point.name).toBe('双流区东升消纳场');
+  });
+});
+
+/** Reads the driver's current node from the driver home. */
+async function driverNode(driver: Session): Promise<number | null> {
+  const home = await post(url, '/driver/travel-status', {}, driver);
+  return home.json.data.ticket?.ticket.node_id ?? null;
+}
+
+describe('a driver ticket through its nodes', () => {
+  test('start, site and exit audits, unloading audit and completion move the ticket and pay the driver', async () => {
+    const driver = await login(url, phoneOf(1));
+    const site = await login(url, phoneOf(6));
+    const company = await login(url, phoneOf(5));
+    const walletBefore = (await post(url, '/wallet/bank-card', {}, driver)).json.data.wallet.money;
+    const unreadBefore = (await post(url, '/message/pend', {}, driver)).json.data.count;
+
+    expect(await driverNode(driver)).toBeNull();
+    const added = await post(
+      url,
+      '/ticket/add',
+      { pointId: 11, lat: 30.41, lng: 104.07, address: 0 },
+      driver,
+    );
+    expect(added.json.code).toBe(200);
+    const ticketId = added.json.data.id;
+    expect(await driverNode(driver)).toBe(5);
+
+    // The driver cannot skip ahead: arrival is refused until the exit audit let the ticket out.
+    const early = await post(
+      url,
+      '/ticket/request-company-end',
+      { ticketId, lat: 0, lng: 0, address: 0 },
+      driver,
+    );
+    expect(early.json).toMatchObject({ code: 500, msg: '联单状态已变化，请刷新后重试' });
+
+    expect((await post(url, '/ticket/confirm', { ticketId }, site)).json.code).toBe(200);
+    expect(await driverNode(driver)).toBe(4);
+    const pass = await post(
+      url,
+      '/ticket/auth-pass',
+      { ticketId, volume: 16.5, endId: 21, materialId: 1 },
+      company,
+    );
+    expect(pass.json.data).toMatchObject({ ticketId, carNum: '川A12345' });
+    expect(await driverNode(driver)).toBe(7);
+
+    await post(
+      url,
+      '/ticket/request-company-end',
+      { ticketId, lat: 30.57, lng: 103.92, address: '东升' },
+      driver,
+    );
+    expect(await driverNode(driver)).toBe(8);
+    const unload = await post(
+      url,
+      '/ticket/in-car-data',
+      { startId: 11, page: 1, size: 20, limit: 20 },
+      company,
+    );
+    expect(unload.json.data.data).toContainEqual({ carNum: '川A12345' });
+    await post(url, '/ticket/company-end-pass-multi', { ticketId: [ticketId], billStatus: 3 }, company);
+    expect(await driverNode(driver)).toBe(6);
+
+    expect(
+      (await post(url, '/ticket/driver-end', { ticketId, lat: 30.57, lng: 103.92, address: 0 }, driver)).json
+        .code,
+    ).toBe(200);
+    expect(await driverNode(driver)).toBeNull();
+    const detail = await post(url, '/ticket/detail', { id: ticketId }, driver);
+    expect(detail.json.data.ticket.node_id).toBe(2);
+    expect(detail.json.data.log.map((l: any) => l.log.node_name)).toEqual([
+      '工地审核',
+      '出场审核',
+      '运输中',
+      '物流公司卸货审核',
+      '待完成',
+    ]);
+
+    const walletAfter = (await post(url, '/wallet/bank-card', {}, driver)).json.data.wallet.money;
+    expect(walletAfter).toBeCloseTo(walletBefore + 16.5 * 35, 2);
+    const unreadAfter = (await post(url, '/message/pend', {}, driver)).json.data.count;
+    expect(unreadAfter).toBe(unreadBefore + 4);
+  });
+
+  test('a signed-in socket receives "/message/push" frames when an audit changes the ticket', async () => {
+    const driver = await login(url, phoneOf(1));
+    const site = await login(url, phoneOf(6));
+    const ws = new WebSocket(`ws://127.0.0.1:${server.port}/websocket`);
+    const frames: any[] = [];
+    ws.on('message', (d) => frames.push(JSON.parse(d.toString())));
+    await new Promise((ok) => ws.once('open', ok));
+    const time = Math.floor(Date.now() / 1000);
+    ws.send(
+      JSON.stringify({
+        route: '/websocket/connect',
+        user_id: Number(driver.userId),
+        type: 'app',
+        time,
+        sign: md5(`${driver.key}${time}app${driver.userId}`),
+      }),
+    );
+    const added = await post(url, '/ticket/add', { pointId: 11, lat: 0, lng: 0, address: 0 }, driver);
+    await post(url, '/ticket/confirm', { ticketId: added.json.data.id }, site);
+    await expect.poll(() => frames.length).toBe(1);
+    expect(frames[0]).toMatchObject({ route: '/message/push', type: 2, title: '联单状态变更' });
+    expect(Object.keys(frames[0])).toEqual([
+      'route',
+      'id',
+      'type',
+      'title',
+      'content',
+      'created_at',
+      'payload',
+    ]);
+    ws.close();
+  });
+});
+
+describe('withdrawal', () => {
+  test('checks the pay password digest and lowers the balance', async () => {
+    const driver = await login(url, phoneOf(1));
+    const card = (await post(url, '/wallet/bank-card', {}, driver)).json.data;
+    const wrong = await post(
+      url,
+      '/wallet/withdraw',
+      { bankId: card.card[0].id, money: 100.0, password: md5('000000') },
+      driver,
+    );
+    expect(wrong.json).toMatchObject({ code: 500, msg: '支付密码错误' });
+    const right = await post(
+      url,
+      '/wallet/withdraw',
+      { bankId: card.card[0].id, money: 100.0, password: md5('123456') },
+      driver,
+    );
+    expect(right.json.code).toBe(200);
+    const after = (await post(url, '/wallet/bank-card', {}, driver)).json.data.wallet.money;
+    expect(after).toBeCloseTo(card.wallet.money - 100, 2);
+  });
+});
+
+describe('scripted faults', () => {
+  test.each([
+    [
+      'an envelope code and message',
+      { code: 6, message: '登录已失效' },
+      (r: any) => expect(r.json).toMatchObject({ code: 6, msg: '登录已失效' }),
+    ],
+    ['an HTTP status', { status: 401 }, (r: any) => expect(r.status).toBe(401)],
+    [
+      'an HTTP status with its own body',
+      { status: 500, body: '{"code":777,"error":"炸了"}' },
+      (r: any) => expect(r.json).toEqual({ code: 777, error: '炸了' }),
+    ],
+    ['a malformed body', { body: '{"code": 200, "data": ' }, (r: any) => expect(r.json).toBeNull()],
+    [
+      'success with given data',
+      { data: { version: '9.9.9' } },
+      (r: any) => expect(r.json.data).toEqual({ version: '9.9.9' }),
+    ],
+  ])('%s is answered instead of the real answer', async (_, script, check) => {
+    const driver = await login(url, phoneOf(1));
+    await control('script', { address: '/app/latest-version', ...script });
+    check(await post(url, '/app/latest-version', {}, driver));
+  });
+
+  test('a fault limited by times applies once, then the real answer comes back', async () => {
+    await control('script', { address: '/user/register-code', code: 500, message: '短信发送失败', times: 1 });
+    expect((await post(url, '/user/register-code', { phone: '13900000001' })).json.msg).toBe('短信发送失败');
+    expect((await post(url, '/user/register-code', { phone: '13900000001' })).json.code).toBe(200);
+  });
+
+  test('a delay holds the answer back', async () => {
+    await control('script', { address: '/user/register-code', delayMs: 300 });
+    const started = Date.now();
+    await post(url, '/user/register-code', { phone: '13900000002' });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+  });
+
+  test('dropSocket closes open sockets', async () => {
+    const ws = new WebSocket(`ws://127.0.0.1:${server.port}/websocket`);
+    await new Promise((ok) => ws.once('open', ok));
+    const closed = new Promise((ok) => ws.once('close', ok));
+    await control('script', { dropSocket: true });
+    await closed;
+    expect(ws.readyState).toBe(WebSocket.CLOSED);
+  });
+
+  test('the request log keeps headers and the raw body, whose reals keep their fraction', async () => {
+    const driver = await login(url, phoneOf(1));
+    await fetch(`${url}/wallet/withdraw-source`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', ...signHeaders(driver) },
+      body: '{"money":12.0}',
+    });
+    const log = await fetch(`${url}/__stub/log`).then((r) => r.json());
+    const entry = log.find((e: any) => e.path === '/wallet/withdraw-source');
+    expect(entry.bodyText).toBe('{"money":12.0}');
+    expect(entry.headers['corvane-user']).toBe(driver.userId);
+  });
+
+  test('the control API is absent outside test mode', async () => {
+    const plain = await startStubServer();
+    const reply = await fetch(`${plain.url}/__stub/log`);
+    expect(reply.status).toBe(404);
+    await plain.close();
+  });
+});
+
+describe('answers keep the record forms', () => {
+  test('real-kind fields are written with a fraction', async () => {
+    const driver = await login(url, phoneOf(1));
+    const text = (await post(url, '/wallet/bank-card', {}, driver)).text;
+    expect(text).toContain('"min":1.0');
+    expect(text).toContain('"coin":12.0');
+  });
+
+  test('an upload answers NameValue records and serves the stored file', async () => {
+    const form = new FormData();
+    const field = md5('/a/b.png');
+    form.append(field, new Blob([Buffer.from([0x89, 0x50, 0x4e, 0x47, 1, 2, 3])]), `${field}.jpg`);
+    const res = await fetch(`${url}/minio/files`, {
+      method: 'POST',
+      headers: signHeaders(SIGNED_OUT),
+      body: form,
+    });
+    const answer = await res.json();
+    expect(answer.code).toBe(200);
+    const [file] = answer.data;
+    expect(Object.keys(file)).toEqual(['id', 'name', 'value', 'classs', 'url', 'uuid', 'path']);
+    expect(file.name).toBe(`${field}.jpg`);
+    const picture = await fetch(`${url}/minio/${file.url}`);
+    expect(picture.headers.get('content-type')).toBe('image/png');
+    expect((await picture.arrayBuffer()).byteLength).toBe(7);
+  });
+
+  test.each([
+    ['/html/withdraw-desc', 200, '提现须知'],
+    ['/html/velmaro/agreement2.html', 200, '隐私政策'],
+    ['/html/nothing', 404, '页面不存在'],
+  ])('the web page %s answers %i', async (path, status, title) => {
+    const res = await fetch(`${url}${path}`);
+    expect(res.status).toBe(status);
+    expect(await res.text()).toContain(`<title>${title}</title>`);
+  });
+
+  test.each([
+    ['no app code', undefined, 401],
+    ['an app code of the wrong length', 'APPCODE 1234', 401],
+    ['a well-formed app code', `APPCODE ${'ab'.repeat(16)}`, 200],
+  ])('text recognition with %s answers %i', async (_, authorization, status) => {
+    const res = await fetch(`${url}${OCR_PATHS.vehicleLicence}`, {
+      method: 'POST',
+      headers: {
+        'content-type': 'application/json; charset=UTF-8',
+        ...(authorization ? { authorization } : {}),
+      },
+      body: JSON.stringify({ image: Buffer.from('photo').toString('base64'), configure: { side: 'face' } }),
+    });
+    expect(res.status).toBe(status);
+    if (status === 200) expect(await res.json()).toMatchObject({ success: true, plate_num: '川A88888' });
+  });
+});
