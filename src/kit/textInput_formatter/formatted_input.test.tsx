@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, expect, test } from 'vitest';
+import { TextEditingController } from '../../platform/text_editing_controller';
 import { FormattedInput } from './formatted_input';
 import { PrecisionLimitFormatter2 } from './precision_limit_formatter2';
-import { TextEditingController } from './text_editing_controller';
 
 afterEach(cleanup);
 

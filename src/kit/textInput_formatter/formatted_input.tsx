@@ -8,7 +8,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { TextEditingController } from './text_editing_controller';
+import { TextEditingController } from '../../platform/text_editing_controller';
 import {
   applyInputFormatters,
   collapsed,

@@ -1,28 +1,22 @@
-import { useEffect } from 'react';
-import { useModalRoute } from '../../../kit/views/widget/alert/kit_modal';
+import { useBuildContext } from '../../../platform/navigator/build_context';
+import { useWillPop } from '../../../platform/navigator/will_pop';
+import { IntentUtils } from '../utils/intent_utils';
 import { DialogUtils } from '../utils/plugin/dialog_utils';
 
 /**
- * A shared dialog's close-with-result; the back key closes it with `backResult` and the back request
- * itself goes no further, so only the dialog closes.
+ * A shared dialog's close-with-result. The back key closes it with `backResult`, and the back request
+ * itself is refused so that only the dialog closes.
  */
 export function useDialogFinish(backResult: unknown): (result: unknown) => void {
-  const route = useModalRoute();
-  useEffect(() => {
-    route?.setBackHandler(() => {
-      route.pop(backResult);
-      return true;
-    });
-    return () => route?.setBackHandler(null);
-  }, [route, backResult]);
-  return (result) => route?.pop(result);
+  const context = useBuildContext();
+  useWillPop(() => {
+    void IntentUtils.finish(context, { data: backResult });
+    return false;
+  });
+  return (result) => void IntentUtils.finish(context, { data: result });
 }
 
 export const DialogFinish = {
-  showInfoToast(msg: string): void {
-    DialogUtils.showToastInfo(msg);
-  },
-
   /** Closes with a non-empty text as it stands; an empty one keeps the dialog open with `emptyMsg`. */
   finishWithText(text: string, emptyMsg: string, finish: (result: unknown) => void): void {
     if (text.length === 0) DialogUtils.showToastInfo(emptyMsg);

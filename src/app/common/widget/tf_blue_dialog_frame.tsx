@@ -40,11 +40,7 @@ export function TFBlueDialogFrame({
       onClick={(e) => e.stopPropagation()}
       onKeyDown={(e) => e.stopPropagation()}
       style={{
-        position: 'absolute',
-        left: 30,
-        right: 30,
-        top: '50%',
-        transform: 'translateY(-50%)',
+        width: 'calc(100vw - 60px)',
         background: '#ffffff',
         borderRadius: 8,
       }}

@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
 import { DecimalDigitsTextInputFormatter } from '../../../kit/textInput_formatter/decimal_digits_text_input_formatter';
 import { FormattedInput } from '../../../kit/textInput_formatter/formatted_input';
-import { TextEditingController } from '../../../kit/textInput_formatter/text_editing_controller';
+import { TextEditingController } from '../../../platform/text_editing_controller';
 import { DialogFinish, useDialogFinish } from './dialog_finish';
 import { TFBlueDialogFrame } from './tf_blue_dialog_frame';
 import type { TFBlueShowInfoDialogProps } from './tf_blue_show_info_dialog';

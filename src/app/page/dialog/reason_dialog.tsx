@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { FormattedInput } from '../../../kit/textInput_formatter/formatted_input';
-import { TextEditingController } from '../../../kit/textInput_formatter/text_editing_controller';
 import { IncludeWidget } from '../../../kit/views/widget/include_widget';
 import { LineView } from '../../../kit/views/widget/line_view';
 import { tapProps } from '../../../kit/views/widget/row_support';
+import { TextEditingController } from '../../../platform/text_editing_controller';
 import { DialogFinish, useDialogFinish } from '../../common/widget/dialog_finish';
 
 /** Asks for the reason a ticket is rejected; closes with the text as typed, or "" when cancelled. */
@@ -14,6 +14,7 @@ export function ReasonDialog() {
   const confirm = () => DialogFinish.finishWithText(controller.text, '备注信息不能为空', finish);
 
   const width = typeof window === 'undefined' ? 390 : window.innerWidth;
+  // Inset 25 from each side and (width - 50) × 4 / 5 high, centred by the dialog route.
   const height = ((width - 50) * 4) / 5;
   return (
     <div
@@ -23,11 +24,7 @@ export function ReasonDialog() {
       onKeyDown={(e) => e.stopPropagation()}
       role="dialog"
       style={{
-        position: 'absolute',
-        left: 25,
-        right: 25,
-        top: '50%',
-        transform: 'translateY(-50%)',
+        width: width - 50,
         height,
         background: '#EFEFEF',
         borderRadius: 10,

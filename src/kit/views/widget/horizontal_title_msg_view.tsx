@@ -1,11 +1,12 @@
 import type { CSSProperties } from 'react';
+import type { TextEditingController } from '../../../platform/text_editing_controller';
 import { FormattedInput } from '../../textInput_formatter/formatted_input';
-import type { TextEditingController } from '../../textInput_formatter/text_editing_controller';
 import type { TextInputFormatter } from '../../textInput_formatter/text_input_formatter';
 import { BaseSysUtils } from '../../utils/base_sys_utils';
 import { TamroPackage } from '../../utils/tamro_package';
+import { EdgeInsets, type Insets } from './layout';
 import { LineView } from './line_view';
-import { color, Insets, insetsCss, lineClamp, tapProps, Visible, VisibleView } from './row_support';
+import { color, insetsCss, lineClamp, tapProps, Visible, VisibleView } from './row_support';
 
 type FontWeight = CSSProperties['fontWeight'];
 
@@ -90,9 +91,9 @@ export function HorizontalTitleMsgView({
   margin,
   onClick,
   topLine = false,
-  topLineMargin = Insets.symmetric({ horizontal: 16 }),
+  topLineMargin = EdgeInsets.symmetric({ horizontal: 16 }),
   bottomLine = false,
-  bottomLineMargin = Insets.symmetric({ horizontal: 16 }),
+  bottomLineMargin = EdgeInsets.symmetric({ horizontal: 16 }),
   bottomLineColor,
 }: HorizontalTitleMsgViewProps) {
   const bg = color(bgColor);

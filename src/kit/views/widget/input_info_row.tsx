@@ -1,6 +1,6 @@
 import { useMemo, useState } from 'react';
+import { TextEditingController } from '../../../platform/text_editing_controller';
 import { FormattedInput } from '../../textInput_formatter/formatted_input';
-import { TextEditingController } from '../../textInput_formatter/text_editing_controller';
 import {
   FilteringTextInputFormatter,
   LengthLimitingTextInputFormatter,

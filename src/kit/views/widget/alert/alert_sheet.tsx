@@ -1,18 +1,15 @@
 import type { ReactNode } from 'react';
+import type { BuildContext } from '../../../../platform/navigator/build_context';
+import { showModalBottomSheet } from '../../../../platform/navigator/dialogs';
 import { AlertSheetView, SheetAction } from './alert_sheet_view';
-import { closeTopModal, showModal } from './kit_modal';
 
 /** The action sheet: a grey prompt, the caller's actions and "取消". */
 export const AlertSheet = {
   /** Opens the sheet and returns at once; the sheet tells the caller nothing when it closes. */
-  sheet(context: unknown, actions: ReactNode[], title: string): void {
-    void showModal(
+  sheet(context: BuildContext, actions: ReactNode[], title: string): void {
+    void showModalBottomSheet(
+      context,
       <AlertSheetView title={title} actions={actions} onCancel={() => AlertSheet.hide(context)} />,
-      {
-        position: 'bottom',
-        barrierDismissible: true,
-        barrierColor: 'rgba(0, 0, 0, 0.54)',
-      },
     );
   },
 
@@ -21,8 +18,8 @@ export const AlertSheet = {
     return <SheetAction key={text} onTap={onTap} color={color} withLine={withLine} text={text} />;
   },
 
-  /** Closes the top route, which is the open sheet. */
-  hide(_context: unknown): void {
-    closeTopModal();
+  /** Closes the top route of the context's navigator, which is the open sheet. */
+  hide(context: BuildContext): void {
+    context.navigator.pop();
   },
 };

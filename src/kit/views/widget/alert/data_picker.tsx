@@ -1,5 +1,6 @@
+import { type BuildContext, useBuildContext } from '../../../../platform/navigator/build_context';
+import { showModalBottomSheet } from '../../../../platform/navigator/dialogs';
 import { BottomSheetSingleWidget } from './bottom_sheet_single_widget';
-import { showModal, useModalRoute } from './kit_modal';
 
 function DataPickerSheet<T>(props: {
   items: readonly T[] | null | undefined;
@@ -7,10 +8,10 @@ function DataPickerSheet<T>(props: {
   selectedIndex: number;
   isEnglish: boolean;
 }) {
-  const route = useModalRoute();
+  const context = useBuildContext();
   return (
     <div style={{ background: '#ffffff', borderTopLeftRadius: 12, borderTopRightRadius: 12 }}>
-      <BottomSheetSingleWidget {...props} close={() => route?.pop()} />
+      <BottomSheetSingleWidget {...props} close={() => context.navigator.pop()} />
     </div>
   );
 }
@@ -21,24 +22,24 @@ export class DataPicker {
   static defaultDataPickerLocale = 'zh';
 
   /**
-   * Opens the list; only the confirmed item reaches `onSelected`. The promise completes with no value when
-   * the sheet closes, however it closes.
+   * Opens the list over the calling screen; only the confirmed item reaches `onSelected`. The promise
+   * completes with no value when the sheet closes, however it closes.
    */
   static async showDataPicker<T>(
-    _context: unknown,
+    context: BuildContext,
     items: readonly T[] | null | undefined,
     onSelected: ((item: T) => void) | null | undefined,
     { locale, selectedIndex = 0 }: { locale?: string; selectedIndex?: number } = {},
   ): Promise<void> {
     const isEnglish = (locale ?? DataPicker.defaultDataPickerLocale) !== 'zh';
-    await showModal(
+    await showModalBottomSheet(
+      context,
       <DataPickerSheet
         items={items}
         onSelected={onSelected}
         selectedIndex={selectedIndex}
         isEnglish={isEnglish}
       />,
-      { position: 'bottom', barrierDismissible: true },
     );
   }
 }

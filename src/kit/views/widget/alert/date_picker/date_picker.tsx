@@ -1,3 +1,4 @@
+import type { BuildContext } from '../../../../../platform/navigator/build_context';
 import { DateTimePickerLocale } from './date_picker_i18n';
 import { DateTimePicker } from './date_time_picker';
 import { buildPickerFormat } from './date_time_picker_sheet_model';
@@ -23,7 +24,7 @@ export const DatePicker = {
    * the caller only through `onConfirm`.
    */
   showDatePicker(
-    context: unknown,
+    context: BuildContext,
     currentTime: Date | null | undefined,
     onConfirm: DatePickerCallback | null | undefined,
     {
@@ -54,7 +55,7 @@ export const DatePicker = {
   },
 
   showNewTimePicker(
-    context: unknown,
+    context: BuildContext,
     minTime: Date | null | undefined,
     maxTime: Date | null | undefined,
     currentTime: Date | null | undefined,

@@ -1,12 +1,13 @@
+import { type BuildContext, useBuildContext } from '../../../../../platform/navigator/build_context';
+import { showModalBottomSheet } from '../../../../../platform/navigator/dialogs';
 import { BaseTimeUtils } from '../../../../utils/base_time_utils';
-import { showModal, useModalRoute } from '../kit_modal';
 import type { DateTimePickerLocale } from './date_picker_i18n';
 import { DateTimePickerSheet } from './date_time_picker_sheet';
 import type { SheetOptions } from './date_time_picker_sheet_model';
 
 function RoutedSheet({ options }: { options: SheetOptions }) {
-  const route = useModalRoute();
-  return <DateTimePickerSheet options={options} close={() => route?.pop()} />;
+  const context = useBuildContext();
+  return <DateTimePickerSheet options={options} close={() => context.navigator.pop()} />;
 }
 
 export type RangeCallback = (start: Date, end: Date) => void;
@@ -14,7 +15,7 @@ export type RangeCallback = (start: Date, end: Date) => void;
 /** The sheet of one wheel view, or of a start and an end view. */
 export const DateTimePicker = {
   show(
-    _context: unknown,
+    context: BuildContext,
     format: string | null | undefined,
     locale: DateTimePickerLocale,
     maxTime2: Date | null | undefined,
@@ -40,10 +41,6 @@ export const DateTimePicker = {
       onConfirm,
       twoViews,
     };
-    void showModal(<RoutedSheet options={options} />, {
-      position: 'bottom',
-      barrierDismissible: true,
-      barrierColor: 'rgba(0, 0, 0, 0.54)',
-    });
+    void showModalBottomSheet(context, <RoutedSheet options={options} />);
   },
 };
