@@ -1,14 +1,15 @@
 import { useMemo, useState } from 'react';
 import { DecimalDigitsTextInputFormatter } from '../../../kit/textInput_formatter/decimal_digits_text_input_formatter';
 import { FormattedInput } from '../../../kit/textInput_formatter/formatted_input';
+import { type KeyboardType, keyboardAttributes } from '../../../kit/views/widget/edit_view';
 import { TextEditingController } from '../../../platform/text_editing_controller';
 import { DialogFinish, useDialogFinish } from './dialog_finish';
 import { TFBlueDialogFrame } from './tf_blue_dialog_frame';
 import type { TFBlueShowInfoDialogProps } from './tf_blue_show_info_dialog';
 
 export interface TFBlueInputInfoDialogProps extends TFBlueShowInfoDialogProps {
-  /** The HTML input mode of the field; "decimal" for a price. */
-  keyboardType?: string;
+  /** The field's keyboard, as `EditView` names keyboards; "decimal" for a price. */
+  keyboardType?: KeyboardType;
   decimalDigits?: number;
 }
 
@@ -42,7 +43,11 @@ export function TFBlueInputInfoDialog({
           controller={controller}
           inputFormatters={formatters}
           onSubmitted={() => undefined}
-          inputProps={{ inputMode: keyboardType as never, enterKeyHint: 'done', 'aria-label': title }}
+          inputProps={{
+            inputMode: keyboardAttributes(keyboardType ?? null, 1).inputMode as never,
+            enterKeyHint: 'done',
+            'aria-label': title,
+          }}
           style={{
             width: '100%',
             border: 'none',

@@ -4,6 +4,7 @@ import { FormattedInput } from '../../textInput_formatter/formatted_input';
 import type { TextInputFormatter } from '../../textInput_formatter/text_input_formatter';
 import { BaseSysUtils } from '../../utils/base_sys_utils';
 import { TamroPackage } from '../../utils/tamro_package';
+import { type KeyboardType, keyboardAttributes } from './edit_view';
 import { EdgeInsets, type Insets } from './layout';
 import { LineView } from './line_view';
 import { color, insetsCss, lineClamp, tapProps, Visible, VisibleView } from './row_support';
@@ -27,8 +28,8 @@ export interface HorizontalTitleMsgViewProps {
   msgEditable?: boolean;
   msgEditableFull?: boolean;
   msgHintText?: string;
-  /** The HTML input mode of the field, such as "decimal" or "numeric". */
-  msgInputType?: string;
+  /** The field's keyboard, as `EditView` names keyboards ("decimal", "number", ...). */
+  msgInputType?: KeyboardType;
   msgInputFormatters?: readonly TextInputFormatter[];
   msgController?: TextEditingController;
   onMsgChanged?: (text: string) => void;
@@ -154,7 +155,11 @@ export function HorizontalTitleMsgView({
         initialText={msg ?? ''}
         inputFormatters={msgInputFormatters}
         onChanged={onMsgChanged}
-        inputProps={{ placeholder: msgHintText, inputMode: msgInputType as never, 'aria-label': title }}
+        inputProps={{
+          placeholder: msgHintText,
+          inputMode: keyboardAttributes(msgInputType ?? null, 1).inputMode as never,
+          'aria-label': title,
+        }}
         style={{
           width: '100%',
           textAlign: 'right',
