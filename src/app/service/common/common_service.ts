@@ -1,0 +1,85 @@
+import type { JsonMap } from '../../../platform/json_codec';
+import { TNameValueEntity } from '../../bean/common/t_name_value_entity';
+import { HttpManager, type OnError, type OnSuccess } from '../../common/http/http_manager';
+import { EnvUtils } from '../../env_utils';
+import { recordTypeTable, Types, type TypeToken } from '../../generated/json/base/json_convert_content';
+
+/** Look-ups for the filters are silent: no loading dialog of their own. */
+const SILENT = { autoShowDialog: false, autoHideDialog: false } as const;
+
+/** The plan point record, from the type table; until it is declared the answer stays as decoded. */
+function planPointEntity(): TypeToken<unknown> {
+  return recordTypeTable().find((t) => t.typeName === 'PlanPointEntity') ?? Types.dynamic;
+}
+
+/** Look-up lists of the ticket and statistics filters, and the addresses of three web pages. */
+export class CommonService {
+  async getPointList(onError?: OnError | null, onSuccess?: OnSuccess<unknown> | null): Promise<void> {
+    const params: JsonMap = { type: 1 };
+    void HttpManager.doHttpPost(
+      planPointEntity(),
+      await this._pointList(),
+      params,
+      onError,
+      onSuccess,
+      SILENT,
+    );
+  }
+
+  async getMaterialList(
+    onSuccess?: OnSuccess<TNameValueEntity> | null,
+    { onError }: { onError?: OnError | null } = {},
+  ): Promise<void> {
+    void HttpManager.doHttpPost(TNameValueEntity, await this._materialList(), {}, onError, onSuccess, SILENT);
+  }
+
+  async getCompanyList(onSuccess?: OnSuccess<TNameValueEntity> | null): Promise<void> {
+    void HttpManager.doHttpPost(TNameValueEntity, await this._companyList(), {}, null, onSuccess, SILENT);
+  }
+
+  async getSiteXiaoNaList(
+    onSuccess: OnSuccess<TNameValueEntity> | null | undefined,
+    type: number,
+  ): Promise<void> {
+    const params: JsonMap = { type };
+    void HttpManager.doHttpPost(
+      TNameValueEntity,
+      await this._siteXiaoNaList(),
+      params,
+      null,
+      onSuccess,
+      SILENT,
+    );
+  }
+
+  /** The withdrawal notice page; nothing is sent. */
+  get agreementUrl3(): Promise<string> {
+    return EnvUtils.host.then((host) => `${host}html/withdraw-desc`);
+  }
+
+  /** The second agreement page (privacy policy). */
+  get agreementUrl2(): Promise<string> {
+    return EnvUtils.agreementUrl2();
+  }
+
+  /** The first agreement page (service agreement). */
+  get agreementUrl(): Promise<string> {
+    return EnvUtils.agreementUrl();
+  }
+
+  private async _pointList(): Promise<string> {
+    return `${await EnvUtils.host}/point/data`;
+  }
+
+  private async _materialList(): Promise<string> {
+    return `${await EnvUtils.host}/material/data`;
+  }
+
+  private async _companyList(): Promise<string> {
+    return `${await EnvUtils.host}/ticket/company-data`;
+  }
+
+  private async _siteXiaoNaList(): Promise<string> {
+    return `${await EnvUtils.host}/ticket/point-data`;
+  }
+}
