@@ -1,7 +1,8 @@
 // Puts the request layer of the app in front of a loopback server: memory preferences, a scripted native
 // host that records dialog and toast calls, the server's addresses and a network that is up.
 
-import { vi } from 'vitest';
+import { createHash } from 'node:crypto';
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { HttpManager } from '../../src/app/common/http/http_manager';
 import { SharedUtils } from '../../src/app/common/utils/plugin/shared_utils';
 import { SysUtils } from '../../src/app/common/utils/sys_utils';
@@ -13,7 +14,7 @@ import { setNetworkProbeForTest } from '../../src/platform/network_status';
 import { MemoryBackend } from '../../src/platform/storage/preferences_store';
 import { MemorySecretStore } from '../../src/platform/storage/secure_store';
 import { setWebSocketFactoryForTest } from '../../src/platform/web_socket_channel';
-import type { LoopbackApi } from './loopback_api';
+import { envelope, type LoopbackApi, startLoopbackApi } from './loopback_api';
 
 export interface RequestLayerFixture {
   host: ScriptedHost;
@@ -66,3 +67,46 @@ export function releaseRequestLayer(): void {
 
 /** Lets queued events and timers of the layer run. */
 export const settle = (ms = 0) => new Promise((r) => setTimeout(r, ms));
+
+/** Lower-case hexadecimal MD5 of the UTF-8 text, as an independent check of the app's digests. */
+export const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
+
+export interface LoopbackSuite {
+  readonly api: LoopbackApi;
+  readonly fx: RequestLayerFixture;
+}
+
+/**
+ * One loopback server for the file's tests; before each test the request layer faces it afresh with no
+ * request recorded, an empty success as the answer and the console quiet.
+ */
+export function loopbackSuite(): LoopbackSuite {
+  let api: LoopbackApi | null = null;
+  let fx: RequestLayerFixture | null = null;
+  beforeAll(async () => {
+    api = await startLoopbackApi();
+  });
+  afterAll(() => api?.close());
+  beforeEach(() => {
+    const server = api as LoopbackApi;
+    fx = useRequestLayer(server);
+    pointEnvAt(server);
+    server.requests.length = 0;
+    server.script(() => ({ body: envelope({}) }));
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    releaseRequestLayer();
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+  return {
+    get api() {
+      return api as LoopbackApi;
+    },
+    get fx() {
+      return fx as RequestLayerFixture;
+    },
+  };
+}

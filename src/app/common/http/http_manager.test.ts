@@ -1,17 +1,11 @@
-import { createHash } from 'node:crypto';
 import fc from 'fast-check';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { envelope, type LoopbackApi, type ScriptedAnswer } from '../../../../test/support/loopback_api';
 import {
-  envelope,
-  type LoopbackApi,
-  type ScriptedAnswer,
-  startLoopbackApi,
-} from '../../../../test/support/loopback_api';
-import {
+  loopbackSuite,
+  md5,
   type RequestLayerFixture,
-  releaseRequestLayer,
   settle,
-  useRequestLayer,
 } from '../../../../test/support/request_layer_setup';
 import { RefreshController } from '../../../kit/views/common/refresh_controller';
 import { fetchTransport, HttpClientError, setHttpTransportForTest } from '../../../platform/http_transport';
@@ -25,34 +19,19 @@ import { SysUtils } from '../utils/sys_utils';
 import { Code } from './code';
 import { CACHE_KEYS_KEY, HttpManager, type HttpPostOptions } from './http_manager';
 
-const md5 = (s: string) => createHash('md5').update(s, 'utf8').digest('hex');
-
+const suite = loopbackSuite();
 let api: LoopbackApi;
 let fx: RequestLayerFixture;
 let events: HttpErrorEvent[];
 let stopEvents: () => void;
 
-beforeAll(async () => {
-  api = await startLoopbackApi();
-});
-afterAll(() => api.close());
-
 beforeEach(() => {
-  fx = useRequestLayer(api);
-  api.requests.length = 0;
-  api.script(() => ({ body: envelope({}) }));
+  ({ api, fx } = suite);
   events = [];
   stopEvents = Code.eventBus.on('HttpErrorEvent', (e) => events.push(e));
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
 });
 
-afterEach(() => {
-  stopEvents();
-  releaseRequestLayer();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+afterEach(() => stopEvents());
 
 interface Outcome<T> {
   /** Callbacks in the order they ran, with their argument. */
@@ -201,39 +180,26 @@ describe('paging', () => {
 describe('cache', () => {
   test('the last answer reaches onCache before the next answer; a load-more neither reads nor writes', async () => {
     const key = HttpManager.getSharedUrl(`${api.url}//message/pend`);
-    api.script(() => ({ body: envelope({ count: 3 }) }));
     const got: string[] = [];
     const options = (loadMore: boolean | null): HttpPostOptions<CodeMessageData> => ({
       loadMore,
       onCache: (c) => got.push(`cache ${c.count}`),
     });
-    await HttpManager.doHttpPost(
-      CodeMessageData,
-      `${api.url}//message/pend`,
-      {},
-      null,
-      (d) => got.push(`ok ${d.count}`),
-      options(null),
-    );
+    const pend = (count: number, loadMore: boolean | null) => {
+      api.script(() => ({ body: envelope({ count }) }));
+      return HttpManager.doHttpPost(
+        CodeMessageData,
+        `${api.url}//message/pend`,
+        {},
+        null,
+        (d) => got.push(`ok ${d.count}`),
+        options(loadMore),
+      );
+    };
+    await pend(3, null);
     expect(decodeJson((await SharedUtils.getString(key)) ?? '')).toMatchObject({ count: 3 });
-    api.script(() => ({ body: envelope({ count: 4 }) }));
-    await HttpManager.doHttpPost(
-      CodeMessageData,
-      `${api.url}//message/pend`,
-      {},
-      null,
-      (d) => got.push(`ok ${d.count}`),
-      options(null),
-    );
-    api.script(() => ({ body: envelope({ count: 9 }) }));
-    await HttpManager.doHttpPost(
-      CodeMessageData,
-      `${api.url}//message/pend`,
-      {},
-      null,
-      (d) => got.push(`ok ${d.count}`),
-      options(true),
-    );
+    await pend(4, null);
+    await pend(9, true);
     expect(got).toEqual(['ok 3', 'cache 3', 'ok 4', 'ok 9']);
     expect(decodeJson((await SharedUtils.getString(key)) ?? '')).toMatchObject({ count: 4 });
   });

@@ -1,11 +1,9 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
-import { envelope, type LoopbackApi, startLoopbackApi } from '../../../../test/support/loopback_api';
+import { beforeEach, describe, expect, test } from 'vitest';
+import { envelope, type LoopbackApi } from '../../../../test/support/loopback_api';
 import {
-  pointEnvAt,
+  loopbackSuite,
   type RequestLayerFixture,
-  releaseRequestLayer,
   settle,
-  useRequestLayer,
 } from '../../../../test/support/request_layer_setup';
 import { decodeJson } from '../../../platform/json_codec';
 import type { TNameValueEntity } from '../../bean/common/t_name_value_entity';
@@ -13,25 +11,12 @@ import { Code } from '../../common/http/code';
 import { EnvUtils } from '../../env_utils';
 import { HttpQuery } from './service';
 
+const suite = loopbackSuite();
 let api: LoopbackApi;
 let fx: RequestLayerFixture;
 
-beforeAll(async () => {
-  api = await startLoopbackApi();
-});
-afterAll(() => api.close());
-
 beforeEach(() => {
-  fx = useRequestLayer(api);
-  pointEnvAt(api);
-  api.requests.length = 0;
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  releaseRequestLayer();
-  vi.restoreAllMocks();
+  ({ api, fx } = suite);
 });
 
 /** Waits until the server has answered `n` requests and the layer has run its callbacks. */

@@ -1,29 +1,17 @@
 import type { JsonMap } from '../../../platform/json_codec';
 import { TNameValueEntity } from '../../bean/common/t_name_value_entity';
+import { PlanPointEntity } from '../../bean/plan/plan_point_entity';
 import { HttpManager, type OnError, type OnSuccess } from '../../common/http/http_manager';
 import { EnvUtils } from '../../env_utils';
-import { recordTypeTable, Types, type TypeToken } from '../../generated/json/base/json_convert_content';
 
 /** Look-ups for the filters are silent: no loading dialog of their own. */
 const SILENT = { autoShowDialog: false, autoHideDialog: false } as const;
 
-/** The plan point record, from the type table; until it is declared the answer stays as decoded. */
-function planPointEntity(): TypeToken<unknown> {
-  return recordTypeTable().find((t) => t.typeName === 'PlanPointEntity') ?? Types.dynamic;
-}
-
 /** Look-up lists of the ticket and statistics filters, and the addresses of three web pages. */
 export class CommonService {
-  async getPointList(onError?: OnError | null, onSuccess?: OnSuccess<unknown> | null): Promise<void> {
+  async getPointList(onError?: OnError | null, onSuccess?: OnSuccess<PlanPointEntity> | null): Promise<void> {
     const params: JsonMap = { type: 1 };
-    void HttpManager.doHttpPost(
-      planPointEntity(),
-      await this._pointList(),
-      params,
-      onError,
-      onSuccess,
-      SILENT,
-    );
+    void HttpManager.doHttpPost(PlanPointEntity, await this._pointList(), params, onError, onSuccess, SILENT);
   }
 
   async getMaterialList(

@@ -1,44 +1,19 @@
-import { createHash } from 'node:crypto';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
-import {
-  envelope,
-  type LoopbackApi,
-  multipartParts,
-  startLoopbackApi,
-} from '../../../../test/support/loopback_api';
-import {
-  pointEnvAt,
-  type RequestLayerFixture,
-  releaseRequestLayer,
-  useRequestLayer,
-} from '../../../../test/support/request_layer_setup';
+import { beforeEach, describe, expect, test } from 'vitest';
+import { envelope, type LoopbackApi, multipartParts } from '../../../../test/support/loopback_api';
+import { loopbackSuite, md5, type RequestLayerFixture } from '../../../../test/support/request_layer_setup';
 import { HostChannels } from '../../../platform/host';
 import { type LocalFile, localFileOf } from '../../../platform/local_file';
 import { NameValue } from '../../bean/common/name_value';
 import { SharedUtils } from '../../common/utils/plugin/shared_utils';
 import { FileService } from './file_service';
 
-const md5 = (s: string) => createHash('md5').update(s, 'utf8').digest('hex');
-
+const suite = loopbackSuite();
 let api: LoopbackApi;
 let fx: RequestLayerFixture;
 const service = new FileService();
 
-beforeAll(async () => {
-  api = await startLoopbackApi();
-});
-afterAll(() => api.close());
-
 beforeEach(() => {
-  fx = useRequestLayer(api);
-  pointEnvAt(api);
-  api.requests.length = 0;
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  releaseRequestLayer();
-  vi.restoreAllMocks();
+  ({ api, fx } = suite);
 });
 
 const toasts = () => fx.host.callsTo(HostChannels.showDialog, 'showErrorToast').map((c) => c.args?.msg);

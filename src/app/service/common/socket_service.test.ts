@@ -1,12 +1,11 @@
-import { createHash } from 'node:crypto';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { WebSocket as WsWebSocket } from 'ws';
-import { type LoopbackApi, startLoopbackApi } from '../../../../test/support/loopback_api';
+import type { LoopbackApi } from '../../../../test/support/loopback_api';
 import {
+  loopbackSuite,
+  md5,
   type RequestLayerFixture,
-  releaseRequestLayer,
   settle,
-  useRequestLayer,
 } from '../../../../test/support/request_layer_setup';
 import { HostChannels } from '../../../platform/host';
 import { decodeJson } from '../../../platform/json_codec';
@@ -15,33 +14,21 @@ import { SharedUtils } from '../../common/utils/plugin/shared_utils';
 import { SysUtils } from '../../common/utils/sys_utils';
 import { SocketService } from './socket_service';
 
-const md5 = (s: string) => createHash('md5').update(s, 'utf8').digest('hex');
-
+const suite = loopbackSuite();
 let api: LoopbackApi;
 let fx: RequestLayerFixture;
 /** Log lines as the native log channel received them. */
 const logs = () => fx.host.callsTo(HostChannels.logUtils, 'Log4').map((c) => `${c.args?.tag} ${c.args?.msg}`);
 
-beforeAll(async () => {
-  api = await startLoopbackApi();
-});
-afterAll(() => api.close());
-
 beforeEach(() => {
-  fx = useRequestLayer(api);
+  ({ api, fx } = suite);
   setWebSocketFactoryForTest((url) => new WsWebSocket(url) as unknown as WebSocketLike);
   SocketService.resetForTest();
   for (const s of api.sockets) s.socket.terminate();
   api.sockets.length = 0;
-  vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 
-afterEach(() => {
-  SocketService.resetForTest();
-  releaseRequestLayer();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+afterEach(() => SocketService.resetForTest());
 
 const frames = async (n: number) => (await api.framesArrived(n)).map((f) => decodeJson(f));
 

@@ -1,11 +1,6 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
-import { envelope, type LoopbackApi, startLoopbackApi } from '../../../../test/support/loopback_api';
-import {
-  pointEnvAt,
-  releaseRequestLayer,
-  settle,
-  useRequestLayer,
-} from '../../../../test/support/request_layer_setup';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { envelope, type LoopbackApi } from '../../../../test/support/loopback_api';
+import { loopbackSuite, settle } from '../../../../test/support/request_layer_setup';
 import { decodeJson, type JsonMap } from '../../../platform/json_codec';
 import { type LocalFile, localFileOf } from '../../../platform/local_file';
 import type { OcrResultEntity } from '../../bean/base_info/ocr_result_entity';
@@ -13,20 +8,14 @@ import { SharedUtils } from '../../common/utils/plugin/shared_utils';
 import { type OcrSettings, settings } from '../../settings';
 import { OCRService } from './ocr_service';
 
+const suite = loopbackSuite();
 let api: LoopbackApi;
 let saved: OcrSettings;
 const service = new OCRService();
 const APP_CODE = '0123456789abcdef0123456789abcdef';
 
-beforeAll(async () => {
-  api = await startLoopbackApi();
-});
-afterAll(() => api.close());
-
 beforeEach(() => {
-  useRequestLayer(api);
-  pointEnvAt(api);
-  api.requests.length = 0;
+  api = suite.api;
   saved = settings.ocr;
   settings.ocr = {
     idCardUrl: `${api.url}/rest/160601/ocr/ocr_idcard.json`,
@@ -34,13 +23,10 @@ beforeEach(() => {
     vehicleLicenceUrl: `${api.url}/rest/160601/ocr/ocr_vehicle.json`,
     appCode: APP_CODE,
   };
-  vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 afterEach(() => {
   settings.ocr = saved;
-  releaseRequestLayer();
-  vi.restoreAllMocks();
 });
 
 async function recognise(file: LocalFile, side: number, document: number) {

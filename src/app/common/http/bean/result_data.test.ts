@@ -29,34 +29,23 @@ afterEach(() => {
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
+const FULL = {
+  code: 5,
+  data: [1],
+  timestamp: 't',
+  sign: 's',
+  msg: 'm',
+  showerror: true,
+  result: false,
+  headers: { a: 1 },
+};
+
 describe('reader', () => {
   test.each<[string, Record<string, unknown>, Partial<ResultData>]>([
     ['msg falls back to error', { code: 200, error: 'e' }, { code: 200, msg: 'e' }],
     ['msg wins over error', { code: 200, msg: 'm', error: 'e' }, { msg: 'm' }],
     ['null msg reads error', { msg: null, error: 'e' }, { msg: 'e', code: null }],
-    [
-      'every field',
-      {
-        code: 5,
-        data: [1],
-        timestamp: 't',
-        sign: 's',
-        msg: 'm',
-        showerror: true,
-        result: false,
-        headers: { a: 1 },
-      },
-      {
-        code: 5,
-        data: [1],
-        timestamp: 't',
-        sign: 's',
-        msg: 'm',
-        showerror: true,
-        result: false,
-        headers: { a: 1 },
-      },
-    ],
+    ['every field', FULL, FULL],
   ])('%s', (_name, json, expected) => {
     expect(ResultData.fromJson(json)).toMatchObject(expected);
   });
