@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, type Mock, test, vi } from 'vitest';
+import { PRINTER_TICKET_KEYS as KEYS } from '../../../../test/support/printer_ticket_keys';
 import { BLE_INIT_TIMEOUT_MS } from '../../../ble_printer/ble_printer';
 import { ChannelError, ScriptedHost, setChannelHost } from '../../../platform/channels';
 import { BlePrinterChannels, HostChannels } from '../../../platform/host';
@@ -12,20 +13,6 @@ import { PrinterUtils, type TicketPrintCall } from './printer_utils';
 
 const PRINTER = BlePrinterChannels.method;
 const DIALOG = HostChannels.showDialog;
-const KEYS = [
-  'id',
-  'company',
-  'addressStart',
-  'addressEnd',
-  'carNum',
-  'driverName',
-  'ticketTime',
-  'ticketUser',
-  'ticketId',
-  'ticketTimes',
-  'ticketBarCode',
-  'ticketQrCode',
-];
 
 let host: ScriptedHost;
 let order: string[];
