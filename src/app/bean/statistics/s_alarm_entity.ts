@@ -7,12 +7,9 @@ import {
   record,
   text,
 } from '../../generated/json/base/record_engine';
+import { pageFields } from '../common/record_shapes';
 
-export const SAlarmPageData = defineRecord('SAlarmPageData', {
-  page: int('page'),
-  limit: int('limit'),
-  total: int('total'),
-});
+export const SAlarmPageData = defineRecord('SAlarmPageData', pageFields);
 export type SAlarmPageData = RecordInstance<typeof SAlarmPageData>;
 export const sAlarmPageDataFromJson = SAlarmPageData.read;
 export const sAlarmPageDataToJson = SAlarmPageData.write;

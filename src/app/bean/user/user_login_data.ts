@@ -10,24 +10,29 @@ import {
 } from '../../generated/json/base/record_engine';
 import { IdNameValue } from '../common/id_name_value';
 
+/** The account fields every user record starts with. */
+export const userAccountFields = () => ({
+  id: text('id'),
+  username: text('username'),
+  // The password and both keys are never part of a written copy (stored login, answer cache): the
+  // signing key is stored on its own at login, and nothing reads these back.
+  password: text('password', { writeNull: true }),
+  roleId: text('role_id'),
+  name: text('name'),
+  phone: text('phone'),
+  cardNum: text('card_num'),
+  avatar: text('avatar'),
+  webKey: text('web_key', { writeNull: true }),
+  webKeyExpire: text('web_key_expire'),
+  appKey: text('app_key', { writeNull: true }),
+  appKeyExpire: text('app_key_expire'),
+});
+
 /** The user part of the login record, also the user of a driver-home log entry. */
 export const UserInfo = defineRecord(
   'UserInfo',
   {
-    id: text('id'),
-    username: text('username'),
-    // The password and both keys are never part of a written copy (stored login, answer cache): the
-    // signing key is stored on its own at login, and nothing reads these back.
-    password: text('password', { writeNull: true }),
-    roleId: text('role_id'),
-    name: text('name'),
-    phone: text('phone'),
-    cardNum: text('card_num'),
-    avatar: text('avatar'),
-    webKey: text('web_key', { writeNull: true }),
-    webKeyExpire: text('web_key_expire'),
-    appKey: text('app_key', { writeNull: true }),
-    appKeyExpire: text('app_key_expire'),
+    ...userAccountFields(),
     cardAddress: text('cardAddress'),
     cardFront: text('cardFront'),
     cardBack: text('cardBack'),
