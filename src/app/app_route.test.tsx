@@ -95,15 +95,23 @@ describe('the route table', () => {
 });
 
 describe('the view-model route generator', () => {
-  test.each(['launchPage', 'homeLauncherPage', 'noSuchPage', '', ...MVVM_ROUTES])(
-    '"%s" without a registered view gives the error page',
-    (name) => {
-      const route = MvvmRouter.generateRoute({ name });
-      expect(isValidElement(route.page) && route.page.type).toBe(ErrorPage);
-      expect(route.transition.kind).toBe('cupertino');
-      expect(route.maintainState).toBe(true);
-    },
-  );
+  test.each([
+    'launchPage',
+    'homeLauncherPage',
+    'noSuchPage',
+    '',
+    ...MVVM_ROUTES.filter((n) => n !== 'userLoginPage'),
+  ])('"%s" without a registered view gives the error page', (name) => {
+    const route = MvvmRouter.generateRoute({ name });
+    expect(isValidElement(route.page) && route.page.type).toBe(ErrorPage);
+    expect(route.transition.kind).toBe('cupertino');
+    expect(route.maintainState).toBe(true);
+  });
+
+  test('the view-model login form is declared beside the screen modules', () => {
+    const route = MvvmRouter.generateRoute({ name: 'userLoginPage' });
+    expect(isValidElement(route.page) && route.page.type).not.toBe(ErrorPage);
+  });
 
   test('a registered view-model screen opens in an iOS-style route without its arguments', () => {
     MvvmRouter.register('couponPage', async () => ({ default: () => null }));

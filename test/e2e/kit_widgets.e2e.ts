@@ -16,7 +16,10 @@ afterAll(async () => {
 });
 
 async function openProbe(page: Page) {
+  // The launch screen clears the stack when it decides: push only once the login screen is up.
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage._shared_is_first_login', 'false'));
   await page.goto(app.url);
+  await expect.poll(() => page.getByTestId('login-account').isVisible(), { timeout: 10_000 }).toBe(true);
   await page.waitForFunction(() => typeof window.__cartWiseTest?.pushRoute === 'function');
   void page
     .evaluate(() =>

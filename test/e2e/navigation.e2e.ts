@@ -17,9 +17,10 @@ afterAll(async () => {
 
 test('a screen opened by name closes with a result, and the browser back button pops the top screen', async () => {
   const { page, errors, context } = await openPhonePage(browser);
+  // A returning user: the launch screen leads to the login screen without the first-start dialog.
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage._shared_is_first_login', 'false'));
   await page.goto(app.url);
-  // Nothing registers the launch screen in this build, so the page app starts on the error page.
-  await expect.poll(() => page.getByText('没有找到相关页面').isVisible()).toBe(true);
+  await expect.poll(() => page.getByTestId('login-account').isVisible(), { timeout: 10_000 }).toBe(true);
   await page.waitForFunction(() => typeof window.__cartWiseTest?.pushRoute === 'function');
 
   const firstResult = page.evaluate(() =>
@@ -35,9 +36,9 @@ test('a screen opened by name closes with a result, and the browser back button 
   const title = (text: string) =>
     page.getByTestId('tool-bar-title').filter({ hasText: new RegExp(`^${text}$`) });
   await expect.poll(() => title('首页').isVisible()).toBe(true);
-  // The error page underneath is covered, not gone.
-  expect(await page.getByText('没有找到相关页面').count()).toBe(1);
-  await expect.poll(() => page.getByText('没有找到相关页面').isVisible()).toBe(false);
+  // The login screen underneath is covered, not gone.
+  expect(await page.getByTestId('login-account').count()).toBe(1);
+  await expect.poll(() => page.getByTestId('login-account').isVisible()).toBe(false);
 
   // State that must survive being covered.
   await top().getByTestId('probe-taps').click();
@@ -58,7 +59,7 @@ test('a screen opened by name closes with a result, and the browser back button 
 
   // A name no route table holds opens the error page; its back arrow closes it.
   await top().getByRole('button', { name: '打开未知页' }).click();
-  await expect.poll(() => title('页面错误').count()).toBe(2);
+  await expect.poll(() => title('页面错误').count()).toBe(1);
   await top().getByRole('button', { name: '返回' }).click();
   await expect.poll(() => page.locator('[data-route]').count()).toBe(2);
 

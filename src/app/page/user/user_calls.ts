@@ -1,6 +1,5 @@
 import type { CodeMessageData } from '../../bean/common/code_message_data';
 import type { UserLoginData } from '../../bean/user/user_login_data';
-import { EnvUtils } from '../../env_utils';
 
 export type OnError = (message: string) => void;
 export type OnSuccess<T> = (data: T) => void;
@@ -47,27 +46,50 @@ export interface UserCalls {
   openDatabase(): Promise<void>;
 }
 
-function unavailable(what: string): () => Promise<void> {
-  return async () => {
-    console.error(`UserCalls: ${what} is not available in this build`);
-  };
+type Loose = Record<string, ((...args: unknown[]) => unknown) | undefined>;
+
+/** The registry, loaded with the first call so the launch screen's code stays small. */
+async function services() {
+  const { HttpQuery } = await import('../../service/common/service');
+  return HttpQuery();
 }
 
-const unwired: UserCalls = {
-  userLogin: unavailable('userLogin'),
-  uploadToken: unavailable('uploadToken'),
-  getCode: unavailable('getCode'),
-  resetPwd: unavailable('resetPwd'),
-  modifyPwd: unavailable('modifyPwd'),
-  registerGetCode: unavailable('registerGetCode'),
-  registerCheckCode: unavailable('registerCheckCode'),
-  agreementUrl: () => EnvUtils.agreementUrl(),
-  agreementUrl2: () => EnvUtils.agreementUrl2(),
-  socketLogin: unavailable('socketLogin'),
-  openDatabase: async () => undefined,
+/** Calls `method` of a service; one this build lacks is reported, never a crash. */
+async function forward(
+  pick: (registry: Awaited<ReturnType<typeof services>>) => object,
+  method: string,
+  args: unknown[],
+) {
+  const service = pick(await services()) as Loose;
+  const fn = service[method];
+  if (typeof fn !== 'function') {
+    console.error(`UserCalls: ${method} is not available in this build`);
+    return;
+  }
+  await fn.apply(service, args);
+}
+
+const real: UserCalls = {
+  userLogin: (...args) => forward((r) => r.userService, 'userLogin', args),
+  uploadToken: (...args) => forward((r) => r.userService, 'uploadToken', args),
+  getCode: (...args) => forward((r) => r.userService, 'getCode', args),
+  resetPwd: (...args) => forward((r) => r.userService, 'resetPwd', args),
+  modifyPwd: (...args) => forward((r) => r.userService, 'modifyPwd', args),
+  registerGetCode: (...args) => forward((r) => r.registerService, 'getCode', args),
+  registerCheckCode: (...args) => forward((r) => r.registerService, 'checkCode', args),
+  agreementUrl: async () => (await services()).commonService.agreementUrl,
+  agreementUrl2: async () => (await services()).commonService.agreementUrl2,
+  socketLogin: async () => {
+    const { SocketService } = await import('../../service/common/socket_service');
+    await SocketService.socketLogin();
+  },
+  openDatabase: async () => {
+    const { DBManager } = await import('../../common/db/db_manager');
+    await DBManager.share.init();
+  },
 };
 
-let current: UserCalls = unwired;
+let current: UserCalls = real;
 
 export function userCalls(): UserCalls {
   return current;
@@ -79,7 +101,7 @@ export function setUserCalls(calls: Partial<UserCalls>): void {
 }
 
 export function resetUserCalls(): void {
-  current = unwired;
+  current = real;
 }
 
 /** The acknowledgement's message when it has one, else `fallback`. */

@@ -5,11 +5,23 @@ export interface WebViewCalls {
   userOptionWithdraw(onError: (message: string) => void, onSuccess: (data: CodeMessageData) => void): unknown;
 }
 
-const unwired: WebViewCalls = {
-  userOptionWithdraw: () => console.error('WebViewCalls: userOptionWithdraw is not available in this build'),
+type Loose = Record<string, ((...args: unknown[]) => unknown) | undefined>;
+
+const real: WebViewCalls = {
+  async userOptionWithdraw(onError, onSuccess) {
+    const { HttpQuery } = await import('../../../service/common/service');
+    const wallet = HttpQuery().walletService as unknown as Loose;
+    const fn = wallet.userOptionWithdraw;
+    if (typeof fn !== 'function') {
+      console.error('WebViewCalls: userOptionWithdraw is not available in this build');
+      onError('');
+      return;
+    }
+    await fn.call(wallet, onError, onSuccess);
+  },
 };
 
-let current: WebViewCalls = unwired;
+let current: WebViewCalls = real;
 
 export function webViewCalls(): WebViewCalls {
   return current;
@@ -20,5 +32,5 @@ export function setWebViewCalls(calls: Partial<WebViewCalls>): void {
 }
 
 export function resetWebViewCalls(): void {
-  current = unwired;
+  current = real;
 }
