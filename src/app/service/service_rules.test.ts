@@ -341,6 +341,14 @@ describe('calls with rules of their own', () => {
     expect(err).not.toHaveBeenCalled();
   });
 
+  test('editing with no vehicle entry sends nothing and calls nobody back', async () => {
+    const ok = vi.fn();
+    await q().carManagementService.carManagementEditCar([], ok);
+    await settle(30);
+    expect(suite.api.requests).toHaveLength(0);
+    expect(ok).not.toHaveBeenCalled();
+  });
+
   test.each([
     [
       'tag -1 sends no type',

@@ -39,14 +39,17 @@ export function qrPosition(location: Location): JsonMap {
   };
 }
 
-/** A step of the current ticket that sends only its id and reports failures through the error event. */
+/** A ticket step answered by a `CodeMessageData`, with the screen's list released when it ends. */
 function ticketStep(
   address: Promise<string>,
+  params: JsonMap,
+  onError: OnError | null | undefined,
   onSuccess: Done | null | undefined,
   refreshController: Refresh,
-  ticketId: Id,
+  options: { autoShowDialog?: boolean } = {},
 ) {
-  return startPost(CodeMessageData, address, { ticketId }, null, onSuccess, {
+  return startPost(CodeMessageData, address, params, onError, onSuccess, {
+    ...options,
     refreshController,
     onCache: null,
   });
@@ -122,10 +125,7 @@ export class DriverService {
     refreshController?: Refresh,
   ) {
     const params = { pointId, ...ticketPosition(location) };
-    return startPost(CodeMessageData, this._driverTicketAdd(), params, onError, onSuccess, {
-      refreshController,
-      onCache: null,
-    });
+    return ticketStep(this._driverTicketAdd(), params, onError, onSuccess, refreshController);
   }
 
   driverTicketArrive(
@@ -136,10 +136,7 @@ export class DriverService {
     ticketId: Id,
   ) {
     const params = { ticketId, ...ticketPosition(location) };
-    return startPost(CodeMessageData, this._driverTicketArrive(), params, onError, onSuccess, {
-      refreshController,
-      onCache: null,
-    });
+    return ticketStep(this._driverTicketArrive(), params, onError, onSuccess, refreshController);
   }
 
   /** Shows its own loading text; the request layer hides it when the call ends. */
@@ -152,10 +149,8 @@ export class DriverService {
   ) {
     const params = { ticketId, ...ticketPosition(location) };
     DialogUtils.showDialog({ msg: '申请卸货中, 请稍等...' });
-    return startPost(CodeMessageData, this._driverTicketApplyIn(), params, onError, onSuccess, {
+    return ticketStep(this._driverTicketApplyIn(), params, onError, onSuccess, refreshController, {
       autoShowDialog: false,
-      refreshController,
-      onCache: null,
     });
   }
 
@@ -166,23 +161,20 @@ export class DriverService {
     ticketId: Id,
   ) {
     const params = { ticketId, ...ticketPosition(location) };
-    return startPost(CodeMessageData, this._driverTicketEnd(), params, null, onSuccess, {
-      refreshController,
-      onCache: null,
-    });
+    return ticketStep(this._driverTicketEnd(), params, null, onSuccess, refreshController);
   }
 
   driverTicketCancel(onSuccess: Done | null | undefined, refreshController: Refresh, ticketId: Id) {
-    return ticketStep(this._driverTicketCancel(), onSuccess, refreshController, ticketId);
+    return ticketStep(this._driverTicketCancel(), { ticketId }, null, onSuccess, refreshController);
   }
 
   driverTicketReApply(onSuccess: Done | null | undefined, refreshController: Refresh, ticketId: Id) {
-    return ticketStep(this._driverTicketReApply(), onSuccess, refreshController, ticketId);
+    return ticketStep(this._driverTicketReApply(), { ticketId }, null, onSuccess, refreshController);
   }
 
   /** Tells the company's project manager that the driver refuses the changed end point. */
   refuseToAccept(onSuccess: Done | null | undefined, refreshController: Refresh, ticketId: Id) {
-    return ticketStep(this._refuseToAccept(), onSuccess, refreshController, ticketId);
+    return ticketStep(this._refuseToAccept(), { ticketId }, null, onSuccess, refreshController);
   }
 
   /** An empty plate unbinds; "driverUserId" goes out only when given. */
