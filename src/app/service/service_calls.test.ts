@@ -674,6 +674,10 @@ async function run(kase: Case) {
   const err = vi.fn();
   await kase.call(HttpQuery(), { ok, err });
   await served(1);
+  // A cold first call can take longer than the settle above to reach its callback.
+  if (kase.result !== 'none') {
+    for (let i = 0; i < 200 && ok.mock.calls.length + err.mock.calls.length === 0; i++) await settle(5);
+  }
   return { ok, err };
 }
 
