@@ -7,6 +7,9 @@ import { targetPlatform } from '../../../platform/navigator/target_platform';
 import type { Args } from '../../../platform/screen_module/screen_module';
 import { AppRoute } from '../../app_route';
 import { IPageRouteBuilder } from '../../page_route_builder';
+import { ImageUtils } from './image_utils';
+import { photoViewMoreScreen, photoViewScreen, videoScreen } from './media_routes';
+import { DialogUtils } from './plugin/dialog_utils';
 
 export interface PushOptions {
   /** A named route of the page app's navigator; wins over `widget`. */
@@ -94,6 +97,34 @@ export const IntentUtils = {
    */
   setGoHomePreparation(prepare: () => Promise<void> | void): void {
     prepareHome = prepare;
+  },
+
+  /** Plays a stored video full screen; an empty path only says that it cannot be played. */
+  playVideo(context: BuildContext, path: string | null | undefined): Promise<unknown> {
+    if (path == null || path === '') {
+      DialogUtils.showToastInfo('当前视频无法播放');
+      return Promise.resolve(undefined);
+    }
+    return push(context, { widget: videoScreen(ImageUtils.getImageUrl(path)) });
+  },
+
+  /** One picture (an address, or a file on the device) in the zoomable viewer. */
+  showBigImg(
+    context: BuildContext,
+    url: string | null | undefined,
+    { file }: { file?: Blob | string | null } = {},
+  ): Promise<unknown> {
+    return context.navigator.push(pageRoute(photoViewScreen(url, file), { fullscreenDialog: true }));
+  },
+
+  /** A gallery of stored pictures opened at `index`; an empty list opens nothing. */
+  showBigImgMore(context: BuildContext, index: number, list: string[] | null | undefined): Promise<unknown> {
+    if (list == null || list.length === 0) {
+      DialogUtils.showToastInfo('没有可以查看的图片');
+      return Promise.resolve(undefined);
+    }
+    const screen = photoViewMoreScreen(list, index, ImageUtils.getImageUrl);
+    return context.navigator.push(pageRoute(screen, { fullscreenDialog: true }));
   },
 
   /** A dialog over the calling screen; settles with what it hands to `finish` (undefined when tapped away). */

@@ -1,5 +1,7 @@
-/** The kit's default picture, shown for an address too short to name a stored picture. */
-export const DEFAULT_PICTURE = 'assets/ic_moren.png';
+import { ImageUtils } from '../utils/image_utils';
+
+/** The default picture, shown for an address too short to name a stored picture. */
+export const DEFAULT_PICTURE = ImageUtils.IMAGE_DEFAULT;
 
 export type PhotoSource =
   { kind: 'file'; file: Blob | string } | { kind: 'default'; src: string } | { kind: 'network'; src: string };
