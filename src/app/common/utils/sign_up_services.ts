@@ -4,10 +4,19 @@ import type { HomeCarCompanyEntity, HomeCarDetailCar } from '../../bean/car_mana
 import type { CodeMessageData } from '../../bean/common/code_message_data';
 import type { NameValue } from '../../bean/common/name_value';
 import type { UserLoginData } from '../../bean/user/user_login_data';
+import type { LocalFile } from '../../../platform/local_file';
+import { HttpQuery } from '../../service/common/service';
+import { SocketService } from '../../service/common/socket_service';
+import { ImageUtils } from './image_utils';
 import { DialogUtils } from './plugin/dialog_utils';
+import { DataPicker } from '../../../kit/views/widget/alert/data_picker';
+import { DatePicker } from '../../../kit/views/widget/alert/date_picker/date_picker';
 
-/** A photo from the camera or the album, as the image utilities hand it over. */
-export type PictureFile = { readonly path: string };
+/** A photo from the camera or the album. */
+export type PictureFile = LocalFile;
+
+/** Where a photo comes from; null when the sheet was cancelled. */
+export type PhotoSource = 'camera' | 'album' | null;
 
 type OnError = (message: string) => void;
 
@@ -16,6 +25,8 @@ type OnError = (message: string) => void;
  * socket, in one place, so the forms are tested against fakes and wired to the real services once.
  */
 export interface SignUpServices {
+  /** The "相机" / "相册" / "取消" sheet. */
+  choosePhotoSource(context: BuildContext): Promise<PhotoSource>;
   /** One picture from the camera (true) or the album (false); null when none was obtained. */
   getCameraImage(isCamera: boolean, options: { maxWidth?: number }): Promise<PictureFile | null>;
   /** The uploaded file records; none when the upload failed (it has shown its own toast). */
@@ -61,6 +72,18 @@ export interface SignUpServices {
   ): void;
 }
 
+/** A picked photo read back through its address (a blob address in the browser, a file URL on phones). */
+function pickedFile(path: string): LocalFile {
+  return {
+    path,
+    async read() {
+      const answer = await fetch(path);
+      if (!answer.ok) throw new Error(`the picked photo cannot be read: HTTP ${answer.status}`);
+      return answer.blob();
+    },
+  };
+}
+
 function missing(what: string): never {
   DialogUtils.showToastNok(`${what}暂不可用`);
   throw new Error(`${what} is not wired`);
@@ -68,23 +91,49 @@ function missing(what: string): never {
 
 /** The services the forms use; the app wires the real ones at start. */
 export const signUpServices: SignUpServices = {
-  getCameraImage: async () => missing('相机'),
-  upload: async () => missing('上传'),
-  getCard: () => missing('识别'),
+  choosePhotoSource: (context) => ImageUtils.choosePhotoSource(context),
+  async getCameraImage(isCamera, { maxWidth }) {
+    const path = await ImageUtils.getCameraImage(isCamera, { maxWidth });
+    return path == null ? null : pickedFile(path);
+  },
+  upload: (files) => HttpQuery().fileService.upload(files),
+  getCard: (file, side, index, onError, onSuccess) =>
+    HttpQuery().ocrService.getCard(file, side, index, onError, onSuccess),
   checkCarExist: () => missing('车辆查询'),
   register: () => missing('注册'),
   register2: () => missing('认领'),
   carCreate: () => missing('车辆提交'),
   carCompanyList: () => missing('公司列表'),
-  socketLogin: async () => undefined,
+  socketLogin: () => SocketService.socketLogin(),
   uploadToken: () => undefined,
-  showBigImg: () => undefined,
-  getImageUrl: (path) => path ?? '',
-  showDataPicker: () => missing('选择器'),
-  showDatePicker: () => missing('日期选择'),
+  showBigImg: (context, url) => void ImageUtils.showBigImg(context, url),
+  getImageUrl: (path) => ImageUtils.getImageUrl(path),
+  showDataPicker: (context, items, onSelect, { selectedIndex }) =>
+    void DataPicker.showDataPicker(context, items, onSelect, { selectedIndex }),
+  showDatePicker: (context, currentTime, onConfirm, { minTime, maxTime }) =>
+    void DatePicker.showDatePicker(context, currentTime, (time) => onConfirm(time), {
+      minTime,
+      maxTime,
+      onlyStart: true,
+    }),
 };
 
 /** Replaces some of the services (the app's wiring, and tests). */
 export function wireSignUpServices(services: Partial<SignUpServices>): void {
   Object.assign(signUpServices, services);
+}
+
+/** The SMS calls of the sign-up's first step. */
+export interface RegisterCalls {
+  getCode(phone: string, onSuccess: (answer: CodeMessageData) => void): void | Promise<void>;
+  checkCode(phone: string, code: string, onSuccess: (answer: CodeMessageData) => void): void | Promise<void>;
+}
+
+export const registerCalls: RegisterCalls = {
+  getCode: () => missing('验证码'),
+  checkCode: () => missing('验证码校验'),
+};
+
+export function wireRegisterCalls(calls: Partial<RegisterCalls>): void {
+  Object.assign(registerCalls, calls);
 }

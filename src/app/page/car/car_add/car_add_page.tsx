@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { BaseStringExtension } from '../../../../kit/extension/base_string_extension';
 import { ProviderWidget } from '../../../../kit/mvvm/base/provider_widget';
 import { PrecisionLimitFormatter } from '../../../../kit/textInput_formatter/precision_limit_formatter';
-import type { TextEditingController } from '../../../../kit/textInput_formatter/text_editing_controller';
+import type { TextEditingController } from '../../../../platform/text_editing_controller';
 import { ButtonView } from '../../../../kit/views/widget/button_view';
 import { HorizontalTitleMsgView } from '../../../../kit/views/widget/horizontal_title_msg_view';
 import { ImageView, source } from '../../../../kit/views/widget/image_view';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { BaseStringExtension } from '../../../../kit/extension/base_string_extension';
 import { BaseViewModelRefresh } from '../../../../kit/mvvm/base/base_view_model_refresh';
-import { TextEditingController } from '../../../../kit/textInput_formatter/text_editing_controller';
+import { TextEditingController } from '../../../../platform/text_editing_controller';
 import { BaseSysUtils } from '../../../../kit/utils/base_sys_utils';
 import { BaseTimeUtils } from '../../../../kit/utils/base_time_utils';
 import type { BuildContext } from '../../../../platform/navigator/build_context';
@@ -19,7 +19,6 @@ import { type PictureFile, type SignUpServices, signUpServices } from '../../../
 import { storeSignedUpLogin } from '../../../common/utils/sign_up_login';
 import { SysUtils } from '../../../common/utils/sys_utils';
 import { showConfirmAlert } from '../../../common/widget/confirm_alert';
-import { type PhotoSource, showPhotoSourceSheet } from '../../../common/widget/photo_source_sheet';
 import { CarAddSaved } from './car_add_saved';
 
 export const COLOR_LIST = ['黄', '绿'] as const;
@@ -58,7 +57,6 @@ export interface CarAddScreens {
 }
 
 export interface CarAddDeps extends SignUpServices {
-  choosePhotoSource(context: BuildContext): Promise<PhotoSource>;
 }
 
 function sameId(a: unknown, b: unknown): boolean {
@@ -112,7 +110,7 @@ export class CarAddViewModel extends BaseViewModelRefresh<unknown> {
 
   /** Read at each use, so services wired after the form was made are the ones called. */
   private get deps(): CarAddDeps {
-    return { ...signUpServices, choosePhotoSource: showPhotoSourceSheet, ...this.overrides };
+    return { ...signUpServices, ...this.overrides };
   }
 
   loadData(): void {

@@ -1,6 +1,6 @@
 import type { LoadCallbacks } from '../../../../kit/mvvm/base/base_view_model_refresh';
 import { BaseViewModelList } from '../../../../kit/mvvm/base/base_view_model_list';
-import { TextEditingController } from '../../../../kit/textInput_formatter/text_editing_controller';
+import { TextEditingController } from '../../../../platform/text_editing_controller';
 import type { CompanyInfo } from '../../../bean/user/user_login_data';
 import { IntentUtils } from '../../../common/utils/intent_utils';
 import { JsonUtils } from '../../../common/utils/json_utils';

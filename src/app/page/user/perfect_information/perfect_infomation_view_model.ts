@@ -1,6 +1,6 @@
 import { BaseStringExtension } from '../../../../kit/extension/base_string_extension';
 import { BaseViewModelRefresh } from '../../../../kit/mvvm/base/base_view_model_refresh';
-import { TextEditingController } from '../../../../kit/textInput_formatter/text_editing_controller';
+import { TextEditingController } from '../../../../platform/text_editing_controller';
 import { BaseSysUtils } from '../../../../kit/utils/base_sys_utils';
 import { realNumber } from '../../../../platform/json_codec';
 import type { BuildContext } from '../../../../platform/navigator/build_context';
@@ -14,13 +14,11 @@ import { type SignUpServices, signUpServices } from '../../../common/utils/sign_
 import { storeSignedUpLogin } from '../../../common/utils/sign_up_login';
 import { SysUtils } from '../../../common/utils/sys_utils';
 import { showConfirmAlert } from '../../../common/widget/confirm_alert';
-import { type PhotoSource, showPhotoSourceSheet } from '../../../common/widget/photo_source_sheet';
 
 const NAME_RULE = /^[\u4e00-\u9fa5]{2,4}$/;
 const PHOTO_MAX_WIDTH = 1920;
 
 export interface PerfectInfoDeps extends SignUpServices {
-  choosePhotoSource(context: BuildContext): Promise<PhotoSource>;
   /** Opens the vehicle form (mode 1) on a claim record; not awaited. */
   openCarAdd(context: BuildContext, car: HomeCarDetailCar): void;
 }
@@ -47,7 +45,7 @@ export class PerfectInfomationViewModel extends BaseViewModelRefresh<unknown> {
   }
 
   private get deps(): PerfectInfoDeps {
-    return { ...signUpServices, choosePhotoSource: showPhotoSourceSheet, ...this.overrides };
+    return { ...signUpServices, ...this.overrides };
   }
 
   private get ctx(): BuildContext {

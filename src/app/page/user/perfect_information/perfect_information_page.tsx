@@ -3,7 +3,7 @@ import { BaseObjectExtension } from '../../../../kit/extension/base_object_exten
 import { ProviderWidget } from '../../../../kit/mvvm/base/provider_widget';
 import { FormattedInput } from '../../../../kit/textInput_formatter/formatted_input';
 import { PrecisionLimitFormatter } from '../../../../kit/textInput_formatter/precision_limit_formatter';
-import type { TextEditingController } from '../../../../kit/textInput_formatter/text_editing_controller';
+import type { TextEditingController } from '../../../../platform/text_editing_controller';
 import {
   LengthLimitingTextInputFormatter,
   type TextInputFormatter,
