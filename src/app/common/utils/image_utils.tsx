@@ -137,7 +137,9 @@ export class ImageUtils {
         void IntentUtils.finish(sheet);
         resolve(choice);
       };
-      void IntentUtils.showBottomSheet(context, <PhotoSourceSheet choose={choose} />).then(() => resolve(null));
+      void IntentUtils.showBottomSheet(context, <PhotoSourceSheet choose={choose} />).then(() =>
+        resolve(null),
+      );
     });
   }
 

@@ -3,7 +3,7 @@ import type { UserLoginData } from '../../bean/user/user_login_data';
 import { IntentUtils } from './intent_utils';
 import { DialogUtils } from './plugin/dialog_utils';
 import { SharedUtils } from './plugin/shared_utils';
-import { signUpServices } from './sign_up_services';
+import { type SignUpServices, signUpServices } from './sign_up_services';
 
 /**
  * A new driver's first login: phone, signing key, user id and the whole record are stored in this order,
@@ -13,7 +13,10 @@ import { signUpServices } from './sign_up_services';
 export async function storeSignedUpLogin(
   context: BuildContext,
   login: UserLoginData,
-  { toast }: { toast?: string } = {},
+  {
+    toast,
+    services = signUpServices,
+  }: { toast?: string; services?: Pick<SignUpServices, 'socketLogin' | 'uploadToken'> } = {},
 ): Promise<void> {
   const user = login.user;
   await SharedUtils.setUserPhone(user?.phone ?? '');
@@ -22,7 +25,7 @@ export async function storeSignedUpLogin(
   await SharedUtils.setUserLoginInfo(login);
   if (toast) DialogUtils.showToastOK(toast);
   await IntentUtils.goHome(context, { removeAll: true });
-  void signUpServices.socketLogin().catch((e) => console.error('socketLogin', e));
+  void services.socketLogin().catch((e) => console.error('socketLogin', e));
   const token = await SharedUtils.getUserToken();
-  signUpServices.uploadToken(token ?? '');
+  services.uploadToken(token ?? '');
 }

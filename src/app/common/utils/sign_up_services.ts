@@ -1,16 +1,19 @@
+import { DataPicker } from '../../../kit/views/widget/alert/data_picker';
+import { DatePicker } from '../../../kit/views/widget/alert/date_picker/date_picker';
+import type { LocalFile } from '../../../platform/local_file';
 import type { BuildContext } from '../../../platform/navigator/build_context';
 import type { OcrResultEntity } from '../../bean/base_info/ocr_result_entity';
-import type { HomeCarCompanyEntity, HomeCarDetailCar } from '../../bean/car_management/home_car_detail_entity';
+import type {
+  HomeCarCompanyEntity,
+  HomeCarDetailCar,
+} from '../../bean/car_management/home_car_detail_entity';
 import type { CodeMessageData } from '../../bean/common/code_message_data';
 import type { NameValue } from '../../bean/common/name_value';
 import type { UserLoginData } from '../../bean/user/user_login_data';
-import type { LocalFile } from '../../../platform/local_file';
 import { HttpQuery } from '../../service/common/service';
 import { SocketService } from '../../service/common/socket_service';
 import { ImageUtils } from './image_utils';
 import { DialogUtils } from './plugin/dialog_utils';
-import { DataPicker } from '../../../kit/views/widget/alert/data_picker';
-import { DatePicker } from '../../../kit/views/widget/alert/date_picker/date_picker';
 
 /** A photo from the camera or the album. */
 export type PictureFile = LocalFile;
@@ -38,9 +41,16 @@ export interface SignUpServices {
     onError: OnError,
     onSuccess: (result: OcrResultEntity) => void,
   ): void | Promise<void>;
-  checkCarExist(plate: string, onError: OnError, onSuccess: (answer: CodeMessageData) => void): void | Promise<void>;
+  checkCarExist(
+    plate: string,
+    onError: OnError,
+    onSuccess: (answer: CodeMessageData) => void,
+  ): void | Promise<void>;
   register(params: Record<string, unknown>, onSuccess: (login: UserLoginData) => void): void | Promise<void>;
-  register2(params: Record<string, unknown>, onSuccess: (answer: CodeMessageData) => void): void | Promise<void>;
+  register2(
+    params: Record<string, unknown>,
+    onSuccess: (answer: CodeMessageData) => void,
+  ): void | Promise<void>;
   carCreate(
     car: HomeCarDetailCar,
     onError: OnError,

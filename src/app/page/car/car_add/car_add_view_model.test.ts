@@ -111,7 +111,14 @@ describe('the checks', () => {
   });
 
   test('in the modify form another company drops the contract; the initial one brings it back', async () => {
-    const car = HomeCarDetailCar.create({ id: '7', carNum: '川A1', volume: 5, ownCompanyId: 1, ownCompany: 'A', contract: 'c1' });
+    const car = HomeCarDetailCar.create({
+      id: '7',
+      carNum: '川A1',
+      volume: 5,
+      ownCompanyId: 1,
+      ownCompany: 'A',
+      contract: 'c1',
+    });
     const { model, navigator } = start(1, car);
     const pick = async (company: CompanyInfo) => {
       const pending = model.onClickCompany();
@@ -161,7 +168,12 @@ describe('recognition and the existing-vehicle check', () => {
   test('the back side takes the masses without "kg" and the energy type', () => {
     const { model } = start(0, null);
     model.onRecognised(
-      OcrResultEntity.fromJson({ success: true, gross_mass: '31000kg', traction_mass: null, energy_type: '柴油' }),
+      OcrResultEntity.fromJson({
+        success: true,
+        gross_mass: '31000kg',
+        traction_mass: null,
+        energy_type: '柴油',
+      }),
       1,
     );
     expect([model.weight.text, model.load.text, model.record.cardEnergy]).toEqual(['31000', '', '柴油']);
@@ -320,7 +332,11 @@ describe('photos', () => {
   test('the modify form shows its licence photo instead of taking one', async () => {
     const showBigImg = vi.fn();
     const choosePhotoSource = vi.fn();
-    const { model } = start(1, completeCar(), { showBigImg, choosePhotoSource, getImageUrl: (p) => `H/${p}` });
+    const { model } = start(1, completeCar(), {
+      showBigImg,
+      choosePhotoSource,
+      getImageUrl: (p) => `H/${p}`,
+    });
     await model.takeImg(1);
     expect(showBigImg).toHaveBeenCalledWith(expect.anything(), 'H/file/2/b');
     expect(choosePhotoSource).not.toHaveBeenCalled();

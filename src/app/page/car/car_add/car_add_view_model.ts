@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { BaseStringExtension } from '../../../../kit/extension/base_string_extension';
 import { BaseViewModelRefresh } from '../../../../kit/mvvm/base/base_view_model_refresh';
-import { TextEditingController } from '../../../../platform/text_editing_controller';
 import { BaseSysUtils } from '../../../../kit/utils/base_sys_utils';
 import { BaseTimeUtils } from '../../../../kit/utils/base_time_utils';
 import type { BuildContext } from '../../../../platform/navigator/build_context';
+import { TextEditingController } from '../../../../platform/text_editing_controller';
 import type { OcrResultEntity } from '../../../bean/base_info/ocr_result_entity';
 import { HomeCarDetailCar } from '../../../bean/car_management/home_car_detail_entity';
 import type { NameValue } from '../../../bean/common/name_value';
@@ -15,8 +15,12 @@ import { isoDateSeconds } from '../../../common/utils/iso_date';
 import { JsonUtils } from '../../../common/utils/json_utils';
 import { DialogUtils } from '../../../common/utils/plugin/dialog_utils';
 import { SharedUtils } from '../../../common/utils/plugin/shared_utils';
-import { type PictureFile, type SignUpServices, signUpServices } from '../../../common/utils/sign_up_services';
 import { storeSignedUpLogin } from '../../../common/utils/sign_up_login';
+import {
+  type PictureFile,
+  type SignUpServices,
+  signUpServices,
+} from '../../../common/utils/sign_up_services';
 import { SysUtils } from '../../../common/utils/sys_utils';
 import { showConfirmAlert } from '../../../common/widget/confirm_alert';
 import { CarAddSaved } from './car_add_saved';
@@ -56,8 +60,7 @@ export interface CarAddScreens {
   companySearch(company: CompanyInfo | null): ReactNode;
 }
 
-export interface CarAddDeps extends SignUpServices {
-}
+export interface CarAddDeps extends SignUpServices {}
 
 function sameId(a: unknown, b: unknown): boolean {
   if (a == null || b == null) return a == null && b == null;
@@ -132,14 +135,23 @@ export class CarAddViewModel extends BaseViewModelRefresh<unknown> {
       this.record = this.car ?? HomeCarDetailCar.create();
       this.initialContract = this.record.contract ?? '';
       if (this.record.ownCompanyId != null) {
-        this.chosenCompany = CompanyInfo.create({ id: this.record.ownCompanyId, name: this.record.ownCompany });
-        this.initialCompany = CompanyInfo.create({ id: this.record.ownCompanyId, name: this.record.ownCompany });
+        this.chosenCompany = CompanyInfo.create({
+          id: this.record.ownCompanyId,
+          name: this.record.ownCompany,
+        });
+        this.initialCompany = CompanyInfo.create({
+          id: this.record.ownCompanyId,
+          name: this.record.ownCompany,
+        });
       }
     } else {
       const saved = CarAddSaved.get();
       this.record = saved ? copyCar(saved) : HomeCarDetailCar.create();
       if (this.record.ownCompanyId != null) {
-        this.chosenCompany = CompanyInfo.create({ id: this.record.ownCompanyId, name: this.record.ownCompany });
+        this.chosenCompany = CompanyInfo.create({
+          id: this.record.ownCompanyId,
+          name: this.record.ownCompany,
+        });
       }
     }
     void SharedUtils.getUserLoginInfo().then((login) => {
@@ -363,7 +375,9 @@ export class CarAddViewModel extends BaseViewModelRefresh<unknown> {
 
   async onClickCompany(): Promise<void> {
     this.hideKeyboard();
-    const result = await IntentUtils.push(this.ctx, { widget: this.screens.companySearch(this.chosenCompany) });
+    const result = await IntentUtils.push(this.ctx, {
+      widget: this.screens.companySearch(this.chosenCompany),
+    });
     if (typeof result !== 'string' || result.length <= 6) return;
     let company: CompanyInfo | null;
     try {
@@ -518,7 +532,7 @@ export class CarAddViewModel extends BaseViewModelRefresh<unknown> {
       this.deps.register(body, (login) => {
         succeeded();
         CarAddSaved.clear();
-        void storeSignedUpLogin(this.ctx, login, { toast: '注册成功' })
+        void storeSignedUpLogin(this.ctx, login, { toast: '注册成功', services: this.deps })
           .catch((e) => console.error('CarAddViewModel', 'sign-up login', e))
           .finally(done);
       }),

@@ -25,8 +25,20 @@ function SearchBar({ model }: { model: CompanySearchViewModel }) {
       <FormattedInput
         controller={model.controller}
         onChanged={(text) => model.onChanged2(text)}
-        inputProps={{ placeholder: '输入物流公司名称', 'aria-label': '输入物流公司名称', enterKeyHint: 'search' }}
-        style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', background: 'transparent', fontSize: 14, marginLeft: 8 }}
+        inputProps={{
+          placeholder: '输入物流公司名称',
+          'aria-label': '输入物流公司名称',
+          enterKeyHint: 'search',
+        }}
+        style={{
+          flex: 1,
+          minWidth: 0,
+          border: 'none',
+          outline: 'none',
+          background: 'transparent',
+          fontSize: 14,
+          marginLeft: 8,
+        }}
       />
       <button
         type="button"
@@ -45,7 +57,8 @@ function CompanyList({ model }: { model: CompanySearchViewModel }) {
     <div>
       {model.data.map((company, i) => (
         <div
-          key={`${String(company.id)}-${i}`}
+          // biome-ignore lint/suspicious/noArrayIndexKey: companies may lack an id; the list is replaced whole
+          key={i}
           data-testid="company-row"
           style={{
             display: 'flex',
@@ -71,7 +84,13 @@ function CompanyList({ model }: { model: CompanySearchViewModel }) {
           <button
             type="button"
             onClick={() => model.finish(company)}
-            style={{ border: 'none', background: 'none', color: '#4385FF', fontSize: 15, padding: '4px 0 4px 12px' }}
+            style={{
+              border: 'none',
+              background: 'none',
+              color: '#4385FF',
+              fontSize: 15,
+              padding: '4px 0 4px 12px',
+            }}
           >
             选择
           </button>

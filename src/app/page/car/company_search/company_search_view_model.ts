@@ -1,5 +1,5 @@
-import type { LoadCallbacks } from '../../../../kit/mvvm/base/base_view_model_refresh';
 import { BaseViewModelList } from '../../../../kit/mvvm/base/base_view_model_list';
+import type { LoadCallbacks } from '../../../../kit/mvvm/base/base_view_model_refresh';
 import { TextEditingController } from '../../../../platform/text_editing_controller';
 import type { CompanyInfo } from '../../../bean/user/user_login_data';
 import { IntentUtils } from '../../../common/utils/intent_utils';
@@ -10,7 +10,7 @@ import { type SignUpServices, signUpServices } from '../../../common/utils/sign_
 export function filterCompanies(all: readonly CompanyInfo[], text: string | null | undefined): CompanyInfo[] {
   if (text == null) return [];
   const needle = text.toLowerCase();
-  return all.filter((c) => c.name != null && c.name.toLowerCase().includes(needle));
+  return all.filter((c) => c.name?.toLowerCase().includes(needle) === true);
 }
 
 const START_DELAY_MS = 100;

@@ -1,17 +1,17 @@
 import { BaseStringExtension } from '../../../../kit/extension/base_string_extension';
 import { BaseViewModelRefresh } from '../../../../kit/mvvm/base/base_view_model_refresh';
-import { TextEditingController } from '../../../../platform/text_editing_controller';
 import { BaseSysUtils } from '../../../../kit/utils/base_sys_utils';
 import { realNumber } from '../../../../platform/json_codec';
 import type { BuildContext } from '../../../../platform/navigator/build_context';
+import { TextEditingController } from '../../../../platform/text_editing_controller';
 import type { OcrResultEntity } from '../../../bean/base_info/ocr_result_entity';
 import { HomeCarDetailCar } from '../../../bean/car_management/home_car_detail_entity';
 import { isExistingCarId } from '../../../common/utils/car_exist';
 import { IntentUtils } from '../../../common/utils/intent_utils';
 import { isoDateSeconds } from '../../../common/utils/iso_date';
 import { DialogUtils } from '../../../common/utils/plugin/dialog_utils';
-import { type SignUpServices, signUpServices } from '../../../common/utils/sign_up_services';
 import { storeSignedUpLogin } from '../../../common/utils/sign_up_login';
+import { type SignUpServices, signUpServices } from '../../../common/utils/sign_up_services';
 import { SysUtils } from '../../../common/utils/sys_utils';
 import { showConfirmAlert } from '../../../common/widget/confirm_alert';
 
@@ -166,7 +166,8 @@ export class PerfectInfomationViewModel extends BaseViewModelRefresh<unknown> {
     const password = this.password.text;
     if (BaseSysUtils.empty(name)) return '请输入姓名';
     if (!this.isName(name)) return '姓名请设置为2-4位的中文！';
-    if (BaseSysUtils.empty(password) || password.length < 6) return '密码请设置为6-12位的字母/数字/字符的组合！';
+    if (BaseSysUtils.empty(password) || password.length < 6)
+      return '密码请设置为6-12位的字母/数字/字符的组合！';
     if (this.password2.text !== password) return '两次密码不一致，请重新输入!';
     if (BaseSysUtils.empty(this.volume.text)) return '请输入方量';
     if (!this.ocrResult || BaseSysUtils.empty(this.ocrResult.plateNum)) return '请上传行驶证';
@@ -197,7 +198,7 @@ export class PerfectInfomationViewModel extends BaseViewModelRefresh<unknown> {
     try {
       await this.deps.register(params, (login) => {
         succeeded = true;
-        void storeSignedUpLogin(this.ctx, login)
+        void storeSignedUpLogin(this.ctx, login, { services: this.deps })
           .catch((e) => console.error('PerfectInfomationViewModel', 'sign-up login', e))
           .finally(() => {
             this.submitting = false;

@@ -3,7 +3,6 @@ import { BaseObjectExtension } from '../../../../kit/extension/base_object_exten
 import { ProviderWidget } from '../../../../kit/mvvm/base/provider_widget';
 import { FormattedInput } from '../../../../kit/textInput_formatter/formatted_input';
 import { PrecisionLimitFormatter } from '../../../../kit/textInput_formatter/precision_limit_formatter';
-import type { TextEditingController } from '../../../../platform/text_editing_controller';
 import {
   LengthLimitingTextInputFormatter,
   type TextInputFormatter,
@@ -11,6 +10,7 @@ import {
 import { ButtonView } from '../../../../kit/views/widget/button_view';
 import { ImageView, source } from '../../../../kit/views/widget/image_view';
 import { ToolBar } from '../../../../kit/views/widget/tool_bar';
+import type { TextEditingController } from '../../../../platform/text_editing_controller';
 import { IntentUtils } from '../../../common/utils/intent_utils';
 import { signUpServices } from '../../../common/utils/sign_up_services';
 import { CarAddPage } from '../../car/car_add/car_add_page';
@@ -68,7 +68,12 @@ function InputRow({
       <FormattedInput
         controller={controller}
         inputFormatters={formatters}
-        inputProps={{ placeholder: hint, 'aria-label': label, type: password ? 'password' : 'text', inputMode }}
+        inputProps={{
+          placeholder: hint,
+          'aria-label': label,
+          type: password ? 'password' : 'text',
+          inputMode,
+        }}
         style={INPUT}
       />
     </div>
@@ -88,8 +93,20 @@ function PerfectInfoBody({ model }: { model: PerfectInfomationViewModel }) {
       <div style={{ fontSize: 24, fontWeight: 600, color: '#333333', margin: '12px 0 20px' }}>完善信息</div>
       <ShowItem label="登录账号" value={BaseObjectExtension.defaultStr(model.phone)} />
       <InputRow label="填写姓名" hint="请输入您的姓名" controller={model.name} formatters={NAME_LIMIT} />
-      <InputRow label="设置密码" hint="请输入登录密码" controller={model.password} formatters={PASSWORD_LIMIT} password />
-      <InputRow label="确认密码" hint="请确认登录密码" controller={model.password2} formatters={PASSWORD_LIMIT} password />
+      <InputRow
+        label="设置密码"
+        hint="请输入登录密码"
+        controller={model.password}
+        formatters={PASSWORD_LIMIT}
+        password
+      />
+      <InputRow
+        label="确认密码"
+        hint="请确认登录密码"
+        controller={model.password2}
+        formatters={PASSWORD_LIMIT}
+        password
+      />
       <div style={{ ...ROW, padding: '12px 0' }}>
         <span style={LABEL}>上传行驶证</span>
         <ImageView
@@ -112,7 +129,13 @@ function PerfectInfoBody({ model }: { model: PerfectInfomationViewModel }) {
         formatters={VOLUME_LIMIT}
         inputMode="decimal"
       />
-      <ButtonView text="提交" onTap={() => void model.submitInfo()} height={44} radius={22} margin={{ top: 32 }} />
+      <ButtonView
+        text="提交"
+        onTap={() => void model.submitInfo()}
+        height={44}
+        radius={22}
+        margin={{ top: 32 }}
+      />
     </div>
   );
 }
@@ -123,7 +146,8 @@ export function PerfectInfomationPage({ phone, code }: { phone: string; code: st
     <ProviderWidget
       model={() =>
         new PerfectInfomationViewModel(phone, code, {
-          openCarAdd: (context, car) => void IntentUtils.push(context, { widget: <CarAddPage mode={1} car={car} /> }),
+          openCarAdd: (context, car) =>
+            void IntentUtils.push(context, { widget: <CarAddPage mode={1} car={car} /> }),
         })
       }
       autoLoadData={false}
@@ -137,7 +161,13 @@ export function PerfectInfomationPage({ phone, code }: { phone: string; code: st
               key="back"
               type="button"
               onClick={() => model.backToLogin()}
-              style={{ border: 'none', background: 'none', fontSize: 15, color: '#333333', padding: '0 16px' }}
+              style={{
+                border: 'none',
+                background: 'none',
+                fontSize: 15,
+                color: '#333333',
+                padding: '0 16px',
+              }}
             >
               返回登录
             </button>,

@@ -16,7 +16,12 @@ export interface CountDown {
   counting: boolean;
 }
 
-export const IDLE: CountDown = { secondsLeft: SECONDS, color: ACTIVE_COLOR, label: '获取验证码', counting: false };
+export const IDLE: CountDown = {
+  secondsLeft: SECONDS,
+  color: ACTIVE_COLOR,
+  label: '获取验证码',
+  counting: false,
+};
 
 /** A tap starts a count only while none runs. */
 export function tapCountDown(state: CountDown): CountDown | null {
@@ -26,13 +31,20 @@ export function tapCountDown(state: CountDown): CountDown | null {
 
 /** One second of a count; the last one brings the idle look back with the label "重新获取". */
 export function tickCountDown(state: CountDown): CountDown {
-  if (state.secondsLeft === 1) return { secondsLeft: SECONDS, color: ACTIVE_COLOR, label: '重新获取', counting: false };
+  if (state.secondsLeft === 1)
+    return { secondsLeft: SECONDS, color: ACTIVE_COLOR, label: '重新获取', counting: false };
   const secondsLeft = state.secondsLeft - 1;
   return { ...state, secondsLeft, label: `重新获取${secondsLeft}s` };
 }
 
 /** The outlined button beside an SMS code input: taps ask for a code, then it counts 60 s down. */
-export function LoginFormCode({ available, onTapCallback }: { available: boolean; onTapCallback: () => void }) {
+export function LoginFormCode({
+  available,
+  onTapCallback,
+}: {
+  available: boolean;
+  onTapCallback: () => void;
+}) {
   const [state, setState] = useState<CountDown>(IDLE);
   const current = useRef(state);
   current.current = state;
@@ -41,7 +53,13 @@ export function LoginFormCode({ available, onTapCallback }: { available: boolean
     if (timer.current !== null) clearInterval(timer.current);
     timer.current = null;
   };
-  useEffect(() => cancel, []);
+  // No tick after the button has left the screen.
+  useEffect(
+    () => () => {
+      if (timer.current !== null) clearInterval(timer.current);
+    },
+    [],
+  );
 
   const tap = () => {
     if (!available) return;

@@ -7,7 +7,9 @@ import { RegisterAction, type RegisterActions } from './register_action';
 import type { RegisterState } from './register_state';
 
 /** The sign-up effects over the given calls (the tests give fakes). */
-export function registerEffects(calls: RegisterCalls = registerCalls): EffectTable<RegisterState, RegisterActions> {
+export function registerEffects(
+  calls: RegisterCalls = registerCalls,
+): EffectTable<RegisterState, RegisterActions> {
   let checking = false;
   return {
     [RegisterAction.getVercode]: async (_action, ctx) => {

@@ -1,6 +1,6 @@
-import { TextEditingController } from '../../../../platform/text_editing_controller';
 import type { Args } from '../../../../platform/screen_module/screen_module';
 import { shallowClone } from '../../../../platform/screen_module/screen_module';
+import { TextEditingController } from '../../../../platform/text_editing_controller';
 
 export class RegisterState {
   phoneController = new TextEditingController();

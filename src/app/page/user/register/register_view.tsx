@@ -15,7 +15,14 @@ import type { RegisterState } from './register_state';
 const DIGITS = FilteringTextInputFormatter.allow(/[0-9]/);
 const PHONE_FORMATTERS = [DIGITS, new LengthLimitingTextInputFormatter(11)];
 const CODE_FORMATTERS = [DIGITS, new LengthLimitingTextInputFormatter(6)];
-const INPUT = { flex: 1, minWidth: 0, border: 'none', outline: 'none', fontSize: 16, background: 'transparent' } as const;
+const INPUT = {
+  flex: 1,
+  minWidth: 0,
+  border: 'none',
+  outline: 'none',
+  fontSize: 16,
+  background: 'transparent',
+} as const;
 const ROW = { display: 'flex', alignItems: 'center', height: 56, borderBottom: '1px solid #EEEEEE' } as const;
 
 export function RegisterView({ state, dispatch, context }: ViewProps<RegisterState, RegisterActions>) {
@@ -40,7 +47,15 @@ export function RegisterView({ state, dispatch, context }: ViewProps<RegisterSta
       ]}
     >
       <div style={{ padding: '16px 32px' }}>
-        <div style={{ fontSize: 24, fontWeight: 600, color: '#333333', margin: '16px 0 32px', textAlign: 'left' }}>
+        <div
+          style={{
+            fontSize: 24,
+            fontWeight: 600,
+            color: '#333333',
+            margin: '16px 0 32px',
+            textAlign: 'left',
+          }}
+        >
           注册驾驶员帐号
         </div>
         <div style={ROW}>
@@ -48,7 +63,12 @@ export function RegisterView({ state, dispatch, context }: ViewProps<RegisterSta
             controller={state.phoneController}
             inputFormatters={PHONE_FORMATTERS}
             onChanged={update}
-            inputProps={{ placeholder: '请输入手机号', 'aria-label': '请输入手机号', inputMode: 'tel', type: 'tel' }}
+            inputProps={{
+              placeholder: '请输入手机号',
+              'aria-label': '请输入手机号',
+              inputMode: 'tel',
+              type: 'tel',
+            }}
             style={INPUT}
           />
           {phone !== '' && (
