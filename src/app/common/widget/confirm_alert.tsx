@@ -41,7 +41,10 @@ function ConfirmAlert({ title, cancelText, confirmText }: ConfirmAlertOptions) {
 }
 
 /** A modal alert with a title and two actions; true for the confirm action, false otherwise. */
-export async function showConfirmAlert(context: BuildContext, options: ConfirmAlertOptions): Promise<boolean> {
+export async function showConfirmAlert(
+  context: BuildContext,
+  options: ConfirmAlertOptions,
+): Promise<boolean> {
   const answer = await IntentUtils.showDialog<boolean>(context, <ConfirmAlert {...options} />, {
     barrierDismissible: options.barrierDismissible ?? false,
   });
