@@ -26,6 +26,18 @@ async function openProbe(page: Page) {
   await expect.poll(() => page.getByText('组件探针').isVisible()).toBe(true);
 }
 
+/** The element's box once the screen's slide-in has finished (two equal reads a frame apart). */
+async function settledBox(page: Page, el: ReturnType<Page['getByTestId']>) {
+  let last = await el.boundingBox();
+  for (let i = 0; i < 50; i++) {
+    await page.waitForTimeout(50);
+    const now = await el.boundingBox();
+    if (now && last && now.x === last.x && now.y === last.y && now.height === last.height) return now;
+    last = now;
+  }
+  throw new Error('the element never came to rest');
+}
+
 /** A finger drag in small steps, through the browser's own touch input. */
 async function drag(cdp: CDPSession, x: number, fromY: number, toY: number, onMove?: () => Promise<void>) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: fromY }] });
@@ -45,7 +57,7 @@ test('the list refreshes on a pull down and ends after a short page pulled up', 
   await openProbe(page);
   const cdp = await context.newCDPSession(page);
   const list = page.getByTestId('smart-refresher');
-  const box = (await list.boundingBox())!;
+  const box = await settledBox(page, list);
   const header = page.getByTestId('refresh-header');
 
   await drag(cdp, box.x + 100, box.y + 20, box.y + 220, async () => {
