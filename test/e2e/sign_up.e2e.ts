@@ -33,7 +33,9 @@ const top = (page: Page) => page.locator('[data-route]:not([data-route-status="l
 async function openSignUp(page: Page): Promise<void> {
   await page.waitForFunction(() => typeof window.__cartWiseTest?.pushRoute === 'function');
   void page.evaluate(() =>
-    (window.__cartWiseTest as { pushRoute(n: string): Promise<unknown> }).pushRoute('RegisterPage').catch(() => 0),
+    (window.__cartWiseTest as { pushRoute(n: string): Promise<unknown> })
+      .pushRoute('RegisterPage')
+      .catch(() => 0),
   );
   await expect.poll(() => page.getByText('注册驾驶员帐号').isVisible()).toBe(true);
 }
@@ -48,7 +50,9 @@ async function signUpToLicence(page: Page, phone: string): Promise<void> {
   expect(await page.getByLabel('请输入手机号').inputValue()).toBe(phone);
   await button.click();
   await expect.poll(() => button.textContent()).toMatch(/^重新获取(60|59)s$/);
-  expect((await requestLog(server, '/user/register-code')).map((e) => e.body)).toEqual([{ phone }]);
+  await expect
+    .poll(async () => (await requestLog(server, '/user/register-code')).map((e) => e.body))
+    .toEqual([{ phone }]);
   await expect.poll(() => button.textContent()).toMatch(/^重新获取5[0-8]s$/);
 
   await page.getByLabel('验证码').fill('123456');
@@ -64,71 +68,71 @@ async function signUpToLicence(page: Page, phone: string): Promise<void> {
   await pickPhoto(page, LICENCE, () => page.getByText('相册', { exact: true }).click());
 }
 
-// The sign-up calls and the home frame are wired once the registration services and the app root are
-// in; until then these flows stop at the first server call.
+// The app root sets the server addresses and registers the home frame; without it these flows stop at the
+// first server call, so they run once it is in.
 describe.skip('driver sign-up', () => {
-test('a new driver signs up with a recognised licence and reaches the home frame', async () => {
-  const { page, errors, context } = await openApp(browser, server);
-  const phone = '13900000001';
-  await signUpToLicence(page, phone);
-  const form = top(page);
-  await expect.poll(() => form.getByTestId('value-车牌号').textContent()).toBe('川A88888');
-  expect(await form.getByTestId('value-所有人').textContent()).toBe('成都测试运输有限公司');
+  test('a new driver signs up with a recognised licence and reaches the home frame', async () => {
+    const { page, errors, context } = await openApp(browser, server);
+    const phone = '13900000001';
+    await signUpToLicence(page, phone);
+    const form = top(page);
+    await expect.poll(() => form.getByTestId('value-车牌号').textContent()).toBe('川A88888');
+    expect(await form.getByTestId('value-所有人').textContent()).toBe('成都测试运输有限公司');
 
-  await form.getByRole('button', { name: '提交' }).click();
-  await expect.poll(async () => (await requestLog(server, '/user/register')).length).toBe(1);
-  const [registered] = await requestLog(server, '/user/register');
-  expect(registered!.body).toEqual({
-    phone,
-    code: '123456',
-    name: '郑新手',
-    cardFront: expect.stringMatching(/^file\/\d+\//),
-    car_num: '川A88888',
-    password: md5('abc123'),
-    volume: 12,
-    cardOwner: '成都测试运输有限公司',
-    update: 0,
+    await form.getByRole('button', { name: '提交' }).click();
+    await expect.poll(async () => (await requestLog(server, '/user/register')).length).toBe(1);
+    const [registered] = await requestLog(server, '/user/register');
+    expect(registered!.body).toEqual({
+      phone,
+      code: '123456',
+      name: '郑新手',
+      cardFront: expect.stringMatching(/^file\/\d+\//),
+      car_num: '川A88888',
+      password: md5('abc123'),
+      volume: 12,
+      cardOwner: '成都测试运输有限公司',
+      update: 0,
+    });
+    await expect.poll(() => page.getByTestId('home-launcher').isVisible(), { timeout: 10_000 }).toBe(true);
+    const userId = await page.evaluate(() => localStorage.getItem('CapacitorStorage._shared_user_id'));
+    expect(userId).not.toBeNull();
+    expect(errors).toEqual([]);
+    await context.close();
   });
-  await expect.poll(() => page.getByTestId('home-launcher').isVisible(), { timeout: 10_000 }).toBe(true);
-  const userId = await page.evaluate(() => localStorage.getItem('CapacitorStorage._shared_user_id'));
-  expect(userId).not.toBeNull();
-  expect(errors).toEqual([]);
-  await context.close();
-});
 
-test('a licence of a vehicle that exists is claimed through the vehicle form', async () => {
-  // The server names the existing vehicle's id as a numeric text.
-  await scriptFault(server, { address: '/car/exist', data: { id: '26', code: null, message: null } });
-  const { page, context } = await openApp(browser, server);
-  const phone = '13900000002';
-  await signUpToLicence(page, phone);
-  await expect.poll(() => page.getByText('该车辆已存在于系统，是否进行认领？').isVisible()).toBe(true);
-  await page.getByRole('button', { name: '是' }).click();
-  await expect.poll(() => page.getByTestId('tool-bar-title').last().textContent()).toBe('车辆认领');
+  test('a licence of a vehicle that exists is claimed through the vehicle form', async () => {
+    // The server names the existing vehicle's id as a numeric text.
+    await scriptFault(server, { address: '/car/exist', data: { id: '26', code: null, message: null } });
+    const { page, context } = await openApp(browser, server);
+    const phone = '13900000002';
+    await signUpToLicence(page, phone);
+    await expect.poll(() => page.getByText('该车辆已存在于系统，是否进行认领？').isVisible()).toBe(true);
+    await page.getByRole('button', { name: '是' }).click();
+    await expect.poll(() => page.getByTestId('tool-bar-title').last().textContent()).toBe('车辆认领');
 
-  const claim = top(page);
-  await claim.getByAltText('上传行驶证副页').click();
-  await pickPhoto(page, LICENCE, () => page.getByText('相册', { exact: true }).click());
-  await expect.poll(() => claim.getByText('柴油').isVisible()).toBe(true);
-  await claim.getByText('车牌颜色').click();
-  await page.getByRole('option', { name: '黄' }).click();
-  await page.getByRole('button', { name: '确定' }).click();
-  await claim.getByPlaceholder('请输入车辆核定载质量').fill('18000');
-  await claim.getByPlaceholder('请输入行驶证发证机关').fill('成都市公安局交通管理局');
-  await claim.getByPlaceholder('0.0').fill('18');
-  // The owner is a company, so the affiliation and its contract are required.
-  await claim.getByText('挂靠物流公司').click();
-  await expect.poll(() => page.getByTestId('company-row').count()).toBeGreaterThan(0);
-  await page.getByRole('button', { name: '选择' }).first().click();
-  await top(page).getByAltText('上传挂靠合同主页').click();
-  await pickPhoto(page, LICENCE, () => page.getByText('相册', { exact: true }).click());
+    const claim = top(page);
+    await claim.getByAltText('上传行驶证副页').click();
+    await pickPhoto(page, LICENCE, () => page.getByText('相册', { exact: true }).click());
+    await expect.poll(() => claim.getByText('柴油').isVisible()).toBe(true);
+    await claim.getByText('车牌颜色').click();
+    await page.getByRole('option', { name: '黄' }).click();
+    await page.getByRole('button', { name: '确定' }).click();
+    await claim.getByPlaceholder('请输入车辆核定载质量').fill('18000');
+    await claim.getByPlaceholder('请输入行驶证发证机关').fill('成都市公安局交通管理局');
+    await claim.getByPlaceholder('0.0').fill('18');
+    // The owner is a company, so the affiliation and its contract are required.
+    await claim.getByText('挂靠物流公司').click();
+    await expect.poll(() => page.getByTestId('company-row').count()).toBeGreaterThan(0);
+    await page.getByRole('button', { name: '选择' }).first().click();
+    await top(page).getByAltText('上传挂靠合同主页').click();
+    await pickPhoto(page, LICENCE, () => page.getByText('相册', { exact: true }).click());
 
-  await top(page).getByRole('button', { name: '认领' }).click();
-  await expect.poll(async () => (await requestLog(server, '/user/register')).length).toBe(1);
-  const [registered] = await requestLog(server, '/user/register');
-  expect(registered!.body).toMatchObject({ phone, code: '123456', car_num: '川A88888', update: 1 });
-  expect(registered!.body).not.toHaveProperty('register');
-  await expect.poll(() => page.getByTestId('home-launcher').isVisible(), { timeout: 10_000 }).toBe(true);
-  await context.close();
-});
+    await top(page).getByRole('button', { name: '认领' }).click();
+    await expect.poll(async () => (await requestLog(server, '/user/register')).length).toBe(1);
+    const [registered] = await requestLog(server, '/user/register');
+    expect(registered!.body).toMatchObject({ phone, code: '123456', car_num: '川A88888', update: 1 });
+    expect(registered!.body).not.toHaveProperty('register');
+    await expect.poll(() => page.getByTestId('home-launcher').isVisible(), { timeout: 10_000 }).toBe(true);
+    await context.close();
+  });
 });

@@ -1,5 +1,8 @@
 import type { JsonMap } from '../../../platform/json_codec';
 import { HomeCarDetailCar } from '../../bean/car_management/home_car_detail_entity';
+import { CAR_FORM_ONLY_KEYS } from '../../service/car_management/car_management_service';
+import { DialogUtils } from './plugin/dialog_utils';
+import type { SignUpServices } from './sign_up_services';
 
 const WHOLE = /^\s*\+?\d+\s*$/;
 
@@ -19,19 +22,7 @@ export function copyCar(car: HomeCarDetailCar): HomeCarDetailCar {
   return HomeCarDetailCar.fromJson(HomeCarDetailCar.write(car));
 }
 
-const CLAIM_DROPPED = [
-  'id',
-  'card_num',
-  'type',
-  'type_text',
-  'company_id',
-  'own_company',
-  'driverName',
-  'completed',
-  'register',
-  'cardImg',
-  'noRegister',
-];
+const CLAIM_DROPPED = [...CAR_FORM_ONLY_KEYS, 'noRegister'];
 
 /** The body of a vehicle claim: the record's present values without the keys the server sets itself. */
 export function claimBody(car: HomeCarDetailCar): JsonMap {
@@ -43,4 +34,24 @@ export function claimBody(car: HomeCarDetailCar): JsonMap {
   }
   body.update = 1;
   return body;
+}
+
+/**
+ * Asks whether a vehicle with the plate exists, under the loading dialog; `onExisting` runs when it does.
+ * A failure only closes the dialog (the request layer reports it).
+ */
+export function checkCarExist(
+  services: Pick<SignUpServices, 'checkCarExist'>,
+  plate: string,
+  onExisting: () => void,
+): void {
+  DialogUtils.showDialog();
+  void services.checkCarExist(
+    plate,
+    () => DialogUtils.hideDialog(),
+    (answer) => {
+      if (isExistingCarId(answer.id)) onExisting();
+      DialogUtils.hideDialog();
+    },
+  );
 }

@@ -13,7 +13,6 @@ import type { UserLoginData } from '../../bean/user/user_login_data';
 import { HttpQuery } from '../../service/common/service';
 import { SocketService } from '../../service/common/socket_service';
 import { ImageUtils } from './image_utils';
-import { DialogUtils } from './plugin/dialog_utils';
 
 /** A photo from the camera or the album. */
 export type PictureFile = LocalFile;
@@ -94,11 +93,6 @@ function pickedFile(path: string): LocalFile {
   };
 }
 
-function missing(what: string): never {
-  DialogUtils.showToastNok(`${what}暂不可用`);
-  throw new Error(`${what} is not wired`);
-}
-
 /** The services the forms use; the app wires the real ones at start. */
 export const signUpServices: SignUpServices = {
   choosePhotoSource: (context) => ImageUtils.choosePhotoSource(context),
@@ -109,13 +103,16 @@ export const signUpServices: SignUpServices = {
   upload: (files) => HttpQuery().fileService.upload(files),
   getCard: (file, side, index, onError, onSuccess) =>
     HttpQuery().ocrService.getCard(file, side, index, onError, onSuccess),
-  checkCarExist: () => missing('车辆查询'),
-  register: () => missing('注册'),
-  register2: () => missing('认领'),
-  carCreate: () => missing('车辆提交'),
-  carCompanyList: () => missing('公司列表'),
+  checkCarExist: (plate, onError, onSuccess) =>
+    HttpQuery().registerService.checkCarExist(plate, onError, onSuccess),
+  register: (params, onSuccess) => HttpQuery().registerService.register(params, onSuccess),
+  register2: (params, onSuccess) => HttpQuery().carManagementService.register2(params, onSuccess),
+  carCreate: (car, onError, onSuccess, update) =>
+    HttpQuery().carManagementService.carCreate(car, onError, onSuccess, update),
+  carCompanyList: (onCache, onError, onSuccess) =>
+    HttpQuery().carManagementService.carCompanyList(onCache, onError, onSuccess),
   socketLogin: () => SocketService.socketLogin(),
-  uploadToken: () => undefined,
+  uploadToken: (token) => void HttpQuery().userService.uploadToken(token),
   showBigImg: (context, url) => void ImageUtils.showBigImg(context, url),
   getImageUrl: (path) => ImageUtils.getImageUrl(path),
   showDataPicker: (context, items, onSelect, { selectedIndex }) =>
@@ -140,8 +137,8 @@ export interface RegisterCalls {
 }
 
 export const registerCalls: RegisterCalls = {
-  getCode: () => missing('验证码'),
-  checkCode: () => missing('验证码校验'),
+  getCode: (phone, onSuccess) => HttpQuery().registerService.getCode(phone, onSuccess),
+  checkCode: (phone, code, onSuccess) => HttpQuery().registerService.checkCode(phone, code, onSuccess),
 };
 
 export function wireRegisterCalls(calls: Partial<RegisterCalls>): void {

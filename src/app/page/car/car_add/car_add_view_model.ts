@@ -9,7 +9,7 @@ import type { OcrResultEntity } from '../../../bean/base_info/ocr_result_entity'
 import { HomeCarDetailCar } from '../../../bean/car_management/home_car_detail_entity';
 import type { NameValue } from '../../../bean/common/name_value';
 import { CompanyInfo, type UserLoginData } from '../../../bean/user/user_login_data';
-import { claimBody, copyCar, isExistingCarId } from '../../../common/utils/car_exist';
+import { checkCarExist as checkCarExistOf, claimBody, copyCar } from '../../../common/utils/car_exist';
 import { IntentUtils } from '../../../common/utils/intent_utils';
 import { isoDateSeconds } from '../../../common/utils/iso_date';
 import { JsonUtils } from '../../../common/utils/json_utils';
@@ -256,15 +256,7 @@ export class CarAddViewModel extends BaseViewModelRefresh<unknown> {
   }
 
   checkCarExist(plate: string): void {
-    DialogUtils.showDialog();
-    void this.deps.checkCarExist(
-      plate,
-      () => DialogUtils.hideDialog(),
-      (answer) => {
-        if (isExistingCarId(answer.id)) void this.showRLDialog('该车辆已经存在于系统，是否进行认领？');
-        DialogUtils.hideDialog();
-      },
-    );
+    checkCarExistOf(this.deps, plate, () => void this.showRLDialog('该车辆已经存在于系统，是否进行认领？'));
   }
 
   async showRLDialog(text: string): Promise<void> {

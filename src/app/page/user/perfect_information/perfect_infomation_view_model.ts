@@ -6,7 +6,7 @@ import type { BuildContext } from '../../../../platform/navigator/build_context'
 import { TextEditingController } from '../../../../platform/text_editing_controller';
 import type { OcrResultEntity } from '../../../bean/base_info/ocr_result_entity';
 import { HomeCarDetailCar } from '../../../bean/car_management/home_car_detail_entity';
-import { isExistingCarId } from '../../../common/utils/car_exist';
+import { checkCarExist as checkCarExistOf } from '../../../common/utils/car_exist';
 import { IntentUtils } from '../../../common/utils/intent_utils';
 import { isoDateSeconds } from '../../../common/utils/iso_date';
 import { DialogUtils } from '../../../common/utils/plugin/dialog_utils';
@@ -103,15 +103,7 @@ export class PerfectInfomationViewModel extends BaseViewModelRefresh<unknown> {
   }
 
   checkCarExist(plate: string): void {
-    DialogUtils.showDialog();
-    void this.deps.checkCarExist(
-      plate,
-      () => DialogUtils.hideDialog(),
-      (answer) => {
-        if (isExistingCarId(answer.id)) void this.showAlert();
-        DialogUtils.hideDialog();
-      },
-    );
+    checkCarExistOf(this.deps, plate, () => void this.showAlert());
   }
 
   /** The claim record the vehicle form completes the sign-up with. */

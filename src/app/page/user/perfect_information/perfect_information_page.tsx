@@ -13,6 +13,7 @@ import { ToolBar } from '../../../../kit/views/widget/tool_bar';
 import type { TextEditingController } from '../../../../platform/text_editing_controller';
 import { IntentUtils } from '../../../common/utils/intent_utils';
 import { signUpServices } from '../../../common/utils/sign_up_services';
+import { BackToLoginAction } from '../../../common/widget/back_to_login_action';
 import { CarAddPage } from '../../car/car_add/car_add_page';
 import { PerfectInfomationViewModel } from './perfect_infomation_view_model';
 
@@ -156,22 +157,7 @@ export function PerfectInfomationPage({ phone, code }: { phone: string; code: st
           noBack
           onWillPop={() => true}
           backgroundColor={0xffffffff}
-          actions={[
-            <button
-              key="back"
-              type="button"
-              onClick={() => model.backToLogin()}
-              style={{
-                border: 'none',
-                background: 'none',
-                fontSize: 15,
-                color: '#333333',
-                padding: '0 16px',
-              }}
-            >
-              返回登录
-            </button>,
-          ]}
+          actions={[<BackToLoginAction key="back" onTap={() => model.backToLogin()} />]}
         >
           <PerfectInfoBody model={model} />
         </ToolBar>

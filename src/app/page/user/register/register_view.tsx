@@ -8,6 +8,7 @@ import { source } from '../../../../kit/views/widget/image_view';
 import { ToolBar } from '../../../../kit/views/widget/tool_bar';
 import type { ViewProps } from '../../../../platform/screen_module/screen_module';
 import { IntentUtils } from '../../../common/utils/intent_utils';
+import { BackToLoginAction } from '../../../common/widget/back_to_login_action';
 import { LoginFormCode } from '../perfect_information/register_ver_button';
 import { RegisterAction, RegisterActionCreator, type RegisterActions } from './register_action';
 import type { RegisterState } from './register_state';
@@ -35,16 +36,7 @@ export function RegisterView({ state, dispatch, context }: ViewProps<RegisterSta
       noBack
       onWillPop={() => true}
       backgroundColor={0xffffffff}
-      actions={[
-        <button
-          key="back"
-          type="button"
-          onClick={() => void IntentUtils.finish(context)}
-          style={{ border: 'none', background: 'none', fontSize: 15, color: '#333333', padding: '0 16px' }}
-        >
-          返回登录
-        </button>,
-      ]}
+      actions={[<BackToLoginAction key="back" onTap={() => void IntentUtils.finish(context)} />]}
     >
       <div style={{ padding: '16px 32px' }}>
         <div
