@@ -18,7 +18,7 @@ type Done = OnSuccess<CodeMessageData>;
 type Detail = OnSuccess<HomeCarDetailEntity>;
 
 /** Keys of the vehicle form that the server sets itself or that only the form uses. */
-const CAR_FORM_ONLY_KEYS = [
+export const CAR_FORM_ONLY_KEYS = [
   'id',
   'card_num',
   'type',
