@@ -46,37 +46,25 @@ export interface UserCalls {
   openDatabase(): Promise<void>;
 }
 
-type Loose = Record<string, ((...args: unknown[]) => unknown) | undefined>;
-
 /** The registry, loaded with the first call so the launch screen's code stays small. */
 async function services() {
   const { HttpQuery } = await import('../../service/common/service');
   return HttpQuery();
 }
 
-/** Calls `method` of a service; one this build lacks is reported, never a crash. */
-async function forward(
-  pick: (registry: Awaited<ReturnType<typeof services>>) => object,
-  method: string,
-  args: unknown[],
-) {
-  const service = pick(await services()) as Loose;
-  const fn = service[method];
-  if (typeof fn !== 'function') {
-    console.error(`UserCalls: ${method} is not available in this build`);
-    return;
-  }
-  await fn.apply(service, args);
-}
-
 const real: UserCalls = {
-  userLogin: (...args) => forward((r) => r.userService, 'userLogin', args),
-  uploadToken: (...args) => forward((r) => r.userService, 'uploadToken', args),
-  getCode: (...args) => forward((r) => r.userService, 'getCode', args),
-  resetPwd: (...args) => forward((r) => r.userService, 'resetPwd', args),
-  modifyPwd: (...args) => forward((r) => r.userService, 'modifyPwd', args),
-  registerGetCode: (...args) => forward((r) => r.registerService, 'getCode', args),
-  registerCheckCode: (...args) => forward((r) => r.registerService, 'checkCode', args),
+  userLogin: async (username, password, onError, onSuccess) =>
+    (await services()).userService.userLogin(username, password, onError, onSuccess),
+  uploadToken: async (deviceId) => (await services()).userService.uploadToken(deviceId),
+  getCode: async (phone, onSuccess, options) =>
+    (await services()).userService.getCode(phone, onSuccess, options),
+  resetPwd: async (phone, password, code, onSuccess) =>
+    (await services()).userService.resetPwd(phone, password, code, onSuccess),
+  modifyPwd: async (oldPassword, newPassword, onError, onSuccess) =>
+    (await services()).userService.modifyPwd(oldPassword, newPassword, onError, onSuccess),
+  registerGetCode: async (phone, onSuccess) => (await services()).registerService.getCode(phone, onSuccess),
+  registerCheckCode: async (phone, code, onSuccess, options) =>
+    (await services()).registerService.checkCode(phone, code, onSuccess, options),
   agreementUrl: async () => (await services()).commonService.agreementUrl,
   agreementUrl2: async () => (await services()).commonService.agreementUrl2,
   socketLogin: async () => {

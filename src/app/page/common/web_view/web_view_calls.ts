@@ -5,19 +5,10 @@ export interface WebViewCalls {
   userOptionWithdraw(onError: (message: string) => void, onSuccess: (data: CodeMessageData) => void): unknown;
 }
 
-type Loose = Record<string, ((...args: unknown[]) => unknown) | undefined>;
-
 const real: WebViewCalls = {
   async userOptionWithdraw(onError, onSuccess) {
     const { HttpQuery } = await import('../../../service/common/service');
-    const wallet = HttpQuery().walletService as unknown as Loose;
-    const fn = wallet.userOptionWithdraw;
-    if (typeof fn !== 'function') {
-      console.error('WebViewCalls: userOptionWithdraw is not available in this build');
-      onError('');
-      return;
-    }
-    await fn.call(wallet, onError, onSuccess);
+    await HttpQuery().walletService.userOptionWithdraw(onError, onSuccess);
   },
 };
 
