@@ -14,6 +14,7 @@ import {
   plateGeometry,
 } from './car_num_input_model';
 
+import { HIDDEN_SLOT_INPUT, useElementWidth } from './slot_field';
 /** The look of the slot inputs. */
 export interface UnderlineDecoration {
   gapSpace: number;
@@ -51,8 +52,8 @@ export function CarNumInputTextField({
 }: CarNumInputTextFieldProps) {
   const controller = carNumController();
   const [current, setCurrent] = useState(text ?? '');
-  const [width, setWidth] = useState(0);
   const box = useRef<HTMLDivElement>(null);
+  const width = useElementWidth(box);
   const input = useRef<HTMLInputElement>(null);
   const callbacks = useRef({ onChanged, onSubmit });
   callbacks.current = { onChanged, onSubmit };
@@ -67,17 +68,6 @@ export function CarNumInputTextField({
       }),
     [controller],
   );
-
-  useLayoutEffect(() => {
-    const el = box.current;
-    if (!el) return;
-    const measure = () => setWidth(el.getBoundingClientRect().width);
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, []);
 
   useTextInputAction(input, () => callbacks.current.onSubmit?.(controller.text));
 
@@ -112,23 +102,7 @@ export function CarNumInputTextField({
         onChange={(e) => {
           controller.text = limitLength(controller.text, e.target.value);
         }}
-        style={{
-          position: 'absolute',
-          inset: 0,
-          width: '100%',
-          height: '100%',
-          boxSizing: 'border-box',
-          padding: 20,
-          border: 'none',
-          outline: 'none',
-          background: 'transparent',
-          color: 'transparent',
-          caretColor: 'transparent',
-          textAlign: 'center',
-          userSelect: 'none',
-          WebkitUserSelect: 'none',
-          fontSize: 16,
-        }}
+        style={{ ...HIDDEN_SLOT_INPUT, textAlign: 'center' }}
       />
       {width > 0 && (
         <svg

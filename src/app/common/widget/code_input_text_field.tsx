@@ -19,6 +19,7 @@ export interface CodeInputTextFieldProps {
 const FIELD_HEIGHT = 80;
 const CURSOR_CSS = '@keyframes code-input-cursor { from { opacity: 0; } to { opacity: 1; } }';
 
+import { HIDDEN_SLOT_INPUT, useElementWidth } from './slot_field';
 /** Six code slots painted over a hidden digits input, with a resend text that counts down 90 s. */
 export function CodeInputTextField({
   onCodeSubmit,
@@ -28,24 +29,13 @@ export function CodeInputTextField({
   const [model] = useState(() => new CodeInputModel({ onCodeSubmit, getSmsCode }));
   model.callbacks = { onCodeSubmit, getSmsCode };
   useSyncExternalStore(model.subscribe, model.getVersion, model.getVersion);
-  const [width, setWidth] = useState(0);
   const box = useRef<HTMLDivElement>(null);
+  const width = useElementWidth(box);
 
   useLayoutEffect(() => {
     model.start();
     return () => model.dispose();
   }, [model]);
-
-  useLayoutEffect(() => {
-    const el = box.current;
-    if (!el) return;
-    const measure = () => setWidth(el.getBoundingClientRect().width);
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, []);
 
   const shown = model.code.trim();
   const g = codeGeometry(width, FIELD_HEIGHT, shown.length);
@@ -74,22 +64,7 @@ export function CodeInputTextField({
           onKeyDown={(e) => {
             if (e.key === 'Enter') model.submit();
           }}
-          style={{
-            position: 'absolute',
-            inset: 0,
-            width: '100%',
-            height: '100%',
-            boxSizing: 'border-box',
-            padding: 20,
-            border: 'none',
-            outline: 'none',
-            background: 'transparent',
-            color: 'transparent',
-            caretColor: 'transparent',
-            userSelect: 'none',
-            WebkitUserSelect: 'none',
-            fontSize: 16,
-          }}
+          style={HIDDEN_SLOT_INPUT}
         />
         {width > 0 && (
           <svg

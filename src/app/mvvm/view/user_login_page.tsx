@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import { ProviderWidget } from '../../../kit/mvvm/base/provider_widget';
 import { digitsOnly, maxLength } from '../../../kit/textInput_formatter/text_formatters';
-import { EditView, type InputFormatter, type KeyboardType } from '../../../kit/views/widget/edit_view';
+import type { InputFormatter, KeyboardType } from '../../../kit/views/widget/edit_view';
 import { source } from '../../../kit/views/widget/image_view';
-import { LineView } from '../../../kit/views/widget/line_view';
 import { ToolBar } from '../../../kit/views/widget/tool_bar';
 import type { TextEditingController } from '../../../platform/text_editing_controller';
+import { PwdEyeButton, UnderlinedInputRow } from '../../common/widget/underlined_input_row';
 import { EnvUtils } from '../../env_utils';
 import { LoginViewModel } from '../viewmodel/login_view_model';
 
@@ -24,27 +24,19 @@ function _editView(
   }: { inputFormatters?: readonly InputFormatter[]; showObscureText?: boolean } = {},
 ): ReactNode {
   return (
-    <div style={{ margin: '16px 30px 0' }}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
-        <img src={source(icon)} alt="" width={17} height={17} />
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <EditView
-            controller={controller}
-            msgSize={20}
-            hintText={hint}
-            hintTextSize={20}
-            keyboardType={keyboardType}
-            inputFormatters={inputFormatters}
-            obscureText={showObscureText}
-            showLine={false}
-            onChanged={onChanged}
-            testId={`user-login-${icon}`}
-          />
-        </div>
-        {showObscureText && <img src={source('common/ic_pwd_hide')} alt="" width={19} height={19} />}
-      </div>
-      <LineView height={1} margin={{ top: 6 }} />
-    </div>
+    <UnderlinedInputRow
+      controller={controller}
+      hint={hint}
+      keyboardType={keyboardType}
+      onChanged={onChanged}
+      inputFormatters={inputFormatters}
+      obscureText={showObscureText}
+      textSize={20}
+      margin="16px 30px 0"
+      leading={<img src={source(icon)} alt="" width={17} height={17} />}
+      trailing={showObscureText ? <PwdEyeButton hidden /> : null}
+      testId={`user-login-${icon}`}
+    />
   );
 }
 

@@ -1,12 +1,11 @@
 import type { ReactNode } from 'react';
 import { digitsOnly, maxLength } from '../../../../kit/textInput_formatter/text_formatters';
 import { BaseSysUtils } from '../../../../kit/utils/base_sys_utils';
-import { EditView, type InputFormatter, type KeyboardType } from '../../../../kit/views/widget/edit_view';
-import { ImageView, source } from '../../../../kit/views/widget/image_view';
-import { LineView } from '../../../../kit/views/widget/line_view';
+import type { InputFormatter, KeyboardType } from '../../../../kit/views/widget/edit_view';
 import { ToolBar } from '../../../../kit/views/widget/tool_bar';
 import type { ViewProps } from '../../../../platform/screen_module/screen_module';
 import type { TextEditingController } from '../../../../platform/text_editing_controller';
+import { PwdEyeButton, StateButton, UnderlinedInputRow } from '../../../common/widget/underlined_input_row';
 import { ForgetPwdAction, ForgetPwdActionCreator, type ForgetPwdActionType } from './action';
 import { onBack } from './effect';
 import { ForgetPwdEnum, type ForgetPwdState } from './state';
@@ -32,54 +31,21 @@ function field(
   obscureText = false,
 ) {
   return (
-    <div style={{ marginTop: 16 }}>
-      <div style={{ display: 'flex', alignItems: 'center' }}>
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <EditView
-            controller={controller}
-            msgSize={16}
-            hintText={hint}
-            hintTextSize={16}
-            keyboardType={keyboardType}
-            inputFormatters={formatters}
-            obscureText={obscureText}
-            showLine={false}
-            onChanged={onChanged}
-            testId={testId}
-          />
-        </div>
-        {trailing}
-      </div>
-      <LineView height={1} margin={{ top: 6 }} />
-    </div>
+    <UnderlinedInputRow
+      controller={controller}
+      hint={hint}
+      keyboardType={keyboardType}
+      inputFormatters={formatters}
+      onChanged={onChanged}
+      obscureText={obscureText}
+      trailing={trailing}
+      testId={testId}
+    />
   );
 }
 
 function wideButton(text: string, live: boolean, color: string, onTap: () => void, testId: string) {
-  return (
-    <button
-      type="button"
-      data-testid={testId}
-      data-enabled={live}
-      onClick={() => {
-        if (live) onTap();
-      }}
-      style={{
-        display: 'block',
-        width: '100%',
-        marginTop: 40,
-        height: 44,
-        border: 'none',
-        borderRadius: 22,
-        fontSize: 16,
-        fontFamily: 'inherit',
-        color: live ? '#ffffff' : '#999999',
-        background: live ? color : '#E0E0E0',
-      }}
-    >
-      {text}
-    </button>
-  );
+  return <StateButton text={text} live={live} liveColor={color} radius={22} onTap={onTap} testId={testId} />;
 }
 
 function PhonePage({ state, dispatch }: Props) {
@@ -132,16 +98,11 @@ function PasswordPage({ state, dispatch }: Props) {
     map: Parameters<typeof ForgetPwdActionCreator.onUpdateUi>[0],
     testId: string,
   ) => (
-    <button
-      type="button"
-      aria-label={hidden ? '显示密码' : '隐藏密码'}
-      data-testid={testId}
-      data-icon={hidden ? 'common/ic_pwd_hide' : 'common/ic_pwd_cat'}
-      onClick={() => dispatch(ForgetPwdActionCreator.onUpdateUi(map))}
-      style={{ border: 'none', background: 'transparent', padding: 4, lineHeight: 0 }}
-    >
-      <ImageView src={source(hidden ? 'common/ic_pwd_hide' : 'common/ic_pwd_cat')} width={19} height={19} />
-    </button>
+    <PwdEyeButton
+      hidden={hidden}
+      testId={testId}
+      onTap={() => dispatch(ForgetPwdActionCreator.onUpdateUi(map))}
+    />
   );
   const live = state.pwdController.text.length >= 6 && state.pwd2Controller.text.length >= 6;
   return (

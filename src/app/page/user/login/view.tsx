@@ -1,89 +1,18 @@
-import type { ReactNode } from 'react';
 import { digitsOnly, maxLength } from '../../../../kit/textInput_formatter/text_formatters';
-import { EditView, type InputFormatter, type KeyboardType } from '../../../../kit/views/widget/edit_view';
+import type { InputFormatter } from '../../../../kit/views/widget/edit_view';
 import { ImageView, source } from '../../../../kit/views/widget/image_view';
-import { LineView } from '../../../../kit/views/widget/line_view';
 import { TextView } from '../../../../kit/views/widget/text_view';
 import { ToolBar } from '../../../../kit/views/widget/tool_bar';
 import type { ViewProps } from '../../../../platform/screen_module/screen_module';
-import type { TextEditingController } from '../../../../platform/text_editing_controller';
+import { PwdEyeButton, UnderlinedInputRow } from '../../../common/widget/underlined_input_row';
 import { EnvType, EnvUtils } from '../../../env_utils';
 import { type LoginActionType, loginActionCreator } from './action';
 import { openAgreement } from './effect';
 import type { LoginState } from './state';
 
 const MAIN_COLOR = 0xff4385ff;
+const ROW_MARGIN = '16px 25px 0';
 const ACCOUNT_FORMATTERS: readonly InputFormatter[] = [digitsOnly, maxLength(11)];
-
-type Dispatch = (action: LoginActionType) => void;
-
-interface EditRowProps {
-  controller: TextEditingController;
-  dispatch: Dispatch;
-  hint: string;
-  keyboardType: KeyboardType;
-  onChanged: () => void;
-  inputFormatters?: readonly InputFormatter[];
-  obscureText?: boolean;
-  showObscureText?: boolean;
-  testId: string;
-}
-
-function _editView({
-  controller,
-  dispatch,
-  hint,
-  keyboardType,
-  onChanged,
-  inputFormatters,
-  obscureText = false,
-  showObscureText = false,
-  testId,
-}: EditRowProps): ReactNode {
-  return (
-    <div style={{ margin: '16px 25px 0' }}>
-      <div style={{ display: 'flex', alignItems: 'center' }}>
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <EditView
-            controller={controller}
-            msgSize={16}
-            hintText={hint}
-            hintTextSize={16}
-            keyboardType={keyboardType}
-            inputFormatters={inputFormatters}
-            obscureText={obscureText}
-            showLine={false}
-            onChanged={onChanged}
-            testId={testId}
-          />
-        </div>
-        {showObscureText && (
-          <button
-            type="button"
-            aria-label={obscureText ? '显示密码' : '隐藏密码'}
-            data-testid="login-pwd-eye"
-            data-icon={obscureText ? 'common/ic_pwd_hide' : 'common/ic_pwd_cat'}
-            onClick={() => dispatch(loginActionCreator.onUpdateUi({ pwdObscureText: !obscureText }))}
-            style={{
-              border: 'none',
-              background: 'transparent',
-              padding: 4,
-              borderRadius: '50%',
-              lineHeight: 0,
-            }}
-          >
-            <ImageView
-              src={source(obscureText ? 'common/ic_pwd_hide' : 'common/ic_pwd_cat')}
-              width={19}
-              height={19}
-            />
-          </button>
-        )}
-      </div>
-      <LineView height={1} margin={{ top: 6 }} />
-    </div>
-  );
-}
 
 function AgreementLine({ state, dispatch, context }: ViewProps<LoginState, LoginActionType>) {
   const toggle = () => dispatch(loginActionCreator.onUpdateUi({ acceptAgreement: !state.acceptAgreement }));
@@ -168,25 +97,33 @@ export function buildView(props: ViewProps<LoginState, LoginActionType>) {
               style={{ height: '100%', maxWidth: '100%', objectFit: 'contain' }}
             />
           </div>
-          {_editView({
-            controller: state.accountController,
-            dispatch,
-            hint: '请输入账号',
-            keyboardType: 'phone',
-            onChanged,
-            inputFormatters: ACCOUNT_FORMATTERS,
-            testId: 'login-account',
-          })}
-          {_editView({
-            controller: state.passwordController,
-            dispatch,
-            hint: '请输入密码',
-            keyboardType: 'text',
-            onChanged,
-            obscureText: state.pwdObscureText,
-            showObscureText: true,
-            testId: 'login-password',
-          })}
+          <UnderlinedInputRow
+            controller={state.accountController}
+            hint="请输入账号"
+            keyboardType="phone"
+            onChanged={onChanged}
+            inputFormatters={ACCOUNT_FORMATTERS}
+            margin={ROW_MARGIN}
+            testId="login-account"
+          />
+          <UnderlinedInputRow
+            controller={state.passwordController}
+            hint="请输入密码"
+            keyboardType="text"
+            onChanged={onChanged}
+            obscureText={state.pwdObscureText}
+            margin={ROW_MARGIN}
+            testId="login-password"
+            trailing={
+              <PwdEyeButton
+                hidden={state.pwdObscureText}
+                testId="login-pwd-eye"
+                onTap={() =>
+                  dispatch(loginActionCreator.onUpdateUi({ pwdObscureText: !state.pwdObscureText }))
+                }
+              />
+            }
+          />
           <button
             type="button"
             data-testid="login-button"

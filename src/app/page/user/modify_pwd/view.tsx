@@ -4,6 +4,7 @@ import { LineView } from '../../../../kit/views/widget/line_view';
 import { ToolBar } from '../../../../kit/views/widget/tool_bar';
 import type { ViewProps } from '../../../../platform/screen_module/screen_module';
 import type { TextEditingController } from '../../../../platform/text_editing_controller';
+import { StateButton } from '../../../common/widget/underlined_input_row';
 import { ModifyPwdAction, type ModifyPwdActionType } from './action';
 import type { ModifyPwdState } from './state';
 
@@ -42,28 +43,17 @@ export function buildView({ state, dispatch }: ViewProps<ModifyPwdState, ModifyP
       {_editView('原密码', '请输入原密码', state.oldPwdController, rebuild)}
       {_editView('新密码', '请输入新密码', state.newPwdController, rebuild)}
       {_editView('确认密码', '请再次输入新密码', state.newPwd2Controller, rebuild)}
-      <button
-        type="button"
-        data-testid="modify-submit"
-        data-enabled={live}
-        onClick={() => {
-          if (live) dispatch({ type: ModifyPwdAction.modifyPwd });
-        }}
-        style={{
-          display: 'block',
-          width: 'calc(100% - 32px)',
-          margin: '40px 16px 0',
-          height: 44,
-          border: 'none',
-          borderRadius: 3,
-          fontSize: 16,
-          fontFamily: 'inherit',
-          color: '#ffffff',
-          background: live ? '#2B7FFB' : '#999999',
-        }}
-      >
-        确定
-      </button>
+      <StateButton
+        text="确定"
+        live={live}
+        liveColor="#2B7FFB"
+        idleColor="#999999"
+        idleTextColor="#ffffff"
+        radius={3}
+        margin="40px 16px 0"
+        onTap={() => dispatch({ type: ModifyPwdAction.modifyPwd })}
+        testId="modify-submit"
+      />
     </ToolBar>
   );
 }
