@@ -29,6 +29,8 @@ export interface BuildSettings {
   /** Second edition's service agreement and privacy policy pages. */
   velmaroAgreementUrl: string;
   velmaroAgreement2Url: string;
+  /** The product's App Store page, opened by the update dialog on iOS; https only. */
+  iosStoreUrl: string;
   /** What the web build reports as its installed package. */
   webPackageName: string;
   webAppName: string;
@@ -82,6 +84,7 @@ export function readSettings(env: Env): BuildSettings {
     pelloAgreement2Url: str(env, 'VITE_AGREEMENT2_URL_PELLO', `${LOOPBACK}/html/agreement2.html`),
     velmaroAgreementUrl: str(env, 'VITE_AGREEMENT_URL_VELMARO', `${LOOPBACK}/html/velmaro/agreement.html`),
     velmaroAgreement2Url: str(env, 'VITE_AGREEMENT2_URL_VELMARO', `${LOOPBACK}/html/velmaro/agreement2.html`),
+    iosStoreUrl: str(env, 'VITE_IOS_STORE_URL', ''),
     webPackageName: str(env, 'VITE_WEB_PACKAGE_NAME', 'cn.corvane.cart_wise'),
     webAppName: str(env, 'VITE_WEB_APP_NAME', '驿帆'),
     webVersion: str(env, 'VITE_WEB_VERSION', '1.0.0'),
