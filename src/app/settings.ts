@@ -13,6 +13,15 @@ export interface EnvironmentAddresses {
   socket: string;
 }
 
+/** The cloud text-recognition service: one endpoint per document and the service's app code. */
+export interface OcrSettings {
+  idCardUrl: string;
+  drivingLicenceUrl: string;
+  vehicleLicenceUrl: string;
+  /** 32 hexadecimal digits; never committed, given to the build as `VITE_OCR_APP_CODE`. */
+  appCode: string;
+}
+
 export interface BuildSettings {
   /** First edition's production environment. */
   pello: EnvironmentAddresses;
@@ -36,6 +45,7 @@ export interface BuildSettings {
   webAppName: string;
   webVersion: string;
   webBuildNumber: string;
+  ocr: OcrSettings;
   /** Development build. */
   isDebug: boolean;
   /** Test build: the channel test hook is installed on `window`. */
@@ -73,6 +83,20 @@ function addresses(env: Env, suffix: string): EnvironmentAddresses {
   };
 }
 
+function ocrSettings(env: Env): OcrSettings {
+  const host = withoutSlash(str(env, 'VITE_OCR_HOST', LOOPBACK));
+  return {
+    idCardUrl: str(env, 'VITE_OCR_IDCARD_URL', `${host}/rest/160601/ocr/ocr_idcard.json`),
+    drivingLicenceUrl: str(
+      env,
+      'VITE_OCR_DRIVER_LICENSE_URL',
+      `${host}/rest/160601/ocr/ocr_driver_license.json`,
+    ),
+    vehicleLicenceUrl: str(env, 'VITE_OCR_VEHICLE_URL', `${host}/rest/160601/ocr/ocr_vehicle.json`),
+    appCode: str(env, 'VITE_OCR_APP_CODE', ''),
+  };
+}
+
 /** The settings an environment map gives. */
 export function readSettings(env: Env): BuildSettings {
   return {
@@ -89,6 +113,7 @@ export function readSettings(env: Env): BuildSettings {
     webAppName: str(env, 'VITE_WEB_APP_NAME', '驿帆'),
     webVersion: str(env, 'VITE_WEB_VERSION', '1.0.0'),
     webBuildNumber: str(env, 'VITE_WEB_BUILD_NUMBER', '1'),
+    ocr: ocrSettings(env),
     isDebug: env.DEV === true,
     testHooks: env.VITE_TEST_HOOKS === '1',
   };

@@ -3,6 +3,7 @@ import { AppRoute } from '../app_route';
 import { IntentUtils } from '../common/utils/intent_utils';
 import { main } from '../main';
 import { E2eProbePage } from './e2e_probe_page';
+import { KitProbePage } from './kit_probe_page';
 
 interface TestHook {
   pushRoute(routeName: string, data?: Args): Promise<unknown>;
@@ -17,6 +18,7 @@ declare global {
 /** The browser tests' way in: present only in the test build. */
 export function installTestHook(): void {
   AppRoute.register('e2eProbePage', E2eProbePage);
+  AppRoute.register('kitProbePage', KitProbePage);
   const hook: TestHook = {
     pushRoute(routeName, data) {
       const context = main.navigatorKey.currentContext;

@@ -1,19 +1,31 @@
 import {
   type CSSProperties,
   type InputHTMLAttributes,
+  type SyntheticEvent,
   type TextareaHTMLAttributes,
   useLayoutEffect,
   useRef,
   useState,
   useSyncExternalStore,
 } from 'react';
-import { TextEditingController } from './text_editing_controller';
-import { applyInputFormatters, type TextInputFormatter } from './text_input_formatter';
+import { TextEditingController } from '../../platform/text_editing_controller';
+import {
+  applyInputFormatters,
+  collapsed,
+  type TextInputFormatter,
+  type TextSelection,
+} from './text_input_formatter';
 
 type Field = HTMLInputElement | HTMLTextAreaElement;
 
+/** What a field needs of its text controller: the text, writable, and change notification. */
+export interface TextController {
+  text: string;
+  subscribe(listener: () => void): () => void;
+}
+
 export interface FormattedInputProps {
-  controller?: TextEditingController | null;
+  controller?: TextController | null;
   /** Initial text of a field without a controller. */
   initialText?: string;
   inputFormatters?: readonly TextInputFormatter[] | null;
@@ -26,9 +38,14 @@ export interface FormattedInputProps {
   textareaProps?: Omit<TextareaHTMLAttributes<HTMLTextAreaElement>, 'value' | 'onChange' | 'style'>;
 }
 
+function selectionOf(el: Field): TextSelection {
+  const end = el.value.length;
+  return { baseOffset: el.selectionStart ?? end, extentOffset: el.selectionEnd ?? end };
+}
+
 /**
- * A text field whose every edit passes the formatters, as the old and proposed value with their carets;
- * the field then shows the formatters' answer, caret included.
+ * A text field whose every edit passes the formatters as the old and the proposed value, carets
+ * included; the field then shows the formatters' answer with its caret.
  */
 export function FormattedInput({
   controller,
@@ -42,48 +59,49 @@ export function FormattedInput({
   textareaProps,
 }: FormattedInputProps) {
   const [own] = useState(() => new TextEditingController(initialText));
-  const ctrl = controller ?? own;
-  const value = useSyncExternalStore(
-    (l) => ctrl.addListener(l),
-    () => ctrl.value,
-  );
+  const ctrl: TextController = controller ?? own;
+  const text = useSyncExternalStore(ctrl.subscribe, () => ctrl.text);
   const ref = useRef<Field>(null);
+  // The caret before the edit under way, and the one the formatters chose for after it.
+  const caret = useRef<TextSelection>(collapsed(text.length));
+  const pending = useRef<TextSelection | null>(null);
 
   useLayoutEffect(() => {
     const el = ref.current;
-    if (!el || document.activeElement !== el) return;
-    const { baseOffset, extentOffset } = value.selection;
-    const start = Math.min(baseOffset, extentOffset);
-    const end = Math.max(baseOffset, extentOffset);
-    if (el.selectionStart !== start || el.selectionEnd !== end) el.setSelectionRange(start, end);
-  }, [value]);
+    const want = pending.current;
+    pending.current = null;
+    if (!el || !want || document.activeElement !== el) return;
+    el.setSelectionRange(
+      Math.min(want.baseOffset, want.extentOffset),
+      Math.max(want.baseOffset, want.extentOffset),
+    );
+  });
+
+  const remember = (e: SyntheticEvent<Field>) => {
+    caret.current = selectionOf(e.currentTarget);
+  };
 
   const onChange = (e: { target: Field }) => {
     const el = e.target;
-    const proposed = {
-      text: el.value,
-      selection: {
-        baseOffset: el.selectionStart ?? el.value.length,
-        extentOffset: el.selectionEnd ?? el.value.length,
-      },
-    };
-    const old = ctrl.value;
-    const next = applyInputFormatters(inputFormatters, old, proposed);
-    ctrl.value = next;
-    // A refused edit leaves the controller unchanged, so the field must be put back by hand.
-    if (el.value !== next.text) {
-      el.value = next.text;
-      el.setSelectionRange(next.selection.baseOffset, next.selection.extentOffset);
-    }
+    const old = { text: ctrl.text, selection: caret.current };
+    const next = applyInputFormatters(inputFormatters, old, { text: el.value, selection: selectionOf(el) });
+    // A refused edit leaves the controller as it was, so the field is put back by hand.
+    if (el.value !== next.text) el.value = next.text;
+    el.setSelectionRange(next.selection.baseOffset, next.selection.extentOffset);
+    caret.current = next.selection;
+    pending.current = next.selection;
+    ctrl.text = next.text;
     if (next.text !== old.text) onChanged?.(next.text);
   };
 
+  const common = { onSelect: remember, onKeyDown: remember, onClick: remember, onFocus: remember };
   if (multiline) {
     return (
       <textarea
         {...textareaProps}
+        {...common}
         ref={ref as React.RefObject<HTMLTextAreaElement>}
-        value={value.text}
+        value={text}
         onChange={onChange}
         style={style}
       />
@@ -92,12 +110,18 @@ export function FormattedInput({
   return (
     <input
       {...inputProps}
+      {...common}
       ref={ref as React.RefObject<HTMLInputElement>}
-      value={value.text}
+      value={text}
       onChange={onChange}
       onKeyDown={(e) => {
+        remember(e);
         inputProps?.onKeyDown?.(e);
         if (e.key === 'Enter') onSubmitted?.(ctrl.text);
+      }}
+      onClick={(e) => {
+        remember(e);
+        inputProps?.onClick?.(e);
       }}
       style={style}
     />

@@ -93,3 +93,10 @@ export class LengthLimitingTextInputFormatter implements TextInputFormatter {
     return { text, selection: clampSelection(newValue.selection, text.length) };
   }
 }
+
+/** A formatter in the text-only form `EditView` takes; the caret is left to the field. */
+export function textOnlyFormatter(
+  formatter: TextInputFormatter,
+): (oldText: string, newText: string) => string {
+  return (oldText, newText) => formatter.formatEditUpdate(editingValue(oldText), editingValue(newText)).text;
+}

@@ -1,5 +1,6 @@
 // The hook reaches the host's own channels even before the app has used one.
 import '../host/index';
+import type { BlePrinterWeb } from '../host/ble_printer_web';
 import type { JsonMap } from '../json_codec';
 import { channelHost, PluginHost, setChannelHost } from './plugin_host';
 import { type RecordedCall, ScriptedHost } from './scripted_host';
@@ -16,6 +17,8 @@ export interface HostTestHook {
   push(channel: string, value: unknown): void;
   /** Makes a channel call as the app would, through the installed host. */
   invoke(channel: string, method: string, args: JsonMap | null): Promise<unknown>;
+  /** The web printer: its devices, connection, "bleInit" answer and every text it printed. */
+  printer(): Promise<BlePrinterWeb>;
 }
 
 declare global {
@@ -35,6 +38,7 @@ export function installTestHook(): ScriptedHost {
     fail: (channel, method, message) => void host.fail(channel, method, new Error(message)),
     push: (channel, value) => host.push(channel, value),
     invoke: (channel, method, args) => channelHost().invokeMethod(channel, method, args),
+    printer: () => import('../host/ble_printer_web').then((m) => m.webPrinter),
   };
   return host;
 }

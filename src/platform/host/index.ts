@@ -1,5 +1,10 @@
 import { registerPlugin } from '@capacitor/core';
-import { bindChannel } from '../channels/plugin_host';
+import { bindChannel, STREAM_EVENT } from '../channels/plugin_host';
+import {
+  BLE_PRINTER_PLUGIN_NAME,
+  BlePrinterChannels,
+  type BlePrinterPlugin,
+} from './ble_printer_definitions';
 import {
   type AnalyticsPlugin,
   HostChannels,
@@ -32,11 +37,18 @@ export const PushHost = registerPlugin<PushPlugin>(HostPluginNames.push, {
   web: () => web().then((m) => new m.PushWeb()),
 });
 
+export const BlePrinterHost = registerPlugin<BlePrinterPlugin>(BLE_PRINTER_PLUGIN_NAME, {
+  web: () => import('./ble_printer_web').then((m) => m.webPrinter),
+});
+
 bindChannel(HostChannels.sharedUtils, SharedUtilsHost);
 bindChannel(HostChannels.showDialog, ShowDialogHost);
 bindChannel(HostChannels.logUtils, LogUtilsHost);
 bindChannel(HostChannels.analytics, AnalyticsHost);
 bindChannel(HostChannels.updateUtils, UpdateUtilsHost);
 bindChannel(HostChannels.push, PushHost);
+bindChannel(BlePrinterChannels.method, BlePrinterHost);
+bindChannel(BlePrinterChannels.events, BlePrinterHost, STREAM_EVENT);
 
+export * from './ble_printer_definitions';
 export * from './definitions';

@@ -1,22 +1,8 @@
 import { describe, expect, test } from 'vitest';
+import { PRINTER_TICKET_KEYS as KEYS } from '../../../../test/support/printer_ticket_keys';
 import { typeNamed } from '../../../../test/support/record_cases';
 import { encodeJson } from '../../../platform/json_codec';
 import { PrinterTicketData, printerTicketDataToJson } from './printer_ticket_data';
-
-const KEYS = [
-  'id',
-  'company',
-  'addressStart',
-  'addressEnd',
-  'carNum',
-  'driverName',
-  'ticketTime',
-  'ticketUser',
-  'ticketId',
-  'ticketTimes',
-  'ticketBarCode',
-  'ticketQrCode',
-];
 
 describe('printer ticket', () => {
   test('is made from twelve values in argument order and written in the printer order', () => {

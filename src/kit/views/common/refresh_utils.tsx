@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { KitToast } from '../../utils/kit_toast';
-import { BaseViewUtils } from './base_view_utils_stub';
+import { BaseViewUtils } from '../widget/base_view_utils';
 import type { RefreshController } from './refresh_controller';
 import { SmartRefresher } from './smart_refresher';
 

@@ -203,6 +203,7 @@ export function SmartRefresher({
   const held = snapshot.headerStatus !== RefreshStatus.idle && snapshot.headerOpen;
   const offset = held ? Math.max(pull, INDICATOR_HEIGHT) : pull;
   const showHeader = enablePullDown && (offset > 0 || held);
+  const transition = pull > 0 ? 'none' : 'transform 200ms cubic-bezier(0.4,0,0.2,1)';
 
   return (
     <div
@@ -212,19 +213,23 @@ export function SmartRefresher({
     >
       <div
         style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          top: 0,
           transform: `translateY(${offset - INDICATOR_HEIGHT}px)`,
-          transition: pull > 0 ? 'none' : 'transform 200ms cubic-bezier(0.4,0,0.2,1)',
-          marginBottom: -INDICATOR_HEIGHT,
+          transition,
+          visibility: showHeader ? 'visible' : 'hidden',
         }}
       >
-        <div style={{ visibility: showHeader ? 'visible' : 'hidden' }}>
-          <Indicator
-            testId="refresh-header"
-            icon={headerIcon(snapshot.headerStatus)}
-            text={HEADER_TEXT[snapshot.headerStatus]}
-          />
-        </div>
-        <div style={{ marginTop: 0 }}>{children}</div>
+        <Indicator
+          testId="refresh-header"
+          icon={headerIcon(snapshot.headerStatus)}
+          text={HEADER_TEXT[snapshot.headerStatus]}
+        />
+      </div>
+      <div style={{ transform: offset > 0 ? `translateY(${offset}px)` : undefined, transition }}>
+        {children}
         {enablePullUp ? (
           <Indicator
             testId="refresh-footer"

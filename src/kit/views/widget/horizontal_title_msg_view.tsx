@@ -1,11 +1,13 @@
 import type { CSSProperties } from 'react';
+import type { TextEditingController } from '../../../platform/text_editing_controller';
 import { FormattedInput } from '../../textInput_formatter/formatted_input';
-import type { TextEditingController } from '../../textInput_formatter/text_editing_controller';
 import type { TextInputFormatter } from '../../textInput_formatter/text_input_formatter';
 import { BaseSysUtils } from '../../utils/base_sys_utils';
 import { TamroPackage } from '../../utils/tamro_package';
+import { type KeyboardType, keyboardAttributes } from './edit_view';
+import { EdgeInsets, type Insets } from './layout';
 import { LineView } from './line_view';
-import { color, Insets, insetsCss, lineClamp, tapProps, Visible, VisibleView } from './row_support';
+import { color, insetsCss, lineClamp, tapProps, Visible, VisibleView } from './row_support';
 
 type FontWeight = CSSProperties['fontWeight'];
 
@@ -26,8 +28,8 @@ export interface HorizontalTitleMsgViewProps {
   msgEditable?: boolean;
   msgEditableFull?: boolean;
   msgHintText?: string;
-  /** The HTML input mode of the field, such as "decimal" or "numeric". */
-  msgInputType?: string;
+  /** The field's keyboard, as `EditView` names keyboards ("decimal", "number", ...). */
+  msgInputType?: KeyboardType;
   msgInputFormatters?: readonly TextInputFormatter[];
   msgController?: TextEditingController;
   onMsgChanged?: (text: string) => void;
@@ -90,9 +92,9 @@ export function HorizontalTitleMsgView({
   margin,
   onClick,
   topLine = false,
-  topLineMargin = Insets.symmetric({ horizontal: 16 }),
+  topLineMargin = EdgeInsets.symmetric({ horizontal: 16 }),
   bottomLine = false,
-  bottomLineMargin = Insets.symmetric({ horizontal: 16 }),
+  bottomLineMargin = EdgeInsets.symmetric({ horizontal: 16 }),
   bottomLineColor,
 }: HorizontalTitleMsgViewProps) {
   const bg = color(bgColor);
@@ -153,7 +155,11 @@ export function HorizontalTitleMsgView({
         initialText={msg ?? ''}
         inputFormatters={msgInputFormatters}
         onChanged={onMsgChanged}
-        inputProps={{ placeholder: msgHintText, inputMode: msgInputType as never, 'aria-label': title }}
+        inputProps={{
+          placeholder: msgHintText,
+          inputMode: keyboardAttributes(msgInputType ?? null, 1).inputMode as never,
+          'aria-label': title,
+        }}
         style={{
           width: '100%',
           textAlign: 'right',

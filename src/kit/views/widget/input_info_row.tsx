@@ -1,11 +1,12 @@
 import { useMemo, useState } from 'react';
+import { TextEditingController } from '../../../platform/text_editing_controller';
 import { FormattedInput } from '../../textInput_formatter/formatted_input';
-import { TextEditingController } from '../../textInput_formatter/text_editing_controller';
 import {
   FilteringTextInputFormatter,
   LengthLimitingTextInputFormatter,
   type TextInputFormatter,
 } from '../../textInput_formatter/text_input_formatter';
+import { type KeyboardType, keyboardAttributes } from './edit_view';
 import { ELLIPSIS, type Insets, insetsCss, tapProps } from './row_support';
 
 export interface InputInfoRowProps {
@@ -13,8 +14,8 @@ export interface InputInfoRowProps {
   margin?: Insets;
   hintText?: string;
   unit?: string;
-  /** The HTML input mode of the field, such as "decimal". */
-  inputType?: string;
+  /** The field's keyboard, as `EditView` names keyboards ("decimal", "number", ...). */
+  inputType?: KeyboardType;
   controller?: TextEditingController;
   maxLength?: number;
   regStr?: string;
@@ -83,7 +84,7 @@ export function InputInfoRow({
               onChanged={onChange}
               inputProps={{
                 placeholder: hintText,
-                inputMode: inputType as never,
+                inputMode: keyboardAttributes(inputType ?? null, 1).inputMode as never,
                 readOnly,
                 'aria-label': label,
               }}

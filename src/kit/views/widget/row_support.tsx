@@ -1,33 +1,10 @@
 import type { CSSProperties } from 'react';
-import { argbToCss } from '../../utils/argb_color';
+import { cssColor } from '../../utils/kit_colors';
 
-/** Left, top, right and bottom of a margin or padding; an absent side is 0. */
-export interface Insets {
-  left?: number;
-  top?: number;
-  right?: number;
-  bottom?: number;
-}
-
-export const Insets = {
-  only(i: Insets): Insets {
-    return i;
-  },
-  symmetric({ horizontal = 0, vertical = 0 }: { horizontal?: number; vertical?: number }): Insets {
-    return { left: horizontal, right: horizontal, top: vertical, bottom: vertical };
-  },
-  all(n: number): Insets {
-    return { left: n, top: n, right: n, bottom: n };
-  },
-};
-
-export function insetsCss(i: Insets | null | undefined): string | undefined {
-  if (!i) return undefined;
-  return `${i.top ?? 0}px ${i.right ?? 0}px ${i.bottom ?? 0}px ${i.left ?? 0}px`;
-}
+export { type Insets, insetsCss } from './layout';
 
 export function color(argb: number | null | undefined): string | undefined {
-  return argb == null ? undefined : argbToCss(argb);
+  return cssColor(argb);
 }
 
 export { Visible, VisibleView } from './visible_view';

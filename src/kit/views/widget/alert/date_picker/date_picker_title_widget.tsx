@@ -1,4 +1,4 @@
-import { argbToCss } from '../../../../utils/argb_color';
+import { cssColor } from '../../../../utils/kit_colors';
 import { DatePickerI18n, type DateTimePickerLocale } from './date_picker_i18n';
 import type { DateTimePickerTheme } from './date_time_picker_theme';
 
@@ -38,7 +38,7 @@ export function DatePickerTitleWidget({
         height: pickerTheme.titleHeight,
         display: 'flex',
         justifyContent: 'space-between',
-        background: argbToCss(pickerTheme.backgroundColor),
+        background: cssColor(pickerTheme.backgroundColor),
       }}
     >
       {button(DatePickerI18n.getLocaleCancel(locale), '#9e9e9e', onCancel)}

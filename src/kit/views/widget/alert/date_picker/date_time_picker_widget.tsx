@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
-import { argbToCss } from '../../../../utils/argb_color';
 import { BaseTimeUtils } from '../../../../utils/base_time_utils';
+import { cssColor } from '../../../../utils/kit_colors';
 import { DateTimePickerLocale } from './date_picker_i18n';
 import { DatePickerTitleWidget } from './date_picker_title_widget';
 import { DateTimeFormatter } from './date_time_formatter';
@@ -81,7 +81,7 @@ function Wheel({ column, height, theme, locale, onSettled }: WheelProps) {
           alignItems: 'center',
           justifyContent: 'center',
           scrollSnapAlign: 'center',
-          color: argbToCss(theme.itemTextStyle.color),
+          color: cssColor(theme.itemTextStyle.color),
           fontSize: theme.itemTextStyle.fontSize,
         }}
       >
@@ -91,7 +91,7 @@ function Wheel({ column, height, theme, locale, onSettled }: WheelProps) {
   }
 
   return (
-    <div style={{ flex: 1, position: 'relative', height, background: argbToCss(theme.backgroundColor) }}>
+    <div style={{ flex: 1, position: 'relative', height, background: cssColor(theme.backgroundColor) }}>
       <div
         style={{
           position: 'absolute',
@@ -166,7 +166,7 @@ export function DateTimePickerWidget({
   const columns = state.columns(dateFormat || BaseTimeUtils.formatDefault);
   const wheelHeight = height ?? pickerTheme.pickerHeight;
   return (
-    <div style={{ background: argbToCss(pickerTheme.backgroundColor) }}>
+    <div style={{ background: cssColor(pickerTheme.backgroundColor) }}>
       {pickerTheme.showTitle ? (
         <DatePickerTitleWidget
           pickerTheme={pickerTheme}

@@ -1,5 +1,5 @@
 import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
-import { argbToCss } from '../../../../utils/argb_color';
+import { cssColor } from '../../../../utils/kit_colors';
 import { ABC_PAGE, type PlateKey, type PlateRow, PROVINCE_PAGE, pressPlateKey } from './car_num_keys';
 import { CKTextInputType } from './input_client';
 import { CoolKeyboard, type KeyboardController } from './keyboard_manager';
@@ -12,7 +12,7 @@ const showABC: Record<string, boolean> = { CarNumKeyboard: true, CarNumKeyboardB
 const KEY_CSS = `
 .ck-key { transition: filter 200ms; }
 .ck-key:active { filter: brightness(0.94); }
-.ck-key-special:active { background-image: linear-gradient(${argbToCss(0x1a666666)}, ${argbToCss(0x1a666666)}); }
+.ck-key-special:active { background-image: linear-gradient(${cssColor(0x1a666666)}, ${cssColor(0x1a666666)}); }
 `;
 
 const keyBase: CSSProperties = {
@@ -31,7 +31,7 @@ const keyBase: CSSProperties = {
   WebkitUserSelect: 'none',
   WebkitTapHighlightColor: 'transparent',
 };
-const keyText: CSSProperties = { fontSize: 23, fontWeight: 600, color: argbToCss(0xff333333), lineHeight: 1 };
+const keyText: CSSProperties = { fontSize: 23, fontWeight: 600, color: cssColor(0xff333333), lineHeight: 1 };
 
 function BackspaceIcon() {
   return (
@@ -48,7 +48,7 @@ function KeyboardHideIcon() {
   return (
     <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
       <path
-        fill={argbToCss(0xff666666)}
+        fill={cssColor(0xff666666)}
         d="M20 3H4c-1.1 0-1.99.9-1.99 2L2 15c0 1.1.9 2 2 2h16c1.1 0 2-.9 2-2V5c0-1.1-.9-2-2-2zm-9 3h2v2h-2V6zm0 3h2v2h-2V9zM8 6h2v2H8V6zm0 3h2v2H8V9zm-1 2H5V9h2v2zm0-3H5V6h2v2zm9 7H8v-2h8v2zm0-4h-2V9h2v2zm0-3h-2V6h2v2zm3 3h-2V9h2v2zm0-3h-2V6h2v2zm-7 15l4-4H8l4 4z"
       />
     </svg>
@@ -98,7 +98,7 @@ function PlateKeyView({
         flex: plateKey.flex,
         minWidth: 0,
         height,
-        background: special ? argbToCss(0xffb8b8b8) : '#ffffff',
+        background: special ? cssColor(0xffb8b8b8) : '#ffffff',
       }}
     >
       {content}
@@ -157,7 +157,7 @@ function PlateKeyboard({
             marginTop: 48,
             padding: 4,
             background: '#ffffff',
-            boxShadow: `0 0 2px 2px ${argbToCss(0xffd0d0d0)}`,
+            boxShadow: `0 0 2px 2px ${cssColor(0xffd0d0d0)}`,
             display: 'flex',
             flexDirection: 'column',
             justifyContent: 'space-between',

@@ -1,0 +1,564 @@
+import fc from 'fast-check';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { envelope, type LoopbackApi, type ScriptedAnswer } from '../../../../test/support/loopback_api';
+import {
+  loopbackSuite,
+  md5,
+  type RequestLayerFixture,
+  settle,
+} from '../../../../test/support/request_layer_setup';
+import { RefreshController } from '../../../kit/views/common/refresh_controller';
+import { fetchTransport, HttpClientError, setHttpTransportForTest } from '../../../platform/http_transport';
+import { decodeJson, type JsonMap } from '../../../platform/json_codec';
+import { setNetworkProbeForTest } from '../../../platform/network_status';
+import { CodeMessageData } from '../../bean/common/code_message_data';
+import { listOf, Types, type TypeToken } from '../../generated/json/base/json_convert_content';
+import type { HttpErrorEvent } from '../event/http_error_event';
+import { SharedUtils } from '../utils/plugin/shared_utils';
+import { SysUtils } from '../utils/sys_utils';
+import { Code } from './code';
+import { CACHE_KEYS_KEY, HttpManager, type HttpPostOptions } from './http_manager';
+
+const suite = loopbackSuite();
+let api: LoopbackApi;
+let fx: RequestLayerFixture;
+let events: HttpErrorEvent[];
+let stopEvents: () => void;
+
+beforeEach(() => {
+  ({ api, fx } = suite);
+  events = [];
+  stopEvents = Code.eventBus.on('HttpErrorEvent', (e) => events.push(e));
+});
+
+afterEach(() => stopEvents());
+
+interface Outcome<T> {
+  /** Callbacks in the order they ran, with their argument. */
+  calls: ['error', string] | ['success', T] | ['none'] | ['many', number];
+  order: string[];
+}
+
+/** One call; records which callbacks ran and in what order relative to error events. */
+async function post<T>(
+  type: TypeToken<T>,
+  path: string,
+  params: JsonMap | null = {},
+  options: HttpPostOptions<T> = {},
+): Promise<Outcome<T>> {
+  const order: string[] = [];
+  const stop = Code.eventBus.on('HttpErrorEvent', () => order.push('event'));
+  const seen: (['error', string] | ['success', T])[] = [];
+  await HttpManager.doHttpPost(
+    type,
+    `${api.url}/${path}`,
+    params,
+    (msg) => {
+      order.push('error');
+      seen.push(['error', msg]);
+    },
+    (data) => {
+      order.push('success');
+      seen.push(['success', data]);
+    },
+    options,
+  );
+  await settle();
+  stop();
+  const calls =
+    seen.length === 1 ? seen[0] : seen.length === 0 ? (['none'] as const) : (['many', seen.length] as const);
+  return { calls: calls as Outcome<T>['calls'], order };
+}
+
+const lastBody = () => decodeJson(api.requests[api.requests.length - 1].text) as JsonMap;
+
+describe('signature headers', () => {
+  test.each([
+    ['signed in', 'k', '12', md5('k1700000000app12')],
+    ['before login', '', '', md5('1700000000app')],
+  ])('%s', async (_name, key, id, sign) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(1_700_000_000_999);
+    if (key) await SharedUtils.setUserKey(key);
+    if (id) await SharedUtils.setUserId(id);
+    await post(Types.dynamic, '/user/detail');
+    const h = api.requests[0].headers;
+    expect([h['corvane-time'], h['corvane-user'], h['corvane-type'], h['corvane-sign']]).toEqual([
+      '1700000000',
+      id,
+      'app',
+      sign,
+    ]);
+    expect(api.requests[0].method).toBe('POST');
+    expect(h['content-type']).toMatch(/^application\/json/);
+  });
+});
+
+describe('address', () => {
+  test('the doubled slash after a base address goes, other slashes stay', async () => {
+    await post(Types.dynamic, '/point/data?a=b//c');
+    expect(api.requests[0].path).toBe('/point/data?a=b//c');
+  });
+
+  test('cache key replaces "/", ":", "?" and "."', () => {
+    expect(HttpManager.getSharedUrl('http://1.2.3.4:80//ticket/data?x=1.5')).toBe(
+      'http___1_2_3_4_80__ticket_data_x=1_5',
+    );
+    expect(HttpManager.getSharedUrl(null)).toBe('');
+  });
+});
+
+describe('paging', () => {
+  const pagingOf = (b: JsonMap) => ({ page: b.page, size: b.size, limit: b.limit });
+
+  test('refresh, load-more, a failed load-more asks the same page again', async () => {
+    const pages: unknown[] = [];
+    api.script((r) => {
+      const body = decodeJson(r.text) as JsonMap;
+      pages.push(body.page);
+      return body.page === 3 && pages.filter((p) => p === 3).length === 1
+        ? { status: 500, body: '' }
+        : { body: envelope({ data: [] }) };
+    });
+    for (const loadMore of [false, true, true, true, false]) {
+      await post(Types.dynamic, '/ticket/data', { keyword: 'a' }, { loadMore });
+    }
+    expect(pages).toEqual([1, 2, 3, 3, 1]);
+    expect(pagingOf(decodeJson(api.requests[0].text) as JsonMap)).toEqual({ page: 1, size: 20, limit: 20 });
+  });
+
+  test.each<[string, JsonMap, boolean | null, JsonMap]>([
+    ['not paged', { a: 1 }, null, { a: 1 }],
+    ['first refresh', {}, false, { page: 1, size: 20, limit: 20 }],
+    ['caller limit alone', { limit: 10 }, false, { limit: 10, page: 1 }],
+    ['caller size alone', { size: 5 }, false, { size: 5, page: 1 }],
+    ['caller page', { page: 7 }, true, { page: 7, size: 20, limit: 20 }],
+  ])('%s', async (_name, params, loadMore, sent) => {
+    await post(Types.dynamic, '/plan/data', params, { loadMore });
+    expect(lastBody()).toEqual(sent);
+  });
+
+  test('the caller map is not changed', async () => {
+    const params = { keyword: 'x' };
+    await post(Types.dynamic, '/plan/data', params, { loadMore: false });
+    expect(params).toEqual({ keyword: 'x' });
+  });
+
+  test('lists sharing an address count their own pages', async () => {
+    const sent: [unknown, unknown][] = [];
+    api.script((r) => {
+      const b = decodeJson(r.text) as JsonMap;
+      sent.push([b.list, b.page]);
+      return { body: envelope({ data: [] }) };
+    });
+    const call = (list: string, loadMore: boolean) =>
+      post(Types.dynamic, '/ticket/data', { list }, { loadMore, pageKey: `ticket/data#${list}` });
+    await call('tickets', false);
+    await call('audits', false);
+    await call('tickets', true);
+    await call('audits', true);
+    await call('tickets', true);
+    expect(sent).toEqual([
+      ['tickets', 1],
+      ['audits', 1],
+      ['tickets', 2],
+      ['audits', 2],
+      ['tickets', 3],
+    ]);
+  });
+
+  test('a load-more with 7 of 20 rows tells the count and ends the list', async () => {
+    api.script(() => ({ body: envelope({ data: [1, 2, 3, 4, 5, 6, 7] }) }));
+    const controller = new RefreshController();
+    controller.requestLoading();
+    await post(Types.dynamic, '/ticket/data', {}, { loadMore: true, refreshController: controller });
+    expect(controller.footerStatus).toBe('noMore');
+    controller.dispose();
+  });
+});
+
+describe('cache', () => {
+  test('the last answer reaches onCache before the next answer; a load-more neither reads nor writes', async () => {
+    const key = HttpManager.getSharedUrl(`${api.url}//message/pend`);
+    const got: string[] = [];
+    const options = (loadMore: boolean | null): HttpPostOptions<CodeMessageData> => ({
+      loadMore,
+      onCache: (c) => got.push(`cache ${c.count}`),
+    });
+    const pend = (count: number, loadMore: boolean | null) => {
+      api.script(() => ({ body: envelope({ count }) }));
+      return HttpManager.doHttpPost(
+        CodeMessageData,
+        `${api.url}//message/pend`,
+        {},
+        null,
+        (d) => got.push(`ok ${d.count}`),
+        options(loadMore),
+      );
+    };
+    await pend(3, null);
+    expect(decodeJson((await SharedUtils.getString(key)) ?? '')).toMatchObject({ count: 3 });
+    await pend(4, null);
+    await pend(9, true);
+    expect(got).toEqual(['ok 3', 'cache 3', 'ok 4', 'ok 9']);
+    expect(decodeJson((await SharedUtils.getString(key)) ?? '')).toMatchObject({ count: 4 });
+  });
+
+  test('a text answer is stored as JSON text and given back in that form', async () => {
+    api.script(() => ({ body: envelope('abc') }));
+    const cached: string[] = [];
+    await post(Types.string, '/html/x', {});
+    await post(Types.string, '/html/x', {}, { onCache: (t) => cached.push(t) });
+    expect(cached).toEqual(['"abc"']);
+  });
+
+  test('clearCache removes every stored answer, and an answer under way is not stored after it', async () => {
+    await post(Types.dynamic, '/user/detail', {});
+    await post(Types.dynamic, '/wallet/bank-card', {});
+    api.script(() => ({ body: envelope({ late: true }), delayMs: 80 }));
+    const late = post(Types.dynamic, '/wallet/data', {});
+    await settle(20);
+    await HttpManager.clearCache();
+    await late;
+    await SharedUtils.flushForTest();
+    const stored = [...(await fx.backend.keys())];
+    expect(stored.filter((k) => k.includes('127_0_0_1'))).toEqual([]);
+    expect(stored).not.toContain(CACHE_KEYS_KEY);
+    // The layer keeps working and stores again afterwards.
+    await post(Types.dynamic, '/user/detail', {});
+    expect(await SharedUtils.getStringList(CACHE_KEYS_KEY)).toEqual([
+      HttpManager.getSharedUrl(`${api.url}//user/detail`),
+    ]);
+  });
+});
+
+describe('outcomes', () => {
+  type Row = [
+    string,
+    ScriptedAnswer,
+    TypeToken<unknown>,
+    number | null,
+    string | null,
+    Outcome<unknown>['calls'],
+  ];
+  const rows: Row[] = [
+    [
+      'HTTP 401',
+      { status: 401, body: '{"code":401}' },
+      Types.dynamic,
+      6,
+      '登录已失效，请重新登录',
+      ['error', '登录已失效，请重新登录 '],
+    ],
+    [
+      'error body with code and error',
+      { status: 500, body: '{"code":9,"error":"坏了"}' },
+      Types.dynamic,
+      9,
+      '坏了',
+      ['error', '坏了 '],
+    ],
+    [
+      'error body with null code and error',
+      { status: 503, body: '{"code":null,"error":null}' },
+      Types.dynamic,
+      503,
+      'Http status error [503]',
+      ['error', 'Http status error [503] '],
+    ],
+    [
+      'HTML error page',
+      { status: 502, body: '<html>bad gateway</html>', contentType: 'text/html' },
+      Types.dynamic,
+      502,
+      'Http status error [502]',
+      ['error', 'Http status error [502] '],
+    ],
+    [
+      'error body whose code is text',
+      { status: 500, body: '{"code":"x","error":5}' },
+      Types.dynamic,
+      500,
+      'Http status error [500]',
+      ['error', 'Http status error [500] '],
+    ],
+    ['connection dropped', { destroy: true }, Types.dynamic, 666, null, ['error', '']],
+    ['answer not JSON', { body: 'not json' }, Types.dynamic, -3, null, ['error', '']],
+    ['answer a JSON text', { body: '"text"' }, Types.dynamic, -3, null, ['error', '']],
+    [
+      'msg not a text',
+      { body: '{"code":500,"msg":5,"timestamp":1}' },
+      Types.dynamic,
+      -3,
+      null,
+      ['error', ''],
+    ],
+    [
+      'server error envelope',
+      { body: '{"code":500,"msg":"满了","timestamp":1}' },
+      Types.dynamic,
+      500,
+      '满了',
+      ['error', '满了 '],
+    ],
+    [
+      'error code without timestamp or sign',
+      { body: '{"code":500,"msg":"坏"}' },
+      Types.dynamic,
+      500,
+      '坏',
+      ['error', '坏 '],
+    ],
+    [
+      'error read from "error"',
+      { body: '{"code":7,"error":"e","sign":"s"}' },
+      Types.dynamic,
+      7,
+      'e',
+      ['error', 'e '],
+    ],
+    [
+      'success without data',
+      { body: '{"code":200,"msg":"好","timestamp":1}' },
+      Types.dynamic,
+      null,
+      null,
+      ['error', '好 '],
+    ],
+    [
+      'success without data or msg',
+      { body: '{"code":200,"timestamp":1}' },
+      Types.dynamic,
+      null,
+      null,
+      ['error', 'null '],
+    ],
+    ['success', { body: envelope({ a: 1 }) }, Types.dynamic, null, null, ['success', { a: 1 }]],
+    ['bare list', { body: '[1,2]' }, Types.dynamic, null, null, ['success', [1, 2]]],
+    ['bare map', { body: '{"a":1}' }, Types.dynamic, null, null, ['success', { a: 1 }]],
+    [
+      'code 200 unsigned is wrapped whole',
+      { body: '{"code":200,"data":1}' },
+      Types.dynamic,
+      null,
+      null,
+      ['success', { code: 200, data: 1 }],
+    ],
+    ['record reader raises', { body: envelope({ count: true }) }, CodeMessageData, -3, null, ['error', '']],
+    ['text wanted, map given', { body: envelope({ a: 1 }) }, Types.string, -3, null, ['error', '']],
+    [
+      'list wanted, map given',
+      { body: envelope({ a: 1 }) },
+      listOf(CodeMessageData),
+      -3,
+      null,
+      ['error', ''],
+    ],
+  ];
+
+  test.each(rows)('%s', async (_name, answer, type, code, message, calls) => {
+    api.script(() => answer);
+    const out = await post(type, '/ticket/detail', {});
+    if (code === null) {
+      expect(events).toEqual([]);
+    } else {
+      expect(events.map((e) => e.code)).toEqual([code]);
+      if (message !== null) expect(events[0].message).toBe(message);
+      expect(out.order).toEqual(['event', 'error']);
+    }
+    if (calls[0] === 'error' && calls[1] === '') {
+      expect(out.calls[0]).toBe('error');
+      expect(out.calls[1]).toBe(`${events[0].message} `);
+    } else {
+      expect(out.calls).toEqual(calls);
+    }
+    expect(fx.dialogCalls()[0]).toBe('showDialog');
+    expect(fx.dialogHidden()).toBe(true);
+  });
+
+  test('no network: nothing is sent', async () => {
+    setNetworkProbeForTest(async () => false);
+    const out = await post(Types.dynamic, '/ticket/detail', {});
+    expect(api.requests).toEqual([]);
+    expect(events.map((e) => [e.code, e.message])).toEqual([[-1, '网络开小差了']]);
+    expect(out.calls).toEqual(['error', '网络开小差了 ']);
+  });
+
+  test('a record answer is read into the record', async () => {
+    api.script(() => ({ body: envelope({ count: '5', QrMsg: 'q' }) }));
+    const out = await post(CodeMessageData, '/message/pend', {});
+    expect(out.calls[0]).toBe('success');
+    const data = out.calls[1] as CodeMessageData;
+    expect([data.count, data.qrMsg]).toEqual([5, 'q']);
+  });
+
+  test('a huge id keeps its digits', async () => {
+    api.script(() => ({ body: '{"code":200,"timestamp":1,"data":{"id":123456789012345678901}}' }));
+    const out = await post(Types.dynamic, '/car/detail', {});
+    expect((out.calls[1] as JsonMap).id).toBe(123456789012345678901n);
+  });
+
+  test('debug builds prefix the address and never log secrets', async () => {
+    SysUtils.isDebug = true;
+    await SharedUtils.setUserKey('secret-key');
+    const lines: string[] = [];
+    vi.spyOn(console, 'log').mockImplementation((...a) => lines.push(a.join(' ')));
+    fx.host.answer('cn.corvane.cart_wise/logUtils', 'Log4', (args: JsonMap | null) =>
+      lines.push(String(args?.msg)),
+    );
+    api.script(() => ({ body: envelope({ user: { app_key: 'the-app-key', password: 'digest' } }) }));
+    await post(Types.dynamic, '/user/app-login', {
+      username: 'u',
+      password: 'e10adc3949ba59abbe56e057f20f883e',
+    });
+    api.script(() => ({ status: 500, body: '' }));
+    await post(Types.dynamic, '/user/app-login', { password: 'e10adc3949ba59abbe56e057f20f883e' });
+    const sign = api.requests[0].headers['corvane-sign'] as string;
+    const log = lines.join('\n');
+    expect(log).toContain('请求url: ');
+    expect(log).toContain('返回数据: ');
+    expect(log).toContain('请求异常url: ');
+    for (const secret of ['secret-key', sign, 'e10adc3949ba59abbe56e057f20f883e', 'the-app-key', 'digest']) {
+      expect(log).not.toContain(secret);
+    }
+    expect(events[0].message).toBe(`${api.url}/user/app-login\nHttp status error [500]`);
+  });
+});
+
+describe('connect time-out', () => {
+  test('headers that do not come within the limit end the call with -2', async () => {
+    const limits: number[] = [];
+    // The real client against the real server; only the limit is shortened so the test need not wait 60 s.
+    setHttpTransportForTest({
+      post: (r) => {
+        limits.push(r.connectTimeoutMs);
+        return fetchTransport.post({ ...r, connectTimeoutMs: 50 });
+      },
+    });
+    api.script(() => ({ body: envelope(1), delayMs: 300 }));
+    const out = await post(Types.dynamic, '/ticket/detail', {});
+    expect(limits).toEqual([60_000]);
+    expect(events.map((e) => [e.code, e.message])).toEqual([[-2, 'Connecting timed out [50ms]']]);
+    expect(out.calls).toEqual(['error', 'Connecting timed out [50ms] ']);
+  });
+
+  test('a slow body after prompt headers is not cut off', async () => {
+    api.script(() => ({ body: envelope('late'), bodyDelayMs: 200 }));
+    const answer = await fetchTransport.post({
+      url: `${api.url}/x`,
+      headers: {},
+      body: '{}',
+      connectTimeoutMs: 50,
+    });
+    expect(decodeJson(answer.body)).toMatchObject({ data: 'late' });
+  });
+
+  test('the transport tells a status failure with its answer', async () => {
+    api.script(() => ({ status: 418, body: 'teapot' }));
+    const error = await fetchTransport
+      .post({ url: `${api.url}/x`, headers: {}, body: '{}', connectTimeoutMs: 1000 })
+      .catch((e) => e);
+    expect(error).toBeInstanceOf(HttpClientError);
+    expect([error.kind, error.answer]).toEqual(['badResponse', { status: 418, body: 'teapot' }]);
+  });
+});
+
+describe('options', () => {
+  test('autoShowDialog false shows nothing; a success hides the dialog even with autoHideDialog false', async () => {
+    await post(Types.dynamic, '/point/data', {}, { autoShowDialog: false, autoHideDialog: false });
+    expect(fx.dialogCalls()).toEqual(['hideDialog']);
+  });
+
+  test('a failure with autoHideDialog false keeps the dialog', async () => {
+    api.script(() => ({ status: 500, body: '' }));
+    await post(Types.dynamic, '/point/data', {}, { autoHideDialog: false });
+    expect(fx.dialogCalls()).toEqual(['showDialog']);
+  });
+
+  test('a success callback that throws is the only callback', async () => {
+    const calls: string[] = [];
+    await HttpManager.doHttpPost(
+      Types.dynamic,
+      `${api.url}/x`,
+      {},
+      () => calls.push('error'),
+      () => {
+        calls.push('success');
+        throw new Error('screen bug');
+      },
+    );
+    expect(calls).toEqual(['success']);
+    expect(fx.dialogHidden()).toBe(true);
+  });
+});
+
+describe('property: any status and body', () => {
+  const huge = fc.bigInt({ min: 10n ** 20n, max: 10n ** 30n }).map((n) => n.toString());
+  const value = fc.oneof(
+    fc.json(),
+    huge,
+    fc.constantFrom('true', 'null', '"s"', '[]', '{}', '1e400', '-0', '12.5'),
+  );
+  const envelopeText = fc
+    .record(
+      {
+        code: fc.oneof(fc.constant('200'), fc.integer().map(String), huge, value),
+        msg: value,
+        error: value,
+        data: value,
+        timestamp: value,
+        sign: value,
+        showerror: value,
+        result: value,
+      },
+      { requiredKeys: [] },
+    )
+    .map(
+      (r) =>
+        `{${Object.entries(r)
+          .map(([k, v]) => `"${k}":${v}`)
+          .join(',')}}`,
+    );
+  const body = fc.oneof(
+    envelopeText,
+    envelopeText.chain((t) => fc.nat(t.length).map((n) => t.slice(0, n))),
+    fc.json(),
+    fc.constantFrom('', '<html><body>502</body></html>', '{"code":200,"data":', 'null'),
+    fc.string(),
+  );
+  const status = fc.oneof(fc.constant(200), fc.integer({ min: 200, max: 599 }));
+  const tokens: TypeToken<unknown>[] = [
+    Types.dynamic,
+    Types.string,
+    Types.listString,
+    CodeMessageData,
+    listOf(CodeMessageData),
+  ];
+
+  test('exactly one callback, nothing escapes, the dialog ends hidden', async () => {
+    const escaped: unknown[] = [];
+    const onUnhandled = (e: unknown) => escaped.push(e);
+    process.on('unhandledRejection', onUnhandled);
+    try {
+      await fc.assert(
+        fc.asyncProperty(
+          status,
+          body,
+          fc.nat(tokens.length - 1),
+          fc.option(fc.boolean()),
+          async (s, b, t, loadMore) => {
+            fx.host.clearCalls();
+            api.script(() => ({ status: s, body: b, contentType: 'text/plain' }));
+            const out = await post(tokens[t], '/ticket/data', {}, { loadMore });
+            expect(out.calls[0] === 'error' || out.calls[0] === 'success').toBe(true);
+            expect(fx.dialogHidden()).toBe(true);
+          },
+        ),
+        { numRuns: 150 },
+      );
+    } finally {
+      process.off('unhandledRejection', onUnhandled);
+    }
+    expect(escaped).toEqual([]);
+  });
+});

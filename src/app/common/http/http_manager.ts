@@ -1,0 +1,395 @@
+import { BaseSysUtils } from '../../../kit/utils/base_sys_utils';
+import { BaseTimeUtils } from '../../../kit/utils/base_time_utils';
+import type { RefreshController } from '../../../kit/views/common/refresh_controller';
+import { RefreshUtils } from '../../../kit/views/common/refresh_utils';
+import { type HttpAnswer, HttpClientError, httpTransport } from '../../../platform/http_transport';
+import { decodeJson, isJsonMap, type JsonMap } from '../../../platform/json_codec';
+import { isNetworkAvailable } from '../../../platform/network_status';
+import {
+  JsonConvert,
+  Types,
+  type TypeToken,
+  tokenName,
+} from '../../generated/json/base/json_convert_content';
+import { JsonUtils } from '../utils/json_utils';
+import { DialogUtils } from '../utils/plugin/dialog_utils';
+import { LogUtils } from '../utils/plugin/log_utils';
+import { SharedUtils } from '../utils/plugin/shared_utils';
+import { SysUtils } from '../utils/sys_utils';
+import { ResultData, ResultDataMsg, wholeOrAbsent } from './bean/result_data';
+import { Code } from './code';
+import { HttpUtils } from './http_utils';
+
+export type OnError = (message: string) => void;
+export type OnSuccess<T> = (data: T) => void;
+
+export interface HttpPostOptions<T> {
+  /** Hide the loading dialog when the call has ended (an answer with code 200 hides it in any case). */
+  autoHideDialog?: boolean;
+  autoShowDialog?: boolean;
+  /** Absent: not paged; false: the first page (a refresh); true: the next page. */
+  loadMore?: boolean | null;
+  /** Receives the last stored answer of this address before the request goes out. */
+  onCache?: OnSuccess<T> | null;
+  refreshController?: RefreshController | null;
+  /**
+   * The list whose pages are counted; lists that share an address pass their own key. Defaults to the
+   * address.
+   */
+  pageKey?: string | null;
+}
+
+/** Options handed to the HTTP client. */
+export interface RequestOptions {
+  method: 'POST';
+  headers?: Record<string, string>;
+  connectTimeout?: number;
+}
+
+const LOADING_TEXT = '处理中, 请稍等...';
+const TAG = 'HttpManager';
+/** Preferences key of the list of cache keys written, so that they can all be removed at sign-out. */
+export const CACHE_KEYS_KEY = '_http_cache_keys';
+
+const _pageSize = 20;
+/** Page last asked for, per list; lives for the whole run. */
+const _httpPageMap = new Map<string, number>();
+/** Raised by `clearCache`: answers of calls started before it are not stored. */
+let cacheGeneration = 0;
+/** Updates of the cache key list, one after the other. */
+let keyListUpdate: Promise<void> = Promise.resolve();
+
+function failurePrefix(url: string): string {
+  return SysUtils.isDebug ? `${url}\n` : '';
+}
+
+function errorText(e: unknown): string {
+  if (e instanceof Error) return `${e.name}: ${e.message}`;
+  return String(e);
+}
+
+/** Every base address followed by extra slashes loses them. */
+function normalise(url: string): string {
+  let out = url;
+  for (const base of [SysUtils.hostUrlHeader, SysUtils.hostFileUrlHeader]) {
+    if (base === '') continue;
+    out = out.replaceAll(`${base}///`, base).replaceAll(`${base}//`, base).replaceAll(`${base}/`, base);
+  }
+  return out;
+}
+
+/** The four signature headers, in their order. */
+export function signatureHeaders(key: string, userId: string, seconds: number): Record<string, string> {
+  return {
+    'Corvane-Time': String(seconds),
+    'Corvane-User': userId,
+    'Corvane-Type': 'app',
+    'Corvane-Sign': BaseSysUtils.getMd5(`${key}${seconds}app${userId}`),
+  };
+}
+
+export function nowSeconds(): number {
+  return Math.floor(BaseTimeUtils.nowTimestamp() / 1000);
+}
+
+function laterTurn(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/** The answer's data as the caller's type; an answer that is not of that type fails. */
+async function convert<T>(type: TypeToken<T>, data: unknown): Promise<T> {
+  if (type === Types.dynamic) return data as T;
+  if (type === Types.string) {
+    if (typeof data !== 'string') throw new TypeError('answer data is not a text');
+    return data as T;
+  }
+  if (type === Types.listString) {
+    if (!Array.isArray(data) || data.some((e) => typeof e !== 'string')) {
+      throw new TypeError('answer data is not a list of texts');
+    }
+    return [...data] as T;
+  }
+  await laterTurn();
+  const value = JsonConvert.fromJsonAsT(type, data);
+  if (value === null) throw new TypeError(`answer data cannot be read as ${tokenName(type)}`);
+  return value;
+}
+
+/** A body as JSON: a list is wrapped as the data of a success, and so is a map that is no envelope. */
+function envelopeOf(body: string): ResultData {
+  let data: unknown = decodeJson(body);
+  if (Array.isArray(data)) {
+    data = { code: Code.success, data };
+  } else if (isJsonMap(data)) {
+    const hasCode = 'code' in data;
+    const signed = 'timestamp' in data || 'sign' in data;
+    // A bare map holding an error code is an error answer, not the data of a success.
+    const errorCode =
+      hasCode &&
+      (typeof data.code === 'number' || typeof data.code === 'bigint') &&
+      data.code !== Code.success;
+    if (!hasCode || (!signed && !errorCode)) data = { code: Code.success, data };
+  }
+  if (!isJsonMap(data)) throw new TypeError(`answer is not a JSON object: ${typeof data}`);
+  return ResultData.fromJson(data);
+}
+
+function clientFailure(e: HttpClientError, url: string, body: unknown, prefix: string): ResultData {
+  if (SysUtils.isDebug) {
+    LogUtils.info(`请求异常url: ${url}`, { tag: TAG });
+    LogUtils.info(`请求异常参数: ${HttpUtils.loggable(body)}`, { tag: TAG });
+    LogUtils.info(`请求异常: ${String(e)} ___ ${e.answer ? HttpUtils.loggable(e.answer.body) : ''}`, {
+      tag: TAG,
+    });
+  }
+  let status = e.answer ? e.answer.status : Code.noAnswer;
+  if (e.kind === 'connectTimeout') status = Code.networkTimeout;
+  if (status === 401) return ResultData.local(Code.loginExpired, '登录已失效，请重新登录').sendMsg();
+  let errorBody: JsonMap | null = {};
+  try {
+    errorBody = JsonUtils.getMap(e.answer ? e.answer.body : 'null');
+  } catch (err) {
+    console.log('HttpManager: error body unreadable', err);
+    errorBody = {};
+  }
+  const base = prefix + (e.description ?? '');
+  let msg = base;
+  let code: number | null = status;
+  if (errorBody && 'error' in errorBody) {
+    const error = errorBody.error;
+    msg = typeof error === 'string' ? error : base;
+  }
+  if (errorBody && 'code' in errorBody) {
+    try {
+      code = wholeOrAbsent(errorBody, 'code') ?? status;
+    } catch {
+      code = status;
+    }
+  }
+  return ResultData.local(code, msg).sendMsg();
+}
+
+function numberOr(value: unknown, fallback: number): number {
+  const n = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : Number.NaN;
+  return Number.isFinite(n) ? n : fallback;
+}
+
+function endRefresh(
+  controller: RefreshController,
+  copy: JsonMap,
+  data: unknown,
+  loadMore: boolean | null,
+): void {
+  const size = numberOr('size' in copy ? copy.size : 'limit' in copy ? copy.limit : _pageSize, _pageSize);
+  const list = isJsonMap(data) ? data.data : null;
+  const count = Array.isArray(list) ? list.length : _pageSize;
+  if (loadMore === null) RefreshUtils.hideRefreshSimple(controller);
+  else RefreshUtils.hideRefresh(controller, count, size, loadMore === false);
+}
+
+function guarded(what: string, fn: () => void): void {
+  try {
+    fn();
+  } catch (e) {
+    console.error(`HttpManager: ${what} failed`, e);
+  }
+}
+
+async function rememberCacheKey(key: string): Promise<void> {
+  const update = keyListUpdate.then(async () => {
+    const keys = await SharedUtils.getStringList(CACHE_KEYS_KEY);
+    if (!keys.includes(key)) await SharedUtils.setList(CACHE_KEYS_KEY, [...keys, key]);
+  });
+  keyListUpdate = update.catch(() => {});
+  await update;
+}
+
+/** The one client of the application server. */
+export class HttpManager {
+  /**
+   * The generic signed POST. Exactly one callback runs (the error callback before any success), the
+   * returned promise never fails, and the loading dialog is hidden at the end unless `autoHideDialog` is
+   * false and the call failed.
+   */
+  static async doHttpPost<T>(
+    type: TypeToken<T>,
+    url: string,
+    params?: JsonMap | null,
+    onError?: OnError | null,
+    onSuccess?: OnSuccess<T> | null,
+    options: HttpPostOptions<T> = {},
+  ): Promise<ResultDataMsg<T>> {
+    const autoShowDialog = options.autoShowDialog ?? true;
+    const autoHideDialog = options.autoHideDialog ?? true;
+    const loadMore = options.loadMore ?? null;
+    const controller = options.refreshController ?? null;
+    let settled = false;
+    const fail = (message: string): void => {
+      if (settled) return;
+      settled = true;
+      guarded('error callback', () => onError?.(message));
+      if (controller) guarded('refresh end', () => RefreshUtils.hideRefreshSimple(controller));
+    };
+
+    try {
+      if (autoShowDialog) DialogUtils.showDialog({ msg: LOADING_TEXT });
+      const copy: JsonMap = { ...(params ?? {}) };
+      const cacheKey = HttpManager.getSharedUrl(url);
+      const pageKey = options.pageKey != null ? HttpManager.getSharedUrl(options.pageKey) : cacheKey;
+      const hasPage = 'page' in copy;
+      const hasSize = 'size' in copy;
+      const hasLimit = 'limit' in copy;
+
+      if (loadMore !== null) {
+        if (!hasPage) {
+          const page = loadMore ? (_httpPageMap.get(pageKey) ?? 1) + 1 : 1;
+          _httpPageMap.set(pageKey, page);
+          copy.page = page;
+        }
+        if (!hasSize && !hasLimit) {
+          copy.size = _pageSize;
+          copy.limit = _pageSize;
+        }
+      }
+      const generation = cacheGeneration;
+
+      if (loadMore !== true) {
+        try {
+          const text = await SharedUtils.getString(cacheKey);
+          if (!BaseSysUtils.empty(text)) {
+            const cached = await JsonUtils.getBean(type, text);
+            if (cached !== null && options.onCache) options.onCache(cached);
+          }
+        } catch (e) {
+          console.log('HttpManager: cached answer not used', cacheKey, e);
+        }
+      }
+
+      let answer: ResultData;
+      let data: T | null = null;
+      try {
+        answer = await HttpManager.httpPost(url, copy);
+        if (answer.code === Code.success && answer.data !== null) data = await convert(type, answer.data);
+      } catch (e) {
+        // The answer arrived but is not what this call reads: announced like any unreadable answer.
+        console.error('HttpManager: answer not read', e);
+        answer = ResultData.local(Code.unknownError, failurePrefix(normalise(url)) + errorText(e)).sendMsg();
+        // The app root hears of the failure before the caller does.
+        await null;
+      }
+
+      if (answer.code === Code.success && answer.data !== null) {
+        settled = true;
+        guarded('success callback', () => onSuccess?.(data as T));
+        if (controller) guarded('refresh end', () => endRefresh(controller, copy, answer.data, loadMore));
+        if (loadMore !== true && generation === cacheGeneration) {
+          try {
+            await SharedUtils.set(cacheKey, JsonUtils.toJson(data));
+            await rememberCacheKey(cacheKey);
+          } catch (e) {
+            console.log('HttpManager: answer not stored', cacheKey, e);
+          }
+        }
+      } else {
+        const text = answer.msg ?? (answer.data === null ? null : JsonUtils.toJson(answer.data));
+        fail(`${text ?? 'null'} `);
+        if (loadMore !== null && !hasPage) {
+          const page = loadMore ? Math.max(1, (_httpPageMap.get(pageKey) ?? 1) - 1) : 1;
+          _httpPageMap.set(pageKey, page);
+        }
+      }
+    } catch (e) {
+      console.error('HttpManager.doHttpPost', e);
+      fail(`${errorText(e)} `);
+    } finally {
+      if (autoHideDialog) DialogUtils.hideDialog();
+    }
+    return new ResultDataMsg<T>();
+  }
+
+  static async httpPost(url: string, params: JsonMap): Promise<ResultData> {
+    const formatted = await HttpUtils.format(params);
+    return HttpManager.netFetch(url, formatted, { method: 'POST' });
+  }
+
+  static httpUpload(url: string, form: FormData): Promise<ResultData> {
+    return HttpManager.netFetch(url, form, { method: 'POST' });
+  }
+
+  /** Signs and sends one request; every failure of the client becomes an announced envelope. */
+  static async netFetch(
+    address: string,
+    body: JsonMap | FormData | null,
+    options: RequestOptions | null,
+  ): Promise<ResultData> {
+    const url = normalise(address);
+    const key = await SharedUtils.getUserKey();
+    const userId = await SharedUtils.getUserId();
+    const headers = signatureHeaders(key, userId, nowSeconds());
+    if (!(await isNetworkAvailable())) {
+      return ResultData.local(Code.networkError, '网络开小差了').sendMsg();
+    }
+    const requestOptions: RequestOptions = options ?? { method: 'POST' };
+    requestOptions.headers = { ...headers };
+    requestOptions.connectTimeout = 60_000;
+    const prefix = failurePrefix(url);
+
+    const isForm = typeof FormData !== 'undefined' && body instanceof FormData;
+    let answer: HttpAnswer;
+    try {
+      answer = await httpTransport().post({
+        url,
+        headers: isForm
+          ? requestOptions.headers
+          : { ...requestOptions.headers, 'Content-Type': 'application/json; charset=utf-8' },
+        body: isForm ? body : JsonUtils.toJson(body ?? {}),
+        connectTimeoutMs: requestOptions.connectTimeout,
+      });
+    } catch (e) {
+      if (e instanceof HttpClientError) return clientFailure(e, url, body, prefix);
+      throw e;
+    }
+
+    if (SysUtils.isDebug) {
+      LogUtils.info(`请求url: ${url}`, { tag: TAG });
+      LogUtils.info(`请求头: ${HttpUtils.loggable(requestOptions.headers)}`, { tag: TAG });
+      if (body !== null) LogUtils.info(`请求参数: ${HttpUtils.loggable(body)}`, { tag: TAG });
+      LogUtils.info(`返回数据: ${HttpUtils.loggable(answer.body)}`, { tag: TAG });
+    }
+
+    let result: ResultData;
+    try {
+      result = envelopeOf(answer.body);
+    } catch (e) {
+      LogUtils.info(`${errorText(e)}`, { tag: TAG });
+      return ResultData.local(Code.unknownError, prefix + errorText(e)).sendMsg();
+    }
+    if (result.code !== Code.success) return ResultData.local(result.code, result.msg).sendMsg();
+    DialogUtils.hideDialog();
+    return result;
+  }
+
+  /** The cache key of an address: "/", ":", "?" and "." become "_". */
+  static getSharedUrl(text: string | null | undefined): string {
+    return (text ?? '').replaceAll('/', '_').replaceAll(':', '_').replaceAll('?', '_').replaceAll('.', '_');
+  }
+
+  /**
+   * Removes every stored answer, which holds the signed-in user's data; run at sign-out and when the login
+   * has expired. Answers of calls still under way are not stored afterwards.
+   */
+  static async clearCache(): Promise<void> {
+    cacheGeneration++;
+    const clearing = keyListUpdate.then(async () => {
+      for (const key of await SharedUtils.getStringList(CACHE_KEYS_KEY)) await SharedUtils.clearForKey(key);
+      await SharedUtils.clearForKey(CACHE_KEYS_KEY);
+    });
+    keyListUpdate = clearing.catch(() => {});
+    await clearing;
+  }
+
+  /** Test seam: forget every page counter. */
+  static resetPagesForTest(): void {
+    _httpPageMap.clear();
+  }
+}

@@ -1,0 +1,95 @@
+import { BlePrinter } from '../../../ble_printer/ble_printer';
+import type { PrinterTicketData } from '../../bean/printer/printer_ticket_data';
+import type { Int } from '../../generated/json/base/record_engine';
+import { JsonUtils } from './json_utils';
+import { DialogUtils } from './plugin/dialog_utils';
+import { LogUtils } from './plugin/log_utils';
+import { SharedUtils } from './plugin/shared_utils';
+
+export const NOTHING_TO_PRINT_TEXT = '没有可打印的运单';
+export const PRINT_FAILED_TEXT = '打印失败';
+
+/** Tells the server which tickets were printed; its outcome is the request layer's to report. */
+export type TicketPrintCall = (ids: (Int | null)[]) => unknown;
+
+const unwiredTicketPrint: TicketPrintCall = (ids) => {
+  LogUtils.info(`print record not sent, no ticket service: ${ids.length} tickets`, { tag: 'PrinterUtils' });
+};
+
+/** Prints tickets on the bound Bluetooth printer and records the print with the server. */
+export class PrinterUtils {
+  private static _singleton: PrinterUtils | null = null;
+
+  private constructor(private ticketPrint: TicketPrintCall = unwiredTicketPrint) {}
+
+  static _init(): PrinterUtils {
+    PrinterUtils._singleton ??= new PrinterUtils();
+    return PrinterUtils._singleton;
+  }
+
+  static get share(): PrinterUtils {
+    return PrinterUtils._init();
+  }
+
+  /** Sets the server call that records a print (the ticket service's `ticketPrint`). */
+  setTicketPrint(call: TicketPrintCall): void {
+    this.ticketPrint = call;
+  }
+
+  /**
+   * Prints `list`. An automatic print (`autoPrint`) happens only when the user switched automatic printing
+   * on. Completes once the printer has been asked; the outcome shows as toasts and through `success`,
+   * which runs once the printer has taken the tickets.
+   */
+  async print(
+    list: readonly PrinterTicketData[] | null | undefined,
+    { autoPrint = false, success }: { autoPrint?: boolean; success?: (() => void) | null } = {},
+  ): Promise<void> {
+    if (autoPrint && (await SharedUtils.getAutoPrint()) !== true) return;
+    DialogUtils.showDialog();
+    BlePrinter._init()
+      .bleInit(
+        () => DialogUtils.hideDialog(),
+        () => {
+          this.sendWhenReady(list, success).catch((e) => {
+            console.error('PrinterUtils: print failed', e);
+            DialogUtils.hideDialog();
+          });
+        },
+      )
+      .catch((e) => console.error('PrinterUtils: printer initialisation not sent', e));
+  }
+
+  private async sendWhenReady(
+    list: readonly PrinterTicketData[] | null | undefined,
+    success: (() => void) | null | undefined,
+  ): Promise<void> {
+    if (!list || list.length === 0) {
+      DialogUtils.showToast(NOTHING_TO_PRINT_TEXT);
+      DialogUtils.hideDialog();
+      return;
+    }
+    const json = JsonUtils.toJson(list);
+    // Only a print the printer took counts as printed, for the caller and for the server.
+    const accepted = await BlePrinter._init().printData(json);
+    if (!accepted) {
+      DialogUtils.hideDialog();
+      DialogUtils.showToastNok(PRINT_FAILED_TEXT);
+      return;
+    }
+    success?.();
+    this.recordPrint(list.map((t) => t.id ?? null));
+    DialogUtils.hideDialog();
+  }
+
+  /** Not awaited: the printed tickets stay printed whatever the server answers. */
+  private recordPrint(ids: (Int | null)[]): void {
+    const logFailure = (e: unknown) => console.error('PrinterUtils: print record not sent', e);
+    try {
+      const pending = this.ticketPrint(ids);
+      if (pending instanceof Promise) pending.catch(logFailure);
+    } catch (e) {
+      logFailure(e);
+    }
+  }
+}

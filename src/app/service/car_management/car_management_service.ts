@@ -1,0 +1,2 @@
+/** Vehicles of a company and the companies they belong to. */
+export class CarManagementService {}

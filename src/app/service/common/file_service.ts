@@ -1,0 +1,78 @@
+import { BaseSysUtils } from '../../../kit/utils/base_sys_utils';
+import { isJsonMap } from '../../../platform/json_codec';
+import type { LocalFile } from '../../../platform/local_file';
+import { NameValue } from '../../bean/common/name_value';
+import { Code } from '../../common/http/code';
+import { HttpManager } from '../../common/http/http_manager';
+import { DialogUtils } from '../../common/utils/plugin/dialog_utils';
+import { SysUtils } from '../../common/utils/sys_utils';
+import { EnvUtils } from '../../env_utils';
+
+const FAILED = '上传失败，请重试！';
+
+function failed(why: unknown, { dialogShown = true } = {}): null {
+  console.log('FileService.upload', why);
+  if (dialogShown) DialogUtils.hideDialog();
+  DialogUtils.showToastNok(FAILED);
+  return null;
+}
+
+/** Uploads photos to the file store. */
+export class FileService {
+  /**
+   * Uploads the files in one multipart request; completes with the stored files' records, or with null
+   * (after the failure toast) when the upload failed.
+   */
+  async upload(files: readonly LocalFile[]): Promise<NameValue[] | null> {
+    const parts = new Map<string, { blob: Blob; fileName: string }>();
+    try {
+      for (const file of files) {
+        const name = BaseSysUtils.getMd5(file.path);
+        parts.set(name, { blob: await file.read(), fileName: `${name}.jpg` });
+      }
+    } catch (e) {
+      // The caller's screen stays as it was; the user learns why from the toast.
+      return failed(e, { dialogShown: false });
+    }
+    const form = new FormData();
+    for (const [name, { blob, fileName }] of parts) form.append(name, blob, fileName);
+
+    DialogUtils.showDialog({ msg: '处理中, 请稍等' });
+    let answer: Awaited<ReturnType<typeof HttpManager.httpUpload>>;
+    try {
+      const address = SysUtils.useUploadUrlNew ? await this._uploadNew() : await this._upload();
+      answer = await HttpManager.httpUpload(address, form);
+    } catch (e) {
+      return failed(e);
+    }
+    if (answer.code !== Code.success) return failed(`code ${answer.code}`);
+
+    const records: NameValue[] = [];
+    if (Array.isArray(answer.data)) {
+      try {
+        for (const element of answer.data) {
+          if (!isJsonMap(element)) throw new TypeError('an uploaded file is not a JSON object');
+          records.push(NameValue.fromJson(element));
+        }
+      } catch (e) {
+        return failed(e);
+      }
+    }
+    DialogUtils.hideDialog();
+    return records;
+  }
+
+  /** How other calls refer to an uploaded picture. */
+  static storedReference(file: NameValue): string | null {
+    if (!SysUtils.useUploadUrlNew) return file.url;
+    return `file/${file.id}/${file.uuid}`;
+  }
+
+  private async _uploadNew(): Promise<string> {
+    return `${await EnvUtils.hostFile}/files`;
+  }
+
+  private async _upload(): Promise<string> {
+    return `${await EnvUtils.host}/city/file/saveFile`;
+  }
+}

@@ -1,0 +1,2 @@
+/** Transport plans: lists, detail, forms, allotment, points, materials and contacts. */
+export class PlanService {}

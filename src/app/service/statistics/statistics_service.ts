@@ -1,0 +1,2 @@
+/** The alarm list and one alarm's detail. */
+export class StatisticsService {}

@@ -1,0 +1,2 @@
+/** The driver's wallet: balance, details, bank cards, pay password and withdrawals. */
+export class WalletService {}

@@ -1,0 +1,169 @@
+import { CapacitorHttp, type HttpResponse } from '@capacitor/core';
+import { encodeJson } from './json_codec';
+import { base64OfBytes } from './local_file';
+import { isNativePlatform } from './runtime';
+
+/** One POST as the request layer sends it. */
+export interface HttpRequest {
+  url: string;
+  headers: Record<string, string>;
+  /** JSON text, or a multipart form. */
+  body: string | FormData;
+  /** Limit for the connection and the answer's headers; none once they have arrived. */
+  connectTimeoutMs: number;
+}
+
+/** An answer with its status and its body as text. */
+export interface HttpAnswer {
+  status: number;
+  body: string;
+}
+
+export type HttpFailureKind = 'connectTimeout' | 'badResponse' | 'noAnswer';
+
+/**
+ * The client's own failure: a connect time-out, an HTTP status outside 200 to 299 (with its answer), or a
+ * failure without an answer. Anything else a transport throws is not one of these.
+ */
+export class HttpClientError extends Error {
+  constructor(
+    readonly kind: HttpFailureKind,
+    /** The client's description of the failure. */
+    readonly description: string,
+    readonly answer: HttpAnswer | null = null,
+  ) {
+    super(description);
+    this.name = 'HttpClientError';
+  }
+
+  override toString(): string {
+    return `HttpClientError [${this.kind}]: ${this.description}`;
+  }
+}
+
+export interface HttpTransport {
+  /** Answers a 2xx answer; rejects with `HttpClientError` for every client failure. */
+  post(request: HttpRequest): Promise<HttpAnswer>;
+}
+
+export function connectTimeoutDescription(ms: number): string {
+  return `Connecting timed out [${ms}ms]`;
+}
+
+function statusError(answer: HttpAnswer): HttpClientError {
+  return new HttpClientError('badResponse', `Http status error [${answer.status}]`, answer);
+}
+
+function ok(status: number): boolean {
+  return status >= 200 && status <= 299;
+}
+
+/** The browser's fetch; the time-out covers the connection up to the answer's headers. */
+export const fetchTransport: HttpTransport = {
+  async post({ url, headers, body, connectTimeoutMs }) {
+    const abort = new AbortController();
+    const timer = setTimeout(() => abort.abort(), connectTimeoutMs);
+    let response: Response;
+    try {
+      response = await fetch(url, { method: 'POST', headers, body, signal: abort.signal });
+    } catch (e) {
+      if (abort.signal.aborted)
+        throw new HttpClientError('connectTimeout', connectTimeoutDescription(connectTimeoutMs));
+      throw new HttpClientError('noAnswer', e instanceof Error ? e.message : String(e));
+    } finally {
+      clearTimeout(timer);
+    }
+    let text: string;
+    try {
+      text = await response.text();
+    } catch (e) {
+      throw new HttpClientError('noAnswer', e instanceof Error ? e.message : String(e));
+    }
+    const answer = { status: response.status, body: text };
+    if (!ok(answer.status)) throw statusError(answer);
+    return answer;
+  },
+};
+
+/** The form in the shape the native HTTP plug-in reads multipart data in. */
+async function nativeFormData(form: FormData): Promise<unknown[]> {
+  const parts: unknown[] = [];
+  for (const [key, value] of form.entries()) {
+    if (typeof value === 'string') {
+      parts.push({ key, value, type: 'string' });
+    } else {
+      const bytes = new Uint8Array(await value.arrayBuffer());
+      parts.push({
+        key,
+        value: base64OfBytes(bytes),
+        type: 'base64File',
+        contentType: value.type || 'application/octet-stream',
+        fileName: value.name,
+      });
+    }
+  }
+  return parts;
+}
+
+function bodyText(data: unknown): string {
+  if (typeof data === 'string') return data;
+  if (data === null || data === undefined) return '';
+  // The plug-in hands JSON answers over already parsed; the request layer wants the text.
+  return encodeJson(data);
+}
+
+/** Capacitor's native HTTP: on phones, calls to another origin leave through it (no CORS). */
+export const nativeTransport: HttpTransport = {
+  async post({ url, headers, body, connectTimeoutMs }) {
+    const isForm = typeof body !== 'string';
+    let response: HttpResponse;
+    try {
+      response = await CapacitorHttp.request({
+        url,
+        method: 'POST',
+        headers: isForm ? { ...headers, 'Content-Type': 'multipart/form-data' } : headers,
+        data: isForm ? await nativeFormData(body) : body,
+        dataType: isForm ? 'formData' : undefined,
+        connectTimeout: connectTimeoutMs,
+        responseType: 'text',
+      });
+    } catch (e) {
+      const message = e instanceof Error ? e.message : String(e);
+      if (/timed?\s*out|timeout/i.test(message)) {
+        throw new HttpClientError('connectTimeout', connectTimeoutDescription(connectTimeoutMs));
+      }
+      throw new HttpClientError('noAnswer', message);
+    }
+    const answer = { status: response.status, body: bodyText(response.data) };
+    if (!ok(answer.status)) throw statusError(answer);
+    return answer;
+  },
+};
+
+function crossOrigin(url: string): boolean {
+  if (typeof location === 'undefined') return true;
+  try {
+    return new URL(url, location.href).origin !== location.origin;
+  } catch {
+    return true;
+  }
+}
+
+/** Picks the transport per call: native HTTP for cross-origin calls on phones, fetch elsewhere. */
+const platformTransport: HttpTransport = {
+  post(request) {
+    const transport = isNativePlatform() && crossOrigin(request.url) ? nativeTransport : fetchTransport;
+    return transport.post(request);
+  },
+};
+
+let replaced: HttpTransport | null = null;
+
+export function httpTransport(): HttpTransport {
+  return replaced ?? platformTransport;
+}
+
+/** Test seam: send through another transport (null: the platform's). */
+export function setHttpTransportForTest(transport: HttpTransport | null): void {
+  replaced = transport;
+}

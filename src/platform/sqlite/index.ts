@@ -1,0 +1,33 @@
+import { isNativePlatform } from '../runtime';
+import { IndexedDbFileStore, MemoryFileStore } from './database_files';
+import type { SqlOpener } from './sql_database';
+import { SqlJsOpener } from './sql_js_database';
+
+export { type DatabaseFileStore, IndexedDbFileStore, MemoryFileStore } from './database_files';
+export {
+  asSqlError,
+  type SqlConnection,
+  SqlError,
+  type SqlOpener,
+  type SqlRow,
+  type SqlValue,
+} from './sql_database';
+export { type SqlJsLoader, SqlJsOpener } from './sql_js_database';
+
+async function loadBrowserSqlJs() {
+  const [{ default: initSqlJs }, { default: wasmUrl }] = await Promise.all([
+    import('sql.js'),
+    import('sql.js/dist/sql-wasm.wasm?url'),
+  ]);
+  return initSqlJs({ locateFile: () => wasmUrl });
+}
+
+/** The phone's SQLite in a native shell; sql.js with its files in IndexedDB in a browser. */
+export async function platformSqlOpener(): Promise<SqlOpener> {
+  if (isNativePlatform()) {
+    const { CapacitorSqliteOpener } = await import('./capacitor_sqlite_database');
+    return new CapacitorSqliteOpener();
+  }
+  const files = typeof indexedDB === 'undefined' ? new MemoryFileStore() : new IndexedDbFileStore();
+  return new SqlJsOpener(loadBrowserSqlJs, files);
+}
