@@ -78,7 +78,7 @@ export class AppRootState {
     Frame.services.socketConnect((message) => this.onSocketMessage(message));
   }
 
-  _errorHandleFunction(code: number, message: string | null | undefined): void {
+  _errorHandleFunction(code: number | null, message: string | null | undefined): void {
     const text = message ?? '操作失败';
     switch (code) {
       case CODE_LOGIN_EXPIRED:

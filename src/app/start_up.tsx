@@ -7,6 +7,7 @@ import { isNativePlatform } from '../platform/runtime';
 import { App } from './app';
 import { AppRoute } from './app_route';
 import { AuthUtils } from './common/utils/auth_utils';
+import { wireFrameServices } from './common/utils/frame_wiring';
 import { IntentUtils } from './common/utils/intent_utils';
 import { AnalyticsUtils } from './common/utils/plugin/analytics_utils';
 import { DialogUtils } from './common/utils/plugin/dialog_utils';
@@ -17,6 +18,7 @@ import { EnvUtils } from './env_utils';
 
 /** Hands the frame's seams their real implementations. */
 function wireFrame(): void {
+  wireFrameServices();
   AppRoute.setScreenHooks({
     startPageTracking: (page) => AnalyticsUtils.startPageTracking(page),
     stopPageTracking: (page) => AnalyticsUtils.stopPageTracking(page),

@@ -4,7 +4,7 @@ import type { VerInfo } from '../../bean/common/ver_info';
 
 /** One error event of the request layer. */
 export interface FrameErrorEvent {
-  readonly code: number;
+  readonly code: number | null;
   readonly message?: string | null;
 }
 
