@@ -65,9 +65,16 @@ test('the list refreshes on a pull down and ends after a short page pulled up', 
   await expect.poll(() => header.textContent()).toContain('加载完成');
   await expect.poll(() => page.getByTestId('probe-refreshes').textContent()).toBe('刷新：1');
 
-  await list.evaluate((el) => {
-    el.scrollTop = el.scrollHeight;
-  });
+  // Rows may still be arriving from the refresh: scroll until the list stays at its bottom.
+  await expect
+    .poll(() =>
+      list.evaluate(async (el) => {
+        el.scrollTop = el.scrollHeight;
+        await new Promise((r) => setTimeout(r, 100));
+        return el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+      }),
+    )
+    .toBe(true);
   const footer = page.getByTestId('refresh-footer');
   await expect.poll(() => footer.textContent()).toContain('上拉加载更多');
   await drag(cdp, box.x + 100, box.y + box.height - 20, box.y + box.height - 220, async () => {

@@ -131,6 +131,22 @@ export class ImageUtils {
     void IntentUtils.showBottomSheet(context, <PhotoSourceSheet choose={choose} />);
   }
 
+  /**
+   * The "相机" / "相册" / "取消" sheet alone: settles with the choice, null for "取消" or a tap outside. For
+   * screens that must tell a cancelled sheet from a pick that failed.
+   */
+  static choosePhotoSource(context: BuildContext): Promise<'camera' | 'album' | null> {
+    return new Promise((resolve) => {
+      const choose = (sheet: BuildContext, choice: 'camera' | 'album' | null) => {
+        void IntentUtils.finish(sheet);
+        resolve(choice);
+      };
+      void IntentUtils.showBottomSheet(context, <PhotoSourceSheet choose={choose} />).then(() =>
+        resolve(null),
+      );
+    });
+  }
+
   /** A photo from the camera or the album once the permissions allow it; null otherwise. */
   static async getCameraImage(
     isCamera: boolean,

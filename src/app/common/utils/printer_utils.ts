@@ -1,9 +1,9 @@
 import { BlePrinter } from '../../../ble_printer/ble_printer';
 import type { PrinterTicketData } from '../../bean/printer/printer_ticket_data';
 import type { Int } from '../../generated/json/base/record_engine';
+import { HttpQuery } from '../../service/common/service';
 import { JsonUtils } from './json_utils';
 import { DialogUtils } from './plugin/dialog_utils';
-import { LogUtils } from './plugin/log_utils';
 import { SharedUtils } from './plugin/shared_utils';
 
 export const NOTHING_TO_PRINT_TEXT = '没有可打印的运单';
@@ -12,15 +12,13 @@ export const PRINT_FAILED_TEXT = '打印失败';
 /** Tells the server which tickets were printed; its outcome is the request layer's to report. */
 export type TicketPrintCall = (ids: (Int | null)[]) => unknown;
 
-const unwiredTicketPrint: TicketPrintCall = (ids) => {
-  LogUtils.info(`print record not sent, no ticket service: ${ids.length} tickets`, { tag: 'PrinterUtils' });
-};
+const serverTicketPrint: TicketPrintCall = (ids) => HttpQuery().ticketService.ticketPrint(ids);
 
 /** Prints tickets on the bound Bluetooth printer and records the print with the server. */
 export class PrinterUtils {
   private static _singleton: PrinterUtils | null = null;
 
-  private constructor(private ticketPrint: TicketPrintCall = unwiredTicketPrint) {}
+  private constructor(private ticketPrint: TicketPrintCall = serverTicketPrint) {}
 
   static _init(): PrinterUtils {
     PrinterUtils._singleton ??= new PrinterUtils();
