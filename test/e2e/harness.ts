@@ -66,9 +66,12 @@ export async function openPhonePage(browser: Browser): Promise<PhonePage> {
   return { context, page, errors };
 }
 
-/** Serves the app's test build (dist-test/, made by `npm run test:e2e`), which has the host test hook. */
+/**
+ * Serves the app's test build (dist-test/, made by `npm run test:e2e`), which has the host test hook. The
+ * stand-in server serves it, so the socket the app opens at start-up is answered.
+ */
 export function serveApp(): Promise<StaticServer> {
-  return serveStatic('dist-test');
+  return startStub();
 }
 
 /** Serves the test build (dist-test/): the app plus `window.__cartWiseTest` and test-only screens. */

@@ -1,7 +1,7 @@
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { StaticServer } from '../support/static_server';
-import { launchBrowser, openPhonePage, serveApp } from './harness';
+import { launchBrowser, openPhonePage, serveApp, testHost } from './harness';
 
 let browser: Browser;
 let app: StaticServer;
@@ -55,8 +55,6 @@ async function drag(cdp: CDPSession, x: number, fromY: number, toY: number, onMo
 
 test('the list refreshes on a pull down and ends after a short page pulled up', async () => {
   const { page, errors, context } = await openPhonePage(browser);
-  const logs: string[] = [];
-  page.on('console', (m) => logs.push(m.text()));
   await openProbe(page);
   const cdp = await context.newCDPSession(page);
   const list = page.getByTestId('smart-refresher');
@@ -86,7 +84,12 @@ test('the list refreshes on a pull down and ends after a short page pulled up', 
     await expect.poll(() => footer.textContent()).toContain('释放以加载更多');
   });
   await expect.poll(() => footer.textContent()).toContain('加载中...');
-  await expect.poll(() => logs.some((l) => l.includes('上拉加载了5条数据'))).toBe(true);
+  // The kit's toasts are the app's information toasts.
+  const infoToasts = async () =>
+    (await testHost<Array<{ method: string; args: { msg?: string } | null }>>(page, 'calls'))
+      .filter((c) => c.method === 'showInfoToast')
+      .map((c) => c.args?.msg);
+  await expect.poll(infoToasts).toContain('上拉加载了5条数据');
   await expect.poll(() => footer.textContent()).toBe('');
   expect(await page.getByText('第25行').count()).toBe(1);
   expect(errors).toEqual([]);

@@ -56,7 +56,7 @@ async function loginAsDriver(page: Page) {
 
 test('first start: "不同意" leaves the box unticked and the dialog comes back; "确定" ticks it for good', async () => {
   const { page, context, errors } = await openApp(browser, server);
-  await until(() => visible(page, 'launch-picture')).toBe(true);
+  await until(() => visible(page, 'launcher-pic')).toBe(true);
   await until(() => visible(page, 'agreement-dialog')).toBe(true);
   expect(await page.getByTestId('agreement-dialog').innerText()).toContain('《隐私政策》');
   await page.getByRole('button', { name: '不同意' }).click();
@@ -134,13 +134,11 @@ test('an agreement opens in a frame with scripts off, and its back arrow returns
   await page.context().close();
 });
 
-// The app root sets the server addresses, shows the failure toasts, holds the login-expired dialog and
-// registers the home frame; without it these flows stop at the first server call, so they run once it is in.
-describe.skip('sign-in flows against the stand-in server', () => {
+describe('sign-in flows against the stand-in server', () => {
   test('first start: the agreement dialog, "确定", and the driver logs in with the password sent as MD5 only', async () => {
     const { page, context } = await openApp(browser, server);
     // The launch picture first, then the login screen with the dialog over it.
-    await until(() => visible(page, 'launch-picture')).toBe(true);
+    await until(() => visible(page, 'launcher-pic')).toBe(true);
     await until(() => visible(page, 'agreement-dialog')).toBe(true);
     expect(await page.getByTestId('agreement-dialog').innerText()).toContain('软件服务协议与隐私政策');
     expect(await page.getByTestId('login-agree').getAttribute('aria-pressed')).toBe('false');
@@ -191,7 +189,7 @@ describe.skip('sign-in flows against the stand-in server', () => {
     await loginAsDriver(page);
     const logins = (await requestLog(server, '/user/app-login')).length;
     await page.reload();
-    await until(() => visible(page, 'launch-picture')).toBe(true);
+    await until(() => visible(page, 'launcher-pic')).toBe(true);
     await until(() => tab(page, '我的').isVisible()).toBe(true);
     expect(await page.getByTestId('login-account').count()).toBe(0);
     expect(await requestLog(server, '/user/app-login')).toHaveLength(logins);

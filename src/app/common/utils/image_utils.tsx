@@ -1,4 +1,3 @@
-import { Camera, CameraDirection, CameraResultType, CameraSource } from '@capacitor/camera';
 import { source } from '../../../kit/views/widget/image_view';
 import { CupertinoActionSheet } from '../../../platform/cupertino_dialogs';
 import type { BuildContext } from '../../../platform/navigator/build_context';
@@ -22,8 +21,12 @@ export interface ImagePicker {
   storageGranted(): Promise<boolean>;
 }
 
+// The camera plug-in comes with the first photo, not with the app.
+const camera = () => import('@capacitor/camera');
+
 async function permissions() {
   try {
+    const { Camera } = await camera();
     return await Camera.checkPermissions();
   } catch (e) {
     console.log('ImageUtils: permissions unknown', e);
@@ -33,6 +36,7 @@ async function permissions() {
 
 const capacitorPicker: ImagePicker = {
   async pick(isCamera, maxWidth) {
+    const { Camera, CameraDirection, CameraResultType, CameraSource } = await camera();
     const photo = await Camera.getPhoto({
       source: isCamera ? CameraSource.Camera : CameraSource.Photos,
       resultType: CameraResultType.Uri,

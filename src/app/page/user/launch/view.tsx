@@ -1,7 +1,5 @@
-import { source } from '../../../../kit/views/widget/image_view';
-import { currentPlatform } from '../../../../platform/runtime';
 import type { ViewProps } from '../../../../platform/screen_module/screen_module';
-import { EnvUtils } from '../../../env_utils';
+import { launcherPic } from '../../../common/widget/launcher_pic';
 import type { LaunchActionType } from './action';
 import type { LaunchState } from './state';
 
@@ -11,22 +9,6 @@ const SPINNER_CSS = `
   25%, 75% { transform: perspective(140px) rotateX(0deg); opacity: 1; }
   90%, 100% { transform: perspective(140px) rotateY(180deg); opacity: 0; }
 }`;
-
-/** The edition's launch picture over the whole screen; the app root shows the same while it waits. */
-export function launcherPic() {
-  const ios = currentPlatform() === 'ios';
-  return (
-    <div
-      data-testid="launch-picture"
-      data-image={EnvUtils.launcherImage()}
-      style={{
-        width: '100%',
-        height: '100%',
-        background: `#ffffff url("${source(EnvUtils.launcherImage())}") top center / ${ios ? '100% auto' : '100% 100%'} no-repeat`,
-      }}
-    />
-  );
-}
 
 /** Four white cubes folding in turn, 60 across, one cycle in 2400 ms. */
 function FoldingCube() {

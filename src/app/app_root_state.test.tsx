@@ -1,0 +1,186 @@
+// @vitest-environment happy-dom
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, type Mock, test, vi } from 'vitest';
+import { ScriptedHost, setChannelHost } from '../platform/channels';
+import { HostChannels } from '../platform/host';
+import { Navigator } from '../platform/navigator/navigator_view';
+import type { Args } from '../platform/screen_module/screen_module';
+import { MemoryBackend } from '../platform/storage/preferences_store';
+import { MemorySecretStore } from '../platform/storage/secure_store';
+import { AppRoot } from './app_root';
+import { AppRootState, SocketTypeTicketPMAuth } from './app_root_state';
+import { Frame, type FrameServices } from './common/utils/frame_services';
+import { IntentUtils } from './common/utils/intent_utils';
+import { DialogUtils } from './common/utils/plugin/dialog_utils';
+import { SharedUtils } from './common/utils/plugin/shared_utils';
+import { SysUtils } from './common/utils/sys_utils';
+import { EnvUtils } from './env_utils';
+import { main } from './main';
+
+let host: ScriptedHost;
+let services: { [K in keyof FrameServices]: Mock<FrameServices[K]> };
+
+beforeEach(() => {
+  host = new ScriptedHost();
+  setChannelHost(host);
+  SharedUtils.setStorageForTest(new MemoryBackend(), new MemorySecretStore());
+  EnvUtils.resetForTest();
+  services = {
+    subscribeErrors: vi.fn(() => () => undefined),
+    raiseError: vi.fn(),
+    publishMessage: vi.fn(),
+    latestVersion: vi.fn(async () => undefined),
+    getMessageCount: vi.fn(),
+    uploadToken: vi.fn(),
+    socketConnect: vi.fn(),
+    socketClose: vi.fn(),
+    clearCache: vi.fn(),
+  };
+  Frame.setServices(services);
+});
+
+afterEach(() => {
+  cleanup();
+  Frame.setServices(null);
+  setChannelHost(null);
+  vi.restoreAllMocks();
+});
+
+function mountNavigator() {
+  render(<Navigator navigatorKey={main.navigatorKey} home={<div>首屏</div>} />);
+  return main.navigatorKey.currentState!;
+}
+
+describe('error events', () => {
+  test.each([
+    [-1, '网络异常', 'nok'],
+    [-2, '请求超时', 'nok'],
+    [-3, null, 'nok'],
+    [500, '服务器错误', 'nok'],
+    [666, '无响应', 'nok'],
+    [200, '成功', 'none'],
+  ])('code %i with message %j: %s', (code, message, kind) => {
+    const nok = vi.spyOn(DialogUtils, 'showToastNok');
+    const plain = vi.spyOn(DialogUtils, 'showToast');
+    new AppRootState()._errorHandleFunction(code, message);
+    if (kind === 'nok') expect(nok).toHaveBeenCalledExactlyOnceWith(message ?? '操作失败');
+    else expect(nok).not.toHaveBeenCalled();
+    expect(plain).not.toHaveBeenCalled();
+    expect(services.socketClose).not.toHaveBeenCalled();
+  });
+
+  test('two expired logins: two plain toasts, the socket closed twice, one dialog; 确定 leaves only the login screen', async () => {
+    const navigator = mountNavigator();
+    await SharedUtils.setUserKey('k');
+    await SharedUtils.setUserId('12');
+    const nok = vi.spyOn(DialogUtils, 'showToastNok');
+    const plain = vi.spyOn(DialogUtils, 'showToast');
+    const root = new AppRootState();
+    act(() => {
+      root._errorHandleFunction(6, '登录已失效，请重新登录');
+      root._errorHandleFunction(6, '登录已失效，请重新登录');
+    });
+    expect(plain).toHaveBeenCalledTimes(2);
+    expect(nok).not.toHaveBeenCalled();
+    expect(services.socketClose).toHaveBeenCalledTimes(2);
+    expect(services.clearCache).toHaveBeenCalled();
+    expect(navigator.routes).toHaveLength(2);
+    expect(screen.getAllByTestId('login-expired-dialog')).toHaveLength(1);
+
+    const first = navigator.routes[0];
+    const pushRoute = vi.spyOn(IntentUtils, 'pushRoute');
+    await act(async () => screen.getByText('确定').click());
+    await vi.waitFor(() => expect(navigator.routes).toHaveLength(1));
+    expect(navigator.routes[0]).not.toBe(first);
+    expect(pushRoute).toHaveBeenCalledExactlyOnceWith(expect.anything(), {
+      routeName: 'loginPage',
+      removeAll: true,
+    });
+    expect(await SharedUtils.getUserKey()).toBe('');
+    expect(await SharedUtils.getUserId()).toBe('');
+    expect(root.loginDialogShown).toBe(false);
+  });
+
+  test('the 1099 event of a failed check ("null") shows no dialog', async () => {
+    const navigator = mountNavigator();
+    const root = new AppRootState();
+    await act(() => root.showDialogUpdate('null'));
+    expect(navigator.routes).toHaveLength(1);
+  });
+});
+
+describe('socket messages', () => {
+  test('"/user/update" opens the identity screen with {"isSocket": true}, then fetches the count', () => {
+    mountNavigator();
+    const pushRoute = vi.spyOn(IntentUtils, 'pushRoute').mockResolvedValue(undefined);
+    new AppRootState().onSocketMessage('{"route":"/user/update"}');
+    expect(pushRoute).toHaveBeenCalledExactlyOnceWith(expect.anything(), {
+      routeName: 'personalInfoPage',
+      data: { isSocket: true } satisfies Args,
+    });
+    expect(services.getMessageCount).toHaveBeenCalledOnce();
+  });
+
+  test('"/message/push" publishes its type and entity', () => {
+    new AppRootState().onSocketMessage('{"route":"/message/push","type":7,"title":"新计划"}');
+    const [code, entity] = services.publishMessage.mock.calls[0];
+    expect(code).toBe(7);
+    expect(entity.title).toBe('新计划');
+    expect(services.getMessageCount).toHaveBeenCalledOnce();
+  });
+
+  test.each([['not JSON'], ['null'], ['[1,2]'], ['{"route":"/other"}']])(
+    '%j is acted on by nobody, and the count is fetched all the same',
+    (text) => {
+      vi.spyOn(console, 'log').mockImplementation(() => {});
+      const pushRoute = vi.spyOn(IntentUtils, 'pushRoute');
+      new AppRootState().onSocketMessage(text);
+      expect(services.publishMessage).not.toHaveBeenCalled();
+      expect(pushRoute).not.toHaveBeenCalled();
+      expect(services.getMessageCount).toHaveBeenCalledOnce();
+    },
+  );
+});
+
+describe('start-up and lifecycle', () => {
+  test('ready once the package is known, then the three addresses in order, then the socket', async () => {
+    const root = new AppRootState();
+    const order: string[] = [];
+    const assigned = (name: 'hostFileUrlHeader' | 'hostUrlHeader' | 'hostUrlSocket') => {
+      let value = SysUtils[name];
+      vi.spyOn(SysUtils, name, 'set').mockImplementation((v) => {
+        order.push(`${name}${root.ready ? '' : ' before ready'}`);
+        value = v;
+      });
+      vi.spyOn(SysUtils, name, 'get').mockImplementation(() => value);
+    };
+    assigned('hostFileUrlHeader');
+    assigned('hostUrlHeader');
+    assigned('hostUrlSocket');
+    services.socketConnect.mockImplementation(() => void order.push('socket'));
+    expect(root.ready).toBe(false);
+    await root.startUp();
+    expect(order).toEqual(['hostFileUrlHeader', 'hostUrlHeader', 'hostUrlSocket', 'socket']);
+    expect(SysUtils.hostFileUrlHeader).toBe(await EnvUtils.hostFile);
+  });
+
+  test('the root shows the launch picture, then the page app; every push message publishes code 2', async () => {
+    render(<AppRoot />);
+    expect(screen.getByTestId('launcher-pic')).toBeTruthy();
+    await vi.waitFor(() => expect(screen.getByTestId('app-root')).toBeTruthy());
+    expect(screen.queryByTestId('launcher-pic')).toBeNull();
+    expect(services.subscribeErrors).toHaveBeenCalledOnce();
+    await vi.waitFor(() => expect(services.socketConnect).toHaveBeenCalledOnce());
+
+    host.push(HostChannels.push, '{"type":0,"data":"tok"}');
+    host.push(HostChannels.push, '');
+    await vi.waitFor(() => expect(services.publishMessage).toHaveBeenCalledTimes(2));
+    expect(services.publishMessage.mock.calls.map(([code]) => code)).toEqual([
+      SocketTypeTicketPMAuth,
+      SocketTypeTicketPMAuth,
+    ]);
+
+    cleanup();
+    expect(services.socketClose).toHaveBeenCalledOnce();
+  });
+});

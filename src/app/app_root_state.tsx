@@ -1,0 +1,140 @@
+import { CupertinoAlertDialog } from '../platform/cupertino_dialogs';
+import { useBuildContext } from '../platform/navigator/build_context';
+import { SocketDataEntity } from './bean/common/socket_data_entity';
+import { Frame } from './common/utils/frame_services';
+import { IntentUtils } from './common/utils/intent_utils';
+import { JsonUtils } from './common/utils/json_utils';
+import { DialogUtils } from './common/utils/plugin/dialog_utils';
+import { LogUtils } from './common/utils/plugin/log_utils';
+import { PushUtils } from './common/utils/plugin/push_utils';
+import { SharedUtils } from './common/utils/plugin/shared_utils';
+import { showDialogUpdate } from './common/utils/plugin/update_dialog';
+import { CODE_NEW_VERSION } from './common/utils/plugin/update_utils';
+import { SysUtils } from './common/utils/sys_utils';
+import { EnvUtils } from './env_utils';
+import { main } from './main';
+
+/** The message-event code of every push message. */
+export const SocketTypeTicketPMAuth = 2;
+
+export const CODE_LOGIN_EXPIRED = 6;
+const CODE_OK = 200;
+
+function LoginExpiredDialog({
+  onConfirm,
+}: {
+  onConfirm: (context: ReturnType<typeof useBuildContext>) => void;
+}) {
+  const context = useBuildContext();
+  return (
+    <CupertinoAlertDialog
+      testId="login-expired-dialog"
+      title={<div style={{ textAlign: 'center' }}>登录已失效，请重新登录</div>}
+      actions={[{ text: '确定', onPressed: () => onConfirm(context) }]}
+    />
+  );
+}
+
+/**
+ * The app root's state: the receiver of the request layer's error events, the push channel and the web
+ * socket for the whole run.
+ */
+export class AppRootState {
+  errorSubscription: (() => void) | null = null;
+  ready: boolean = !EnvUtils.mustLoadDataBeforeSetView || EnvUtils.dataLoaded;
+  loginDialogShown = false;
+  updateDialogShown = false;
+
+  constructor(private readonly onReady: () => void = () => undefined) {}
+
+  initState(): void {
+    this.errorSubscription = Frame.services.subscribeErrors(({ code, message }) =>
+      this._errorHandleFunction(code, message),
+    );
+    PushUtils.services = {
+      uploadToken: (token) => Frame.services.uploadToken(token),
+      getMessageCount: () => Frame.services.getMessageCount(),
+    };
+    PushUtils.onMessage(() =>
+      Frame.services.publishMessage(SocketTypeTicketPMAuth, SocketDataEntity.create()),
+    );
+    void this.startUp().catch((e) => console.error('AppRoot: start-up failed', e));
+  }
+
+  dispose(): void {
+    this.errorSubscription?.();
+    this.errorSubscription = null;
+    Frame.services.socketClose();
+  }
+
+  /** Once the package information is known: ready, then the three addresses in order, then the socket. */
+  async startUp(): Promise<void> {
+    await EnvUtils.getPackageInfo();
+    this.ready = true;
+    this.onReady();
+    SysUtils.hostFileUrlHeader = await EnvUtils.hostFile;
+    SysUtils.hostUrlHeader = await EnvUtils.host;
+    SysUtils.hostUrlSocket = await EnvUtils.hostSocket;
+    Frame.services.socketConnect((message) => this.onSocketMessage(message));
+  }
+
+  _errorHandleFunction(code: number | null, message: string | null | undefined): void {
+    const text = message ?? '操作失败';
+    switch (code) {
+      case CODE_LOGIN_EXPIRED:
+        DialogUtils.showToast(text);
+        Frame.services.socketClose();
+        // The cached answers belong to the user whose login ended.
+        Frame.services.clearCache();
+        this.showDialogLogin();
+        return;
+      case CODE_OK:
+        return;
+      case CODE_NEW_VERSION:
+        void this.showDialogUpdate(text);
+        return;
+      default:
+        DialogUtils.showToastNok(text);
+    }
+  }
+
+  showDialogLogin(): void {
+    const context = main.navigatorKey.currentContext;
+    if (!context || this.loginDialogShown) return;
+    this.loginDialogShown = true;
+    const confirm = async (dialog: ReturnType<typeof useBuildContext>) => {
+      await SharedUtils.clear();
+      this.loginDialogShown = false;
+      void IntentUtils.gotoLogin(dialog);
+    };
+    void IntentUtils.showDialog(context, <LoginExpiredDialog onConfirm={confirm} />, {
+      barrierDismissible: false,
+    }).finally(() => {
+      this.loginDialogShown = false;
+    });
+  }
+
+  showDialogUpdate(message: string): Promise<void> {
+    return showDialogUpdate(this, message, main.navigatorKey.currentContext);
+  }
+
+  /** One web-socket message: acted on when it decodes, and the unread count fetched again in any case. */
+  onSocketMessage(message: unknown): void {
+    const text = message == null ? '' : String(message);
+    LogUtils.info(text, { tag: 'SocketManager' });
+    const context = main.navigatorKey.currentContext;
+    try {
+      const entity = JsonUtils.getBeanSync(SocketDataEntity, text);
+      if (!entity) throw new TypeError('socket message is JSON null');
+      if (entity.route === '/message/push') {
+        Frame.services.publishMessage(entity.type == null ? null : Number(entity.type), entity);
+      } else if (entity.route === '/user/update') {
+        if (!context) throw new Error('the navigator is not mounted');
+        void IntentUtils.pushRoute(context, { routeName: 'personalInfoPage', data: { isSocket: true } });
+      }
+    } catch (e) {
+      console.log('SocketManager: message not handled', e);
+    }
+    Frame.services.getMessageCount();
+  }
+}

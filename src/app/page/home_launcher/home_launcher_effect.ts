@@ -1,0 +1,17 @@
+import type { EffectTable } from '../../../platform/screen_module/screen_module';
+import { Lifecycle } from '../../../platform/screen_module/screen_module';
+import { Frame } from '../../common/utils/frame_services';
+import { UpdateUtils } from '../../common/utils/plugin/update_utils';
+import type { HomeLauncherAction } from './home_launcher_action';
+import type { HomeLauncherState } from './home_launcher_state';
+
+/** The first load: the unread count and the update check, neither waited for. */
+function firstLoad(): void {
+  Frame.services.getMessageCount();
+  UpdateUtils.doUpdate();
+}
+
+export const homeLauncherEffect: EffectTable<HomeLauncherState, HomeLauncherAction> = {
+  [Lifecycle.initState]: firstLoad,
+  loadData: firstLoad,
+};

@@ -1,0 +1,3 @@
+export const routes = {
+  homeLauncherPage: () => import('./home_launcher_page'),
+};

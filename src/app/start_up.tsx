@@ -1,0 +1,64 @@
+import { createRoot } from 'react-dom/client';
+import { KitToast } from '../kit/utils/kit_toast';
+import { CoolKeyboard } from '../kit/views/widget/base/keyboard/keyboard_manager';
+import { KeyboardRegistry } from '../kit/views/widget/base/keyboard/keyboard_registry';
+import { KeyboardRootWidget } from '../kit/views/widget/base/keyboard/keyboard_root_widget';
+import { isNativePlatform } from '../platform/runtime';
+import { App } from './app';
+import { AppRoute } from './app_route';
+import { AuthUtils } from './common/utils/auth_utils';
+import { wireFrameServices } from './common/utils/frame_wiring';
+import { IntentUtils } from './common/utils/intent_utils';
+import { AnalyticsUtils } from './common/utils/plugin/analytics_utils';
+import { DialogUtils } from './common/utils/plugin/dialog_utils';
+import { LogUtils } from './common/utils/plugin/log_utils';
+import { SharedUtils } from './common/utils/plugin/shared_utils';
+import { SysUtils } from './common/utils/sys_utils';
+import { EnvUtils } from './env_utils';
+
+/** Hands the frame's seams their real implementations. */
+function wireFrame(): void {
+  wireFrameServices();
+  AppRoute.setScreenHooks({
+    startPageTracking: (page) => AnalyticsUtils.startPageTracking(page),
+    stopPageTracking: (page) => AnalyticsUtils.stopPageTracking(page),
+    logInfo: (tag, message) => LogUtils.info(message, { tag }),
+  });
+  IntentUtils.setGoHomePreparation(async () => {
+    await AuthUtils.init();
+    void EnvUtils.renameVelMaro();
+  });
+  KitToast.setHandler({
+    showToast: (msg) => DialogUtils.showToast(msg),
+    showInfoToast: (msg) => DialogUtils.showToastInfo(msg),
+  });
+  SysUtils.inAppKeyboardDone = () => CoolKeyboard.sendPerformAction();
+}
+
+/** Transparent status bar with dark content over the light pages. */
+async function setStatusBar(): Promise<void> {
+  if (!isNativePlatform()) return;
+  const { StatusBar, Style } = await import('@capacitor/status-bar');
+  await StatusBar.setOverlaysWebView({ overlay: true }).catch(() => undefined);
+  await StatusBar.setBackgroundColor({ color: '#00000000' }).catch(() => undefined);
+  await StatusBar.setStyle({ style: Style.Light });
+}
+
+/** The program's entry. */
+export function main(container: HTMLElement): void {
+  wireFrame();
+  KeyboardRegistry.register();
+  createRoot(container).render(
+    <KeyboardRootWidget>
+      <App />
+    </KeyboardRootWidget>,
+  );
+  void EnvUtils.getPackageInfo();
+  SharedUtils.autoDownAPK().then(
+    (auto) => {
+      SysUtils.autoDownAPK = auto ?? false;
+    },
+    (e) => console.error('autoDownAPK', e),
+  );
+  setStatusBar().catch((e) => console.log('status bar', e));
+}
