@@ -199,7 +199,9 @@ describe('sign-in flows against the stand-in server', () => {
   test('an expired login shows its dialog once and leaves only the login screen', async () => {
     const page = await openReturning();
     await loginAsDriver(page);
-    await scriptFault(server, { status: 401 });
+    // The home frame's first-load calls answer 401.
+    await scriptFault(server, { address: '/message/pend', status: 401 });
+    await scriptFault(server, { address: '/app/latest-version', status: 401 });
     await page.reload();
     const dialog = page.getByText('登录已失效，请重新登录', { exact: true });
     await until(() => dialog.isVisible()).toBe(true);
