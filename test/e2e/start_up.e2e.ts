@@ -1,7 +1,16 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { StubServer } from '../stub_server/server';
-import { launchBrowser, openPhonePage, pushFrame, signInAs, startStub, waitForTestHost } from './harness';
+import {
+  launchBrowser,
+  nativePush,
+  openPhonePage,
+  pushFrame,
+  requestLog,
+  signInAs,
+  startStub,
+  waitForTestHost,
+} from './harness';
 
 let browser: Browser;
 let server: StubServer;
@@ -62,5 +71,28 @@ test('the test hook stores a login as a successful login does', async () => {
   expect(stored.userId).toBe(session.userId);
   expect(stored.phone).toBe('13800000001');
   expect(JSON.parse(stored.login ?? '{}').user.id).toBeDefined();
+  await context.close();
+});
+
+test('signed in: a push message and a socket message each fetch the unread count; "/user/update" opens a screen', async () => {
+  const { page, errors, context } = await openPhonePage(browser);
+  await page.goto(server.url);
+  await waitForTestHost(page);
+  await signInAs(page, server, '13800000001');
+  await page.reload();
+  await waitForTestHost(page);
+  await expect.poll(() => pushFrame(server, { route: '/other' })).toBeGreaterThan(0);
+  await expect.poll(async () => (await requestLog(server, '/message/pend')).length).toBeGreaterThan(0);
+  const before = (await requestLog(server, '/message/pend')).length;
+
+  await nativePush(page, { type: 3, data: '新运单' });
+  await expect.poll(async () => (await requestLog(server, '/message/pend')).length).toBe(before + 1);
+
+  const routes = () => page.locator('[data-route]').count();
+  const shown = await routes();
+  await pushFrame(server, { route: '/user/update' });
+  await expect.poll(async () => (await requestLog(server, '/message/pend')).length).toBe(before + 2);
+  await expect.poll(routes).toBe(shown + 1);
+  expect(errors).toEqual([]);
   await context.close();
 });
