@@ -43,7 +43,7 @@ export interface FieldOptions<T> {
   writeNull?: boolean;
 }
 
-function spec<T>(
+function fieldSpec<T>(
   key: string,
   kind: Kind,
   options?: FieldOptions<T>,
@@ -52,23 +52,23 @@ function spec<T>(
   return { key, kind, type, init: options?.init, writeNull: options?.writeNull };
 }
 
-export const int = (key: string, o?: FieldOptions<Int>) => spec<Int>(key, 'int', o);
-export const real = (key: string, o?: FieldOptions<number>) => spec<number>(key, 'real', o);
-export const text = (key: string, o?: FieldOptions<string>) => spec<string>(key, 'text', o);
+export const int = (key: string, o?: FieldOptions<Int>) => fieldSpec<Int>(key, 'int', o);
+export const real = (key: string, o?: FieldOptions<number>) => fieldSpec<number>(key, 'real', o);
+export const text = (key: string, o?: FieldOptions<string>) => fieldSpec<string>(key, 'text', o);
 /** A text field that takes only a text: any other JSON value is an error. */
-export const textCast = (key: string, o?: FieldOptions<string>) => spec<string>(key, 'textCast', o);
-export const bool = (key: string, o?: FieldOptions<boolean>) => spec<boolean>(key, 'bool', o);
-export const any = (key: string, o?: FieldOptions<unknown>) => spec<unknown>(key, 'any', o);
+export const textCast = (key: string, o?: FieldOptions<string>) => fieldSpec<string>(key, 'textCast', o);
+export const bool = (key: string, o?: FieldOptions<boolean>) => fieldSpec<boolean>(key, 'bool', o);
+export const any = (key: string, o?: FieldOptions<unknown>) => fieldSpec<unknown>(key, 'any', o);
 export const record = <R>(key: string, type: () => RecordType<R>, o?: FieldOptions<R>) =>
-  spec<R>(key, 'record', o, type);
+  fieldSpec<R>(key, 'record', o, type);
 export const list = <R>(key: string, type: () => RecordType<R>, o?: FieldOptions<R[]>) =>
-  spec<R[]>(key, 'list', o, type);
+  fieldSpec<R[]>(key, 'list', o, type);
 export const listInt = (key: string, o?: FieldOptions<(Int | null)[]>) =>
-  spec<(Int | null)[]>(key, 'listInt', o);
+  fieldSpec<(Int | null)[]>(key, 'listInt', o);
 export const listReal = (key: string, o?: FieldOptions<(number | null)[]>) =>
-  spec<(number | null)[]>(key, 'listReal', o);
-export const listText = (key: string, o?: FieldOptions<string[]>) => spec<string[]>(key, 'listText', o);
-export const listAny = (key: string, o?: FieldOptions<unknown[]>) => spec<unknown[]>(key, 'listAny', o);
+  fieldSpec<(number | null)[]>(key, 'listReal', o);
+export const listText = (key: string, o?: FieldOptions<string[]>) => fieldSpec<string[]>(key, 'listText', o);
+export const listAny = (key: string, o?: FieldOptions<unknown[]>) => fieldSpec<unknown[]>(key, 'listAny', o);
 
 export type FieldTable = Record<string, FieldSpec<any>>;
 
