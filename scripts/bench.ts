@@ -1,4 +1,5 @@
 // Decode and encode figures of the JSON layer against the native parser and encoder on the same text.
+import { spawnSync } from 'node:child_process';
 import { IdNameValue } from '../src/app/bean/common/id_name_value';
 import { TicketData, TicketEntity } from '../src/app/bean/ticket/ticket_entity';
 import { JsonConvert, listOf } from '../src/app/generated/json/base/json_convert_content';
@@ -83,3 +84,7 @@ export const benchCases: Case[] = [
 
 const results = benchCases.map(run);
 if (results.some((ok) => !ok)) console.log('Some figures are over their targets.');
+
+// Start-up figures of the built app in a throttled browser, in their own process.
+const startup = spawnSync('npx', ['tsx', 'scripts/bench_startup.ts'], { stdio: 'inherit' });
+if (startup.status !== 0) console.log('The start-up measure failed.');

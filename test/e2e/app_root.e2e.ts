@@ -3,10 +3,15 @@ import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { StubServer } from '../stub_server/server';
 import {
   launchBrowser,
+  nativePush,
   openApp,
+  openPhonePage,
   printedData,
   printerAnswers,
+  pushFrame,
+  requestLog,
   setLocation,
+  signInAs,
   startStub,
   testHost,
   waitForTestHost,
@@ -56,6 +61,79 @@ test('the harness drives the scripted host: location answers and what the printe
   await printerAnswers(page, 'printData', true);
   await testHost(page, 'invoke', 'com.tamrovi.plugin.ble_printer', 'printData', { data: '[{"id":1}]' });
   expect(await printedData(page)).toEqual([{ data: '[{"id":1}]' }]);
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
+test('the app starts on the launch picture, then shows the launch route in the page app', async () => {
+  const { page, errors, context } = await openPhonePage(browser);
+  // Records, from the very first paint, which of the two the root showed.
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { __seen: string[] }).__seen = seen;
+    new MutationObserver(() => {
+      for (const id of ['launcher-pic', 'app-root']) {
+        if (!seen.includes(id) && document.querySelector(`[data-testid="${id}"]`)) seen.push(id);
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.goto(server.url);
+  await expect.poll(() => page.getByTestId('app-root').isVisible()).toBe(true);
+  expect(await page.evaluate(() => (window as unknown as { __seen: string[] }).__seen)).toEqual([
+    'launcher-pic',
+    'app-root',
+  ]);
+  expect(await page.getByTestId('launcher-pic').count()).toBe(0);
+  const picture = await page.evaluate(async () => {
+    const res = await fetch('assets/ic_launch_image.png');
+    return res.ok && res.headers.get('content-type');
+  });
+  expect(picture).toContain('image/png');
+  // The page app's home is the route "launchPage": its screen, or the error page until one is registered.
+  const home = page.locator('[data-route]').first();
+  await expect.poll(() => home.isVisible()).toBe(true);
+  expect(await page.evaluate(() => document.title)).toBe('驿帆');
+  // The socket is opened once the addresses are set.
+  await expect.poll(() => pushFrame(server, { route: '/other' })).toBeGreaterThan(0);
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
+test('the test hook stores a login as a successful login does', async () => {
+  const { page, context } = await openPhonePage(browser);
+  await page.goto(server.url);
+  await waitForTestHost(page);
+  const session = await signInAs(page, server, '13800000001');
+  const stored = await page.evaluate(() => ({
+    userId: localStorage.getItem('CapacitorStorage._shared_user_id'),
+    phone: localStorage.getItem('CapacitorStorage._shared_user_phone'),
+    login: localStorage.getItem('CapacitorStorage._shared_login_info'),
+  }));
+  expect(stored.userId).toBe(session.userId);
+  expect(stored.phone).toBe('13800000001');
+  expect(JSON.parse(stored.login ?? '{}').user.id).toBeDefined();
+  await context.close();
+});
+
+test('signed in: a push message and a socket message each fetch the unread count; "/user/update" opens a screen', async () => {
+  const { page, errors, context } = await openPhonePage(browser);
+  await page.goto(server.url);
+  await waitForTestHost(page);
+  await signInAs(page, server, '13800000001');
+  await page.reload();
+  await waitForTestHost(page);
+  await expect.poll(() => pushFrame(server, { route: '/other' })).toBeGreaterThan(0);
+  await expect.poll(async () => (await requestLog(server, '/message/pend')).length).toBeGreaterThan(0);
+  const before = (await requestLog(server, '/message/pend')).length;
+
+  await nativePush(page, { type: 3, data: '新运单' });
+  await expect.poll(async () => (await requestLog(server, '/message/pend')).length).toBe(before + 1);
+
+  const routes = () => page.locator('[data-route]').count();
+  const shown = await routes();
+  await pushFrame(server, { route: '/user/update' });
+  await expect.poll(async () => (await requestLog(server, '/message/pend')).length).toBe(before + 2);
+  await expect.poll(routes).toBe(shown + 1);
   expect(errors).toEqual([]);
   await context.close();
 });

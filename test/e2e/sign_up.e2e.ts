@@ -53,7 +53,7 @@ async function signUpToLicence(page: Page, phone: string): Promise<void> {
   await expect
     .poll(async () => (await requestLog(server, '/user/register-code')).map((e) => e.body))
     .toEqual([{ phone }]);
-  await expect.poll(() => button.textContent()).toMatch(/^重新获取5[0-8]s$/);
+  await expect.poll(() => button.textContent(), { timeout: 5000 }).toMatch(/^重新获取5[0-8]s$/);
 
   await page.getByLabel('验证码').fill('123456');
   await page.getByTestId('register-button').click();
@@ -68,9 +68,7 @@ async function signUpToLicence(page: Page, phone: string): Promise<void> {
   await pickPhoto(page, LICENCE, () => page.getByText('相册', { exact: true }).click());
 }
 
-// The app root sets the server addresses and registers the home frame; without it these flows stop at the
-// first server call, so they run once it is in.
-describe.skip('driver sign-up', () => {
+describe('driver sign-up', () => {
   test('a new driver signs up with a recognised licence and reaches the home frame', async () => {
     const { page, errors, context } = await openApp(browser, server);
     const phone = '13900000001';

@@ -992,8 +992,9 @@ export const ROUTES: Record<string, Route> = {
   },
 
   // ---- vehicles ----
+  // Also asked during sign-up, before any login (the claim form's company search).
   '/company/select': {
-    auth: true,
+    auth: false,
     handle: (ctx) => ok({ data: ctx.world.companies.map(companyInfo) }),
   },
   '/company/other-data': {

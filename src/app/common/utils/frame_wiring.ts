@@ -1,4 +1,5 @@
 import { VerInfo } from '../../bean/common/ver_info';
+import { HttpQuery } from '../../service/common/service';
 import { SocketService } from '../../service/common/socket_service';
 import type { HttpErrorEvent } from '../event/http_error_event';
 import { MessageEvent } from '../event/message_event';
@@ -18,6 +19,8 @@ export function wireFrameServices(): void {
       const host = await API.host;
       await HttpManager.doHttpPost(VerInfo, `${host}/app/latest-version`, {}, onError, onSuccess);
     },
+    getMessageCount: () => void HttpQuery().messageService.getMessageCount(),
+    uploadToken: (token) => void HttpQuery().userService.uploadToken(token),
     socketConnect: (onMessage) =>
       void SocketService.socketConnect(onMessage).catch((e) => console.error('SocketManager', e)),
     socketClose: () => void SocketService.socketClose().catch((e) => console.error('SocketManager', e)),

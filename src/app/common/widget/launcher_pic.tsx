@@ -8,6 +8,7 @@ export function launcherPic() {
   return (
     <div
       data-testid="launcher-pic"
+      {...{ elementtiming: 'launcher-pic' }}
       style={{
         position: 'fixed',
         inset: 0,

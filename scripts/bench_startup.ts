@@ -1,0 +1,135 @@
+// Start-up figures of the production build under a 4x slower CPU: when the launch picture is painted,
+// when the login screen shows, and how much gzipped JavaScript the page loaded before it.
+import { spawnSync } from 'node:child_process';
+import { gzipSync } from 'node:zlib';
+import type { Browser } from 'playwright-core';
+import { launchBrowser, openPhonePage } from '../test/e2e/harness';
+import { startStubServer } from '../test/stub_server/server';
+
+const ROUNDS = 3;
+const LAUNCH_TARGET_MS = 800;
+const JS_TARGET_KB = 250;
+const LOGIN_WAIT_MS = 15_000;
+
+interface Round {
+  launchMs: number | null;
+  loginMs: number | null;
+  /** Gzipped JavaScript loaded before the login screen (or before giving up on it). */
+  jsGzipBytes: number;
+  scripts: number;
+}
+
+interface StartUpMarks {
+  launchPaint: number | null;
+  launchSeen: number | null;
+  loginSeen: number | null;
+}
+
+// Runs in the page before any of its scripts. A plain text: the page must not see the bundler's helpers.
+const recordStartUp = `(() => {
+  const marks = { launchPaint: null, launchSeen: null, loginSeen: null };
+  window.__startup = marks;
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) {
+        if (e.identifier === 'launcher-pic' && marks.launchPaint === null) {
+          marks.launchPaint = e.renderTime || e.loadTime || e.startTime;
+        }
+      }
+    }).observe({ type: 'element', buffered: true });
+  } catch {}
+  const isLogin = () =>
+    [...document.querySelectorAll('[data-route]')].some(
+      (r) => r.getAttribute('data-route-status') !== 'leaving' && /登\\s*录/.test(r.textContent || '') &&
+        r.querySelector('input') !== null,
+    );
+  let waiting = false;
+  new MutationObserver(() => {
+    if (marks.launchSeen === null && !waiting && document.querySelector('[data-testid="launcher-pic"]')) {
+      waiting = true;
+      // The frame after the picture was inserted: when element timing is not available.
+      requestAnimationFrame(() => setTimeout(() => { marks.launchSeen = performance.now(); }, 0));
+    }
+    if (marks.loginSeen === null && isLogin()) marks.loginSeen = performance.now();
+  }).observe(document, { childList: true, subtree: true, characterData: true });
+})();`;
+
+async function round(browser: Browser, url: string): Promise<Round> {
+  const { page, context } = await openPhonePage(browser);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.addInitScript({ content: recordStartUp });
+  let loginShown = false;
+  const scripts: Promise<number>[] = [];
+  page.on('response', (response) => {
+    if (loginShown || response.request().resourceType() !== 'script') return;
+    scripts.push(
+      response.body().then(
+        (body) => gzipSync(body).length,
+        () => 0,
+      ),
+    );
+  });
+  await page.goto(url);
+  const marks = () =>
+    page.evaluate(() => (window as unknown as { __startup?: StartUpMarks }).__startup ?? null);
+  const deadline = Date.now() + LOGIN_WAIT_MS;
+  let m = await marks();
+  while (Date.now() < deadline && (m?.loginSeen == null || (m.launchPaint == null && m.launchSeen == null))) {
+    await page.waitForTimeout(50);
+    m = await marks();
+  }
+  loginShown = true;
+  const sizes = await Promise.all(scripts);
+  await context.close();
+  return {
+    launchMs: m?.launchPaint ?? m?.launchSeen ?? null,
+    loginMs: m?.loginSeen ?? null,
+    jsGzipBytes: sizes.reduce((a, b) => a + b, 0),
+    scripts: sizes.length,
+  };
+}
+
+function median(values: (number | null)[]): number | null {
+  const known = values.filter((v): v is number => v !== null).sort((a, b) => a - b);
+  return known.length === 0 ? null : known[Math.floor(known.length / 2)];
+}
+
+async function main(): Promise<void> {
+  const build = spawnSync(
+    'npx',
+    ['vite', 'build', '--outDir', 'dist', '--emptyOutDir', '--logLevel', 'error'],
+    {
+      stdio: 'inherit',
+    },
+  );
+  if (build.status !== 0) throw new Error('the production build failed');
+  const [browser, server] = await Promise.all([
+    launchBrowser(),
+    startStubServer({ port: 0, distDir: 'dist', testMode: false }),
+  ]);
+  try {
+    const rounds: Round[] = [];
+    for (let i = 0; i < ROUNDS; i++) rounds.push(await round(browser, server.url));
+    const launch = median(rounds.map((r) => r.launchMs));
+    const login = median(rounds.map((r) => r.loginMs));
+    const kb = (median(rounds.map((r) => r.jsGzipBytes)) ?? 0) / 1024;
+    const scripts = median(rounds.map((r) => r.scripts));
+    const launchOk = launch !== null && launch <= LAUNCH_TARGET_MS;
+    const jsOk = kb <= JS_TARGET_KB;
+    console.log(
+      `start-up (4x CPU throttling, median of ${ROUNDS}): launch picture ${launch === null ? 'not painted' : `${launch.toFixed(0)} ms`} ` +
+        `(target <= ${LAUNCH_TARGET_MS} ms) ${launchOk ? 'ok' : 'OVER'}; ` +
+        `login screen ${login === null ? `not reached within ${LOGIN_WAIT_MS / 1000} s` : `${login.toFixed(0)} ms`}; ` +
+        `JavaScript before it ${kb.toFixed(1)} KB gzipped in ${scripts} files (target <= ${JS_TARGET_KB} KB) ${jsOk ? 'ok' : 'OVER'}`,
+    );
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});
