@@ -31,12 +31,13 @@ beforeEach(() => resetStub(server));
 const top = (page: Page) => page.locator('[data-route]:not([data-route-status="leaving"])').last();
 
 async function openSignUp(page: Page): Promise<void> {
-  await page.waitForFunction(() => typeof window.__cartWiseTest?.pushRoute === 'function');
-  void page.evaluate(() =>
-    (window.__cartWiseTest as { pushRoute(n: string): Promise<unknown> })
-      .pushRoute('RegisterPage')
-      .catch(() => 0),
-  );
+  // From the login screen, once the launch screen has decided (its decision clears the stack).
+  await expect.poll(() => page.getByTestId('login-account').isVisible(), { timeout: 10_000 }).toBe(true);
+  const agreement = page.getByTestId('agreement-dialog');
+  await expect.poll(() => agreement.isVisible()).toBe(true);
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect.poll(() => agreement.count()).toBe(0);
+  await page.getByText('注册账号', { exact: true }).click();
   await expect.poll(() => page.getByText('注册驾驶员帐号').isVisible()).toBe(true);
 }
 

@@ -21,6 +21,8 @@ test('the web host draws the toasts and a modal loading dialog, and the hook rec
   const { page, errors, context } = await openPhonePage(browser);
   await page.goto(app.url);
   await page.waitForFunction(() => window.__hostHook !== undefined);
+  // The app at rest first: the launch screen's decision would otherwise land in the middle of the test.
+  await expect.poll(() => page.getByTestId('login-account').isVisible(), { timeout: 10_000 }).toBe(true);
 
   // A button under the dialog counts the taps that reach it.
   await page.evaluate(() => {
@@ -69,7 +71,14 @@ test('the web host draws the toasts and a modal loading dialog, and the hook rec
     expect(await toast.isVisible()).toBe(true);
   }
 
-  const calls = await page.evaluate(() => window.__hostHook!.calls().map((c) => `${c.channel} ${c.method}`));
+  const calls = await page.evaluate(
+    (ch) =>
+      window
+        .__hostHook!.calls()
+        .filter((c) => c.channel === ch)
+        .map((c) => `${c.channel} ${c.method}`),
+    DIALOG,
+  );
   expect(calls).toEqual([
     `${DIALOG} showDialog`,
     `${DIALOG} hideDialog`,
