@@ -15,12 +15,12 @@ import { isoDateSeconds } from '../../../common/utils/iso_date';
 import { JsonUtils } from '../../../common/utils/json_utils';
 import { DialogUtils } from '../../../common/utils/plugin/dialog_utils';
 import { SharedUtils } from '../../../common/utils/plugin/shared_utils';
-import { storeSignedUpLogin } from '../../../common/utils/sign_up_login';
 import {
   type PictureFile,
   type SignUpServices,
   signUpServices,
 } from '../../../common/utils/sign_up_services';
+import { storeLogin } from '../../../common/utils/store_login';
 import { SysUtils } from '../../../common/utils/sys_utils';
 import { showConfirmAlert } from '../../../common/widget/confirm_alert';
 import { CarAddSaved } from './car_add_saved';
@@ -524,7 +524,7 @@ export class CarAddViewModel extends BaseViewModelRefresh<unknown> {
       this.deps.register(body, (login) => {
         succeeded();
         CarAddSaved.clear();
-        void storeSignedUpLogin(this.ctx, login, { toast: '注册成功', services: this.deps })
+        void storeLogin(this.ctx, login, { toast: '注册成功', services: this.deps, removeAll: true })
           .catch((e) => console.error('CarAddViewModel', 'sign-up login', e))
           .finally(done);
       }),

@@ -9,6 +9,7 @@ import { CallGuard } from '../../../common/utils/call_guard';
 import { IntentUtils } from '../../../common/utils/intent_utils';
 import { DialogUtils } from '../../../common/utils/plugin/dialog_utils';
 import { SharedUtils } from '../../../common/utils/plugin/shared_utils';
+import { storeLogin } from '../../../common/utils/store_login';
 import { SysUtils } from '../../../common/utils/sys_utils';
 import { main } from '../../../main';
 import { userCalls } from '../user_calls';
@@ -67,17 +68,7 @@ export async function onLoginSuccess(ctx: Ctx, data: UserLoginData | null): Prom
     console.error('LoginPage: the login answer holds no user');
     return;
   }
-  await SharedUtils.setUserPhone(user.phone ?? '');
-  await SharedUtils.setUserKey(user.appKey ?? '');
-  await SharedUtils.setUserId(user.id ?? '');
-  await SharedUtils.setUserLoginInfo(data);
-  await SharedUtils.setFirstLogin();
-  await IntentUtils.goHome(ctx.context);
-  userCalls()
-    .socketLogin()
-    .catch((e) => console.error('LoginPage: socket login failed', e));
-  const token = await SharedUtils.getUserToken();
-  await userCalls().uploadToken(token);
+  await storeLogin(ctx.context, data, { services: userCalls(), clearFirstLogin: true });
 }
 
 function _onLogin(_action: unknown, ctx: Ctx): void {

@@ -10,8 +10,8 @@ import { checkCarExist as checkCarExistOf } from '../../../common/utils/car_exis
 import { IntentUtils } from '../../../common/utils/intent_utils';
 import { isoDateSeconds } from '../../../common/utils/iso_date';
 import { DialogUtils } from '../../../common/utils/plugin/dialog_utils';
-import { storeSignedUpLogin } from '../../../common/utils/sign_up_login';
 import { type SignUpServices, signUpServices } from '../../../common/utils/sign_up_services';
+import { storeLogin } from '../../../common/utils/store_login';
 import { SysUtils } from '../../../common/utils/sys_utils';
 import { showConfirmAlert } from '../../../common/widget/confirm_alert';
 
@@ -190,7 +190,7 @@ export class PerfectInfomationViewModel extends BaseViewModelRefresh<unknown> {
     try {
       await this.deps.register(params, (login) => {
         succeeded = true;
-        void storeSignedUpLogin(this.ctx, login, { services: this.deps })
+        void storeLogin(this.ctx, login, { services: this.deps, removeAll: true })
           .catch((e) => console.error('PerfectInfomationViewModel', 'sign-up login', e))
           .finally(() => {
             this.submitting = false;
