@@ -8,7 +8,7 @@ import { type WebSocket, WebSocketServer } from 'ws';
 import { staticHandler } from '../support/static_server';
 import { writeJson } from './json_text';
 import { answerOcr, isOcrPath } from './ocr';
-import { type Answer, type CallContext, ROUTES } from './routes';
+import { type Answer, type CallContext, ROUTES } from './routes/index';
 import { expectedSign, md5, readSignature, wellFormed } from './signature';
 import { addMessage, createWorld, nextId, type User, userById, type World } from './world';
 

@@ -1,0 +1,138 @@
+// The vehicles addresses.
+import { carListRow, codeMessage, homeCarDetail, page } from '../records';
+import {
+  carFromBody,
+  companyInfo,
+  ids,
+  isDriver,
+  isOpen,
+  liveCar,
+  me,
+  newCar,
+  num,
+  ok,
+  paged,
+  type Route,
+  refuse,
+  text,
+} from './common';
+
+export const CAR_ROUTES: Record<string, Route> = {
+  // Also asked during sign-up, before any login (the claim form's company search).
+  '/company/select': {
+    auth: false,
+    handle: (ctx) => ok({ data: ctx.world.companies.map(companyInfo) }),
+  },
+  '/company/other-data': {
+    auth: true,
+    handle: (ctx) =>
+      ok({ data: ctx.world.companies.filter((c) => c.id !== num(ctx.body.companyId)).map(companyInfo) }),
+  },
+  '/car/data': {
+    auth: true,
+    handle(ctx) {
+      const b = ctx.body;
+      const u = me(ctx);
+      const keyword = text(b.keyword);
+      const type = num(b.type);
+      const list = ctx.world.cars.filter(
+        (c) =>
+          !c.deleted &&
+          (num(b.all) === 1 || isDriver(u) ? true : c.companyId === u.companyId) &&
+          (!type || c.type === type) &&
+          (!keyword || c.carNum.includes(keyword)),
+      );
+      const { rows, page: pageRecord } = paged(list, b);
+      return ok({ data: rows.map((c) => carListRow(ctx.world, c)), page: pageRecord });
+    },
+  },
+  '/car/own-data': {
+    auth: true,
+    handle(ctx) {
+      const companyId = num(ctx.body.companyId);
+      const list = ctx.world.cars.filter((c) => !c.deleted && c.companyId === companyId);
+      return ok({ data: list.map((c) => carListRow(ctx.world, c)), page: page(1, list.length, list.length) });
+    },
+  },
+  '/car/detail': {
+    auth: true,
+    handle(ctx) {
+      const c = liveCar(ctx, text(ctx.body.car_num));
+      return c ? ok(homeCarDetail(ctx.world, c)) : refuse('车辆不存在');
+    },
+  },
+  '/car/create': {
+    auth: true,
+    handle(ctx) {
+      const carNum = text(ctx.body.car_num);
+      if (!carNum) return refuse('请输入车牌号');
+      if (liveCar(ctx, carNum)) return refuse('该车辆已存在');
+      const u = me(ctx);
+      const c = newCar(ctx, carNum, num(ctx.body.own_company_id) || (u.companyId ?? 0), 2);
+      carFromBody(c, ctx.body);
+      if (isDriver(u) && !u.carNum) {
+        c.driverId = u.id;
+        u.carNum = carNum;
+      }
+      return ok(codeMessage('添加成功', { id: c.id }));
+    },
+  },
+  '/car/update': {
+    auth: true,
+    handle(ctx) {
+      const c = ctx.world.cars.find((x) => x.id === num(ctx.body.id) && !x.deleted);
+      if (!c) return refuse('车辆不存在');
+      carFromBody(c, ctx.body);
+      return ok(codeMessage('修改成功'));
+    },
+  },
+  '/car/add': {
+    auth: true,
+    handle(ctx) {
+      const entries = Array.isArray(ctx.body.data) ? (ctx.body.data as Array<Record<string, unknown>>) : [];
+      for (const e of entries) {
+        const carBody = (e.car ?? {}) as Record<string, unknown>;
+        const carNum = text(carBody.car_num);
+        if (!carNum || liveCar(ctx, carNum)) return refuse(`车辆${carNum}已存在或车牌为空`);
+        const c = newCar(ctx, carNum, num(ctx.body.company_id), num(ctx.body.type, 2));
+        carFromBody(c, carBody);
+        c.ownerIds = ids(e.userId ?? []);
+      }
+      return ok(codeMessage('添加成功'));
+    },
+  },
+  '/car/edit': {
+    auth: true,
+    handle(ctx) {
+      const carBody = (ctx.body.car ?? {}) as Record<string, unknown>;
+      const c = ctx.world.cars.find((x) => x.id === num(carBody.id) && !x.deleted);
+      if (!c) return refuse('车辆不存在');
+      carFromBody(c, carBody);
+      if (carBody.type !== undefined && carBody.type !== null) c.type = num(carBody.type);
+      if (ctx.body.userId !== undefined) c.ownerIds = ids(ctx.body.userId);
+      return ok(codeMessage('修改成功'));
+    },
+  },
+  '/car/del': {
+    auth: true,
+    handle(ctx) {
+      const c = ctx.world.cars.find((x) => x.id === num(ctx.body.id) && !x.deleted);
+      if (!c) return refuse('车辆不存在');
+      if (ctx.world.tickets.some((t) => t.carNum === c.carNum && isOpen(t)))
+        return refuse('车辆有未完成的联单，不能删除');
+      c.deleted = true;
+      for (const u of ctx.world.users) if (u.carNum === c.carNum) u.carNum = null;
+      return ok(codeMessage('删除成功'));
+    },
+  },
+  '/car-pend/take': {
+    auth: true,
+    handle(ctx) {
+      const c = liveCar(ctx, text(ctx.body.car_num));
+      if (!c) return refuse('车辆不存在');
+      c.driverId = me(ctx).id;
+      me(ctx).carNum = c.carNum;
+      return ok(codeMessage('认领成功，等待审核'));
+    },
+  },
+};

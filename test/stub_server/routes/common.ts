@@ -1,0 +1,347 @@
+// What the area route tables share: the call context, answers, and the look-ups over the world.
+import { DEMO_SMS_CODE } from '../accounts';
+import { real } from '../json_text';
+import { auditRow, codeMessage, type JsonObject, page, siteReal, ticketAmount, ticketRow } from '../records';
+import { addLog, type Car, nextId, type Plan, type Ticket, type User, type World, walletOf } from '../world';
+
+export type Answer = { data: unknown; msg?: string } | { code: number; msg: string };
+
+export interface CallContext {
+  world: World;
+  /** The signed-in caller; null on the calls that need no login. */
+  user: User | null;
+  body: Record<string, unknown>;
+  /** Records a message for a user and pushes it over the socket. */
+  notify(userId: number, title: string, content: string, payload: { page: string; id: number }): void;
+  /** Starts a session: a new signing key replaces the user's old one. */
+  openSession(user: User): string;
+}
+
+export interface Route {
+  /** Whether the call needs a signed-in user (HTTP 401 otherwise). */
+  auth: boolean;
+  handle(ctx: CallContext): Answer;
+}
+
+export const ok = (data: unknown, msg = 'success'): Answer => ({ data, msg });
+export const refuse = (msg: string, code = 500): Answer => ({ code, msg });
+
+export const num = (v: unknown, fallback = 0): number => {
+  const n = typeof v === 'string' ? Number(v) : v;
+  return typeof n === 'number' && Number.isFinite(n) ? n : fallback;
+};
+export const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
+export const ids = (v: unknown): number[] => (Array.isArray(v) ? v.map((x) => num(x)) : [num(v)]);
+export const nowSeconds = (): number => Math.floor(Date.now() / 1000);
+
+export function paged<T>(list: T[], body: Record<string, unknown>): { rows: T[]; page: JsonObject } {
+  const pageNo = Math.max(1, num(body.page, 1));
+  const limit = Math.max(1, num(body.limit ?? body.size, 20));
+  return { rows: list.slice((pageNo - 1) * limit, pageNo * limit), page: page(pageNo, limit, list.length) };
+}
+
+export function me(ctx: CallContext): User {
+  // Only reached on routes marked auth, where the server has already found the user.
+  return ctx.user!;
+}
+
+export const isDriver = (u: User): boolean => u.roleId === 1 || u.roleId === 3;
+export const isOpen = (t: Ticket): boolean => !t.deleted && t.nodeId !== 2 && t.nodeId !== 10;
+
+export function ticketById(ctx: CallContext, key = 'ticketId'): Ticket | undefined {
+  const id = num(ctx.body[key], -1);
+  return ctx.world.tickets.find((t) => t.id === id && !t.deleted);
+}
+
+/** Moves a ticket from one node to the next, or refuses when it is not where the caller thinks. */
+export function move(
+  ctx: CallContext,
+  from: number[],
+  to: number,
+  status = 2,
+  reason?: string,
+): Ticket | Answer {
+  const t = ticketById(ctx);
+  if (!t) return refuse('联单不存在');
+  if (!from.includes(t.nodeId)) return refuse('联单状态已变化，请刷新后重试');
+  addLog(ctx.world, t, t.nodeId, status, me(ctx).id, nowSeconds(), reason);
+  t.nodeId = to;
+  return t;
+}
+
+export const isAnswer = (v: Ticket | Answer): v is Answer => 'msg' in v || 'code' in v || 'data' in v;
+
+export function tellDriver(ctx: CallContext, t: Ticket, content: string): void {
+  ctx.notify(t.driverId, '联单状态变更', `${t.carNum} ${content}`, { page: 'homeLauncherPage', id: t.id });
+}
+
+export function tellRole(ctx: CallContext, roleId: number, t: Ticket, content: string): void {
+  for (const u of ctx.world.users.filter((x) => x.roleId === roleId)) {
+    ctx.notify(u.id, '待审核联单', `${t.carNum} ${content}`, { page: 'homeLauncherPage', id: t.id });
+  }
+}
+
+export function scopeTickets(ctx: CallContext): Ticket[] {
+  const u = me(ctx);
+  const all = ctx.world.tickets.filter((t) => !t.deleted);
+  if (isDriver(u)) return all.filter((t) => t.driverId === u.id);
+  if (u.roleId === 6) return all.filter((t) => t.startId === u.pointId);
+  if (u.roleId === 7) return all.filter((t) => t.endId === u.pointId);
+  if (u.roleId === 9) return all;
+  return all.filter((t) => t.companyId === u.companyId);
+}
+
+export function ticketList(ctx: CallContext): Answer {
+  const b = ctx.body;
+  if (b.nodeId !== undefined) return auditList(ctx);
+  const done = (t: Ticket): boolean => t.nodeId === 2 || t.nodeId === 10;
+  let list = scopeTickets(ctx);
+  const completed = num(b.completed);
+  if (completed === 1) list = list.filter(done);
+  if (completed === 2) list = list.filter((t) => !done(t));
+  for (const [key, field] of [
+    ['materialId', 'materialId'],
+    ['startId', 'startId'],
+    ['endId', 'endId'],
+    ['companyId', 'companyId'],
+    ['driverStatus', 'driverStatus'],
+  ] as const) {
+    const v = num(b[key]);
+    if (v > 0) list = list.filter((t) => t[field] === v);
+  }
+  if (Array.isArray(b.time) && b.time.length === 2) {
+    const [from, to] = b.time.map((x) => num(x));
+    list = list.filter((t) => t.startTime >= from! && t.startTime <= to!);
+  }
+  const keyword = text(b.keyword);
+  if (keyword) list = list.filter((t) => t.carNum.includes(keyword) || t.number.includes(keyword));
+  list.sort((a, b2) => b2.startTime - a.startTime);
+  const { rows, page: pageRecord } = paged(list, b);
+  const sum = (f: (t: Ticket) => number): number =>
+    Math.round(list.reduce((s, t) => s + f(t), 0) * 100) / 100;
+  return ok({
+    data: rows.map((t) => ticketRow(ctx.world, t)),
+    page: pageRecord,
+    volume: real(sum((t) => t.endVolume ?? 0)),
+    startVolume: real(sum((t) => t.startVolume)),
+    price: real(sum(ticketAmount)),
+  });
+}
+
+export function auditList(ctx: CallContext): Answer {
+  const b = ctx.body;
+  const u = me(ctx);
+  const nodeId = num(b.nodeId);
+  let list = ctx.world.tickets.filter((t) => !t.deleted && t.nodeId === nodeId);
+  if (b.startId !== undefined && num(b.startId) > 0) list = list.filter((t) => t.startId === num(b.startId));
+  if (u.roleId === 7) list = list.filter((t) => t.endId === u.pointId);
+  if (typeof b.carNum === 'string' && b.carNum) list = list.filter((t) => t.carNum === b.carNum);
+  const { rows, page: pageRecord } = paged(list, b);
+  return ok({ page: pageRecord, data: rows.map((t) => auditRow(ctx.world, t)), distance: real(2) });
+}
+
+export function unloadCars(ctx: CallContext): string[] {
+  const startId = num(ctx.body.startId);
+  const waiting = ctx.world.tickets.filter(
+    (t) => !t.deleted && t.nodeId === 8 && (!startId || t.startId === startId),
+  );
+  return [...new Set(waiting.map((t) => t.carNum))];
+}
+
+export function driverTicket(ctx: CallContext): Ticket | undefined {
+  const u = me(ctx);
+  return ctx.world.tickets.find((t) => t.driverId === u.id && isOpen(t));
+}
+
+export function withdrawable(ctx: CallContext): JsonObject {
+  const w = walletOf(ctx.world, me(ctx).id);
+  return {
+    withdraw: 1,
+    withdrawDesc: w.acceptedNotice ? 1 : 0,
+    password: w.payPasswordMd5 ? 1 : 0,
+    auth: w.auth,
+    min: real(1),
+    max: real(50000),
+    min_text: '单笔提现金额不低于1元',
+    wallet: { money: real(w.money), loan: real(w.loan), coin: real(w.coin) },
+    card: w.cards.map((c) => ({ id: c.id, card_num: c.cardNum, title: c.title })),
+  };
+}
+
+export function checkSms(ctx: CallContext): Answer | null {
+  return text(ctx.body.code) === DEMO_SMS_CODE ? null : refuse('验证码错误');
+}
+
+export function planScope(ctx: CallContext, government: boolean): Plan[] {
+  const u = me(ctx);
+  const status = num(ctx.body.status);
+  return ctx.world.plans.filter(
+    (p) =>
+      !p.deleted &&
+      (government ? p.type === 1 : p.type !== 1 && (u.roleId === 9 || p.companyId === u.companyId)) &&
+      (!status || p.status === status),
+  );
+}
+
+export function planFromBody(ctx: CallContext, p: Partial<Plan>): void {
+  const b = ctx.body;
+  const set = <K extends keyof Plan>(key: K, v: unknown, conv: (x: unknown) => Plan[K]): void => {
+    if (v !== undefined && v !== null) p[key] = conv(v);
+  };
+  set('startId', b.start_id, num);
+  set('endId', b.end_id, num);
+  set('type', b.type, (x) => (num(x) === 6 ? 3 : num(x)));
+  set('volume', b.volume, num);
+  set('distance', b.distance, num);
+  set('materialId', b.material_id, num);
+  set('showType', b.show_type, num);
+  set('priceType', b.priceType, num);
+  set('finAuth', b.fin_auth, num);
+  set('outAuth', b.out_auth, num);
+  set('price', b.price, num);
+  set('parentId', b.plan_id, num);
+  set('startUserIds', b.start_user_id, (x) => ids(x));
+  set('endUserIds', b.end_user_id, (x) => ids(x));
+  set('carNums', b.carNum ?? b.cars, (x) =>
+    Array.isArray(x)
+      ? x.map(text)
+      : text(x)
+          .split(',')
+          .filter((s) => s),
+  );
+}
+
+export function carFromBody(c: Car, b: Record<string, unknown>): void {
+  if (b.car_num !== undefined) c.carNum = text(b.car_num);
+  if (b.volume !== undefined) c.volume = num(b.volume);
+  if (b.contract !== undefined) c.contract = text(b.contract);
+  if (b.cardOwner !== undefined) c.cardOwner = text(b.cardOwner);
+  if (b.own_company_id !== undefined) c.ownCompanyId = num(b.own_company_id);
+}
+
+export function newCar(ctx: CallContext, carNum: string, companyId: number, type: number): Car {
+  const c: Car = {
+    id: nextId(ctx.world),
+    carNum,
+    companyId,
+    ownCompanyId: companyId,
+    volume: 0,
+    type,
+    driverId: null,
+    ownerIds: [],
+    deleted: false,
+    cardOwner: '',
+    contract: '',
+  };
+  ctx.world.cars.push(c);
+  return c;
+}
+
+export const liveCar = (ctx: CallContext, carNum: string): Car | undefined =>
+  ctx.world.cars.find((c) => c.carNum === carNum && !c.deleted);
+
+export function dayKey(seconds: number): string {
+  const d = new Date((seconds + 8 * 3600) * 1000);
+  return `${d.getUTCFullYear()}-${String(d.getUTCMonth() + 1).padStart(2, '0')}-${String(d.getUTCDate()).padStart(2, '0')}`;
+}
+
+export const AREAS: Record<string, Array<{ code: string; name: string }>> = {
+  '': [
+    { code: '510000', name: '四川省' },
+    { code: '520000', name: '贵州省' },
+    { code: '500000', name: '重庆市' },
+  ],
+  '510000': [
+    { code: '510100', name: '成都市' },
+    { code: '510700', name: '绵阳市' },
+  ],
+  '520000': [
+    { code: '520100', name: '贵阳市' },
+    { code: '520300', name: '遵义市' },
+  ],
+  '500000': [{ code: '500100', name: '重庆市' }],
+};
+
+export function companyInfo(c: { id: number; areaId: number; name: string }): JsonObject {
+  return { id: c.id, area_id: c.areaId, name: c.name, deleted: 0 };
+}
+
+export function alarmRecord(a: World['alarms'][number]): JsonObject {
+  return {
+    id: a.id,
+    carNum: a.carNum,
+    driverName: a.driverName,
+    driverPhone: a.driverPhone,
+    companyName: a.companyName,
+    areaName: a.areaName,
+    startAt: a.startAt,
+    endAt: a.endAt,
+    startPhoto: `file/1/seed-alarm-start-${a.id},file/1/seed-alarm-start2-${a.id}`,
+    endPhoto: `file/1/seed-alarm-end-${a.id}`,
+    reason: a.reason,
+    lat: real(a.lat),
+    lng: real(a.lng),
+  };
+}
+
+export function auditSites(ctx: CallContext): Answer {
+  const { rows, page: pageRecord } = paged(
+    ctx.world.sites.filter((s) => s.type === 1),
+    ctx.body,
+  );
+  return ok({ data: rows.map(siteReal), page: pageRecord });
+}
+
+export function endPass(ctx: CallContext, node: number): Answer {
+  const t = move(ctx, [node], 6);
+  if (isAnswer(t)) return t;
+  const b = ctx.body;
+  t.endVolumeType = num(b.endVolumeType);
+  t.endVolume = b.endVolume === undefined || b.endVolume === null ? t.startVolume : num(b.endVolume);
+  t.endVolumeReasonId = b.endVolumeReasonId === undefined ? null : num(b.endVolumeReasonId);
+  t.endVolumeReasonText = b.endVolumeReasonText === undefined ? null : text(b.endVolumeReasonText);
+  if (num(b.billStatus) === 2) t.billStatus = 2;
+  tellDriver(ctx, t, '卸货审核已通过，请完成任务');
+  return ok(codeMessage('审核通过'));
+}
+
+export function endRefuse(ctx: CallContext, node: number): Answer {
+  const t = move(ctx, [node], 7, 3, text(ctx.body.reason));
+  if (isAnswer(t)) return t;
+  tellDriver(ctx, t, `卸货审核被拒绝：${text(ctx.body.reason)}`);
+  return ok(codeMessage('已拒绝'));
+}
+
+export function newTicket(ctx: CallContext, driver: User, plan: Plan, nodeId: number): Ticket {
+  const c = liveCar(ctx, driver.carNum ?? '');
+  const id = nextId(ctx.world);
+  const startTime = nowSeconds();
+  const t: Ticket = {
+    id,
+    number: `DZ${String(startTime)}${String(id).padStart(4, '0')}`,
+    planId: plan.id,
+    companyId: plan.companyId,
+    driverId: driver.id,
+    carNum: driver.carNum ?? '',
+    materialId: plan.materialId,
+    startId: plan.startId,
+    endId: plan.endId,
+    startVolume: c?.volume ?? 18,
+    endVolume: null,
+    endVolumeType: 0,
+    endVolumeReasonId: null,
+    endVolumeReasonText: null,
+    unitPrice: plan.price,
+    startTime,
+    endTime: null,
+    nodeId,
+    deleted: false,
+    consumerUserId: plan.type === 4 ? 0 : 7,
+    billStatus: 1,
+    driverStatus: 0,
+    prnCount: 0,
+    logs: [],
+  };
+  ctx.world.tickets.push(t);
+  return t;
+}

@@ -1,0 +1,173 @@
+// The driver addresses.
+import { real } from '../json_text';
+import { codeMessage, homeDriver, ticketAmount } from '../records';
+import { md5 } from '../signature';
+import { nextId, userById, walletOf } from '../world';
+import {
+  dayKey,
+  driverTicket,
+  isAnswer,
+  liveCar,
+  me,
+  move,
+  newTicket,
+  nowSeconds,
+  num,
+  ok,
+  type Route,
+  refuse,
+  scopeTickets,
+  tellRole,
+  text,
+  ticketById,
+} from './common';
+
+export const DRIVER_ROUTES: Record<string, Route> = {
+  '/driver/travel-status': {
+    auth: true,
+    handle: (ctx) => ok(homeDriver(ctx.world, me(ctx), driverTicket(ctx))),
+  },
+  '/ticket/add': {
+    auth: true,
+    handle(ctx) {
+      const u = me(ctx);
+      if (!u.carNum || !liveCar(ctx, u.carNum)) return refuse('请先绑定车辆');
+      if (driverTicket(ctx)) return refuse('您有未完成的联单');
+      const pointId = num(ctx.body.pointId) || 11;
+      const plan = ctx.world.plans.find(
+        (p) => p.startId === pointId && p.status === 1 && !p.deleted && p.type !== 1,
+      );
+      if (!plan) return refuse('该工地暂无运输计划');
+      const t = newTicket(ctx, u, plan, 5);
+      tellRole(ctx, 6, t, '申请出场，等待工地审核');
+      return ok(codeMessage('申请成功', { id: t.id }));
+    },
+  },
+  '/ticket/request-company-end': {
+    auth: true,
+    handle(ctx) {
+      const t = move(ctx, [7], 8);
+      if (isAnswer(t)) return t;
+      t.consumerUserId = 0;
+      tellRole(ctx, 5, t, '已到达，等待卸货审核');
+      return ok(codeMessage('已通知物流公司'));
+    },
+  },
+  '/ticket/request-consumer-end': {
+    auth: true,
+    handle(ctx) {
+      const t = move(ctx, [7], 9);
+      if (isAnswer(t)) return t;
+      tellRole(ctx, 7, t, '申请卸货，等待消纳点审核');
+      return ok(codeMessage('申请卸货成功'));
+    },
+  },
+  '/ticket/driver-end': {
+    auth: true,
+    handle(ctx) {
+      const t = move(ctx, [6], 2);
+      if (isAnswer(t)) return t;
+      t.endTime = nowSeconds();
+      if (t.endVolume === null) t.endVolume = t.startVolume;
+      const amount = ticketAmount(t);
+      const w = walletOf(ctx.world, t.driverId);
+      w.money = Math.round((w.money + amount) * 100) / 100;
+      ctx.world.inout.unshift({
+        id: nextId(ctx.world),
+        userId: t.driverId,
+        number: `WI${t.number}`,
+        type: 1,
+        money: amount,
+        leftMoney: w.money,
+        createdAt: t.endTime,
+        payType: '运费',
+        remark: `联单${t.number}运费`,
+        status: 2,
+        fee: 0,
+      });
+      ctx.notify(t.driverId, '运费到账', `联单${t.number}运费${amount.toFixed(2)}元已到账`, {
+        page: 'walletPage',
+        id: 0,
+      });
+      return ok(codeMessage('任务已完成'));
+    },
+  },
+  '/ticket/cancel': {
+    auth: true,
+    handle(ctx) {
+      const t = move(ctx, [1, 5], 1);
+      if (isAnswer(t)) return t;
+      t.deleted = true;
+      return ok(codeMessage('已取消'));
+    },
+  },
+  '/ticket/request-again': {
+    auth: true,
+    handle(ctx) {
+      const t = move(ctx, [1], 5);
+      if (isAnswer(t)) return t;
+      tellRole(ctx, 6, t, '重新提交，等待工地审核');
+      return ok(codeMessage('已重新提交'));
+    },
+  },
+  '/ticket/notice-change-end': {
+    auth: true,
+    handle(ctx) {
+      const t = ticketById(ctx);
+      if (t?.nodeId !== 7) return refuse('联单状态已变化，请刷新后重试');
+      tellRole(ctx, 4, t, '消纳点不收，请更换终点');
+      return ok(codeMessage('已通知物流公司项目经理'));
+    },
+  },
+  '/driver/bind-car': {
+    auth: true,
+    handle(ctx) {
+      const carNum = text(ctx.body.carNum);
+      const driverId = ctx.body.driverUserId === undefined ? me(ctx).id : num(ctx.body.driverUserId);
+      const driver = userById(ctx.world, driverId);
+      if (!driver) return refuse('司机不存在');
+      for (const c of ctx.world.cars) if (c.driverId === driverId) c.driverId = null;
+      if (!carNum) {
+        driver.carNum = null;
+        return ok(codeMessage('已解绑'));
+      }
+      const c = liveCar(ctx, carNum);
+      if (!c) return refuse('车辆不存在，请先添加车辆');
+      c.driverId = driverId;
+      driver.carNum = carNum;
+      return ok(codeMessage('绑定成功'));
+    },
+  },
+  '/ticket/qr-gen': {
+    auth: true,
+    handle(ctx) {
+      const token = `CW-EXIT-${me(ctx).id}-${md5(`${me(ctx).id}:${Date.now()}:${Math.random()}`).slice(0, 16)}`;
+      ctx.world.qrTokens.set(token, me(ctx).id);
+      return ok(codeMessage('success', { QrMsg: token }));
+    },
+  },
+  '/ticket/count': {
+    auth: true,
+    handle(ctx) {
+      const b = ctx.body;
+      const [from, to] = Array.isArray(b.time)
+        ? b.time.map((x) => num(x))
+        : [nowSeconds() - 6 * 86400, nowSeconds()];
+      const type = text(b.type) || 'count';
+      const days: string[] = [];
+      for (let s = from!; s <= to! && days.length < 62; s += 86400) days.push(dayKey(s));
+      const sums = new Map(days.map((d) => [d, 0]));
+      for (const t of scopeTickets(ctx)) {
+        if (t.startTime < from! || t.startTime > to!) continue;
+        if (num(b.materialId) && t.materialId !== num(b.materialId)) continue;
+        if (num(b.startId) && t.startId !== num(b.startId)) continue;
+        const key = dayKey(t.startTime);
+        if (!sums.has(key)) continue;
+        const add =
+          type === 'price' ? ticketAmount(t) : type === 'volume' ? (t.endVolume ?? t.startVolume) : 1;
+        sums.set(key, sums.get(key)! + add);
+      }
+      return ok({ value: days.map((d) => real(sums.get(d)!)), date: days });
+    },
+  },
+};

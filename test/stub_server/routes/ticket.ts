@@ -1,0 +1,35 @@
+// The tickets addresses.
+import { codeMessage, ticketDetail } from '../records';
+import { ids, num, ok, type Route, refuse, ticketById, ticketList } from './common';
+
+export const TICKET_ROUTES: Record<string, Route> = {
+  '/ticket/data': { auth: true, handle: ticketList },
+  '/ticket/detail': {
+    auth: true,
+    handle(ctx) {
+      const t = ticketById(ctx, 'id');
+      return t ? ok(ticketDetail(ctx.world, t)) : refuse('联单不存在');
+    },
+  },
+  '/ticket/set-price': {
+    auth: true,
+    handle(ctx) {
+      const t = ticketById(ctx);
+      if (!t) return refuse('联单不存在');
+      t.unitPrice = num(ctx.body.price);
+      if (t.nodeId === 10) t.nodeId = 2;
+      return ok(ticketDetail(ctx.world, t), '设置成功');
+    },
+  },
+  'prn-log/add': {
+    auth: true,
+    handle(ctx) {
+      for (const id of ids(ctx.body.ticketId)) {
+        const t = ctx.world.tickets.find((x) => x.id === id);
+        if (t) t.prnCount += 1;
+      }
+      return ok(codeMessage('success'));
+    },
+  },
+  '/ticket/driver-confirm': { auth: true, handle: () => ok(codeMessage('已确认')) },
+};

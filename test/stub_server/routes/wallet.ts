@@ -1,0 +1,200 @@
+// The wallet addresses.
+import { real } from '../json_text';
+import { codeMessage, onlyMessage, page } from '../records';
+import { nextId, walletOf } from '../world';
+import {
+  AREAS,
+  checkSms,
+  me,
+  nowSeconds,
+  num,
+  ok,
+  paged,
+  type Route,
+  refuse,
+  text,
+  withdrawable,
+} from './common';
+
+export const WALLET_ROUTES: Record<string, Route> = {
+  '/wallet/bank-card': { auth: true, handle: (ctx) => ok(withdrawable(ctx)) },
+  '/wallet-inout/data': {
+    auth: true,
+    handle(ctx) {
+      const type = num(ctx.body.type);
+      const keyword = text(ctx.body.keyword);
+      const list = ctx.world.inout.filter(
+        (e) =>
+          e.userId === me(ctx).id &&
+          (!type || e.type === type) &&
+          (!keyword || e.remark.includes(keyword) || e.number.includes(keyword)),
+      );
+      const { rows, page: pageRecord } = paged(list, ctx.body);
+      return ok({
+        data: rows.map((e) => ({
+          id: e.id,
+          user_id: e.userId,
+          number: e.number,
+          type: e.type,
+          money: real(e.money),
+          left_money: real(e.leftMoney),
+          created_at: e.createdAt,
+          pay_type: e.payType,
+          remark: e.remark,
+          status: e.status,
+          deleted: 0,
+        })),
+        page: pageRecord,
+        price: real(list.reduce((s, e) => s + (e.type === 1 ? e.money : -e.money), 0)),
+      });
+    },
+  },
+  '/wallet-inout/detail': {
+    auth: true,
+    handle(ctx) {
+      const e = ctx.world.inout.find((x) => x.id === num(ctx.body.id) && x.userId === me(ctx).id);
+      if (!e) return refuse('记录不存在');
+      return ok({
+        created_at: e.createdAt,
+        expected_at: e.createdAt + 86400,
+        deal_at: e.status === 2 ? e.createdAt + 3600 : null,
+        money: real(e.money),
+        remark: e.remark,
+        extra: null,
+        status: e.status,
+        number: e.number,
+        pay_type: e.payType,
+        left_money: real(e.leftMoney),
+        fee: real(e.fee),
+        type: e.type,
+      });
+    },
+  },
+  '/wallet/coin-detail': {
+    auth: true,
+    handle(ctx) {
+      const w = walletOf(ctx.world, me(ctx).id);
+      const rows = Array.from({ length: w.coin > 0 ? 6 : 0 }, (_, i) => ({
+        created_at: nowSeconds() - i * 86400,
+        money: real(w.coin / 6),
+        type: 1,
+        type_text: '运费零头',
+      }));
+      return ok({ coin: real(w.coin), data: rows, page: page(1, 20, rows.length) });
+    },
+  },
+  '/wallet/loan-detail': {
+    auth: true,
+    handle(ctx) {
+      const w = walletOf(ctx.world, me(ctx).id);
+      return ok({
+        loan: real(w.loan),
+        data:
+          w.loan > 0
+            ? [
+                { name: '蓉城顺达物流有限公司（待结算运费）', money: real(w.loan * 0.6) },
+                { name: '锦江安运物流有限公司（待结算运费）', money: real(w.loan * 0.4) },
+              ]
+            : [],
+      });
+    },
+  },
+  '/wallet/coin-to-money': {
+    auth: true,
+    handle(ctx) {
+      const w = walletOf(ctx.world, me(ctx).id);
+      if (w.coin <= 0) return refuse('暂无零钱');
+      w.money = Math.round((w.money + w.coin) * 100) / 100;
+      w.coin = 0;
+      return ok(onlyMessage('零钱已转入余额'));
+    },
+  },
+  '/area/data': {
+    auth: true,
+    handle: (ctx) => ok({ data: AREAS[text(ctx.body.parent_code)] ?? [] }),
+  },
+  '/user-bank-card/info': {
+    auth: true,
+    handle(ctx) {
+      const card = text(ctx.body.card_num);
+      const name = card.startsWith('6222')
+        ? '中国工商银行'
+        : card.startsWith('6228')
+          ? '中国农业银行'
+          : '中国建设银行';
+      return ok({ bank_name: ctx.body.area_code !== undefined ? `${name}成都分行` : name });
+    },
+  },
+  '/user-bank-card/sms': { auth: true, handle: () => ok(codeMessage('验证码已发送')) },
+  '/user-bank-card/add': {
+    auth: true,
+    handle(ctx) {
+      const bad = checkSms(ctx);
+      if (bad) return bad;
+      const w = walletOf(ctx.world, me(ctx).id);
+      const id = nextId(ctx.world);
+      w.cards.push({ id, cardNum: text(ctx.body.card_num), title: text(ctx.body.bank_name) });
+      return ok(codeMessage('绑定成功', { id }));
+    },
+  },
+  '/wallet/set-password': {
+    auth: true,
+    handle(ctx) {
+      const bad = checkSms(ctx);
+      if (bad) return bad;
+      const digest = text(ctx.body.password);
+      if (!/^[0-9a-f]{32}$/.test(digest)) return refuse('支付密码格式错误');
+      walletOf(ctx.world, me(ctx).id).payPasswordMd5 = digest;
+      return ok(codeMessage('支付密码设置成功'));
+    },
+  },
+  '/wallet/withdraw-source': {
+    auth: true,
+    handle(ctx) {
+      const money = num(ctx.body.money);
+      const fromCompany = Math.min(money, 1000);
+      const rest = Math.max(0, money - fromCompany);
+      const data = [{ name: '蓉城顺达物流有限公司', money: real(fromCompany), fee: real(0) }];
+      if (rest > 0) data.push({ name: '平台资金', money: real(rest), fee: real(Math.round(rest * 3) / 100) });
+      return ok({ data });
+    },
+  },
+  '/wallet/withdraw': {
+    auth: true,
+    handle(ctx) {
+      const w = walletOf(ctx.world, me(ctx).id);
+      const money = num(ctx.body.money);
+      if (!w.payPasswordMd5) return refuse('请先设置支付密码');
+      if (text(ctx.body.password) !== w.payPasswordMd5) return refuse('支付密码错误');
+      if (!w.cards.some((c) => c.id === num(ctx.body.bankId))) return refuse('银行卡不存在');
+      if (money <= 0 || money > w.money) return refuse('可提现金额不足');
+      w.money = Math.round((w.money - money) * 100) / 100;
+      const id = nextId(ctx.world);
+      ctx.world.inout.unshift({
+        id,
+        userId: me(ctx).id,
+        number: `WO${String(nowSeconds())}${id}`,
+        type: 2,
+        money,
+        leftMoney: w.money,
+        createdAt: nowSeconds(),
+        payType: '提现',
+        remark: '提现到银行卡',
+        status: 1,
+        fee: 0,
+      });
+      ctx.notify(me(ctx).id, '提现申请', `提现${money.toFixed(2)}元已提交`, {
+        page: 'paymentDetailsPage',
+        id,
+      });
+      return ok(codeMessage('提现申请已提交', { id }));
+    },
+  },
+  '/user-option/withdraw': {
+    auth: true,
+    handle(ctx) {
+      walletOf(ctx.world, me(ctx).id).acceptedNotice = true;
+      return ok(codeMessage('success'));
+    },
+  },
+};
