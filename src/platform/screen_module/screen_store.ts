@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import type { BuildContext } from '../navigator/build_context';
+import { loggablePayload, loggableState } from '../secret_mask';
 import type { ExternalStore } from './external_store';
 import {
   type Action,
@@ -27,7 +28,7 @@ export type EffectMiddleware = (module: AnyScreenModule, action: Action, next: (
 export interface ScreenWrapping<S = any> {
   readonly connection?: Connection<S, any>;
   readonly effectMiddleware?: readonly EffectMiddleware[];
-  /** Prints each action with its payload before and after it is handled. */
+  /** Prints each action with its payload before and the state after it is handled, secrets masked. */
   readonly logActions?: boolean;
   /** A view that fails to build shows the failed screen instead of failing the page. */
   readonly safeView?: boolean;
@@ -114,7 +115,8 @@ export class ScreenStore<S, A extends Action> {
   readonly dispatch = (action: A | LifecycleAction): void => {
     if (this.ended) return;
     const log = this.wrapping.logActions === true;
-    if (log) console.debug(`[${this.module.name}] → ${action.type}`, action.payload);
+    if (log)
+      console.debug(`[${this.module.name}] → ${action.type}`, loggablePayload(action.type, action.payload));
     const middleware = this.wrapping.effectMiddleware ?? [];
     const runAt = (index: number): boolean =>
       index < middleware.length
@@ -128,7 +130,7 @@ export class ScreenStore<S, A extends Action> {
       if (this.starting) this.fail(action.type, e);
       else console.error(`[${this.module.name}] ${action.type} failed`, e);
     }
-    if (log) console.debug(`[${this.module.name}] ← ${action.type}`, this.state);
+    if (log) console.debug(`[${this.module.name}] ← ${action.type}`, loggableState(this.state));
   };
 
   start(): void {
