@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import type { BuildContext } from '../navigator/build_context';
 import { loggablePayload, loggableState } from '../secret_mask';
 import type { ExternalStore } from './external_store';
+import { bindToScope } from './scope';
 import {
   type Action,
   type AnyScreenModule,
@@ -10,6 +11,7 @@ import {
   Lifecycle,
   type LifecycleAction,
   type ScreenModule,
+  type ScreenServices,
 } from './screen_module';
 
 /** Brings an outside store's value into a screen state: the same state when nothing differs. */
@@ -34,6 +36,8 @@ export interface ScreenWrapping<S = any> {
   readonly safeView?: boolean;
   /** What a screen that failed to start or to build shows: its title bar, a way back and a short text. */
   readonly failedView?: ComponentType<FailedScreenProps>;
+  /** The services the screen's effects reach through their context (tests give fakes here). */
+  readonly services?: () => ScreenServices;
 }
 
 /** What the failed-screen view is told. */
@@ -60,6 +64,7 @@ export class ScreenStore<S, A extends Action> {
   private ended = false;
   private failed: { readonly error: unknown } | null = null;
   private readonly effectContext: EffectContext<S, A>;
+  private boundServices: ScreenServices | null = null;
 
   constructor(
     readonly module: ScreenModule<S, A>,
@@ -94,7 +99,18 @@ export class ScreenStore<S, A extends Action> {
       get disposed() {
         return store.ended;
       },
+      get services() {
+        return store.services();
+      },
     };
+  }
+
+  private services(): ScreenServices {
+    if (this.boundServices) return this.boundServices;
+    const provide = this.wrapping.services;
+    if (!provide) throw new Error(`[${this.module.name}] no services were given to this screen`);
+    this.boundServices = bindToScope(provide(), () => this.ended);
+    return this.boundServices;
   }
 
   get disposed(): boolean {
