@@ -28,11 +28,27 @@ const here = fix({ latitude: 30, longitude: 104 });
 describe('the mode of an answer', () => {
   test.each([
     ['no car', {}, HomeCarEnum.selectCar],
-    ['a car with an empty plate', { car: { car_num: '' }, ticket: { ticket: { id: '9' } } }, HomeCarEnum.selectCar],
+    [
+      'a car with an empty plate',
+      { car: { car_num: '' }, ticket: { ticket: { id: '9' } } },
+      HomeCarEnum.selectCar,
+    ],
     ['a plate and no ticket', { car: { car_num: '川A1' } }, HomeCarEnum.goOut],
-    ['a plate and ticket id "0"', { car: { car_num: '川A1' }, ticket: { ticket: { id: '0' } } }, HomeCarEnum.goOut],
-    ['a plate and an empty ticket id', { car: { car_num: '川A1' }, ticket: { ticket: { id: '' } } }, HomeCarEnum.goOut],
-    ['a plate and a ticket', { car: { car_num: '川A1' }, ticket: { ticket: { id: '77' } } }, HomeCarEnum.detail],
+    [
+      'a plate and ticket id "0"',
+      { car: { car_num: '川A1' }, ticket: { ticket: { id: '0' } } },
+      HomeCarEnum.goOut,
+    ],
+    [
+      'a plate and an empty ticket id',
+      { car: { car_num: '川A1' }, ticket: { ticket: { id: '' } } },
+      HomeCarEnum.goOut,
+    ],
+    [
+      'a plate and a ticket',
+      { car: { car_num: '川A1' }, ticket: { ticket: { id: '77' } } },
+      HomeCarEnum.detail,
+    ],
   ])('%s', (_name, json, mode) => {
     expect(modeOf(home(json))).toBe(mode);
   });
@@ -75,9 +91,7 @@ describe('sites within reach', () => {
     ['a fix without longitude', home({ points: [site(1, 0)] }), fix({ latitude: 30 })],
   ])('%s is never within reach', (_name, data, at) => {
     expect(ids(data, at)).toEqual([]);
-    expect(Number.isNaN(metresToSite(at, HomeDriverPoint.fromJson(data.points![0] as never)))).toBe(
-      true,
-    );
+    expect(Number.isNaN(metresToSite(at, HomeDriverPoint.fromJson(data.points![0] as never)))).toBe(true);
   });
 
   test('no location or no sites gives none', () => {

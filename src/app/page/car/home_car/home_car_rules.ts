@@ -1,8 +1,8 @@
 import { BaseSysUtils } from '../../../../kit/utils/base_sys_utils';
 import type { HomeDriverPoint, LocationData } from '../../../bean/common/location_data';
 import type { HomeDriverEntity } from '../../../bean/driver/home_driver_entity';
-import type { Int } from '../../../generated/json/base/record_engine';
 import { SysUtils } from '../../../common/utils/sys_utils';
+import type { Int } from '../../../generated/json/base/record_engine';
 
 /** What the driver home shows: plate entry, the way out of a site, or the ticket under way. */
 export enum HomeCarEnum {
@@ -53,7 +53,11 @@ export function metresToSite(fix: Fix, site: HomeDriverPoint | null | undefined)
 }
 
 /** Strictly closer than the limit; a distance that is not a number is outside. */
-export function isWithinReach(fix: Fix, site: HomeDriverPoint | null | undefined, limitMetres: number): boolean {
+export function isWithinReach(
+  fix: Fix,
+  site: HomeDriverPoint | null | undefined,
+  limitMetres: number,
+): boolean {
   return metresToSite(fix, site) < limitMetres;
 }
 
