@@ -11,6 +11,15 @@ export interface MarqueeViewProps {
 const KEYFRAMES =
   '@keyframes kit-marquee { 0%, 15% { transform: translateX(0); } 85%, 100% { transform: translateX(var(--kit-marquee-shift)); } }';
 
+/** The keyframes go into the document once, however many marquees are shown. */
+function ensureKeyframes(): void {
+  if (typeof document === 'undefined' || document.querySelector('style[data-kit-marquee]')) return;
+  const style = document.createElement('style');
+  style.setAttribute('data-kit-marquee', '');
+  style.textContent = KEYFRAMES;
+  document.head.appendChild(style);
+}
+
 /** One line of text that scrolls back and forth when it is wider than its space, and sits still otherwise. */
 export function MarqueeView({ text, style, speed = 30, testId }: MarqueeViewProps) {
   const box = useRef<HTMLDivElement>(null);
@@ -19,6 +28,7 @@ export function MarqueeView({ text, style, speed = 30, testId }: MarqueeViewProp
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: measured again whenever the text changes
   useLayoutEffect(() => {
+    ensureKeyframes();
     const measure = () => {
       const overflow = (line.current?.scrollWidth ?? 0) - (box.current?.clientWidth ?? 0);
       setShift(overflow > 1 ? overflow : 0);
@@ -44,7 +54,6 @@ export function MarqueeView({ text, style, speed = 30, testId }: MarqueeViewProp
       data-scrolling={shift > 0}
       style={{ overflow: 'hidden', whiteSpace: 'nowrap', minWidth: 0, ...style }}
     >
-      <style>{KEYFRAMES}</style>
       <span ref={line} style={{ display: 'inline-block', ...moving }}>
         {text}
       </span>

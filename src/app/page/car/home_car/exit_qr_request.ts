@@ -11,19 +11,23 @@ export interface QrGenService {
   ): unknown;
 }
 
+/** A fresh fix under the loading dialog "正在获取经纬度信息"; not stored. */
+export async function freshFix(): Promise<LocationData | null> {
+  DialogUtils.showDialog({ msg: '正在获取经纬度信息' });
+  try {
+    return await SharedUtils.getLocation();
+  } finally {
+    DialogUtils.hideDialog();
+  }
+}
+
 /**
  * The exit QR request: a fresh fix (not stored), then the server makes the code's text from it. A fix
  * without a usable latitude asks nothing of the server. `onText` gets the text ("" when the answer has
  * none); a failed call is reported by the request layer and `onText` is not called.
  */
 export async function exitQrRequest(service: QrGenService, onText: (text: string) => void): Promise<void> {
-  DialogUtils.showDialog({ msg: '正在获取经纬度信息' });
-  let fix: LocationData | null;
-  try {
-    fix = await SharedUtils.getLocation();
-  } finally {
-    DialogUtils.hideDialog();
-  }
+  const fix = await freshFix();
   const latitude = fix?.lat ?? fix?.latitude ?? 0;
   // Also refuses NaN, which a broken fix can carry.
   if (!(latitude >= 1)) {

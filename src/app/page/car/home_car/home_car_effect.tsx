@@ -17,7 +17,7 @@ import { SysUtils } from '../../../common/utils/sys_utils';
 import { TFBlueShowInfoDialog } from '../../../common/widget/tf_blue_show_info_dialog';
 import { EnvUtils } from '../../../env_utils';
 import { QrCodePage } from '../qr_code/qr_code_page';
-import { exitQrRequest } from './exit_qr_request';
+import { exitQrRequest, freshFix } from './exit_qr_request';
 import { HomeCarAction, HomeCarActionCreator, type HomeCarActionType } from './home_car_action';
 import {
   boundPlate,
@@ -221,6 +221,24 @@ function _gotoSelectCar(ctx: Ctx): void {
   update(ctx);
 }
 
+/** The success of a step sent by a slide: toast, reload with the loading dialog, slide back. */
+function slideStepDone(ctx: Ctx) {
+  return (ack: CodeMessageData) => {
+    toastAck(ack);
+    reload(ctx);
+    resetSlide(ctx);
+    update(ctx);
+  };
+}
+
+/** The success of a ticket step: toast and reload with the loading dialog. */
+function stepDone(ctx: Ctx) {
+  return (ack: CodeMessageData) => {
+    toastAck(ack);
+    reload(ctx);
+  };
+}
+
 function _apply(point: HomeDriverPoint, location: LocationData, ctx: Ctx): void {
   ctx.state.errorMsg = null;
   void ctx.services.driverService.driverTicketAdd(
@@ -230,23 +248,10 @@ function _apply(point: HomeDriverPoint, location: LocationData, ctx: Ctx): void 
       ctx.state.errorMsg = message;
       update(ctx);
     },
-    (ack) => {
-      toastAck(ack);
-      reload(ctx);
-      resetSlide(ctx);
-      update(ctx);
-    },
+    slideStepDone(ctx),
     point.id ?? 0,
     ctx.state.refreshController,
   );
-}
-
-/** The success of a ticket step: toast and reload with the loading dialog. */
-function stepDone(ctx: Ctx) {
-  return (ack: CodeMessageData) => {
-    toastAck(ack);
-    reload(ctx);
-  };
 }
 
 async function _unloading(ctx: Ctx, toCompany: boolean): Promise<void> {
@@ -269,12 +274,7 @@ async function _unloading(ctx: Ctx, toCompany: boolean): Promise<void> {
       resetSlide(ctx);
       update(ctx);
     },
-    (ack) => {
-      toastAck(ack);
-      reload(ctx);
-      resetSlide(ctx);
-      update(ctx);
-    },
+    slideStepDone(ctx),
     ctx.state.refreshController,
     ticketIdOf(ctx.state.data),
   );
@@ -400,13 +400,7 @@ export async function exitCheck(
   state: HomeCarState,
   dispatch: (action: HomeCarActionType) => void,
 ): Promise<void> {
-  DialogUtils.showDialog({ msg: '正在获取经纬度信息' });
-  let fix: LocationData | null;
-  try {
-    fix = await SharedUtils.getLocation();
-  } finally {
-    DialogUtils.hideDialog();
-  }
+  const fix = await freshFix();
   const site = state.locationData?.instancePoint ?? null;
   if (!fix) DialogUtils.showToastNok('申请出场失败');
   else if (!site) DialogUtils.showToastNok('没有找到相关点位');

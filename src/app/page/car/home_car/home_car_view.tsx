@@ -86,6 +86,26 @@ function onBackground(children: ReactNode): ReactNode {
   );
 }
 
+/** A blue-outlined pill. */
+function outlinedButton(text: string, padding: string, onTap: () => void): ReactNode {
+  return (
+    <button
+      type="button"
+      style={{
+        border: `1px solid ${BLUE}`,
+        color: BLUE,
+        background: 'transparent',
+        borderRadius: 18,
+        padding,
+        fontSize: 14,
+      }}
+      onClick={onTap}
+    >
+      {text}
+    </button>
+  );
+}
+
 function SelectCarView({ state, dispatch, context }: Props) {
   const ready = state.carNum.length === 7;
   return (
@@ -216,20 +236,9 @@ function GoOutView({ state, dispatch, context }: Props) {
             {state.carNum}
           </div>
           <div style={{ textAlign: 'center' }}>
-            <button
-              type="button"
-              style={{
-                border: `1px solid ${BLUE}`,
-                color: BLUE,
-                background: 'transparent',
-                borderRadius: 16,
-                padding: '4px 20px',
-                fontSize: 14,
-              }}
-              onClick={() => gated(state, dispatch, () => dispatch(HomeCarActionCreator.onGotoSelectCar()))}
-            >
-              换车
-            </button>
+            {outlinedButton('换车', '4px 20px', () =>
+              gated(state, dispatch, () => dispatch(HomeCarActionCreator.onGotoSelectCar())),
+            )}
           </div>
           {state.errorMsg != null && (
             <div
@@ -458,20 +467,7 @@ function buttonView(state: HomeCarState, dispatch: Dispatch): ReactNode {
       return (
         <div>
           <div style={{ textAlign: 'center', marginBottom: 12 }}>
-            <button
-              type="button"
-              style={{
-                border: `1px solid ${BLUE}`,
-                color: BLUE,
-                background: 'transparent',
-                borderRadius: 18,
-                padding: '6px 24px',
-                fontSize: 14,
-              }}
-              onClick={go(HomeCarActionCreator.onRefuseToAccept)}
-            >
-              消纳点不收
-            </button>
+            {outlinedButton('消纳点不收', '6px 24px', go(HomeCarActionCreator.onRefuseToAccept))}
           </div>
           {unloadSlide(state, dispatch, HomeCarActionCreator.onApplyIn)}
         </div>
