@@ -19,7 +19,8 @@ export interface AttachOptions {
   readonly pick?: PhotoPicker;
 }
 
-const devicePicker: PhotoPicker = (isCamera, { maxWidth }) => ImageUtils.getCameraFile(isCamera, { maxWidth });
+const devicePicker: PhotoPicker = (isCamera, { maxWidth }) =>
+  ImageUtils.getCameraFile(isCamera, { maxWidth });
 
 /**
  * Picks one picture and uploads it alone at once. Completes with the form's new photo record, or with null

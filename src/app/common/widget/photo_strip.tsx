@@ -11,7 +11,7 @@ export interface PhotoStripProps {
   readonly onAdd?: () => void;
   /** A tap on a photo. */
   readonly onShow?: (image: ImageData, index: number) => void;
-  /** A tap on a photo's delete mark, or a long press on the photo. */
+  /** A tap on a photo's delete mark, or a long press on the photo; without it the photos have no mark. */
   readonly onDelete?: (index: number) => void;
   /** Side of each square tile. @default 80 */
   readonly size?: number;
@@ -45,7 +45,12 @@ function Tile({
     if (timer.current !== null) clearTimeout(timer.current);
     timer.current = null;
   };
-  useEffect(() => cancel, []);
+  useEffect(
+    () => () => {
+      if (timer.current !== null) clearTimeout(timer.current);
+    },
+    [],
+  );
   return (
     <div
       data-testid="photo-tile"
@@ -68,7 +73,14 @@ function Tile({
         onClick={() => {
           if (!longPressed.current) onShow?.(image, index);
         }}
-        style={{ border: 'none', padding: 0, width: size, height: size, display: 'block', background: '#F5F6FA' }}
+        style={{
+          border: 'none',
+          padding: 0,
+          width: size,
+          height: size,
+          display: 'block',
+          background: '#F5F6FA',
+        }}
       >
         <img
           src={photoSrc(image)}
@@ -77,23 +89,25 @@ function Tile({
           style={{ width: size, height: size, objectFit: 'cover', display: 'block', borderRadius: 4 }}
         />
       </button>
-      <button
-        type="button"
-        aria-label="删除照片"
-        onClick={() => onDelete?.(index)}
-        style={{
-          position: 'absolute',
-          top: -6,
-          right: -6,
-          width: 22,
-          height: 22,
-          padding: 0,
-          border: 'none',
-          background: 'transparent',
-        }}
-      >
-        <img src={source('ic_delete')} alt="" style={{ width: 22, height: 22, display: 'block' }} />
-      </button>
+      {onDelete && (
+        <button
+          type="button"
+          aria-label="删除照片"
+          onClick={() => onDelete(index)}
+          style={{
+            position: 'absolute',
+            top: -6,
+            right: -6,
+            width: 22,
+            height: 22,
+            padding: 0,
+            border: 'none',
+            background: 'transparent',
+          }}
+        >
+          <img src={source('ic_delete')} alt="" style={{ width: 22, height: 22, display: 'block' }} />
+        </button>
+      )}
     </div>
   );
 }
@@ -127,11 +141,7 @@ export function PhotoStrip({ images, max, onAdd, onShow, onDelete, size = 80, te
           onClick={onAdd}
           style={{ border: 'none', padding: 0, background: 'transparent', flexShrink: 0 }}
         >
-          <img
-            src={source('ic_add_photo')}
-            alt=""
-            style={{ width: size, height: size, display: 'block' }}
-          />
+          <img src={source('ic_add_photo')} alt="" style={{ width: size, height: size, display: 'block' }} />
         </button>
       )}
     </div>
