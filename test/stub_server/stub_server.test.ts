@@ -237,7 +237,13 @@ describe('withdrawal', () => {
       { name: '平台资金', money: 70, fee: 2.1 },
     ]);
     const detail = (await post(url, '/wallet-inout/detail', { id: done.json.data.id }, driver)).json.data;
-    expect(detail).toMatchObject({ status: 1, money: 50, fee: 0, remark: '中国工商银行(尾号0123)', deal_at: null });
+    expect(detail).toMatchObject({
+      status: 1,
+      money: 50,
+      fee: 0,
+      remark: '中国工商银行(尾号0123)',
+      deal_at: null,
+    });
     expect(detail.expected_at - detail.created_at).toBe(7200);
   });
 
