@@ -329,7 +329,7 @@ describe('answers keep the record forms', () => {
   test('real-kind fields are written with a fraction', async () => {
     const driver = await login(url, phoneOf(1));
     const text = (await post(url, '/wallet/bank-card', {}, driver)).text;
-    expect(text).toContain('"min":1.0');
+    expect(text).toContain('"min":10.0');
     expect(text).toContain('"coin":12.0');
   });
 
