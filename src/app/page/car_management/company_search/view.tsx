@@ -1,4 +1,4 @@
-import { VirtualRows } from '../../../../kit/views/common/virtual_rows';
+import { VirtualList, VirtualScroll } from '../../../../kit/views/common/virtual_list';
 import { Clickable } from '../../../../kit/views/widget/clickable';
 import { TextView } from '../../../../kit/views/widget/text_view';
 import { ToolBar } from '../../../../kit/views/widget/tool_bar';
@@ -39,24 +39,24 @@ export function buildView({ state, dispatch, context }: Props) {
         />,
       ]}
     >
-      <div style={{ height: '100%', overflowY: 'auto', background: '#F5F6FA' }}>
-        <VirtualRows
-          items={lines}
+      <VirtualScroll>
+        <VirtualList
+          count={lines.length}
           estimateSize={50}
-          getKey={(line) => line.key}
+          rowKey={(index) => lines[index]!.key}
           testId="company-search-rows"
-          renderRow={(line) => (
+          renderRow={(index) => (
             <Clickable
               bgColor={0xffffffff}
               margin={{ top: 1 }}
               padding={{ left: 15, right: 15, top: 14, bottom: 14 }}
-              onTap={() => void IntentUtils.finish(context, { data: { data: line.record } })}
+              onTap={() => void IntentUtils.finish(context, { data: { data: lines[index]!.record } })}
             >
-              <span style={{ fontSize: 15, color: '#333333' }}>{line.text}</span>
+              <span style={{ fontSize: 15, color: '#333333' }}>{lines[index]!.text}</span>
             </Clickable>
           )}
         />
-      </div>
+      </VirtualScroll>
     </ToolBar>
   );
 }

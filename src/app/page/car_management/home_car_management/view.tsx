@@ -1,5 +1,5 @@
 import { RefreshUtils } from '../../../../kit/views/common/refresh_utils';
-import { VirtualRows } from '../../../../kit/views/common/virtual_rows';
+import { VirtualList } from '../../../../kit/views/common/virtual_list';
 import { Clickable } from '../../../../kit/views/widget/clickable';
 import { source } from '../../../../kit/views/widget/image_view';
 import { SuperScriptView } from '../../../../kit/views/widget/super_script_view';
@@ -91,15 +91,15 @@ export function buildView({ state, dispatch, context }: Props) {
         </div>
         <div style={{ flex: 1, minHeight: 0 }}>
           {RefreshUtils.init(
-            <VirtualRows
-              items={list}
+            <VirtualList
+              count={list.length}
               estimateSize={72}
               testId="fleet-rows"
-              renderRow={(row, index) => (
+              renderRow={(index) => (
                 <Row
-                  row={row}
+                  row={list[index]!}
                   last={index === list.length - 1}
-                  onTap={() => void onRowTap(state, row, context, dispatch)}
+                  onTap={() => void onRowTap(state, list[index]!, context, dispatch)}
                 />
               )}
             />,

@@ -1,5 +1,5 @@
 import { RefreshUtils } from '../../../../kit/views/common/refresh_utils';
-import { VirtualRows } from '../../../../kit/views/common/virtual_rows';
+import { VirtualList } from '../../../../kit/views/common/virtual_list';
 import { Clickable } from '../../../../kit/views/widget/clickable';
 import { source } from '../../../../kit/views/widget/image_view';
 import { ToolBar } from '../../../../kit/views/widget/tool_bar';
@@ -118,13 +118,18 @@ export function buildView({ state, dispatch, context }: Props) {
         </div>
         <div style={{ flex: 1, minHeight: 0 }}>
           {RefreshUtils.init(
-            <VirtualRows
+            <VirtualList
               // A new tab is a new list: its rows are measured afresh.
               key={tab.index}
-              items={tab.data}
+              count={tab.data.length}
               estimateSize={72}
               testId="fleet-list-rows"
-              renderRow={(row) => <Row row={row} onTap={() => void onRowTap(row, context, dispatch)} />}
+              renderRow={(index) => (
+                <Row
+                  row={tab.data[index]!}
+                  onTap={() => void onRowTap(tab.data[index]!, context, dispatch)}
+                />
+              )}
             />,
             state.refreshController,
             tab.data.length === 0,
