@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { BuildContext } from '../../../platform/navigator/build_context';
 import { type DialogOptions, showDialog, showModalBottomSheet } from '../../../platform/navigator/dialogs';
-import { pageRoute } from '../../../platform/navigator/route';
+import { pageRoute, type Route } from '../../../platform/navigator/route';
 import { SystemNavigator } from '../../../platform/navigator/system_navigator';
 import { targetPlatform } from '../../../platform/navigator/target_platform';
 import type { Args } from '../../../platform/screen_module/screen_module';
@@ -33,6 +33,27 @@ let prepareHome: () => Promise<void> | void = () => undefined;
 
 const removeEverything = () => false;
 
+/**
+ * Where the calling screen's own route stands: on top, covered by later ones, gone (closed already), or
+ * unknown (the navigator's own context, which acts on the top route).
+ */
+function ownRoute(context: BuildContext): 'top' | 'covered' | 'gone' | 'unknown' {
+  const route = context.route;
+  if (route === null) return 'unknown';
+  const routes = context.navigator.routes;
+  if (!routes.includes(route)) return 'gone';
+  return routes[routes.length - 1] === route ? 'top' : 'covered';
+}
+
+/** The calling screen's route gives way to `next`; a closed screen replaces nothing. */
+function replaceOwn<T>(context: BuildContext, next: () => Route<T>): Promise<T | undefined> {
+  const nearest = context.navigator;
+  const where = ownRoute(context);
+  if (where === 'gone') return Promise.resolve(undefined);
+  if (where === 'covered') return nearest.replaceRoute(context.route!, next());
+  return nearest.pushReplacement(next());
+}
+
 function push<T = unknown>(
   context: BuildContext,
   { routeName, widget, finish = false, removeAll = false }: PushOptions,
@@ -40,12 +61,12 @@ function push<T = unknown>(
   const nearest = context.navigator;
   if (routeName) {
     if (removeAll) return nearest.pushNamedAndRemoveUntil<T>(routeName, removeEverything);
-    if (finish) return nearest.pushReplacementNamed<T>(routeName);
+    if (finish) return replaceOwn(context, () => nearest.routeNamed(routeName) as Route<T>);
     return nearest.pushNamed<T>(routeName);
   }
   if (widget == null) return Promise.resolve(undefined);
   if (removeAll) return nearest.pushAndRemoveUntil(pageRoute<T>(widget), removeEverything);
-  if (finish) return nearest.pushReplacement(pageRoute<T>(widget));
+  if (finish) return replaceOwn(context, () => pageRoute<T>(widget));
   const root = context.rootNavigator;
   return root.push(targetPlatform() === 'ios' ? pageRoute<T>(widget) : IPageRouteBuilder<T>(widget));
 }
@@ -55,9 +76,20 @@ export const IntentUtils = {
   /** The result of a screen that changed server data: its opener should reload. */
   RESULT_OK,
 
-  /** Closes the current screen with `data`; on the first screen asks the system to leave the app. */
+  /**
+   * Closes the calling screen with `data`; on the first screen asks the system to leave the app. Only the
+   * caller's own route is closed: one covered by later screens is taken out from under them, and a screen
+   * already closed (an answer that arrived after the user went back) closes nothing.
+   */
   async finish(context: BuildContext, { data }: { data?: unknown } = {}): Promise<void> {
-    if (context.navigator.canPop()) context.navigator.pop(data);
+    const navigator = context.navigator;
+    const where = ownRoute(context);
+    if (where === 'gone') return;
+    if (where === 'covered') {
+      navigator.removeRoute(context.route!, data);
+      return;
+    }
+    if (navigator.canPop()) navigator.pop(data);
     else SystemNavigator.pop();
   },
 
