@@ -2,14 +2,14 @@ import type { ReactNode } from 'react';
 import type { BuildContext } from '../../../platform/navigator/build_context';
 import { type DialogOptions, showDialog, showModalBottomSheet } from '../../../platform/navigator/dialogs';
 import { pageRoute, type Route } from '../../../platform/navigator/route';
-import { SystemNavigator } from '../../../platform/navigator/system_navigator';
 import { targetPlatform } from '../../../platform/navigator/target_platform';
 import type { Args } from '../../../platform/screen_module/screen_module';
 import { AppRoute } from '../../app_route';
 import { IPageRouteBuilder } from '../../page_route_builder';
-import { ImageUtils } from './image_utils';
+import { imageUrl } from './image_address';
 import { photoViewMoreScreen, photoViewScreen, videoScreen } from './media_routes';
 import { DialogUtils } from './plugin/dialog_utils';
+import { finishRoute, ownRoute } from './route_finish';
 
 export interface PushOptions {
   /** A named route of the page app's navigator; wins over `widget`. */
@@ -32,18 +32,6 @@ const RESULT_OK = 'result_ok';
 let prepareHome: () => Promise<void> | void = () => undefined;
 
 const removeEverything = () => false;
-
-/**
- * Where the calling screen's own route stands: on top, covered by later ones, gone (closed already), or
- * unknown (the navigator's own context, which acts on the top route).
- */
-function ownRoute(context: BuildContext): 'top' | 'covered' | 'gone' | 'unknown' {
-  const route = context.route;
-  if (route === null) return 'unknown';
-  const routes = context.navigator.routes;
-  if (!routes.includes(route)) return 'gone';
-  return routes[routes.length - 1] === route ? 'top' : 'covered';
-}
 
 /** The calling screen's route gives way to `next`; a closed screen replaces nothing. */
 function replaceOwn<T>(context: BuildContext, next: () => Route<T>): Promise<T | undefined> {
@@ -78,19 +66,10 @@ export const IntentUtils = {
 
   /**
    * Closes the calling screen with `data`; on the first screen asks the system to leave the app. Only the
-   * caller's own route is closed: one covered by later screens is taken out from under them, and a screen
-   * already closed (an answer that arrived after the user went back) closes nothing.
+   * caller's own route is closed, and a screen already closed closes nothing.
    */
   async finish(context: BuildContext, { data }: { data?: unknown } = {}): Promise<void> {
-    const navigator = context.navigator;
-    const where = ownRoute(context);
-    if (where === 'gone') return;
-    if (where === 'covered') {
-      navigator.removeRoute(context.route!, data);
-      return;
-    }
-    if (navigator.canPop()) navigator.pop(data);
-    else SystemNavigator.pop();
+    finishRoute(context, data);
   },
 
   finishResultOk(context: BuildContext): Promise<void> {
@@ -137,7 +116,7 @@ export const IntentUtils = {
       DialogUtils.showToastInfo('当前视频无法播放');
       return Promise.resolve(undefined);
     }
-    return push(context, { widget: videoScreen(ImageUtils.getImageUrl(path)) });
+    return push(context, { widget: videoScreen(imageUrl(path)) });
   },
 
   /** One picture (an address, or a file on the device) in the zoomable viewer. */
@@ -155,7 +134,7 @@ export const IntentUtils = {
       DialogUtils.showToastInfo('没有可以查看的图片');
       return Promise.resolve(undefined);
     }
-    const screen = photoViewMoreScreen(list, index, ImageUtils.getImageUrl);
+    const screen = photoViewMoreScreen(list, index, imageUrl);
     return context.navigator.push(pageRoute(screen, { fullscreenDialog: true }));
   },
 
