@@ -11,6 +11,8 @@ export interface RefreshInitOptions {
   noDataWidget?: ReactNode;
   onLoad?: () => void;
   onRefresh?: () => void;
+  /** Receives the list's scrolling element, for a virtualised child. */
+  onScrollElement?: (element: HTMLDivElement | null) => void;
 }
 
 /** The empty-state block of every list: the default no-data picture at 427 × 278 scaled by 1 / 2.4. */
@@ -35,6 +37,7 @@ export const RefreshUtils = {
       noDataWidget,
       onLoad,
       onRefresh,
+      onScrollElement,
     }: RefreshInitOptions = {},
   ): ReactNode {
     const content = isEmpty ? (noDataWidget ?? emptyStateBlock(noDataMsg)) : child;
@@ -45,6 +48,7 @@ export const RefreshUtils = {
         enablePullUp={enableLoad}
         onRefresh={onRefresh}
         onLoading={onLoad}
+        onScrollElement={onScrollElement}
       >
         {content}
       </SmartRefresher>

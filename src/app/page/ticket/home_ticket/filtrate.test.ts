@@ -10,7 +10,7 @@ import {
   settlementShown,
   ticketQuery,
 } from './filtrate';
-import { entry, HomeTicketState, initState, noEndEntry, TicketTab } from './state';
+import { entry, type HomeTicketState, initState, noEndEntry, TicketTab } from './state';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -57,7 +57,10 @@ describe('the first query', () => {
       endId: 0,
       companyId: 0,
       status: 0,
-      time: [new Date(2026, 10, 22, 0, 0, 0).getTime() / 1000, new Date(2026, 11, 21, 23, 59, 59).getTime() / 1000],
+      time: [
+        new Date(2026, 10, 22, 0, 0, 0).getTime() / 1000,
+        new Date(2026, 11, 21, 23, 59, 59).getTime() / 1000,
+      ],
       done: -1,
       driverStatus: 0,
     });

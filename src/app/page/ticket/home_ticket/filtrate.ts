@@ -1,23 +1,12 @@
-import type { JsonMap } from '../../../../platform/json_codec';
 import { BaseStringExtension } from '../../../../kit/extension/base_string_extension';
+import type { JsonMap } from '../../../../platform/json_codec';
 import type { TNameValueData } from '../../../bean/common/t_name_value_entity';
 import type { Int } from '../../../generated/json/base/record_engine';
-import {
-  CHOSEN,
-  type HomeTicketState,
-  labelsOf,
-  NOT_CHOSEN,
-  TicketTab,
-} from './state';
+import { CHOSEN, type HomeTicketState, labelsOf, NOT_CHOSEN, TicketTab } from './state';
 
 /** The state field that holds the chosen entry of one filter group. */
 export type FilterIndexField =
-  | 'materialIndex'
-  | 'siteIndex'
-  | 'endIndex'
-  | 'companyIndex'
-  | 'labelIndex'
-  | 'settleIndex';
+  'materialIndex' | 'siteIndex' | 'endIndex' | 'companyIndex' | 'labelIndex' | 'settleIndex';
 
 // The group layout by panel position; the company side filters by logistics company instead of by site.
 const SITE_SIDE: readonly FilterIndexField[] = [
@@ -27,7 +16,12 @@ const SITE_SIDE: readonly FilterIndexField[] = [
   'labelIndex',
   'settleIndex',
 ];
-const COMPANY_SIDE: readonly FilterIndexField[] = ['materialIndex', 'companyIndex', 'labelIndex', 'settleIndex'];
+const COMPANY_SIDE: readonly FilterIndexField[] = [
+  'materialIndex',
+  'companyIndex',
+  'labelIndex',
+  'settleIndex',
+];
 
 const ALL_INDEX_FIELDS: readonly FilterIndexField[] = [
   'materialIndex',
@@ -49,11 +43,7 @@ export interface FiltrateTab {
 }
 
 /** The panel's tabs for the user's rights and the list tab shown. */
-export function filtrateTabs(
-  companySide: boolean,
-  noLabels: boolean,
-  completed: number,
-): FiltrateTab[] {
+export function filtrateTabs(companySide: boolean, noLabels: boolean, completed: number): FiltrateTab[] {
   const tabs: FiltrateTab[] = [{ title: '品类', position: 0 }];
   tabs.push(companySide ? { title: '运输企业', position: 1 } : { title: '工地', position: 1 });
   if (!companySide) tabs.push({ title: '消纳点', position: 2 });
@@ -128,10 +118,7 @@ export function ticketQuery(state: HomeTicketState): JsonMap {
     endId: idAt(state.ends, state.endIndex, 0),
     companyId: idAt(state.companies, state.companyIndex, 0),
     status: idAt(state.labels, state.labelIndex, 0),
-    time: [
-      BaseStringExtension.toTimestamp(state.startTime),
-      BaseStringExtension.toTimestamp(state.endTime),
-    ],
+    time: [BaseStringExtension.toTimestamp(state.startTime), BaseStringExtension.toTimestamp(state.endTime)],
   };
   if (state.keyword !== '') map.keyword = state.keyword;
   map.done = -1;

@@ -1,5 +1,5 @@
-import { RefreshController } from '../../../../kit/views/common/refresh_controller';
 import { BaseTimeUtils } from '../../../../kit/utils/base_time_utils';
+import { RefreshController } from '../../../../kit/views/common/refresh_controller';
 import { shallowClone } from '../../../../platform/screen_module/screen_module';
 import { TNameValueData } from '../../../bean/common/t_name_value_entity';
 import { type TicketData, TicketPageData } from '../../../bean/ticket/ticket_entity';
