@@ -1,6 +1,7 @@
-import { memo } from 'react';
+import './ticket_row.css';
+import { memo, type SyntheticEvent } from 'react';
 import { BaseObjectExtension } from '../../../../kit/extension/base_object_extension';
-import { ImageView, source } from '../../../../kit/views/widget/image_view';
+import { source } from '../../../../kit/views/widget/image_view';
 import type { TicketData } from '../../../bean/ticket/ticket_entity';
 import { ImageUtils } from '../../../common/utils/image_utils';
 import { TicketTab } from './state';
@@ -20,26 +21,13 @@ export interface TicketRowProps {
   readonly onVideo: (ticket: TicketData) => void;
 }
 
-const GREY = '#999999';
-const VALUE = '#333333';
+const NO_VIDEO = source('ic_no_video_lite');
 
 function Line({ label, value }: { label: string; value: string }) {
   return (
-    <div style={{ display: 'flex', fontSize: 13, lineHeight: '19px', marginTop: 4 }}>
-      <span style={{ color: GREY, flexShrink: 0 }}>{label}</span>
-      <span
-        style={{
-          color: VALUE,
-          minWidth: 0,
-          overflowWrap: 'anywhere',
-          display: '-webkit-box',
-          WebkitLineClamp: 3,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
-        }}
-      >
-        {value}
-      </span>
+    <div className="ticket-row-line">
+      <span className="ticket-row-label">{label}</span>
+      <span className="ticket-row-value">{value}</span>
     </div>
   );
 }
@@ -49,74 +37,61 @@ function stateIcon(isPrint: boolean, isSelect: boolean, completed: number): stri
   return source(completed === TicketTab.completed ? 'ticket/ic_ticket_state_1' : 'ticket/ic_ticket_state_2');
 }
 
+function stillMissing(e: SyntheticEvent<HTMLImageElement>): void {
+  const img = e.currentTarget;
+  if (!img.src.endsWith(NO_VIDEO)) img.src = NO_VIDEO;
+}
+
 /** One listed ticket: number, plate, material, company, start, print count and the start video. */
 export const TicketRow = memo(function TicketRow(props: TicketRowProps) {
   const { ticket, position, isSelect, prnCount, isPrint, completed, companySide, showVideo } = props;
   const t = ticket.ticket;
+  const still = ImageUtils.getImageUrl(t?.startVideoPhoto);
   return (
     // biome-ignore lint/a11y/useSemanticElements: a row holds a nested video button, which a button may not
     <div
       role="button"
       tabIndex={0}
+      className="ticket-row"
       data-testid="ticket-row"
       data-selected={isPrint ? isSelect : undefined}
       onClick={() => props.onTap(position)}
       onKeyDown={(e) => {
         if (e.key === 'Enter') props.onTap(position);
       }}
-      style={{ background: '#ffffff', padding: '12px 15px 0', cursor: 'pointer' }}
     >
-      <div style={{ fontSize: 12, color: GREY }}>联单号：{t?.number ?? ''}</div>
-      <div style={{ display: 'flex', alignItems: 'flex-start', marginTop: 8, paddingBottom: 12 }}>
-        <ImageView
-          src={stateIcon(isPrint, isSelect, completed)}
-          width={22}
-          height={22}
-          margin={{ right: 10, top: 2 }}
-        />
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <div style={{ fontSize: 18, fontWeight: 700, color: VALUE }}>{t?.carNum ?? ''}</div>
+      <div className="ticket-row-number">联单号：{t?.number ?? ''}</div>
+      <div className="ticket-row-body">
+        <img className="ticket-row-state" src={stateIcon(isPrint, isSelect, completed)} alt="" draggable={false} />
+        <div className="ticket-row-main">
+          <div className="ticket-row-plate">{t?.carNum ?? ''}</div>
           <Line label="品类：" value={BaseObjectExtension.defaultStr(ticket.material?.name)} />
           <Line label="运企：" value={BaseObjectExtension.defaultStr(ticket.company?.name)} />
-          {companySide ? null : (
-            <Line label="起点：" value={BaseObjectExtension.defaultStr(ticket.start?.name)} />
-          )}
+          {companySide ? null : <Line label="起点：" value={BaseObjectExtension.defaultStr(ticket.start?.name)} />}
           <Line label="打印次数：" value={`${String(prnCount ?? 0)}次`} />
         </div>
         {showVideo ? (
           <button
             type="button"
+            className="ticket-row-video"
             aria-label="播放起点视频"
             data-testid="ticket-row-video"
             onClick={(e) => {
               e.stopPropagation();
               if (!isPrint) props.onVideo(ticket);
             }}
-            style={{ position: 'relative', border: 'none', padding: 0, background: 'none', marginLeft: 10 }}
           >
-            <ImageView
-              url={ImageUtils.getImageUrl(t?.startVideoPhoto)}
-              defaultImage={source('ic_no_video_lite')}
-              width={72}
-              height={72}
-              fit="cover"
-              radius={4}
+            <img
+              className="ticket-row-still"
+              src={still.length > 10 ? still : NO_VIDEO}
+              alt=""
+              draggable={false}
+              onError={stillMissing}
             />
-            <span
-              style={{
-                position: 'absolute',
-                inset: 0,
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-              }}
-            >
-              <ImageView src={source('ticket/ic_ticket_play_lite')} width={22} height={22} />
-            </span>
+            <img className="ticket-row-play" src={source('ticket/ic_ticket_play_lite')} alt="" draggable={false} />
           </button>
         ) : null}
       </div>
-      <div style={{ height: 1, background: '#EEEEEE', marginLeft: -15, marginRight: -15 }} />
     </div>
   );
 });

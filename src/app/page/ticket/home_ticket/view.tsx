@@ -148,27 +148,31 @@ function TabRow(props: Props) {
   );
 }
 
-function TicketList({ state, dispatch, context }: Props) {
-  const [scrollElement, setScrollElement] = useState<HTMLDivElement | null>(null);
+interface RowsProps extends Props {
+  readonly scrollElement: HTMLDivElement | null;
+}
+
+/** The rows in the list's scrolling element; only this part is drawn again as the list scrolls. */
+function VirtualRows({ state, dispatch, context, scrollElement }: RowsProps) {
   const tickets = state.tickets;
   const virtualizer = useVirtualizer({
     count: tickets.length,
     getScrollElement: () => scrollElement,
     estimateSize: () => ROW_ESTIMATE,
     overscan: 4,
+    // Scrolling moves the rows in place; the rows are drawn again only when others come into view.
+    directDomUpdates: true,
+    useScrollendEvent: false,
   });
-  const onTap = useCallback(
-    (position: number) => dispatch(HomeTicketActionCreator.onClickRow(position)),
-    [dispatch],
-  );
+  const onTap = useCallback((position: number) => dispatch(HomeTicketActionCreator.onClickRow(position)), [dispatch]);
   const onVideo = useCallback(
     (ticket: TicketData) => void IntentUtils.playVideo(context, ticket.ticket?.startVideo),
     [context],
   );
   const companySide = AuthUtils.hasAuth(AUTH_COMPANY_FILTERS);
   const showVideo = AuthUtils.hasAuth(AUTH_PACKAGE_KNOWN);
-  const rows = (
-    <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
+  return (
+    <div ref={virtualizer.containerRef} style={{ position: 'relative' }}>
       {virtualizer.getVirtualItems().map((item) => {
         const ticket = tickets[item.index];
         if (!ticket) return null;
@@ -177,13 +181,7 @@ function TicketList({ state, dispatch, context }: Props) {
             key={item.key}
             data-index={item.index}
             ref={virtualizer.measureElement}
-            style={{
-              position: 'absolute',
-              top: 0,
-              left: 0,
-              width: '100%',
-              transform: `translateY(${item.start}px)`,
-            }}
+            className="ticket-row-slot"
           >
             <TicketRow
               ticket={ticket}
@@ -202,11 +200,21 @@ function TicketList({ state, dispatch, context }: Props) {
       })}
     </div>
   );
-  return RefreshUtils.init(rows, state.refreshController, tickets.length === 0, {
-    onRefresh: () => dispatch(HomeTicketActionCreator.onLoadData(true)),
-    onLoad: () => dispatch(HomeTicketActionCreator.onLoadData(false)),
-    onScrollElement: setScrollElement,
-  });
+}
+
+function TicketList(props: Props) {
+  const { state, dispatch } = props;
+  const [scrollElement, setScrollElement] = useState<HTMLDivElement | null>(null);
+  return RefreshUtils.init(
+    <VirtualRows {...props} scrollElement={scrollElement} />,
+    state.refreshController,
+    state.tickets.length === 0,
+    {
+      onRefresh: () => dispatch(HomeTicketActionCreator.onLoadData(true)),
+      onLoad: () => dispatch(HomeTicketActionCreator.onLoadData(false)),
+      onScrollElement: setScrollElement,
+    },
+  );
 }
 
 function PrintBar({ state, dispatch }: Props) {
