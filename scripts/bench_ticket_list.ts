@@ -1,7 +1,7 @@
 // Scrolling figures of the ticket list holding 10,000 rows, in the built app under a 4x slower CPU: the
 // longest frame and the share of frames over 16.7 ms while the list is scrolled from its top to its end.
 import { spawnSync } from 'node:child_process';
-import { openPhonePage, launchBrowser, scriptFault, signInAs, waitForTestHost } from '../test/e2e/harness';
+import { launchBrowser, openPhonePage, scriptFault, signInAs, waitForTestHost } from '../test/e2e/harness';
 import { writeJson } from '../test/stub_server/json_text';
 import { page as pageRecord, ticketRow } from '../test/stub_server/records';
 import { startStubServer } from '../test/stub_server/server';
@@ -46,7 +46,18 @@ const scrollToEnd = `async ([step, max]) => {
 async function main(): Promise<void> {
   const build = spawnSync(
     'npx',
-    ['vite', 'build', '--mode', 'test', '--outDir', OUT_DIR, '--emptyOutDir', '--logLevel', 'error', ...(process.env.BENCH_NOMINIFY ? ['--minify', 'false'] : [])],
+    [
+      'vite',
+      'build',
+      '--mode',
+      'test',
+      '--outDir',
+      OUT_DIR,
+      '--emptyOutDir',
+      '--logLevel',
+      'error',
+      ...(process.env.BENCH_NOMINIFY ? ['--minify', 'false'] : []),
+    ],
     { stdio: 'inherit', env: { ...process.env, VITE_TEST_HOOKS: '1' } },
   );
   if (build.status !== 0) throw new Error('the build failed');
@@ -65,7 +76,13 @@ async function main(): Promise<void> {
       return row;
     });
     const answer = JSON.parse(
-      writeJson({ data: rows, page: pageRecord(1, ROWS, ROWS), volume: 180_000, startVolume: 180_000, price: 6_300_000 }),
+      writeJson({
+        data: rows,
+        page: pageRecord(1, ROWS, ROWS),
+        volume: 180_000,
+        startVolume: 180_000,
+        price: 6_300_000,
+      }),
     );
 
     const { page, context } = await openPhonePage(browser);
@@ -78,20 +95,40 @@ async function main(): Promise<void> {
     await page.reload();
     await page.getByTestId('home-ticket').getByText(`共${ROWS}单`).waitFor({ timeout: 60_000 });
     await page.getByTestId('ticket-row').first().waitFor();
-    if (process.env.BENCH_PROFILE) console.log('rows in the page', await page.getByTestId('ticket-row').count(), await page.evaluate(() => document.querySelectorAll('*').length));
-    if (process.env.BENCH_TRACE) await browser.startTracing(page, { path: '/tmp/trace.json', categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8', 'blink'] });
+    if (process.env.BENCH_PROFILE)
+      console.log(
+        'rows in the page',
+        await page.getByTestId('ticket-row').count(),
+        await page.evaluate(() => document.querySelectorAll('*').length),
+      );
+    if (process.env.BENCH_TRACE)
+      await browser.startTracing(page, {
+        path: '/tmp/trace.json',
+        categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8', 'blink'],
+      });
     if (process.env.BENCH_CSS) await page.addStyleTag({ content: process.env.BENCH_CSS });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: Number(process.env.BENCH_THROTTLE ?? 4) });
-    if (process.env.BENCH_PROFILE) { await cdp.send('Profiler.enable'); await cdp.send('Profiler.start'); }
+    if (process.env.BENCH_PROFILE) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.start');
+    }
     await cdp.send('Performance.enable');
     const m0 = (await cdp.send('Performance.getMetrics')).metrics;
-    const { deltas, scrolled } = (await page.evaluate(`(${scrollToEnd})([${STEP_PX}, ${Number(process.env.BENCH_MAX_FRAMES ?? 1e9)}])`)) as {
+    const { deltas, scrolled } = (await page.evaluate(
+      `(${scrollToEnd})([${STEP_PX}, ${Number(process.env.BENCH_MAX_FRAMES ?? 1e9)}])`,
+    )) as {
       deltas: number[];
       scrolled: number;
     };
     if (process.env.BENCH_TRACE) await browser.stopTracing();
     const m1 = (await cdp.send('Performance.getMetrics')).metrics;
-    if (process.env.BENCH_PROFILE) console.log(m1.filter((m) => /Duration|Count/.test(m.name)).map((m) => `${m.name} ${(m.value - (m0.find((x) => x.name === m.name)?.value ?? 0)).toFixed(3)}`).join('\n'));
+    if (process.env.BENCH_PROFILE)
+      console.log(
+        m1
+          .filter((m) => /Duration|Count/.test(m.name))
+          .map((m) => `${m.name} ${(m.value - (m0.find((x) => x.name === m.name)?.value ?? 0)).toFixed(3)}`)
+          .join('\n'),
+      );
     if (process.env.BENCH_PROFILE) {
       const { profile } = (await cdp.send('Profiler.stop')) as any;
       const self = new Map<string, number>();
@@ -115,8 +152,21 @@ async function main(): Promise<void> {
           total.set(key, (total.get(key) ?? 0) + (dt[i] ?? 0));
         }
       });
-      console.log('TOTAL\n' + [...total.entries()].sort((a, b) => b[1] - a[1]).slice(0, 40).map(([k, v]) => `${(v / 1000).toFixed(0)}ms ${k}`).join('\n'));
-      console.log([...self.entries()].sort((a, b) => b[1] - a[1]).slice(0, 25).map(([k, v]) => `${(v / 1000).toFixed(0)}ms ${k}`).join('\n'));
+      console.log(
+        'TOTAL\n' +
+          [...total.entries()]
+            .sort((a, b) => b[1] - a[1])
+            .slice(0, 40)
+            .map(([k, v]) => `${(v / 1000).toFixed(0)}ms ${k}`)
+            .join('\n'),
+      );
+      console.log(
+        [...self.entries()]
+          .sort((a, b) => b[1] - a[1])
+          .slice(0, 25)
+          .map(([k, v]) => `${(v / 1000).toFixed(0)}ms ${k}`)
+          .join('\n'),
+      );
     }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await context.close();

@@ -72,7 +72,13 @@ const listCalls = async () =>
 /** What the server answers to the body the app sent last (signed as the app). */
 async function answerTo(session: Session, body: Record<string, unknown>) {
   const reply = await post(server.url, '/ticket/data', body, session);
-  return reply.json.data as { data: any[]; page: { total: number }; volume: number; startVolume: number; price: number };
+  return reply.json.data as {
+    data: any[];
+    page: { total: number };
+    volume: number;
+    startVolume: number;
+    price: number;
+  };
 }
 
 const totalsOf = (a: { page: { total: number }; volume: number; price: number }, volume = a.volume) =>
@@ -110,6 +116,10 @@ async function pullUp(o: Opened) {
 
 async function pullDown(o: Opened) {
   const list = ticketList(o.page);
+  // The header takes a pull only once the last load's result has gone.
+  await until(() => o.page.getByTestId('home-ticket').getByTestId('refresh-header').textContent()).toContain(
+    '下拉刷新',
+  );
   await list.evaluate((el) => {
     el.scrollTop = 0;
   });
@@ -134,7 +144,9 @@ describe.each([
     const { page } = o;
     await until(async () => (await listCalls()).length).toBe(1);
     const paths = (await requestLog(server))
-      .map((e) => (e.path === '/ticket/point-data' ? `${e.path}#${(e.body as { type: number }).type}` : e.path))
+      .map((e) =>
+        e.path === '/ticket/point-data' ? `${e.path}#${(e.body as { type: number }).type}` : e.path,
+      )
       .filter((p) => /material|point-data|ticket\/data|company-data/.test(p));
     expect(paths).toEqual(['/material/data', '/ticket/point-data#1', '/ticket/point-data#2', '/ticket/data']);
 
@@ -260,8 +272,9 @@ test('a failed refresh keeps the rows shown and ends the pull', async () => {
   await scriptFault(server, { address: '/ticket/data', code: 500, message: '服务器繁忙', times: 1 });
   await pullDown(o);
   await until(async () => (await listCalls()).length).toBe(2);
-  await until(() => page.getByTestId('refresh-header').textContent()).toContain('加载完成');
-  await until(() => page.getByTestId('refresh-spinner').count()).toBe(0);
+  const tab = page.getByTestId('home-ticket');
+  await until(() => tab.getByTestId('refresh-header').textContent()).toContain('加载完成');
+  await until(() => tab.getByTestId('refresh-spinner').count()).toBe(0);
   expect(await rowTexts(page)).toEqual(before);
   expect(await page.getByTestId('ticket-totals').textContent()).toBe(totals);
 });

@@ -11,8 +11,6 @@ export interface RefreshInitOptions {
   noDataWidget?: ReactNode;
   onLoad?: () => void;
   onRefresh?: () => void;
-  /** Receives the list's scrolling element, for a virtualised child. */
-  onScrollElement?: (element: HTMLDivElement | null) => void;
 }
 
 /** The empty-state block of every list: the default no-data picture at 427 × 278 scaled by 1 / 2.4. */
@@ -37,7 +35,6 @@ export const RefreshUtils = {
       noDataWidget,
       onLoad,
       onRefresh,
-      onScrollElement,
     }: RefreshInitOptions = {},
   ): ReactNode {
     const content = isEmpty ? (noDataWidget ?? emptyStateBlock(noDataMsg)) : child;
@@ -48,7 +45,6 @@ export const RefreshUtils = {
         enablePullUp={enableLoad}
         onRefresh={onRefresh}
         onLoading={onLoad}
-        onScrollElement={onScrollElement}
       >
         {content}
       </SmartRefresher>

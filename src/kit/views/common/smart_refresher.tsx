@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import './smart_refresher.css';
 import { LoadStatus, type RefreshController, RefreshStatus } from './refresh_controller';
 import { ScrollParent } from './virtual_list';
@@ -108,8 +108,6 @@ export interface SmartRefresherProps {
   enablePullUp: boolean;
   onRefresh?: () => void;
   onLoading?: () => void;
-  /** Told the scrolling element when it is made and removed (a virtualised list scrolls with it). */
-  onScrollElement?: (element: HTMLDivElement | null) => void;
   children?: ReactNode;
 }
 
@@ -124,17 +122,10 @@ export function SmartRefresher({
   enablePullUp,
   onRefresh,
   onLoading,
-  onScrollElement,
   children,
 }: SmartRefresherProps) {
   const snapshot = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
-  const scrollRef = useRef<HTMLDivElement | null>(null);
-  const tellElement = useRef(onScrollElement);
-  tellElement.current = onScrollElement;
-  const attach = useCallback((element: HTMLDivElement | null) => {
-    scrollRef.current = element;
-    tellElement.current?.(element);
-  }, []);
+  const scrollRef = useRef<HTMLDivElement>(null);
   const [pull, setPull] = useState(0);
   const callbacks = useRef({ onRefresh, onLoading });
   callbacks.current = { onRefresh, onLoading };
@@ -217,7 +208,7 @@ export function SmartRefresher({
 
   return (
     <div
-      ref={attach}
+      ref={scrollRef}
       data-testid="smart-refresher"
       style={{ height: '100%', overflowY: 'auto', position: 'relative', overscrollBehavior: 'contain' }}
     >

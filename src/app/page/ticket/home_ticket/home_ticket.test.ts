@@ -26,7 +26,13 @@ function fakeServices() {
         lookups.push({ name: 'points', type, answer }),
     },
     ticketService: {
-      getTicketList: (map: JsonMap, loadMore: boolean, _c: unknown, fail: () => void, answer: Answer<TicketEntity>) => {
+      getTicketList: (
+        map: JsonMap,
+        loadMore: boolean,
+        _c: unknown,
+        fail: () => void,
+        answer: Answer<TicketEntity>,
+      ) => {
         map.endVolumeType = -1;
         lists.push({ map: { ...map }, loadMore, answer, fail });
       },
@@ -61,7 +67,9 @@ function holding(...codes: number[]) {
 function open(...codes: number[]) {
   holding(...codes);
   const fake = fakeServices();
-  const store = new ScreenStore(HomeTicketPage, null, rig.context, { services: () => fake.services as never });
+  const store = new ScreenStore(HomeTicketPage, null, rig.context, {
+    services: () => fake.services as never,
+  });
   store.start();
   opened.push(store as never);
   return { store, ...fake };
@@ -126,7 +134,12 @@ describe('the start chain', () => {
     lookups[0]!.answer(lookup([1, '渣土']));
     lookups[1]!.answer(lookup([1, '顺达物流']));
     expect(lookups.map((l) => l.name)).toEqual(['materials', 'companies']);
-    expect(store.getState().filtrateList.map((g) => g[0]?.name)).toEqual(['渣土', '顺达物流', '变更终点', '待结算']);
+    expect(store.getState().filtrateList.map((g) => g[0]?.name)).toEqual([
+      '渣土',
+      '顺达物流',
+      '变更终点',
+      '待结算',
+    ]);
     expect(lists).toHaveLength(1);
   });
 
@@ -271,7 +284,10 @@ describe('screens opened from the list', () => {
     const { store, lists } = await started();
     store.dispatch(C.onClickRow(1));
     await vi.advanceTimersByTimeAsync(0);
-    const { routeName, data } = push.mock.calls[0]![1] as { routeName: string; data: Record<string, unknown> };
+    const { routeName, data } = push.mock.calls[0]![1] as {
+      routeName: string;
+      data: Record<string, unknown>;
+    };
     expect(routeName).toBe('ticketDetailPage');
     expect(data.id).toBe(2);
     expect(JSON.parse(data.ticketData as string).ticket.number).toBe('DZ2');

@@ -62,12 +62,19 @@ export const TicketRow = memo(function TicketRow(props: TicketRowProps) {
     >
       <div className="ticket-row-number">联单号：{t?.number ?? ''}</div>
       <div className="ticket-row-body">
-        <img className="ticket-row-state" src={stateIcon(isPrint, isSelect, completed)} alt="" draggable={false} />
+        <img
+          className="ticket-row-state"
+          src={stateIcon(isPrint, isSelect, completed)}
+          alt=""
+          draggable={false}
+        />
         <div className="ticket-row-main">
           <div className="ticket-row-plate">{t?.carNum ?? ''}</div>
           <Line label="品类：" value={BaseObjectExtension.defaultStr(ticket.material?.name)} />
           <Line label="运企：" value={BaseObjectExtension.defaultStr(ticket.company?.name)} />
-          {companySide ? null : <Line label="起点：" value={BaseObjectExtension.defaultStr(ticket.start?.name)} />}
+          {companySide ? null : (
+            <Line label="起点：" value={BaseObjectExtension.defaultStr(ticket.start?.name)} />
+          )}
           <Line label="打印次数：" value={`${String(prnCount ?? 0)}次`} />
         </div>
         {showVideo ? (
@@ -88,7 +95,12 @@ export const TicketRow = memo(function TicketRow(props: TicketRowProps) {
               draggable={false}
               onError={stillMissing}
             />
-            <img className="ticket-row-play" src={source('ticket/ic_ticket_play_lite')} alt="" draggable={false} />
+            <img
+              className="ticket-row-play"
+              src={source('ticket/ic_ticket_play_lite')}
+              alt=""
+              draggable={false}
+            />
           </button>
         ) : null}
       </div>

@@ -1,7 +1,8 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useCallback, useState } from 'react';
+import { useCallback, useContext } from 'react';
 import { BaseTimeUtils } from '../../../../kit/utils/base_time_utils';
 import { RefreshUtils } from '../../../../kit/views/common/refresh_utils';
+import { ScrollParent } from '../../../../kit/views/common/virtual_list';
 import { DatePicker } from '../../../../kit/views/widget/alert/date_picker/date_picker';
 import { ImageView, source } from '../../../../kit/views/widget/image_view';
 import { SuperScriptView } from '../../../../kit/views/widget/super_script_view';
@@ -148,23 +149,23 @@ function TabRow(props: Props) {
   );
 }
 
-interface RowsProps extends Props {
-  readonly scrollElement: HTMLDivElement | null;
-}
-
 /** The rows in the list's scrolling element; only this part is drawn again as the list scrolls. */
-function VirtualRows({ state, dispatch, context, scrollElement }: RowsProps) {
+function VirtualRows({ state, dispatch, context }: Props) {
   const tickets = state.tickets;
+  const scroller = useContext(ScrollParent);
   const virtualizer = useVirtualizer({
     count: tickets.length,
-    getScrollElement: () => scrollElement,
+    getScrollElement: () => scroller?.current ?? null,
     estimateSize: () => ROW_ESTIMATE,
     overscan: 4,
     // Scrolling moves the rows in place; the rows are drawn again only when others come into view.
     directDomUpdates: true,
     useScrollendEvent: false,
   });
-  const onTap = useCallback((position: number) => dispatch(HomeTicketActionCreator.onClickRow(position)), [dispatch]);
+  const onTap = useCallback(
+    (position: number) => dispatch(HomeTicketActionCreator.onClickRow(position)),
+    [dispatch],
+  );
   const onVideo = useCallback(
     (ticket: TicketData) => void IntentUtils.playVideo(context, ticket.ticket?.startVideo),
     [context],
@@ -204,17 +205,10 @@ function VirtualRows({ state, dispatch, context, scrollElement }: RowsProps) {
 
 function TicketList(props: Props) {
   const { state, dispatch } = props;
-  const [scrollElement, setScrollElement] = useState<HTMLDivElement | null>(null);
-  return RefreshUtils.init(
-    <VirtualRows {...props} scrollElement={scrollElement} />,
-    state.refreshController,
-    state.tickets.length === 0,
-    {
-      onRefresh: () => dispatch(HomeTicketActionCreator.onLoadData(true)),
-      onLoad: () => dispatch(HomeTicketActionCreator.onLoadData(false)),
-      onScrollElement: setScrollElement,
-    },
-  );
+  return RefreshUtils.init(<VirtualRows {...props} />, state.refreshController, state.tickets.length === 0, {
+    onRefresh: () => dispatch(HomeTicketActionCreator.onLoadData(true)),
+    onLoad: () => dispatch(HomeTicketActionCreator.onLoadData(false)),
+  });
 }
 
 function PrintBar({ state, dispatch }: Props) {
