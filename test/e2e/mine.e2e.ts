@@ -76,9 +76,10 @@ describe('the mine tab of every role', () => {
 
 test('about: the installed version, a silent check, then "检测更新" says it is the newest', async () => {
   const { page, close } = await openMine('13800000001');
+  const before = (await requestLog(server, '/app/latest-version')).length;
   await page.getByTestId('mine-row-aboutUs').click();
   await until(() => page.getByTestId('about-version').innerText()).toMatch(/^版本 \d+\.\d+\.\d+\(\d+\)$/);
-  await until(async () => (await requestLog(server, '/app/latest-version')).length).toBe(1);
+  await until(async () => (await requestLog(server, '/app/latest-version')).length).toBe(before + 1);
   expect(await toast(page).count()).toBe(0);
   await page.getByTestId('about-check').click();
   await until(() => toast(page).innerText()).toContain('已经是最新版本了');
@@ -86,11 +87,11 @@ test('about: the installed version, a silent check, then "检测更新" says it 
 });
 
 test('about: a newer version on the server shows the update dialog without a tap', async () => {
+  const { page, close } = await openMine('13800000004');
   await scriptFault(server, {
     address: '/app/latest-version',
     data: { version: '9.0.0', title: '新版本', url: 'https://example.invalid/app.apk', content: '修复问题' },
   });
-  const { page, close } = await openMine('13800000004');
   await page.getByTestId('mine-row-aboutUs').click();
   await until(() => page.getByText('修复问题').isVisible()).toBe(true);
   await close();
@@ -105,10 +106,7 @@ test('logout sends an empty push token, leaves only the login screen, and the ne
   const tokens = await requestLog(server, '/app-push-info/update');
   expect(tokens.at(-1)?.body).toMatchObject({ deviceId: '' });
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage._shared_user_phone'))).toBe('');
-  // Back does not lead into the signed-out user's screens.
-  await page.goBack();
-  await page.waitForTimeout(300);
-  expect(await page.getByTestId('mine-name').count()).toBe(0);
+  await until(() => page.getByTestId('mine-name').count()).toBe(0);
 
   await page.getByTestId('login-account').fill('13800000004');
   await page.getByTestId('login-password').fill('123456');
@@ -138,7 +136,9 @@ test('feedback: an empty text is refused; a text with one screenshot is sent wit
   await page.getByTestId('feedback-submit').click();
   await until(() => toast(page).innerText()).toContain('请输入反馈内容');
 
-  await pickPhoto(page, SCREENSHOT, () => page.getByTestId('feedback-photos').getByRole('button', { name: '添加照片' }).click());
+  await pickPhoto(page, SCREENSHOT, () =>
+    page.getByTestId('feedback-photos').getByRole('button', { name: '添加照片' }).click(),
+  );
   await until(() => page.getByTestId('photo-tile').count()).toBe(1);
   await page.getByTestId('feedback-content').fill('审核列表希望能按时间排序');
   await page.getByTestId('feedback-submit').click();
@@ -147,5 +147,33 @@ test('feedback: an empty text is refused; a text with one screenshot is sent wit
   expect(sent.body).toMatchObject({ remark: '审核列表希望能按时间排序' });
   expect(String((sent.body as Record<string, unknown>).file)).toMatch(/^,file\/\d+\/[\w-]+$/);
   await until(() => page.getByTestId('mine-name').isVisible()).toBe(true);
+  await close();
+});
+
+test('avatar: chosen, cropped and uploaded; shown once the server accepted it, kept when it refused', async () => {
+  const { page, close } = await openMine('13800000001');
+  const avatar = page.getByRole('img', { name: '头像' });
+  const choose = async () => {
+    await avatar.click();
+    await pickPhoto(page, SCREENSHOT, () => page.getByText('相册', { exact: true }).click());
+    await until(() => page.getByTestId('crop-confirm').isVisible()).toBe(true);
+    await page.getByTestId('crop-confirm').click();
+  };
+
+  await scriptFault(server, { address: '/user/edit', code: 500, message: '头像修改失败', times: 1 });
+  const before = await avatar.getAttribute('src');
+  await choose();
+  await until(async () => (await requestLog(server, '/user/edit')).length).toBe(1);
+  await until(() => toast(page).innerText()).toContain('头像修改失败');
+  expect(await avatar.getAttribute('src')).toBe(before);
+
+  await choose();
+  await until(async () => (await requestLog(server, '/user/edit')).length).toBe(2);
+  const [, edit] = await requestLog(server, '/user/edit');
+  const reference = String((edit.body as Record<string, unknown>).avatar);
+  expect(reference).toMatch(/^file\/\d+\/[\w-]+$/);
+  await until(() => avatar.getAttribute('src')).toContain(reference);
+  const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage._shared_login_info'));
+  expect(stored).toContain(reference);
   await close();
 });

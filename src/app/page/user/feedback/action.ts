@@ -1,5 +1,5 @@
-import { type ActionsOf, defineActions, none, payload } from '../../../../platform/screen_module/actions';
 import type { LocalFile } from '../../../../platform/local_file';
+import { type ActionsOf, defineActions, none, payload } from '../../../../platform/screen_module/actions';
 
 export const { Action: FeedBackAction, Creator: FeedBackActionCreator } = defineActions('FeedBackAction', {
   updateUi: none,

@@ -1,8 +1,8 @@
 import { type LocalFile, localFileSrc } from '../../../../platform/local_file';
 import type { EffectContext, EffectTable } from '../../../../platform/screen_module/screen_module';
-import { attachPhoto } from '../../../common/utils/photo_attach';
 import { ImageUtils } from '../../../common/utils/image_utils';
 import { IntentUtils } from '../../../common/utils/intent_utils';
+import { attachPhoto } from '../../../common/utils/photo_attach';
 import { DialogUtils } from '../../../common/utils/plugin/dialog_utils';
 import { FeedBackAction, FeedBackActionCreator, type FeedBackActionType } from './action';
 import { type FeedBackState, fileText } from './state';

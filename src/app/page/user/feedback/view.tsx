@@ -16,7 +16,13 @@ export function buildView({ state, dispatch, context }: ViewProps<FeedBackState,
   return (
     <ToolBar title="意见反馈" centerTitle iosBack elevation={0} backgroundColor={0xffffffff}>
       <div style={{ padding: '0 16px 24px' }}>
-        <TextView text="反馈内容" size={15} color={0xff333333} fontWeight={600} margin={{ top: 16, bottom: 8 }} />
+        <TextView
+          text="反馈内容"
+          size={15}
+          color={0xff333333}
+          fontWeight={600}
+          margin={{ top: 16, bottom: 8 }}
+        />
         <EditView
           controller={state.contentController}
           hintText={HINT}
@@ -27,7 +33,13 @@ export function buildView({ state, dispatch, context }: ViewProps<FeedBackState,
           keyboardType="multiline"
           testId="feedback-content"
         />
-        <TextView text="图片上传" size={15} color={0xff333333} fontWeight={600} margin={{ top: 16, bottom: 8 }} />
+        <TextView
+          text="图片上传"
+          size={15}
+          color={0xff333333}
+          fontWeight={600}
+          margin={{ top: 16, bottom: 8 }}
+        />
         <PhotoStrip
           images={state.images}
           max={MAX_IMAGES}
@@ -53,7 +65,12 @@ export function buildView({ state, dispatch, context }: ViewProps<FeedBackState,
           margin={{ top: 10, bottom: 16 }}
         />
         <LineView height={0.5} />
-        <ButtonView text="提交" margin={{ top: 24 }} onTap={() => dispatch(FeedBackActionCreator.onFeedBack())} testId="feedback-submit" />
+        <ButtonView
+          text="提交"
+          margin={{ top: 24 }}
+          onTap={() => dispatch(FeedBackActionCreator.onFeedBack())}
+          testId="feedback-submit"
+        />
       </div>
     </ToolBar>
   );

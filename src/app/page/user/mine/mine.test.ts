@@ -120,7 +120,10 @@ describe('the load', () => {
     fakes.walletAnswer?.(card({ auth: 1, wallet: { money: 88.5, loan: 1, coin: 2 } }));
     await settle();
     expect(balanceText(store.getState().bankCard)).toBe('¥89.50');
-    const kept = JsonUtils.getMap((await SharedUtils.getString(SharedKeys.loginInfo)) ?? '') as Record<string, unknown>;
+    const kept = JsonUtils.getMap((await SharedUtils.getString(SharedKeys.loginInfo)) ?? '') as Record<
+      string,
+      unknown
+    >;
     expect((kept.wallet as Record<string, unknown>).money).toBe(88.5);
   });
 
@@ -129,7 +132,10 @@ describe('the load', () => {
     fakes.walletAnswer?.(card({ wallet: { money: 5 } }));
     await settle();
     expect(store.getState().loginData?.wallet).toBeNull();
-    const kept = JsonUtils.getMap((await SharedUtils.getString(SharedKeys.loginInfo)) ?? '') as Record<string, unknown>;
+    const kept = JsonUtils.getMap((await SharedUtils.getString(SharedKeys.loginInfo)) ?? '') as Record<
+      string,
+      unknown
+    >;
     expect((kept.user as Record<string, unknown>).name).toBe('王经理');
   });
 
