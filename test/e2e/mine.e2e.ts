@@ -50,7 +50,8 @@ async function serverFigures(phone: string) {
 }
 
 describe('the mine tab of every role', () => {
-  const roles = DEMO_ACCOUNTS.filter((a) => a.phone <= '13800000010');
+  // The new driver (…10) meets the identity gate of the driver home first; the other nine roles go straight in.
+  const roles = DEMO_ACCOUNTS.filter((a) => a.phone < '13800000010');
   test.each(roles.map((a) => [a.roleId, a.phone, a.name] as const))(
     'role %i (%s) sees its name, phone and the rows its rights allow',
     async (roleId, phone, name) => {

@@ -79,7 +79,7 @@ async function startWithdrawal(page: Page, amount: string) {
 async function openSignedIn(
   routeName: string,
   data: Record<string, unknown> = {},
-  { noticeRead = true }: { noticeRead?: boolean } = {},
+  { noticeRead = true, beforeOpen }: { noticeRead?: boolean; beforeOpen?: () => Promise<void> } = {},
 ): Promise<Page> {
   const { page } = await openPhonePage(browser);
   await page.goto(server.url);
@@ -90,6 +90,9 @@ async function openSignedIn(
   sessions.set(page, session);
   await page.reload();
   await until(() => page.getByText('我的', { exact: true }).isVisible()).toBe(true);
+  // The mine tab reads the wallet too: its call is done before the screen under test opens.
+  await until(async () => (await requestLog(server, '/wallet/bank-card')).length).toBeGreaterThan(0);
+  await beforeOpen?.();
   await page.waitForFunction(() => typeof window.__cartWiseTest?.pushRoute === 'function');
   void page
     .evaluate(
@@ -105,7 +108,17 @@ async function openSignedIn(
 
 describe('wallet home', () => {
   test('the first "提现" shows the notice until it is read and accepted; then the form opens', async () => {
-    const page = await openSignedIn('walletPage', {}, { noticeRead: false });
+    let loads = 0;
+    const page = await openSignedIn(
+      'walletPage',
+      {},
+      {
+        noticeRead: false,
+        beforeOpen: async () => {
+          loads = (await requestLog(server, '/wallet/bank-card')).length;
+        },
+      },
+    );
     await until(() => page.getByTestId('wallet-money').innerText()).toBe('可提现1280.50');
     expect(await page.getByTestId('wallet-loan').innerText()).toBe('不可提现300.00');
     // The eye masks the total only.
@@ -121,20 +134,26 @@ describe('wallet home', () => {
     await affirm.click();
     await until(() => title(page, '余额').isVisible()).toBe(true);
     // Accepting reloads the record; the next "提现" goes to the form.
-    await until(async () => (await requestLog(server, '/wallet/bank-card')).length).toBe(2);
+    await until(async () => (await requestLog(server, '/wallet/bank-card')).length).toBe(loads + 2);
     await page.getByTestId('wallet-withdraw').click();
     await until(() => title(page, '余额提现').isVisible()).toBe(true);
     await page.context().close();
   });
 
   test('a failed load shows the failure and zero figures, and loads again on request', async () => {
-    await scriptFault(server, {
-      address: '/wallet/bank-card',
-      code: 500,
-      message: '钱包服务暂不可用',
-      times: 1,
-    });
-    const page = await openSignedIn('walletPage');
+    const page = await openSignedIn(
+      'walletPage',
+      {},
+      {
+        beforeOpen: () =>
+          scriptFault(server, {
+            address: '/wallet/bank-card',
+            code: 500,
+            message: '钱包服务暂不可用',
+            times: 1,
+          }),
+      },
+    );
     await until(() => toastText(page)).toContain('钱包服务暂不可用');
     expect(await page.getByTestId('wallet-balance').innerText()).toBe('0.00');
     await page.getByTestId('wallet-withdraw').click();
