@@ -115,9 +115,12 @@ export function userLoginData(world: World, u: User, appKey: string | null): Jso
       id: u.id,
       user_id: u.id,
     },
-    menuIds: [],
+    menuIds: MENU_IDS[u.roleId] ?? [],
   };
 }
+
+/** Menu rights the server grants beyond what the app adds by role: project managers set unit prices. */
+const MENU_IDS: Readonly<Record<number, number[]>> = { 4: [-300] };
 
 export function codeMessage(
   message: string,
