@@ -158,6 +158,7 @@ describe('viewers', () => {
     act(() => void IntentUtils.showBigImgMore(key.currentContext!, 1, ['a.png', 'b.png']));
     const route = key.currentState!.currentRoute!;
     expect(route.fullscreenDialog).toBe(true);
-    expect(await screen.findByText('2/2')).toBeTruthy();
+    // The gallery's code is loaded when it first opens.
+    expect(await screen.findByText('2/2', undefined, { timeout: 5000 })).toBeTruthy();
   });
 });
