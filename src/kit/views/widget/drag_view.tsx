@@ -38,12 +38,16 @@ export function dragStep(
 export type DragViewElement = ReactElement<{ children?: ReactNode }, typeof DragView>;
 
 /** A floating child the user drags around the area it is laid over. */
+/** How far a finger moves before a press becomes a drag. */
+const DRAG_SLOP = 4;
+
 export function DragView({ children }: { readonly children?: ReactNode }) {
   const [position, setPosition] = useState<DragPosition>({ top: 200, left: 4 });
   const placed = useRef(false);
   const area = useRef<HTMLDivElement>(null);
   const child = useRef<HTMLDivElement>(null);
-  const drag = useRef<{ x: number; y: number; size: Size | null } | null>(null);
+  const drag = useRef<{ x: number; y: number; size: Size | null; moved: boolean } | null>(null);
+  const dragged = useRef(false);
 
   useLayoutEffect(() => {
     if (placed.current) return;
@@ -68,22 +72,32 @@ export function DragView({ children }: { readonly children?: ReactNode }) {
         ref={child}
         data-testid="drag-child"
         onPointerDown={(e) => {
-          drag.current = { x: e.clientX, y: e.clientY, size: size(child.current) };
-          e.currentTarget.setPointerCapture?.(e.pointerId);
+          drag.current = { x: e.clientX, y: e.clientY, size: size(child.current), moved: false };
         }}
         onPointerMove={(e) => {
           const from = drag.current;
           if (!from) return;
           const dx = e.clientX - from.x;
           const dy = e.clientY - from.y;
-          drag.current = { ...from, x: e.clientX, y: e.clientY };
+          // Captured only once it really moves: a captured pointer's click would miss the child's buttons.
+          if (!from.moved) {
+            if (Math.abs(dx) < DRAG_SLOP && Math.abs(dy) < DRAG_SLOP) return;
+            e.currentTarget.setPointerCapture?.(e.pointerId);
+          }
+          drag.current = { ...from, x: e.clientX, y: e.clientY, moved: true };
           setPosition((at) => dragStep(at, dx, dy, size(area.current), from.size));
         }}
         onPointerUp={() => {
+          dragged.current = drag.current?.moved === true;
           drag.current = null;
         }}
         onPointerCancel={() => {
           drag.current = null;
+        }}
+        onClickCapture={(e) => {
+          // The end of a drag is not a tap on what lies under the finger.
+          if (dragged.current) e.stopPropagation();
+          dragged.current = false;
         }}
         style={{
           position: 'absolute',

@@ -1,9 +1,9 @@
+import { RefreshController } from '../../../../kit/views/common/refresh_controller';
 import { AuditCountEntity } from '../../../bean/audit/audit_count_entity';
 import type { AuditDatasData } from '../../../bean/audit/audit_datas_entity';
 import { AuditHomePageData } from '../../../bean/audit/audit_home_page_data';
 import type { UnloadAuditData } from '../../../bean/audit/unload_audit_entity';
 import type { UserLoginData } from '../../../bean/user/user_login_data';
-import { RefreshController } from '../../../../kit/views/common/refresh_controller';
 import { AuthUtils } from '../../../common/utils/auth_utils';
 import type { GlobalBaseState } from '../../../global_store/global_state';
 
