@@ -27,7 +27,7 @@ export interface RouteDeclarations {
 }
 
 /** A screen only the browser-test build holds. */
-export const TEST_ROUTE_NAMES = ['e2eProbePage', 'kitProbePage'] as const;
+export const TEST_ROUTE_NAMES = ['e2eProbePage', 'kitProbePage', 'sharedProbePage'] as const;
 type TestRouteName = (typeof TEST_ROUTE_NAMES)[number];
 type TableName = AppRouteName | TestRouteName;
 

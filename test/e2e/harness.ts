@@ -221,3 +221,24 @@ export async function pickPhoto(
   const [chooser] = await Promise.all([page.waitForEvent('filechooser'), open()]);
   await chooser.setFiles(photo);
 }
+
+/**
+ * Opens a screen of the route table over the top one, as a message's target would be; does not wait for
+ * its result (the screen may stay open for the rest of the test).
+ */
+export async function pushRoute(
+  page: Page,
+  routeName: string,
+  data?: Record<string, unknown>,
+): Promise<void> {
+  await page.waitForFunction(() => typeof window.__cartWiseTest?.pushRoute === 'function');
+  void page
+    .evaluate(
+      ([name, args]) =>
+        (window.__cartWiseTest as { pushRoute(n: string, d: unknown): Promise<unknown> })
+          .pushRoute(name as string, args)
+          .catch(() => 0),
+      [routeName, data ?? null] as const,
+    )
+    .catch(() => undefined);
+}

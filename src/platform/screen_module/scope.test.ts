@@ -2,6 +2,7 @@ import { describe, expect, test, vi } from 'vitest';
 import { bindToScope } from './scope';
 
 class Service {
+  readonly settings = { code: 3 };
   pending: Array<() => void> = [];
   seen: unknown[] = [];
   load(
@@ -25,7 +26,6 @@ class Service {
 
 class Registry {
   readonly rows = new Service();
-  readonly version = { code: 3 };
 }
 
 function scoped() {
@@ -46,11 +46,13 @@ describe('services bound to a scope', () => {
     expect(raw.rows.seen).toEqual([7, 2]);
     expect(onSuccess).toHaveBeenCalledWith('row 7');
     expect(onError).toHaveBeenCalledWith('late');
-    expect(bound.version).toBe(raw.version);
+    // What lies below a service (its records and settings) is handed out as it is.
+    expect(bound.rows.settings).toBe(raw.rows.settings);
   });
 
   test('drop callbacks, option callbacks included, once the scope ended', () => {
     const { raw, bound, end } = scoped();
+    expect(bound.rows).not.toBe(raw.rows);
     const onSuccess = vi.fn();
     const onError = vi.fn();
     bound.rows.load(1, onSuccess, { onError });

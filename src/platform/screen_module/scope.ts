@@ -5,12 +5,15 @@
  * closed cannot act on whatever screen is now on top.
  */
 export function bindToScope<T extends object>(target: T, ended: () => boolean): T {
-  return bindObject(target, ended, new WeakMap());
+  return bindObject(target, ended, new WeakMap(), 0);
 }
+
+/** The registry and the services in it; what lies deeper (records, settings) passes through. */
+const BOUND_DEPTH = 1;
 
 type Cache = WeakMap<object, object>;
 
-function bindObject<T extends object>(target: T, ended: () => boolean, cache: Cache): T {
+function bindObject<T extends object>(target: T, ended: () => boolean, cache: Cache, depth: number): T {
   const known = cache.get(target);
   if (known) return known as T;
   const bound = new Proxy(target, {
@@ -25,7 +28,8 @@ function bindObject<T extends object>(target: T, ended: () => boolean, cache: Ca
           return result instanceof Promise ? settleUnlessEnded(result, ended) : result;
         };
       }
-      if (isService(value)) return bindObject(value, ended, cache);
+      if (value instanceof Promise) return settleUnlessEnded(value, ended);
+      if (depth < BOUND_DEPTH && isService(value)) return bindObject(value, ended, cache, depth + 1);
       return value;
     },
   });
@@ -33,11 +37,9 @@ function bindObject<T extends object>(target: T, ended: () => boolean, cache: Ca
   return bound;
 }
 
-/** Services are class instances; records, arrays and plain maps pass through untouched. */
+/** A service of the registry: an object (a class instance, or a plain one in tests), not a list. */
 function isService(value: unknown): value is object {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
-  const proto = Object.getPrototypeOf(value);
-  return proto !== null && proto !== Object.prototype;
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function guardArgument(arg: unknown, ended: () => boolean): unknown {

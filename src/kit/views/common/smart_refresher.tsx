@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import './smart_refresher.css';
 import { LoadStatus, type RefreshController, RefreshStatus } from './refresh_controller';
+import { ScrollParent } from './virtual_list';
 
 /** Height of the header and of the footer, and the pull distance that arms them. */
 export const INDICATOR_HEIGHT = 60;
@@ -229,7 +230,7 @@ export function SmartRefresher({
         />
       </div>
       <div style={{ transform: offset > 0 ? `translateY(${offset}px)` : undefined, transition }}>
-        {children}
+        <ScrollParent.Provider value={scrollRef}>{children}</ScrollParent.Provider>
         {enablePullUp ? (
           <Indicator
             testId="refresh-footer"
