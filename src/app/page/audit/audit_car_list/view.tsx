@@ -1,5 +1,5 @@
 import { RefreshUtils } from '../../../../kit/views/common/refresh_utils';
-import { VirtualRows } from '../../../../kit/views/common/virtual_rows';
+import { VirtualList } from '../../../../kit/views/common/virtual_list';
 import { ToolBar } from '../../../../kit/views/widget/tool_bar';
 import type { ViewProps } from '../../../../platform/screen_module/screen_module';
 import { AUDIT_BLUE, AUDIT_DARK_TEXT, AUDIT_LINE } from '../audit_rows';
@@ -21,15 +21,16 @@ export function buildView({ state, dispatch }: Props) {
     </button>
   );
   const rows = (
-    <VirtualRows
+    <VirtualList
       testId="audit-site-list"
-      items={state.sites}
+      count={state.sites.length}
       estimateSize={52}
-      renderRow={(site) => (
+      renderRow={(i) => (
         <button
           type="button"
           data-testid="audit-site-row"
-          onClick={() =>
+          onClick={() => {
+            const site = state.sites[i]!;
             dispatch(
               AuditCarListActionCreator.onChoicePoint({
                 pointId: site.id,
@@ -37,8 +38,8 @@ export function buildView({ state, dispatch }: Props) {
                 lat: site.lat,
                 lng: site.lng,
               }),
-            )
-          }
+            );
+          }}
           style={{
             width: '100%',
             textAlign: 'left',
@@ -54,7 +55,7 @@ export function buildView({ state, dispatch }: Props) {
             overflow: 'hidden',
           }}
         >
-          {site.name ?? ''}
+          {state.sites[i]!.name ?? ''}
         </button>
       )}
     />

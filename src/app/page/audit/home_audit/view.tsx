@@ -1,5 +1,5 @@
 import { RefreshUtils } from '../../../../kit/views/common/refresh_utils';
-import { VirtualRows } from '../../../../kit/views/common/virtual_rows';
+import { VirtualList } from '../../../../kit/views/common/virtual_list';
 import { BaseViewUtils } from '../../../../kit/views/widget/base_view_utils';
 import { DragView } from '../../../../kit/views/widget/drag_view';
 import { ImageView, source } from '../../../../kit/views/widget/image_view';
@@ -134,18 +134,18 @@ function List(props: Props) {
   const showTickets = state.isExitTab;
   const empty = showTickets ? state.tickets.length === 0 : state.vehicles.length === 0;
   const rows = showTickets ? (
-    <VirtualRows
+    <VirtualList
       testId="audit-list"
-      items={state.tickets}
+      count={state.tickets.length}
       estimateSize={ROW_HEIGHT}
-      renderRow={(row) => <TicketRow row={row} {...props} />}
+      renderRow={(i) => <TicketRow row={state.tickets[i]!} {...props} />}
     />
   ) : (
-    <VirtualRows
+    <VirtualList
       testId="audit-list"
-      items={state.vehicles}
+      count={state.vehicles.length}
       estimateSize={ROW_HEIGHT}
-      renderRow={(row) => <VehicleRow row={row} {...props} />}
+      renderRow={(i) => <VehicleRow row={state.vehicles[i]!} {...props} />}
     />
   );
   return RefreshUtils.init(rows, state.refreshController, empty, {
