@@ -62,7 +62,7 @@ const rowsIn = (page: Page) =>
 
 /** Scrolls the list to its end and pulls it up past the footer. */
 async function pullUp(page: Page) {
-  const list = page.getByTestId('smart-refresher').last();
+  const list = page.getByTestId('home-audit').getByTestId('smart-refresher');
   await list.evaluate((el) => {
     el.scrollTop = el.scrollHeight;
   });
@@ -76,6 +76,11 @@ async function pullUp(page: Page) {
 
 async function listBodies(path: string): Promise<Array<Record<string, unknown>>> {
   return (await requestLog(server, path)).map((e) => e.body as Record<string, unknown>);
+}
+
+/** The audit lists' requests: the ticket tab asks the same address without a node. */
+async function auditListBodies() {
+  return (await listBodies('/ticket/data')).filter((b) => 'nodeId' in b);
 }
 
 describe.each([
@@ -101,7 +106,7 @@ describe.each([
     const { page, context, errors } = await openAs(phone);
     const waiting = (kind === 7 ? 2 : 3) + BACKLOG_PER_STEP;
     await until(() => rowsIn(page).count()).toBeGreaterThan(5);
-    const first = await listBodies('/ticket/data');
+    const first = await auditListBodies();
     const startKey = kind === 7 ? {} : { startId: 11 };
     expect(first[0]).toEqual({ nodeId: node, ...startKey, endVolumeType: -1, page: 1, size: 20, limit: 20 });
     expect((await listBodies('/ticket/app-auth-count'))[0]).toEqual({ startId: kind === 7 ? 21 : 11 });
@@ -118,10 +123,13 @@ describe.each([
       await until(() => page.getByTestId('audit-tab-1').textContent()).toBe('卸货审核3');
     }
 
-    await pullUp(page);
-    await until(async () => (await listBodies('/ticket/data')).at(-1)?.page).toBe(2);
+    // A pull that starts while the first page's indicators settle is not taken: pull again until it is.
+    await until(async () => {
+      if (!(await auditListBodies()).some((b) => b.page === 2)) await pullUp(page);
+      return (await auditListBodies()).some((b) => b.page === 2);
+    }).toBe(true);
     // The second page's last plate is drawn once the list is scrolled to its end.
-    const list = page.getByTestId('smart-refresher').last();
+    const list = page.getByTestId('home-audit').getByTestId('smart-refresher');
     await until(async () => {
       await list.evaluate((el) => {
         el.scrollTop = el.scrollHeight;
@@ -144,7 +152,7 @@ describe.each([
     await until(() => page.getByTestId('audit-site-bar').textContent()).toBe('高新区交子大道工地');
     await until(() => page.locator('[data-route]').count()).toBe(1);
     expect(await listBodies('/point-user/switch')).toEqual([{ pointId: 12 }]);
-    await until(async () => (await listBodies('/ticket/data')).at(-1)?.startId).toBe(12);
+    await until(async () => (await auditListBodies()).at(-1)?.startId).toBe(12);
     await until(() => page.getByText('没有数据').isVisible()).toBe(true);
 
     await page.getByTestId('audit-site-bar').click();
@@ -197,7 +205,7 @@ describe('the company side', () => {
   test('without a site the list says so and the scan button asks for one', async () => {
     const { page, context } = await openAs('13800000005', { withoutSite: true });
     await until(() => page.getByText('当前无内容，请先选择工地').isVisible()).toBe(true);
-    expect((await listBodies('/ticket/data')).at(-1)?.startId).toBe(-2);
+    expect((await auditListBodies()).at(-1)?.startId).toBe(-2);
     await page.getByTestId('audit-scan').click();
     await until(() => page.locator('[data-testid=host-toast] .host-toast-text').textContent()).toBe(
       '请先选择工地',
