@@ -242,3 +242,28 @@ export async function pushRoute(
     )
     .catch(() => undefined);
 }
+
+/**
+ * A phone page signed in as a demo account, with extra preferences stored first, opened on the home frame
+ * (its tab bar shown, so the launch screen has decided and nothing clears the stack any more).
+ */
+export async function openHomeAs(
+  browser: Browser,
+  server: StubServer,
+  phone: string,
+  preferences: Record<string, string> = {},
+): Promise<PhonePage> {
+  const opened = await openPhonePage(browser);
+  const { page } = opened;
+  await page.goto(server.url);
+  await waitForTestHost(page);
+  await signInAs(page, server, phone);
+  await page.evaluate((entries) => {
+    for (const [key, value] of Object.entries(entries))
+      localStorage.setItem(`CapacitorStorage.${key}`, value);
+  }, preferences);
+  await page.reload();
+  await waitForTestHost(page);
+  await page.getByText('我的', { exact: true }).waitFor({ timeout: 10_000 });
+  return opened;
+}

@@ -4,15 +4,13 @@ import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
 import type { StubServer } from '../stub_server/server';
 import {
   launchBrowser,
-  openPhonePage,
+  openHomeAs,
   pickPhoto,
   pushRoute,
   requestLog,
   resetStub,
   scriptFault,
-  signInAs,
   startStub,
-  waitForTestHost,
 } from './harness';
 
 // The keyword search, the form photo record and the crop page, driven from a test-build screen that
@@ -79,21 +77,9 @@ const PHOTO = { name: 'proof.png', mimeType: 'image/png', buffer: png(600, 400) 
 
 /** Signed in as the logistics company, with the given preferences, the probe screen open over the home frame. */
 async function openProbe(preferences: Record<string, string> = {}) {
-  const phone = await openPhonePage(browser);
-  const { page } = phone;
-  await page.goto(server.url);
-  await waitForTestHost(page);
-  await signInAs(page, server, '13800000002');
-  await page.evaluate((entries) => {
-    for (const [key, value] of Object.entries(entries))
-      localStorage.setItem(`CapacitorStorage.${key}`, value);
-  }, preferences);
-  await page.reload();
-  await waitForTestHost(page);
-  // The home frame's tab bar: the launch screen has decided, so nothing clears the stack any more.
-  await until(() => page.getByText('我的', { exact: true }).isVisible()).toBe(true);
-  await pushRoute(page, 'sharedProbePage');
-  await until(() => page.getByText('共享页探针').isVisible()).toBe(true);
+  const phone = await openHomeAs(browser, server, '13800000002', preferences);
+  await pushRoute(phone.page, 'sharedProbePage');
+  await until(() => phone.page.getByText('共享页探针').isVisible()).toBe(true);
   return phone;
 }
 
@@ -143,7 +129,9 @@ describe('the keyword search', () => {
     const bodies = (await requestLog(server, '/car/data')).map(
       (e) => (e.body as { keyword: string }).keyword,
     );
-    expect(bodies).toEqual(['', '3000', 'A1', '']);
+    // The home frame's own vehicle tab may have loaded before the probe: only the probe's four count.
+    expect(bodies.slice(-4)).toEqual(['', '3000', 'A1', '']);
+    expect(await page.getByTestId('probe-loads').textContent()).toBe('加载：4');
     expect(JSON.parse((await stored(page, 'CarManagementListState')) ?? '[]')).toEqual(['A1', '3000', 'B6']);
     expect(errors).toEqual([]);
     await context.close();

@@ -1,8 +1,8 @@
 import { Clickable } from '../../../kit/views/widget/clickable';
-import { EditView } from '../../../kit/views/widget/edit_view';
 import { source } from '../../../kit/views/widget/image_view';
 import { TextView } from '../../../kit/views/widget/text_view';
 import type { ViewProps } from '../../../platform/screen_module/screen_module';
+import { SearchBox } from '../../common/widget/search_box';
 import { SearchActionCreator, type SearchActionType } from './action';
 import { submitKeyword } from './effect';
 import type { SearchState } from './state';
@@ -14,34 +14,14 @@ export function buildView({ state, dispatch }: ViewProps<SearchState, SearchActi
     <div style={{ height: '100%', background: '#F5F6FA', overflowY: 'auto', boxSizing: 'border-box' }}>
       <div style={{ height: 40 }} />
       <div style={{ display: 'flex', alignItems: 'center', height: 40, padding: '0 0 0 15px' }}>
-        <div
-          style={{
-            flex: 1,
-            height: 36,
-            display: 'flex',
-            alignItems: 'center',
-            borderRadius: 18,
-            background: '#EBECF0',
-            padding: '0 12px',
+        <SearchBox
+          controller={state.keywordController}
+          testId="search-keyword"
+          onChanged={(text) => {
+            if (text === '') dispatch(SearchActionCreator.onTextFieldClear());
           }}
-        >
-          <img src={source('ic_search_blue')} alt="" style={{ width: 16, height: 16, flexShrink: 0 }} />
-          <div style={{ flex: 1, marginLeft: 8 }}>
-            <EditView
-              controller={state.keywordController}
-              msgSize={14}
-              hintText="请输入搜索关键字"
-              showLine={false}
-              keyboardType="text"
-              autoFocus
-              testId="search-keyword"
-              onChanged={(text) => {
-                if (text === '') dispatch(SearchActionCreator.onTextFieldClear());
-              }}
-              onSubmitted={(text) => submitKeyword(text, dispatch)}
-            />
-          </div>
-        </div>
+          onSubmitted={(text) => submitKeyword(text, dispatch)}
+        />
         <TextView
           text="取消"
           size={15}
