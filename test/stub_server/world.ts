@@ -502,7 +502,13 @@ export function createWorld(nowSeconds = Math.floor(Date.now() / 1000)): World {
   // The morning's backlog: enough trips still waiting at the site audit, the exit audit and the disposal
   // point that each auditor's list runs over more than one page. The drivers' own open tickets stay the
   // ones above, which come first.
-  const spareCars = cars.filter((x) => x.driverId === null && x.companyId === 1);
+  // Hired vehicles of another company, so the company's own fleet stays as it is.
+  const spareCars: Car[] = [];
+  for (let i = 0; i < 12; i++) {
+    const c = car(60 + i, `川A${String(50001 + i)}`, 3, 2, 18, null, []);
+    cars.push(c);
+    spareCars.push(c);
+  }
   let backlog = 0;
   for (const nodeId of [5, 4, 9]) {
     for (let i = 0; i < BACKLOG_PER_STEP; i++) {
