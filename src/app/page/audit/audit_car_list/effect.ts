@@ -6,8 +6,9 @@ import {
 import type { AuditSiteItemsEntity } from '../../../bean/audit/audit_site_items_entity';
 import { IdNameValue } from '../../../bean/common/id_name_value';
 import { IntentUtils } from '../../../common/utils/intent_utils';
-import { DialogUtils } from '../../../common/utils/plugin/dialog_utils';
+import { type DialogHold, DialogUtils } from '../../../common/utils/plugin/dialog_utils';
 import { SharedUtils } from '../../../common/utils/plugin/shared_utils';
+import { holdScreenDialog } from '../../../common/utils/screen_dialog';
 import {
   AuditCarListAction,
   AuditCarListActionCreator,
@@ -20,12 +21,17 @@ type Ctx = EffectContext<AuditCarListState, AuditCarListActionType>;
 
 const updateUi = (ctx: Ctx) => ctx.dispatch(AuditCarListActionCreator.onUpdateUi());
 
-function load(ctx: Ctx, loadMore: boolean, take: (data: AuditSiteItemsEntity | null) => void): void {
+function load(
+  ctx: Ctx,
+  loadMore: boolean,
+  take: (data: AuditSiteItemsEntity | null) => void,
+  hold: DialogHold | null = null,
+): void {
   void ctx.services.auditService.getTicketPointList(
     loadMore,
-    () => DialogUtils.hideDialog(),
+    () => hold?.release(),
     (data) => {
-      DialogUtils.hideDialog();
+      hold?.release();
       take(data);
       updateUi(ctx);
     },
@@ -38,11 +44,16 @@ function sitesOf(data: AuditSiteItemsEntity | null) {
 }
 
 function _init(_action: unknown, ctx: Ctx): void {
-  DialogUtils.showDialog();
-  load(ctx, false, (data) => {
-    const sites = sitesOf(data);
-    if (sites.length > 0) ctx.state.sites = sites;
-  });
+  const hold = holdScreenDialog(ctx);
+  load(
+    ctx,
+    false,
+    (data) => {
+      const sites = sitesOf(data);
+      if (sites.length > 0) ctx.state.sites = sites;
+    },
+    hold,
+  );
 }
 
 function _loadData(action: { payload?: { firstLoad?: boolean | null } }, ctx: Ctx): void {
@@ -62,11 +73,15 @@ function _choicePoint(action: { payload?: ChoicePointMap }, ctx: Ctx): void {
   const pointName = map.pointName ?? '';
   const lat = map.lat ?? 0.0;
   const lng = map.lng ?? 0.0;
-  DialogUtils.showDialog();
+  const hold = holdScreenDialog(ctx);
   void ctx.services.auditService.getPointSwitch(
     pointId,
-    () => DialogUtils.showToastNok('操作失败'),
+    () => {
+      hold.release();
+      DialogUtils.showToastNok('操作失败');
+    },
     async () => {
+      hold.release();
       const login = await SharedUtils.getUserLoginInfo();
       login.point = IdNameValue.create({ id: pointId, name: pointName, lat, lng });
       await SharedUtils.setUserLoginInfo(login);

@@ -11,6 +11,7 @@ import { IntentUtils } from '../../../common/utils/intent_utils';
 import { DialogUtils } from '../../../common/utils/plugin/dialog_utils';
 import { LogUtils } from '../../../common/utils/plugin/log_utils';
 import { SharedUtils } from '../../../common/utils/plugin/shared_utils';
+import { holdScreenDialog } from '../../../common/utils/screen_dialog';
 import { SysUtils } from '../../../common/utils/sys_utils';
 import { TFBlueShowInfoDialog } from '../../../common/widget/tf_blue_show_info_dialog';
 import {
@@ -135,22 +136,22 @@ function _switchIndex(action: { payload?: number }, ctx: Ctx): void {
 }
 
 /** The current location behind the loading dialog; null when the host gave none or failed. */
-async function locate(): Promise<LocationData | null> {
-  DialogUtils.showDialog({ msg: LOCATING_TEXT });
+async function locate(ctx: Ctx): Promise<LocationData | null> {
+  const hold = holdScreenDialog(ctx, LOCATING_TEXT);
   try {
     return await SharedUtils.getLocation();
   } catch (e) {
     console.error('HomeAuditPage: location failed', e);
     return null;
   } finally {
-    DialogUtils.hideDialog();
+    hold.release();
   }
 }
 
 async function _outAudit(action: { payload?: AuditDatasData }, ctx: Ctx): Promise<void> {
   const row = action.payload;
   if (!row) return;
-  const here = await locate();
+  const here = await locate(ctx);
   if (!here) {
     DialogUtils.showToastInfo('获取经纬度信息失败，请重试');
     return;
@@ -222,7 +223,7 @@ async function _scan(_action: unknown, ctx: Ctx): Promise<void> {
     DialogUtils.showToastInfo('请先选择工地');
     return;
   }
-  const { lat, lng } = coordinatesOf(await locate());
+  const { lat, lng } = coordinatesOf(await locate(ctx));
   if (!(lat >= 1)) {
     DialogUtils.showToastInfo('获取经纬失败');
     return;
