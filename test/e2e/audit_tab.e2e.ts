@@ -2,16 +2,8 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import type { StubServer } from '../stub_server/server';
 import { BACKLOG_PER_STEP } from '../stub_server/world';
-import {
-  launchBrowser,
-  openPhonePage,
-  requestLog,
-  resetStub,
-  setLocation,
-  signInAs,
-  startStub,
-  waitForTestHost,
-} from './harness';
+import { openAuditor } from './auditor';
+import { launchBrowser, requestLog, resetStub, setLocation, startStub } from './harness';
 
 // The audit tab of the three auditor kinds against the stand-in server: lists and counts, paging, the
 // site picker and resting, and the distance check of a company-side exit audit.
@@ -36,26 +28,8 @@ const until = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 10
 
 const SITE_11 = { latitude: 30.4102, longitude: 104.0712 };
 
-/** Signed in as a demo account; `withoutSite` drops the point from the stored login first. */
-async function openAs(phone: string, { withoutSite = false } = {}) {
-  const phonePage = await openPhonePage(browser);
-  const { page } = phonePage;
-  await page.goto(server.url);
-  await waitForTestHost(page);
-  await signInAs(page, server, phone);
-  if (withoutSite) {
-    await page.evaluate(() => {
-      const key = 'CapacitorStorage._shared_login_info';
-      const login = JSON.parse(localStorage.getItem(key) ?? '{}');
-      login.point = null;
-      localStorage.setItem(key, JSON.stringify(login));
-    });
-  }
-  await page.reload();
-  await waitForTestHost(page);
-  await until(() => page.getByTestId('home-audit').isVisible()).toBe(true);
-  return phonePage;
-}
+const openAs = (phone: string, options?: { withoutSite?: boolean }) =>
+  openAuditor(browser, server, phone, options);
 
 const rowsIn = (page: Page) =>
   page.locator('[data-testid=audit-ticket-row], [data-testid=audit-vehicle-row]');
@@ -117,7 +91,7 @@ describe.each([
     } else {
       await until(() => page.getByTestId('audit-site-bar').textContent()).toBe(site);
     }
-    expect(await page.getByTestId('audit-tabs').count()).toBe(kind === 5 ? 1 : 0);
+    expect(await page.getByTestId('audit-tab').count()).toBe(kind === 5 ? 1 : 0);
     if (kind === 5) {
       await until(() => page.getByTestId('audit-tab-0').textContent()).toBe(`出场审核${waiting}`);
       await until(() => page.getByTestId('audit-tab-1').textContent()).toBe('卸货审核3');

@@ -3,15 +3,8 @@ import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
 import { FLEET_DRIVERS } from '../stub_server/accounts';
 import { login, post } from '../stub_server/client';
 import type { StubServer } from '../stub_server/server';
-import {
-  launchBrowser,
-  openPhonePage,
-  requestLog,
-  resetStub,
-  signInAs,
-  startStub,
-  waitForTestHost,
-} from './harness';
+import { openAuditor } from './auditor';
+import { launchBrowser, requestLog, resetStub, startStub } from './harness';
 
 // The audits behind the audit tab: the disposal point's end pass with a volume correction, the company
 // side's unload audit of one vehicle, and the processed audits with their read-only detail.
@@ -34,17 +27,7 @@ beforeEach(async () => {
 
 const until = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 10_000 });
 
-async function openAs(phone: string) {
-  const phonePage = await openPhonePage(browser);
-  const { page } = phonePage;
-  await page.goto(server.url);
-  await waitForTestHost(page);
-  await signInAs(page, server, phone);
-  await page.reload();
-  await waitForTestHost(page);
-  await until(() => page.getByTestId('home-audit').isVisible()).toBe(true);
-  return phonePage;
-}
+const openAs = (phone: string) => openAuditor(browser, server, phone);
 
 const top = (page: Page) => page.locator('[data-route]').last();
 const bodies = async (path: string) =>

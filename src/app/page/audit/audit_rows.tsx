@@ -3,6 +3,7 @@ import { BaseObjectExtension } from '../../../kit/extension/base_object_extensio
 import { BaseStringExtension } from '../../../kit/extension/base_string_extension';
 import { Clickable } from '../../../kit/views/widget/clickable';
 import { ImageView, source } from '../../../kit/views/widget/image_view';
+import type { AuditHomePageData } from '../../bean/audit/audit_home_page_data';
 
 export const AUDIT_BLUE = '#4385FF';
 export const AUDIT_GREY_TEXT = '#999999';
@@ -76,6 +77,50 @@ export function AuditRow({ icon, plate, subtitle, trailing, onTap, testId }: Aud
         <div style={ROW_STYLE}>{content}</div>
       </Clickable>
       <div style={{ height: 1, background: AUDIT_LINE }} />
+    </div>
+  );
+}
+
+export interface AuditTabsProps {
+  readonly tabs: readonly AuditHomePageData[];
+  readonly selected: number;
+  readonly labels: readonly string[];
+  readonly counts: readonly (number | bigint | null | undefined)[];
+  readonly onTap: (index: number) => void;
+  readonly testId: string;
+}
+
+/** Two tabs spread evenly with a short line between them; the selected one is blue and larger. */
+export function AuditTabs({ tabs, selected, labels, counts, onTap, testId }: AuditTabsProps) {
+  return (
+    <div
+      style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-evenly', height: 44 }}
+      data-testid={testId}
+    >
+      {tabs.map((tab, i) => {
+        const chosen = tab.index === selected;
+        return [
+          i > 0 ? (
+            <div key={`line${tab.index}`} style={{ width: 1, height: 14, background: '#DDDDDD' }} />
+          ) : null,
+          <button
+            key={tab.index}
+            type="button"
+            data-testid={`${testId}-${tab.index}`}
+            aria-pressed={chosen}
+            onClick={() => onTap(tab.index)}
+            style={{
+              border: 'none',
+              background: 'none',
+              color: chosen ? AUDIT_BLUE : AUDIT_DARK_TEXT,
+              padding: '6px 10px',
+            }}
+          >
+            <span style={{ fontSize: chosen ? 16 : 14, fontWeight: chosen ? 600 : 400 }}>{labels[i]}</span>
+            <span style={{ fontSize: 14, marginLeft: 4 }}>{String(counts[i] ?? 0)}</span>
+          </button>,
+        ];
+      })}
     </div>
   );
 }

@@ -5,44 +5,22 @@ import { source } from '../../../../kit/views/widget/image_view';
 import { SuperScriptView } from '../../../../kit/views/widget/super_script_view';
 import { ToolBar } from '../../../../kit/views/widget/tool_bar';
 import type { ViewProps } from '../../../../platform/screen_module/screen_module';
-import { AUDIT_BLUE, AUDIT_DARK_TEXT, AuditRow, PillButton } from '../audit_rows';
+import { AuditRow, AuditTabs, PillButton } from '../audit_rows';
 import { AuditResultsActionCreator, type AuditResultsActionType } from './action';
 import type { AuditResultsState } from './state';
 
 type Props = ViewProps<AuditResultsState, AuditResultsActionType>;
 
-const LABELS = ['已通过', '已拒绝'];
-
 function tabRow({ state, dispatch }: Props) {
-  const counts = [state.passed.length, state.rejected.length];
   return (
-    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-evenly', height: 44 }}>
-      {state.tabs.map((tab, i) => {
-        const selected = tab.index === state.tabIndex;
-        return [
-          i > 0 ? (
-            <div key={`line${tab.index}`} style={{ width: 1, height: 14, background: '#DDDDDD' }} />
-          ) : null,
-          <button
-            key={tab.index}
-            type="button"
-            data-testid={`results-tab-${tab.index}`}
-            aria-pressed={selected}
-            onClick={() => dispatch(AuditResultsActionCreator.onSwitchIndex(tab.index))}
-            style={{
-              border: 'none',
-              background: 'none',
-              color: selected ? AUDIT_BLUE : AUDIT_DARK_TEXT,
-              fontSize: selected ? 16 : 14,
-              fontWeight: selected ? 700 : 400,
-            }}
-          >
-            {LABELS[i]}
-            <span style={{ marginLeft: 4 }}>{counts[i]}</span>
-          </button>,
-        ];
-      })}
-    </div>
+    <AuditTabs
+      testId="results-tab"
+      tabs={state.tabs}
+      selected={state.tabIndex}
+      labels={['已通过', '已拒绝']}
+      counts={[state.passed.length, state.rejected.length]}
+      onTap={(i) => dispatch(AuditResultsActionCreator.onSwitchIndex(i))}
+    />
   );
 }
 

@@ -8,7 +8,7 @@ import { ToolBar } from '../../../../kit/views/widget/tool_bar';
 import type { ViewProps } from '../../../../platform/screen_module/screen_module';
 import type { AuditDatasData } from '../../../bean/audit/audit_datas_entity';
 import type { UnloadAuditData } from '../../../bean/audit/unload_audit_entity';
-import { AUDIT_BLUE, AUDIT_DARK_TEXT, AuditRow, driverTimeLine, PillButton } from '../audit_rows';
+import { AUDIT_BLUE, AUDIT_DARK_TEXT, AuditRow, AuditTabs, driverTimeLine, PillButton } from '../audit_rows';
 import { HomeAuditActionCreator, type HomeAuditActionType } from './action';
 import { AuditorKind, type HomeAuditState, hasSite } from './state';
 
@@ -52,36 +52,15 @@ function SiteBar({ state, dispatch }: Props) {
 }
 
 function Tabs({ state, dispatch }: Props) {
-  const counts = [state.counts.count1, state.counts.count2];
-  const labels = ['出场审核', '卸货审核'];
   return (
-    <div
-      style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-evenly', height: 44 }}
-      data-testid="audit-tabs"
-    >
-      {state.tabs.map((tab, i) => {
-        const selected = tab.index === state.tabIndex;
-        const colour = selected ? AUDIT_BLUE : AUDIT_DARK_TEXT;
-        return [
-          i > 0 ? (
-            <div key={`line${tab.index}`} style={{ width: 1, height: 14, background: '#DDDDDD' }} />
-          ) : null,
-          <button
-            key={tab.index}
-            type="button"
-            data-testid={`audit-tab-${tab.index}`}
-            aria-pressed={selected}
-            onClick={() => dispatch(HomeAuditActionCreator.onSwitchIndex(tab.index))}
-            style={{ border: 'none', background: 'none', color: colour, padding: '6px 10px' }}
-          >
-            <span style={{ fontSize: selected ? 16 : 14, fontWeight: selected ? 600 : 400 }}>
-              {labels[i]}
-            </span>
-            <span style={{ fontSize: 14, marginLeft: 4 }}>{String(counts[i] ?? 0)}</span>
-          </button>,
-        ];
-      })}
-    </div>
+    <AuditTabs
+      testId="audit-tab"
+      tabs={state.tabs}
+      selected={state.tabIndex}
+      labels={['出场审核', '卸货审核']}
+      counts={[state.counts.count1, state.counts.count2]}
+      onTap={(i) => dispatch(HomeAuditActionCreator.onSwitchIndex(i))}
+    />
   );
 }
 
