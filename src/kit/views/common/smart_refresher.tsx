@@ -1,4 +1,13 @@
-import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  createContext,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import './smart_refresher.css';
 import { LoadStatus, type RefreshController, RefreshStatus } from './refresh_controller';
 
@@ -101,6 +110,28 @@ function Indicator({ icon, text, testId }: { icon: ReactNode; text: string; test
   );
 }
 
+interface RefreshSettings {
+  /** The load-more footer is hidden (and cannot be pulled) while the list does not fill its view. */
+  readonly hideFooterWhenNotFull: boolean;
+}
+
+const RefreshSettingsContext = createContext<RefreshSettings>({ hideFooterWhenNotFull: false });
+
+/** Settings every pull-to-refresh list below it shares; the app sets them once at its root. */
+export function RefreshConfiguration({
+  hideFooterWhenNotFull = false,
+  children,
+}: {
+  hideFooterWhenNotFull?: boolean;
+  children?: ReactNode;
+}) {
+  return (
+    <RefreshSettingsContext.Provider value={{ hideFooterWhenNotFull }}>
+      {children}
+    </RefreshSettingsContext.Provider>
+  );
+}
+
 export interface SmartRefresherProps {
   controller: RefreshController;
   enablePullDown: boolean;
@@ -124,8 +155,33 @@ export function SmartRefresher({
   children,
 }: SmartRefresherProps) {
   const snapshot = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const { hideFooterWhenNotFull } = useContext(RefreshSettingsContext);
   const scrollRef = useRef<HTMLDivElement>(null);
+  const contentRef = useRef<HTMLDivElement>(null);
   const [pull, setPull] = useState(0);
+  const [full, setFull] = useState(true);
+
+  // Measured after every render and on every size change of the view or the content.
+  const measure = useRef(() => undefined as void);
+  measure.current = () => {
+    const view = scrollRef.current;
+    const content = contentRef.current;
+    if (!hideFooterWhenNotFull || !view || !content) return;
+    setFull(content.getBoundingClientRect().height >= view.getBoundingClientRect().height);
+  };
+  useLayoutEffect(() => measure.current());
+  useEffect(() => {
+    const view = scrollRef.current;
+    const content = contentRef.current;
+    if (!hideFooterWhenNotFull || !view || !content || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => measure.current());
+    observer.observe(view);
+    observer.observe(content);
+    return () => observer.disconnect();
+  }, [hideFooterWhenNotFull]);
+  const showFooter = enablePullUp && (!hideFooterWhenNotFull || full);
+  const pullUp = useRef(showFooter);
+  pullUp.current = showFooter;
   const callbacks = useRef({ onRefresh, onLoading });
   callbacks.current = { onRefresh, onLoading };
 
@@ -158,7 +214,7 @@ export function SmartRefresher({
       const dy = pointY(e) - startY;
       if (mode === null) {
         if (dy > 0 && enablePullDown && atTop()) mode = 'down';
-        else if (dy < 0 && enablePullUp && atBottom()) mode = 'up';
+        else if (dy < 0 && pullUp.current && atBottom()) mode = 'up';
         else return;
       }
       distance = Math.max(0, (mode === 'down' ? dy : -dy) * DRAG_RATIO);
@@ -229,8 +285,10 @@ export function SmartRefresher({
         />
       </div>
       <div style={{ transform: offset > 0 ? `translateY(${offset}px)` : undefined, transition }}>
-        {children}
-        {enablePullUp ? (
+        <div ref={contentRef} data-testid="refresh-content">
+          {children}
+        </div>
+        {showFooter ? (
           <Indicator
             testId="refresh-footer"
             icon={footerIcon(snapshot.footerStatus)}
