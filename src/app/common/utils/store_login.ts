@@ -35,7 +35,7 @@ export async function storeLogin(
   { services, clearFirstLogin = false, toast, removeAll = false }: StoreLoginOptions,
 ): Promise<boolean> {
   const user = login?.user;
-  if (!login || !user || !user.appKey) {
+  if (!login || !user?.appKey) {
     console.error('storeLogin: the answer holds no signed-in user');
     DialogUtils.showToastNok(NO_LOGIN_IN_ANSWER);
     return false;

@@ -162,7 +162,7 @@ export function SmartRefresher({
   const [full, setFull] = useState(true);
 
   // Measured after every render and on every size change of the view or the content.
-  const measure = useRef(() => undefined as void);
+  const measure = useRef<() => void>(() => undefined);
   measure.current = () => {
     const view = scrollRef.current;
     const content = contentRef.current;
@@ -254,7 +254,7 @@ export function SmartRefresher({
       el.removeEventListener('mouseup', end);
       el.removeEventListener('mouseleave', end);
     };
-  }, [controller, enablePullDown, enablePullUp]);
+  }, [controller, enablePullDown]);
 
   const held = snapshot.headerStatus !== RefreshStatus.idle && snapshot.headerOpen;
   const offset = held ? Math.max(pull, INDICATOR_HEIGHT) : pull;
