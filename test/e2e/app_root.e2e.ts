@@ -137,3 +137,31 @@ test('signed in: a push message and a socket message each fetch the unread count
   expect(errors).toEqual([]);
   await context.close();
 });
+
+test('backing out of the first screen keeps the web page on it, on the login screen and on the home frame', async () => {
+  const { page, errors, context } = await openPhonePage(browser);
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage._shared_is_first_login', 'false'));
+  await page.goto(server.url);
+  await expect.poll(() => page.getByTestId('login-account').isVisible(), { timeout: 10_000 }).toBe(true);
+  const address = page.url();
+  const backTwice = async () => {
+    for (let i = 0; i < 2; i++) {
+      await page.goBack({ timeout: 2_000 }).catch(() => null);
+      await page.waitForTimeout(150);
+    }
+  };
+  await backTwice();
+  expect(page.url()).toBe(address);
+  expect(await page.getByTestId('login-account').isVisible()).toBe(true);
+
+  // The home frame leaves on a second back within 1.5 s; in a browser it stays.
+  await waitForTestHost(page);
+  await signInAs(page, server, '13800000001');
+  await page.reload();
+  await expect.poll(() => page.getByTestId('home-launcher').isVisible(), { timeout: 10_000 }).toBe(true);
+  await backTwice();
+  expect(page.url()).toBe(address);
+  expect(await page.getByTestId('home-launcher').isVisible()).toBe(true);
+  expect(errors).toEqual([]);
+  await context.close();
+});
