@@ -6,6 +6,7 @@ import type { EffectMiddleware, ScreenWrapping } from '../platform/screen_module
 import { APP_ROUTES, type AppRouteName, type MvvmRouteName } from './app_route_names';
 import { ErrorPage } from './error_page';
 import { globalConnection } from './global_store/global_store';
+import { loadScreenServices, screenServices } from './service/common/screen_services';
 
 export type { AppRouteName } from './app_route_names';
 
@@ -26,7 +27,7 @@ export interface RouteDeclarations {
 }
 
 /** A screen only the browser-test build holds. */
-export const TEST_ROUTE_NAMES = ['e2eProbePage', 'kitProbePage'] as const;
+export const TEST_ROUTE_NAMES = ['e2eProbePage', 'kitProbePage', 'sharedProbePage'] as const;
 type TestRouteName = (typeof TEST_ROUTE_NAMES)[number];
 type TableName = AppRouteName | TestRouteName;
 
@@ -60,6 +61,19 @@ function wrap(name: TableName): ScreenWrapping {
     effectMiddleware: [pageTracking(pageNames.get(name) ?? name)],
     logActions: isDebugBuild(),
     safeView: true,
+    services: screenServices,
+  };
+}
+
+/** The launch screen shows before the services are loaded; it reaches them by its own lazy calls. */
+const WITHOUT_SERVICES: ReadonlySet<string> = new Set(['launchPage']);
+
+/** A loader that also has the services registry ready before the screen starts. */
+function withServices(name: string, source: ModuleSource): ModuleSource {
+  if (typeof source !== 'function' || WITHOUT_SERVICES.has(name)) return source;
+  return async () => {
+    const [loaded] = await Promise.all([source(), loadScreenServices()]);
+    return loaded;
   };
 }
 
@@ -75,7 +89,7 @@ function build(): PageRoutes<TableName> {
   const routes = new PageRoutes<TableName>(names, { wrap, unregistered: () => <ErrorPage /> });
   for (const file of declaredRoutes()) {
     for (const [name, source] of Object.entries(file.routes ?? {})) {
-      if (source) routes.register(name as AppRouteName, source);
+      if (source) routes.register(name as AppRouteName, withServices(name, source));
     }
   }
   return routes;

@@ -9,6 +9,8 @@ export interface CupertinoAction {
   readonly onPressed: () => void;
   readonly isDestructiveAction?: boolean;
   readonly fontSize?: number;
+  /** A CSS colour in place of the action blue (or the destructive red). */
+  readonly color?: string;
 }
 
 function actionStyle(action: CupertinoAction, extra: CSSProperties): CSSProperties {
@@ -20,7 +22,7 @@ function actionStyle(action: CupertinoAction, extra: CSSProperties): CSSProperti
     padding: '10px 8px',
     margin: 0,
     fontSize: action.fontSize ?? 17,
-    color: action.isDestructiveAction ? destructiveRed : actionBlue,
+    color: action.color ?? (action.isDestructiveAction ? destructiveRed : actionBlue),
     cursor: 'pointer',
     ...extra,
   };

@@ -1,3 +1,5 @@
+import { Capacitor } from '@capacitor/core';
+
 /** A file on the device (a photo from the camera or the album): its path and a way to read it. */
 export interface LocalFile {
   readonly path: string;
@@ -12,6 +14,26 @@ export function localFileOf(path: string, content: Blob | Uint8Array | string): 
       ? content
       : new Blob([typeof content === 'string' ? content : new Uint8Array(content)]);
   return { path, read: async () => blob };
+}
+
+/**
+ * A picked photo read back through its path: a blob address in the browser, a device path on phones
+ * (read through the web view's file address).
+ */
+export function localFileAt(path: string): LocalFile {
+  return {
+    path,
+    async read() {
+      const answer = await fetch(Capacitor.convertFileSrc(path));
+      if (!answer.ok) throw new Error(`the picked photo cannot be read: HTTP ${answer.status}`);
+      return answer.blob();
+    },
+  };
+}
+
+/** What an image element loads to show the file. */
+export function localFileSrc(file: LocalFile): string {
+  return Capacitor.convertFileSrc(file.path);
 }
 
 /** Standard Base64 (padded, no line breaks) of the file's bytes. */

@@ -221,3 +221,49 @@ export async function pickPhoto(
   const [chooser] = await Promise.all([page.waitForEvent('filechooser'), open()]);
   await chooser.setFiles(photo);
 }
+
+/**
+ * Opens a screen of the route table over the top one, as a message's target would be; does not wait for
+ * its result (the screen may stay open for the rest of the test).
+ */
+export async function pushRoute(
+  page: Page,
+  routeName: string,
+  data?: Record<string, unknown>,
+): Promise<void> {
+  await page.waitForFunction(() => typeof window.__cartWiseTest?.pushRoute === 'function');
+  void page
+    .evaluate(
+      ([name, args]) =>
+        (window.__cartWiseTest as { pushRoute(n: string, d: unknown): Promise<unknown> })
+          .pushRoute(name as string, args)
+          .catch(() => 0),
+      [routeName, data ?? null] as const,
+    )
+    .catch(() => undefined);
+}
+
+/**
+ * A phone page signed in as a demo account, with extra preferences stored first, opened on the home frame
+ * (its tab bar shown, so the launch screen has decided and nothing clears the stack any more).
+ */
+export async function openHomeAs(
+  browser: Browser,
+  server: StubServer,
+  phone: string,
+  preferences: Record<string, string> = {},
+): Promise<PhonePage> {
+  const opened = await openPhonePage(browser);
+  const { page } = opened;
+  await page.goto(server.url);
+  await waitForTestHost(page);
+  await signInAs(page, server, phone);
+  await page.evaluate((entries) => {
+    for (const [key, value] of Object.entries(entries))
+      localStorage.setItem(`CapacitorStorage.${key}`, value);
+  }, preferences);
+  await page.reload();
+  await waitForTestHost(page);
+  await page.getByText('我的', { exact: true }).waitFor({ timeout: 10_000 });
+  return opened;
+}

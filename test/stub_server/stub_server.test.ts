@@ -218,6 +218,46 @@ describe('withdrawal', () => {
     const after = (await post(url, '/wallet/bank-card', {}, driver)).json.data.wallet.money;
     expect(after).toBeCloseTo(card.wallet.money - 100, 2);
   });
+
+  test('company freight goes first and free, the platform charges 3 % on the rest, once per withdrawal', async () => {
+    const driver = await login(url, phoneOf(1));
+    const sources = async (money: number) =>
+      (await post(url, '/wallet/withdraw-source', { money }, driver)).json.data.data;
+    expect(await sources(100.0)).toEqual([
+      { name: '蓉城顺达物流有限公司', money: 80, fee: 0 },
+      { name: '平台资金', money: 20, fee: 0.6 },
+    ]);
+    const card = (await post(url, '/wallet/bank-card', {}, driver)).json.data.card[0];
+    const done = await post(
+      url,
+      '/wallet/withdraw',
+      { bankId: card.id, money: 50.0, password: md5('123456') },
+      driver,
+    );
+    // The freight used is gone for the next one; the record names the card and keeps the fee.
+    expect(await sources(100.0)).toEqual([
+      { name: '蓉城顺达物流有限公司', money: 30, fee: 0 },
+      { name: '平台资金', money: 70, fee: 2.1 },
+    ]);
+    const detail = (await post(url, '/wallet-inout/detail', { id: done.json.data.id }, driver)).json.data;
+    expect(detail).toMatchObject({
+      status: 1,
+      money: 50,
+      fee: 0,
+      remark: '中国工商银行(尾号0123)',
+      deal_at: null,
+    });
+    expect(detail.expected_at - detail.created_at).toBe(7200);
+  });
+
+  test('a withdrawal the bank sent back carries its reason', async () => {
+    const driver = await login(url, phoneOf(1));
+    const rows = (await post(url, '/wallet-inout/data', { page: 1, limit: 50 }, driver)).json.data.data;
+    const failed = rows.find((r: any) => r.status === 3);
+    const detail = (await post(url, '/wallet-inout/detail', { id: failed.id }, driver)).json.data;
+    expect(detail.extra).toContain('原路退回');
+    expect(detail.deal_at).toBeGreaterThan(detail.created_at);
+  });
 });
 
 describe('scripted faults', () => {
@@ -326,7 +366,7 @@ describe('answers keep the record forms', () => {
   test('real-kind fields are written with a fraction', async () => {
     const driver = await login(url, phoneOf(1));
     const text = (await post(url, '/wallet/bank-card', {}, driver)).text;
-    expect(text).toContain('"min":1.0');
+    expect(text).toContain('"min":10.0');
     expect(text).toContain('"coin":12.0');
   });
 

@@ -133,6 +133,8 @@ export interface InoutEntry {
   remark: string;
   status: number;
   fee: number;
+  /** Why the bank sent a withdrawal back (status 3). */
+  failReason?: string;
 }
 
 export interface BankCard {
@@ -149,6 +151,8 @@ export interface Wallet {
   auth: number;
   cards: BankCard[];
   acceptedNotice: boolean;
+  /** Freight the logistics companies have paid in: withdrawn first and free of the platform's fee. */
+  companyFunds: number;
 }
 
 export interface Alarm {
@@ -516,6 +520,7 @@ export function createWorld(nowSeconds = Math.floor(Date.now() / 1000)): World {
           ? [{ id: 1 + u.id * 10, cardNum: '6222021234567890123', title: '中国工商银行' }]
           : [],
       acceptedNotice: false,
+      companyFunds: isDriver && u.papers ? 80 : 0,
     });
     if (isDriver && u.papers) {
       let left = 0;
@@ -532,10 +537,27 @@ export function createWorld(nowSeconds = Math.floor(Date.now() / 1000)): World {
           leftMoney: Math.max(left, 0),
           createdAt: now - (24 - i) * DAY,
           payType: income ? '运费' : '提现',
-          remark: income ? '联单运费' : '提现到银行卡',
+          remark: income ? '联单运费' : '中国工商银行(尾号0123)',
           status: 2,
           fee: 0,
         });
+        // One withdrawal the bank sent back: the money came back, so the balance after it is unchanged.
+        if (i === 7) {
+          world.inout.push({
+            id: nextId(world),
+            userId: u.id,
+            number: `WF${String(now - i * DAY)}${u.id}`,
+            type: 2,
+            money: 200,
+            leftMoney: Math.max(left, 0),
+            createdAt: now - (24 - i) * DAY + 600,
+            payType: '提现',
+            remark: '中国工商银行(尾号0123)',
+            status: 3,
+            fee: 0,
+            failReason: '银行卡户名与实名信息不符，资金已原路退回',
+          });
+        }
       }
     }
     for (let i = 0; i < 22; i++) {
@@ -672,7 +694,16 @@ export function siteById(world: World, id: number): Site | undefined {
 export function walletOf(world: World, userId: number): Wallet {
   let w = world.wallets.get(userId);
   if (!w) {
-    w = { money: 0, loan: 0, coin: 0, payPasswordMd5: null, auth: 0, cards: [], acceptedNotice: false };
+    w = {
+      money: 0,
+      loan: 0,
+      coin: 0,
+      payPasswordMd5: null,
+      auth: 0,
+      cards: [],
+      acceptedNotice: false,
+      companyFunds: 0,
+    };
     world.wallets.set(userId, w);
   }
   return w;

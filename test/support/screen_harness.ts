@@ -1,5 +1,6 @@
 // Runs a screen module's store without drawing it: a navigator of its own, in-memory preferences and a
 // scripted native host whose dialog-channel calls show what the user would have seen.
+import { afterEach, beforeEach, vi } from 'vitest';
 import { SharedUtils } from '../../src/app/common/utils/plugin/shared_utils';
 import { ScriptedHost, setChannelHost } from '../../src/platform/channels';
 import { HostChannels } from '../../src/platform/host';
@@ -57,4 +58,32 @@ export function dialogCalls(host: ScriptedHost): [string, unknown][] {
 /** Lets pending promise continuations and zero-delay timers run. */
 export function settle(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/** As `startScreen`, with the services the effects reach through their context (fakes, in tests). */
+export function startScreenWith<S, A extends Action>(
+  module: ScreenModule<S, A>,
+  context: BuildContext,
+  args: Args | null,
+  services: object,
+): ScreenStore<S, A> {
+  const store = new ScreenStore(module, args, context, { services: () => services as never });
+  store.start();
+  return store;
+}
+
+/** A fresh rig before each test of the file, released (with every spy restored) after it. */
+export function screenRigEachTest(): () => ScreenRig {
+  let rig: ScreenRig | null = null;
+  beforeEach(() => {
+    rig = screenRig();
+  });
+  afterEach(() => {
+    releaseRig();
+    vi.restoreAllMocks();
+  });
+  return () => {
+    if (!rig) throw new Error('the rig is made before each test');
+    return rig;
+  };
 }

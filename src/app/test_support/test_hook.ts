@@ -4,6 +4,7 @@ import { IntentUtils } from '../common/utils/intent_utils';
 import { main } from '../main';
 import { E2eProbePage } from './e2e_probe_page';
 import { KitProbePage } from './kit_probe_page';
+import { SharedProbePage } from './shared_probe_page';
 
 interface TestHook {
   pushRoute(routeName: string, data?: Args): Promise<unknown>;
@@ -19,6 +20,7 @@ declare global {
 export function installTestHook(): void {
   AppRoute.register('e2eProbePage', E2eProbePage);
   AppRoute.register('kitProbePage', KitProbePage);
+  AppRoute.register('sharedProbePage', SharedProbePage);
   const hook: TestHook = {
     pushRoute(routeName, data) {
       const context = main.navigatorKey.currentContext;

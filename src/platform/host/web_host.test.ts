@@ -108,6 +108,10 @@ describe('device functions in the browser', () => {
       altitude: null,
       time: 1_700_000_000_000,
     });
+    // A fix is asked for afresh each time: the phone may have moved since the last one.
+    expect(vi.mocked(navigator.geolocation.getCurrentPosition).mock.calls[0]![2]).toMatchObject({
+      maximumAge: 0,
+    });
   });
 
   test('no fix answers the default value', async () => {

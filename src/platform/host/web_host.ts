@@ -117,7 +117,8 @@ function currentFix(timeoutMs: number): Promise<string | null> {
         );
       },
       () => resolve(null),
-      { timeout: timeoutMs, maximumAge: 60_000, enableHighAccuracy: true },
+      // Every caller wants where the phone is now (an exit is checked against it), never a cached fix.
+      { timeout: timeoutMs, maximumAge: 0, enableHighAccuracy: true },
     );
   });
 }

@@ -1,5 +1,7 @@
+export { type ActionSet, type ActionsOf, defineActions, none, type PayloadOf, payload } from './actions';
 export { type ExternalStore, SimpleStore } from './external_store';
 export { type ModuleSource, PageRoutes, type PageRoutesOptions } from './page_routes';
+export { bindToScope } from './scope';
 export { ScreenHost, type ScreenHostProps } from './screen_host';
 export {
   type Action,
@@ -14,6 +16,7 @@ export {
   type LifecycleType,
   type ReducerTable,
   type ScreenModule,
+  type ScreenServices,
   shallowClone,
   type ViewProps,
 } from './screen_module';

@@ -28,6 +28,13 @@ export type ReducerTable<S, A extends Action> = {
   readonly [K in A['type']]?: (state: S, action: Extract<A, { type: K }>) => S;
 };
 
+/**
+ * What a screen's effects call. Empty here; the app adds its services registry to it by declaration
+ * merging, so the framework stays free of the app.
+ */
+// biome-ignore lint/suspicious/noEmptyInterface: filled in by the app through declaration merging
+export interface ScreenServices {}
+
 export interface EffectContext<S, A extends Action> {
   /** The state as it is now (read again after each dispatch). */
   readonly state: S;
@@ -37,6 +44,11 @@ export interface EffectContext<S, A extends Action> {
   /** Runs `cleanup` when the screen is disposed: timers and subscriptions the effect started. */
   onDispose(cleanup: () => void): void;
   readonly disposed: boolean;
+  /**
+   * The services, bound to this screen: a callback handed to them does nothing once the screen is
+   * disposed, and a promise they return never settles after that.
+   */
+  readonly services: ScreenServices;
 }
 
 type EffectHandler<S, A extends Action, X extends Action> = (

@@ -149,3 +149,55 @@ describe('a connected screen store', () => {
     expect(store.getState().msgCount).toBe(8);
   });
 });
+
+describe('services in the effect context', () => {
+  class RowService {
+    answer: ((rows: string[]) => void) | null = null;
+    load(onSuccess: (rows: string[]) => void) {
+      this.answer = onSuccess;
+    }
+  }
+  const fake = { rowService: new RowService() };
+  type Services = { rowService: RowService };
+
+  function loadingModule() {
+    return defineScreen<CounterState, CounterAction>({
+      name: 'LoadingPage',
+      initState: () => new CounterState(),
+      reducer: counterModule().reducer,
+      effects: {
+        load: (_a, ctx) => {
+          (ctx.services as unknown as Services).rowService.load((rows) =>
+            ctx.dispatch({ type: 'loaded', payload: rows }),
+          );
+        },
+      },
+      view: () => null,
+    });
+  }
+
+  test('an answer acts while the screen lives and is dropped after it closed', () => {
+    const open = new ScreenStore(loadingModule(), null, context, { services: () => fake as never });
+    open.start();
+    open.dispatch({ type: 'load' });
+    fake.rowService.answer?.(['a']);
+    expect(open.getState().items).toEqual(['a']);
+
+    const closed = new ScreenStore(loadingModule(), null, context, { services: () => fake as never });
+    closed.start();
+    closed.dispatch({ type: 'load' });
+    const before = closed.getState();
+    closed.dispose();
+    const dispatch = vi.spyOn(closed, 'dispatch');
+    fake.rowService.answer?.(['late']);
+    expect(dispatch).not.toHaveBeenCalled();
+    expect(closed.getState()).toBe(before);
+  });
+
+  test('a screen given no services says so when an effect asks for them', () => {
+    const store = new ScreenStore(loadingModule(), null, context);
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(() => store.dispatch({ type: 'load' })).toThrow('no services were given');
+    error.mockRestore();
+  });
+});

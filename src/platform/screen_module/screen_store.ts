@@ -1,5 +1,6 @@
 import type { BuildContext } from '../navigator/build_context';
 import type { ExternalStore } from './external_store';
+import { bindToScope } from './scope';
 import {
   type Action,
   type AnyScreenModule,
@@ -8,6 +9,7 @@ import {
   Lifecycle,
   type LifecycleAction,
   type ScreenModule,
+  type ScreenServices,
 } from './screen_module';
 
 /** Brings an outside store's value into a screen state: the same state when nothing differs. */
@@ -30,6 +32,8 @@ export interface ScreenWrapping<S = any> {
   readonly logActions?: boolean;
   /** A view that fails to build shows an empty box instead of failing the page. */
   readonly safeView?: boolean;
+  /** The services the screen's effects reach through their context (tests give fakes here). */
+  readonly services?: () => ScreenServices;
 }
 
 /**
@@ -44,6 +48,7 @@ export class ScreenStore<S, A extends Action> {
   private started = false;
   private ended = false;
   private readonly effectContext: EffectContext<S, A>;
+  private boundServices: ScreenServices | null = null;
 
   constructor(
     readonly module: ScreenModule<S, A>,
@@ -71,7 +76,18 @@ export class ScreenStore<S, A extends Action> {
       get disposed() {
         return store.ended;
       },
+      get services() {
+        return store.services();
+      },
     };
+  }
+
+  private services(): ScreenServices {
+    if (this.boundServices) return this.boundServices;
+    const provide = this.wrapping.services;
+    if (!provide) throw new Error(`[${this.module.name}] no services were given to this screen`);
+    this.boundServices = bindToScope(provide(), () => this.ended);
+    return this.boundServices;
   }
 
   get disposed(): boolean {

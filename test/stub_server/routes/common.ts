@@ -160,9 +160,9 @@ export function withdrawable(ctx: CallContext): JsonObject {
     withdrawDesc: w.acceptedNotice ? 1 : 0,
     password: w.payPasswordMd5 ? 1 : 0,
     auth: w.auth,
-    min: real(1),
-    max: real(50000),
-    min_text: '单笔提现金额不低于1元',
+    min: real(10),
+    max: real(1000),
+    min_text: '单笔提现不低于10元、不高于1000元',
     wallet: { money: real(w.money), loan: real(w.loan), coin: real(w.coin) },
     card: w.cards.map((c) => ({ id: c.id, card_num: c.cardNum, title: c.title })),
   };

@@ -1,7 +1,7 @@
 // The wallet addresses.
 import { real } from '../json_text';
 import { codeMessage, onlyMessage, page } from '../records';
-import { nextId, walletOf } from '../world';
+import { nextId, type Wallet, walletOf } from '../world';
 import {
   AREAS,
   checkSms,
@@ -15,6 +15,26 @@ import {
   text,
   withdrawable,
 } from './common';
+
+const COMPANY_SOURCE = '蓉城顺达物流有限公司';
+const PLATFORM_SOURCE = '平台资金';
+/** The platform's service fee on money it advances. */
+const PLATFORM_FEE = 0.03;
+
+/** A withdrawal is expected at the bank within two hours. */
+const WITHDRAW_HOURS = 2;
+
+const cents = (n: number) => Math.round(n * 100) / 100;
+
+/** Freight the companies paid in goes first and free; the rest is advanced by the platform for a fee. */
+function withdrawSources(w: Wallet, money: number): Array<{ name: string; money: number; fee: number }> {
+  if (!(money > 0)) return [];
+  const fromCompany = cents(Math.min(money, Math.max(w.companyFunds, 0)));
+  const rest = cents(money - fromCompany);
+  const out = fromCompany > 0 ? [{ name: COMPANY_SOURCE, money: fromCompany, fee: 0 }] : [];
+  if (rest > 0) out.push({ name: PLATFORM_SOURCE, money: rest, fee: cents(rest * PLATFORM_FEE) });
+  return out;
+}
 
 export const WALLET_ROUTES: Record<string, Route> = {
   '/wallet/bank-card': { auth: true, handle: (ctx) => ok(withdrawable(ctx)) },
@@ -56,11 +76,11 @@ export const WALLET_ROUTES: Record<string, Route> = {
       if (!e) return refuse('记录不存在');
       return ok({
         created_at: e.createdAt,
-        expected_at: e.createdAt + 86400,
-        deal_at: e.status === 2 ? e.createdAt + 3600 : null,
+        expected_at: e.createdAt + (e.type === 2 ? WITHDRAW_HOURS * 3600 : 0),
+        deal_at: e.status === 1 ? null : e.createdAt + 3600,
         money: real(e.money),
         remark: e.remark,
-        extra: null,
+        extra: e.failReason ?? null,
         status: e.status,
         number: e.number,
         pay_type: e.payType,
@@ -151,11 +171,12 @@ export const WALLET_ROUTES: Record<string, Route> = {
   '/wallet/withdraw-source': {
     auth: true,
     handle(ctx) {
-      const money = num(ctx.body.money);
-      const fromCompany = Math.min(money, 1000);
-      const rest = Math.max(0, money - fromCompany);
-      const data = [{ name: '蓉城顺达物流有限公司', money: real(fromCompany), fee: real(0) }];
-      if (rest > 0) data.push({ name: '平台资金', money: real(rest), fee: real(Math.round(rest * 3) / 100) });
+      const w = walletOf(ctx.world, me(ctx).id);
+      const data = withdrawSources(w, num(ctx.body.money)).map((s) => ({
+        name: s.name,
+        money: real(s.money),
+        fee: real(s.fee),
+      }));
       return ok({ data });
     },
   },
@@ -166,9 +187,13 @@ export const WALLET_ROUTES: Record<string, Route> = {
       const money = num(ctx.body.money);
       if (!w.payPasswordMd5) return refuse('请先设置支付密码');
       if (text(ctx.body.password) !== w.payPasswordMd5) return refuse('支付密码错误');
-      if (!w.cards.some((c) => c.id === num(ctx.body.bankId))) return refuse('银行卡不存在');
-      if (money <= 0 || money > w.money) return refuse('可提现金额不足');
-      w.money = Math.round((w.money - money) * 100) / 100;
+      const card = w.cards.find((c) => c.id === num(ctx.body.bankId));
+      if (!card) return refuse('银行卡不存在');
+      if (!(money > 0) || money > w.money) return refuse('可提现金额不足');
+      const sources = withdrawSources(w, money);
+      const fee = cents(sources.reduce((sum, s) => sum + s.fee, 0));
+      w.companyFunds = cents(w.companyFunds - (sources.find((s) => s.name === COMPANY_SOURCE)?.money ?? 0));
+      w.money = cents(w.money - money);
       const id = nextId(ctx.world);
       ctx.world.inout.unshift({
         id,
@@ -179,9 +204,9 @@ export const WALLET_ROUTES: Record<string, Route> = {
         leftMoney: w.money,
         createdAt: nowSeconds(),
         payType: '提现',
-        remark: '提现到银行卡',
+        remark: `${card.title}(尾号${card.cardNum.slice(-4)})`,
         status: 1,
-        fee: 0,
+        fee,
       });
       ctx.notify(me(ctx).id, '提现申请', `提现${money.toFixed(2)}元已提交`, {
         page: 'paymentDetailsPage',

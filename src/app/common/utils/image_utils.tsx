@@ -1,5 +1,6 @@
 import { source } from '../../../kit/views/widget/image_view';
 import { CupertinoActionSheet } from '../../../platform/cupertino_dialogs';
+import { type LocalFile, localFileAt } from '../../../platform/local_file';
 import type { BuildContext } from '../../../platform/navigator/build_context';
 import { useBuildContext } from '../../../platform/navigator/build_context';
 import { currentPlatform } from '../../../platform/runtime';
@@ -160,6 +161,15 @@ export class ImageUtils {
       ? camera || (await SharedUtils.requestCamera())
       : storage || (await SharedUtils.requestStorage());
     return granted ? ImageUtils._getCameraImage(isCamera, maxWidth) : null;
+  }
+
+  /** The same pick, as a file the upload and the recognition can read. */
+  static async getCameraFile(
+    isCamera: boolean,
+    { maxWidth }: { maxWidth?: number | null } = {},
+  ): Promise<LocalFile | null> {
+    const path = await ImageUtils.getCameraImage(isCamera, { maxWidth });
+    return path == null ? null : localFileAt(path);
   }
 
   static async _getCameraImage(isCamera: boolean, maxWidth?: number | null): Promise<PickedImage | null> {

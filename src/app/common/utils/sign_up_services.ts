@@ -81,25 +81,10 @@ export interface SignUpServices {
   ): void;
 }
 
-/** A picked photo read back through its address (a blob address in the browser, a file URL on phones). */
-function pickedFile(path: string): LocalFile {
-  return {
-    path,
-    async read() {
-      const answer = await fetch(path);
-      if (!answer.ok) throw new Error(`the picked photo cannot be read: HTTP ${answer.status}`);
-      return answer.blob();
-    },
-  };
-}
-
 /** The services the forms use; the app wires the real ones at start. */
 export const signUpServices: SignUpServices = {
   choosePhotoSource: (context) => ImageUtils.choosePhotoSource(context),
-  async getCameraImage(isCamera, { maxWidth }) {
-    const path = await ImageUtils.getCameraImage(isCamera, { maxWidth });
-    return path == null ? null : pickedFile(path);
-  },
+  getCameraImage: (isCamera, { maxWidth }) => ImageUtils.getCameraFile(isCamera, { maxWidth }),
   upload: (files) => HttpQuery().fileService.upload(files),
   getCard: (file, side, index, onError, onSuccess) =>
     HttpQuery().ocrService.getCard(file, side, index, onError, onSuccess),

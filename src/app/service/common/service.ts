@@ -43,3 +43,8 @@ export const HttpQuery: (() => HttpQueryRegistry) & { readonly _sharedInstance: 
   }) as (() => HttpQueryRegistry) & {
     readonly _sharedInstance: HttpQueryRegistry;
   };
+
+declare module '../../../platform/screen_module/screen_module' {
+  /** Effects reach the registry's services through their context: `ctx.services.ticketService`. */
+  interface ScreenServices extends HttpQueryRegistry {}
+}

@@ -10,6 +10,7 @@ import {
 } from 'react';
 import './smart_refresher.css';
 import { LoadStatus, type RefreshController, RefreshStatus } from './refresh_controller';
+import { ScrollParent } from './virtual_list';
 
 /** Height of the header and of the footer, and the pull distance that arms them. */
 export const INDICATOR_HEIGHT = 60;
@@ -286,7 +287,7 @@ export function SmartRefresher({
       </div>
       <div style={{ transform: offset > 0 ? `translateY(${offset}px)` : undefined, transition }}>
         <div ref={contentRef} data-testid="refresh-content">
-          {children}
+          <ScrollParent.Provider value={scrollRef}>{children}</ScrollParent.Provider>
         </div>
         {showFooter ? (
           <Indicator

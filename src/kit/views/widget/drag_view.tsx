@@ -38,12 +38,16 @@ export function dragStep(
 export type DragViewElement = ReactElement<{ children?: ReactNode }, typeof DragView>;
 
 /** A floating child the user drags around the area it is laid over. */
+/** How far a finger may move before a tap becomes a drag, in pixels. */
+const TAP_SLOP = 4;
+
 export function DragView({ children }: { readonly children?: ReactNode }) {
   const [position, setPosition] = useState<DragPosition>({ top: 200, left: 4 });
   const placed = useRef(false);
   const area = useRef<HTMLDivElement>(null);
   const child = useRef<HTMLDivElement>(null);
   const drag = useRef<{ x: number; y: number; size: Size | null } | null>(null);
+  const moved = useRef(false);
 
   useLayoutEffect(() => {
     if (placed.current) return;
@@ -69,13 +73,19 @@ export function DragView({ children }: { readonly children?: ReactNode }) {
         data-testid="drag-child"
         onPointerDown={(e) => {
           drag.current = { x: e.clientX, y: e.clientY, size: size(child.current) };
-          e.currentTarget.setPointerCapture?.(e.pointerId);
+          moved.current = false;
         }}
         onPointerMove={(e) => {
           const from = drag.current;
           if (!from) return;
           const dx = e.clientX - from.x;
           const dy = e.clientY - from.y;
+          // Captured only once it is a drag, so a tap still reaches the child as a click.
+          if (!moved.current) {
+            if (Math.hypot(dx, dy) < TAP_SLOP) return;
+            moved.current = true;
+            e.currentTarget.setPointerCapture?.(e.pointerId);
+          }
           drag.current = { ...from, x: e.clientX, y: e.clientY };
           setPosition((at) => dragStep(at, dx, dy, size(area.current), from.size));
         }}
@@ -84,6 +94,13 @@ export function DragView({ children }: { readonly children?: ReactNode }) {
         }}
         onPointerCancel={() => {
           drag.current = null;
+        }}
+        onClickCapture={(e) => {
+          // The end of a drag is no tap.
+          if (!moved.current) return;
+          moved.current = false;
+          e.stopPropagation();
+          e.preventDefault();
         }}
         style={{
           position: 'absolute',

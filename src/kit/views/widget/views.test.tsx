@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
-import { cleanup, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, test } from 'vitest';
-import { dragStartPosition, dragStep } from './drag_view';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import { DragView, dragStartPosition, dragStep } from './drag_view';
 import { chooseImage, ImageView } from './image_view';
 import { SuperScriptView, superScriptText } from './super_script_view';
 import { TextView } from './text_view';
@@ -109,5 +109,29 @@ describe('DragView positions', () => {
         top: -16,
       },
     );
+  });
+});
+
+describe('DragView taps and drags', () => {
+  test.each([
+    ['a tap reaches the child', 2, 1],
+    ['a drag moves it and is no tap', 30, 0],
+  ])('%s', (_name, distance, taps) => {
+    const onClick = vi.fn();
+    render(
+      <DragView>
+        <button type="button" onClick={onClick}>
+          码
+        </button>
+      </DragView>,
+    );
+    const area = screen.getByTestId('drag-child');
+    const left = area.style.left;
+    fireEvent.pointerDown(area, { clientX: 100, clientY: 100, pointerId: 1 });
+    fireEvent.pointerMove(area, { clientX: 100 - distance, clientY: 100, pointerId: 1 });
+    fireEvent.pointerUp(area, { clientX: 100 - distance, clientY: 100, pointerId: 1 });
+    fireEvent.click(screen.getByText('码'));
+    expect(onClick).toHaveBeenCalledTimes(taps);
+    expect(area.style.left !== left).toBe(taps === 0);
   });
 });

@@ -1,0 +1,418 @@
+import { CupertinoAlertDialog } from '../../../../platform/cupertino_dialogs';
+import { useBuildContext } from '../../../../platform/navigator/build_context';
+import {
+  type EffectContext,
+  type EffectTable,
+  Lifecycle,
+} from '../../../../platform/screen_module/screen_module';
+import type { CodeMessageData } from '../../../bean/common/code_message_data';
+import type { HomeDriverPoint, LocationData } from '../../../bean/common/location_data';
+import { MessageEvent } from '../../../common/event/message_event';
+import { mustAuth } from '../../../common/utils/identity_check';
+import { IntentUtils } from '../../../common/utils/intent_utils';
+import { DialogUtils } from '../../../common/utils/plugin/dialog_utils';
+import { LogUtils } from '../../../common/utils/plugin/log_utils';
+import { SharedUtils } from '../../../common/utils/plugin/shared_utils';
+import { SysUtils } from '../../../common/utils/sys_utils';
+import { TFBlueShowInfoDialog } from '../../../common/widget/tf_blue_show_info_dialog';
+import { EnvUtils } from '../../../env_utils';
+import { QrCodePage } from '../qr_code/qr_code_page';
+import { exitQrRequest, freshFix } from './exit_qr_request';
+import { HomeCarAction, HomeCarActionCreator, type HomeCarActionType } from './home_car_action';
+import {
+  boundPlate,
+  consumerIsCompany,
+  exitKm,
+  HomeCarEnum,
+  isWithinReach,
+  modeOf,
+  ticketIdOf,
+  tooFarText,
+} from './home_car_rules';
+import type { HomeCarState } from './home_car_state';
+
+type Ctx = EffectContext<HomeCarState, HomeCarActionType>;
+type Timer = ReturnType<typeof setTimeout>;
+
+/** The pause between silent reloads while a ticket runs. */
+export const RELOAD_MS = 10_000;
+/** The pause between the screen's start and its first load. */
+export const START_MS = 20;
+
+// Kept at module scope: every instance of the screen shares them, and they outlive an instance.
+let _t: Timer | null = null;
+let _getDataMore: Timer | null = null;
+let _showDialog = true;
+let _showAuthDialog = false;
+let _stream: (() => void) | null = null;
+
+function update(ctx: Ctx): void {
+  ctx.dispatch(HomeCarActionCreator.onUpdateUi());
+}
+
+function resetSlide(ctx: Ctx): void {
+  void ctx.state.slideKey.current?.reset();
+}
+
+/** The acknowledgement's message as the information toast; an empty one shows the toast's own default. */
+function toastAck(ack: CodeMessageData | null | undefined, fallback = '操作成功'): void {
+  const message = ack?.message;
+  DialogUtils.showToastInfo(message === null || message === undefined ? fallback : String(message));
+}
+
+function _loadData(ctx: Ctx): void {
+  const state = ctx.state;
+  state.errorMsg = null;
+  resetSlide(ctx);
+  void ctx.services.driverService.driverHome(
+    _showDialog,
+    _showDialog,
+    (data) => {
+      const s = ctx.state;
+      s.carNum = boundPlate(data) ?? EnvUtils.getCarTitle();
+      s.data = data ?? null;
+      s.homeCarEnum = modeOf(data);
+      if (s.homeCarEnum === HomeCarEnum.detail) {
+        if (_getDataMore !== null) clearTimeout(_getDataMore);
+        _getDataMore = setTimeout(() => {
+          _getDataMore = null;
+          _showDialog = false;
+          _loadData(ctx);
+        }, RELOAD_MS);
+      }
+      update(ctx);
+    },
+    state.refreshController,
+  );
+}
+
+/** Loads with the loading dialog: after the driver's own actions. */
+function reload(ctx: Ctx): void {
+  _showDialog = true;
+  _loadData(ctx);
+}
+
+function AuthDialog() {
+  const context = useBuildContext();
+  return (
+    <CupertinoAlertDialog
+      testId="auth-dialog"
+      title={
+        <div
+          style={{
+            textAlign: 'center',
+            display: '-webkit-box',
+            WebkitLineClamp: 3,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+          }}
+        >
+          请前往身份认证补充相关信息（上传驾驶证和从业资格证）！
+        </div>
+      }
+      actions={[{ text: '补充', onPressed: () => void IntentUtils.finish(context, { data: true }) }]}
+    />
+  );
+}
+
+async function _showAuthCheck(ctx: Ctx): Promise<void> {
+  if (!ctx.state.needAuth) return;
+  const login = await SharedUtils.getUserLoginInfo();
+  if (ctx.disposed) return;
+  if (!mustAuth(login)) {
+    ctx.state.needAuth = false;
+    update(ctx);
+    return;
+  }
+  ctx.state.needAuth = true;
+  update(ctx);
+  if (_showAuthDialog) return;
+  _showAuthDialog = true;
+  const choice = await IntentUtils.showDialog<boolean>(ctx.context, <AuthDialog />, {
+    barrierDismissible: true,
+  });
+  _showAuthDialog = false;
+  if (choice !== true || ctx.disposed) return;
+  // The identity screen's result is not read: the stored login record tells what it changed.
+  await IntentUtils.pushRoute(ctx.context, { routeName: 'personalInfoPage', data: { type: 'home' } });
+  if (ctx.disposed) return;
+  const after = await SharedUtils.getUserLoginInfo();
+  if (ctx.disposed) return;
+  if (mustAuth(after)) {
+    await _showAuthCheck(ctx);
+    return;
+  }
+  _showAuthDialog = false;
+  ctx.state.needAuth = false;
+  update(ctx);
+  _loadData(ctx);
+}
+
+function _start(ctx: Ctx): void {
+  _showDialog = true;
+  _loadData(ctx);
+  _showAuthDialog = false;
+  void SharedUtils.getUserLocation().then((location) => {
+    if (ctx.disposed) return;
+    ctx.state.locationData = location;
+    update(ctx);
+  });
+  _stream?.();
+  _stream = MessageEvent.eventBus.on('MessageEvent', (event) => {
+    LogUtils.info(String(event), { tag: 'SocketMessage' });
+    _loadData(ctx);
+  });
+  ctx.dispatch(HomeCarActionCreator.onShowAuthDialog());
+}
+
+function _dispose(): void {
+  if (_t !== null) clearTimeout(_t);
+  if (_getDataMore !== null) clearTimeout(_getDataMore);
+  _t = null;
+  _getDataMore = null;
+  _showDialog = true;
+  _stream?.();
+  _stream = null;
+}
+
+/** Whether a fix carries a position at all (a host without one answers an empty record). */
+function hasPosition(fix: LocationData | null): fix is LocationData {
+  return Number.isFinite(fix?.latitude ?? fix?.lat) && Number.isFinite(fix?.longitude ?? fix?.lng);
+}
+
+async function _getLocation(ctx: Ctx): Promise<void> {
+  DialogUtils.showDialog({ msg: '正在获取经纬度信息，请稍等' });
+  const fix = await SharedUtils.getLocation();
+  if (ctx.disposed) return DialogUtils.hideDialog();
+  if (!hasPosition(fix)) {
+    DialogUtils.hideDialog();
+    DialogUtils.showToastInfo('获取经纬度信息失败，请重试');
+    update(ctx);
+    return;
+  }
+  fix.time = Date.now();
+  ctx.state.locationData = fix;
+  void SharedUtils.setUserLocation(fix);
+  DialogUtils.showToastInfo('获取经纬度信息成功');
+  update(ctx);
+  // Its answer closes the loading dialog.
+  reload(ctx);
+}
+
+function _selectCar(ctx: Ctx): void {
+  ctx.state.errorMsg = null;
+  void ctx.services.driverService.driverBindCar(ctx.state.carNum, {
+    onError: () => SysUtils.hideKeyboard(),
+    onSuccess: (ack) => {
+      toastAck(ack, '操作完成');
+      reload(ctx);
+      update(ctx);
+    },
+  });
+}
+
+function _gotoSelectCar(ctx: Ctx): void {
+  const state = ctx.state;
+  state.errorMsg = null;
+  void ctx.services.driverService.driverBindCar('', { autoHideDialog: false, autoShowDialog: false });
+  state.carNum = EnvUtils.getCarTitle();
+  state.homeCarEnum = HomeCarEnum.selectCar;
+  state.locationData = null;
+  update(ctx);
+}
+
+/** The success of a step sent by a slide: toast, reload with the loading dialog, slide back. */
+function slideStepDone(ctx: Ctx) {
+  return (ack: CodeMessageData) => {
+    toastAck(ack);
+    reload(ctx);
+    resetSlide(ctx);
+    update(ctx);
+  };
+}
+
+/** The success of a ticket step: toast and reload with the loading dialog. */
+function stepDone(ctx: Ctx) {
+  return (ack: CodeMessageData) => {
+    toastAck(ack);
+    reload(ctx);
+  };
+}
+
+function _apply(point: HomeDriverPoint, location: LocationData, ctx: Ctx): void {
+  ctx.state.errorMsg = null;
+  void ctx.services.driverService.driverTicketAdd(
+    location,
+    (message) => {
+      resetSlide(ctx);
+      ctx.state.errorMsg = message;
+      update(ctx);
+    },
+    slideStepDone(ctx),
+    point.id ?? 0,
+    ctx.state.refreshController,
+  );
+}
+
+async function _unloading(ctx: Ctx, toCompany: boolean): Promise<void> {
+  const state = ctx.state;
+  state.errorMsg = null;
+  if (!toCompany && consumerIsCompany(state.data)) {
+    DialogUtils.showToast('不能申请卸货');
+    resetSlide(ctx);
+    update(ctx);
+    return;
+  }
+  const fix = await SharedUtils.getLocation();
+  if (ctx.disposed) return;
+  const service = ctx.services.driverService;
+  const call = toCompany ? service.driverTicketArrive : service.driverTicketApplyIn;
+  void call.call(
+    service,
+    fix,
+    () => {
+      resetSlide(ctx);
+      update(ctx);
+    },
+    slideStepDone(ctx),
+    ctx.state.refreshController,
+    ticketIdOf(ctx.state.data),
+  );
+}
+
+async function _finish(ctx: Ctx): Promise<void> {
+  ctx.state.errorMsg = null;
+  const fix = await SharedUtils.getLocation();
+  if (ctx.disposed) return;
+  void ctx.services.driverService.driverTicketEnd(
+    fix,
+    stepDone(ctx),
+    ctx.state.refreshController,
+    ticketIdOf(ctx.state.data),
+  );
+}
+
+async function _refuseToAccept(ctx: Ctx): Promise<void> {
+  const sure = await IntentUtils.showDialog<boolean>(
+    ctx.context,
+    <TFBlueShowInfoDialog
+      title="该消息会通知物流公司项目经理，确认此操作？"
+      cancelText="取消"
+      confirmText="确定"
+    />,
+  );
+  if (sure !== true || ctx.disposed) return;
+  ctx.state.errorMsg = null;
+  void ctx.services.driverService.refuseToAccept(
+    (ack) => toastAck(ack),
+    ctx.state.refreshController,
+    ticketIdOf(ctx.state.data),
+  );
+}
+
+async function _showQrCode(ctx: Ctx): Promise<void> {
+  await exitQrRequest(ctx.services.driverService, async (text) => {
+    await IntentUtils.push(ctx.context, { widget: <QrCodePage qrMsg={text} /> });
+    ctx.dispatch(HomeCarActionCreator.onLoadData());
+  });
+}
+
+export const effects: EffectTable<HomeCarState, HomeCarActionType> = {
+  [Lifecycle.initState]: (_a, ctx) => {
+    if (_t !== null) clearTimeout(_t);
+    _t = setTimeout(() => {
+      _t = null;
+      _start(ctx);
+    }, START_MS);
+  },
+  [Lifecycle.dispose]: _dispose,
+  [HomeCarAction.loadData]: (_a, ctx) => reload(ctx),
+  [HomeCarAction.selectCar]: (_a, ctx) => _selectCar(ctx),
+  [HomeCarAction.gotoSelectCar]: (_a, ctx) => _gotoSelectCar(ctx),
+  [HomeCarAction.getLocation]: (_a, ctx) => _getLocation(ctx),
+  [HomeCarAction.apply]: (a, ctx) => {
+    if (a.payload) _apply(a.payload.point, a.payload.location, ctx);
+  },
+  [HomeCarAction.cancel]: (_a, ctx) => {
+    ctx.state.errorMsg = null;
+    void ctx.services.driverService.driverTicketCancel(
+      stepDone(ctx),
+      ctx.state.refreshController,
+      ticketIdOf(ctx.state.data),
+    );
+  },
+  [HomeCarAction.reapply]: (_a, ctx) => {
+    ctx.state.errorMsg = null;
+    void ctx.services.driverService.driverTicketReApply(
+      stepDone(ctx),
+      ctx.state.refreshController,
+      ticketIdOf(ctx.state.data),
+    );
+  },
+  [HomeCarAction.applyIn]: (_a, ctx) => _unloading(ctx, false),
+  [HomeCarAction.arrive]: (_a, ctx) => _unloading(ctx, true),
+  [HomeCarAction.finish]: (_a, ctx) => _finish(ctx),
+  [HomeCarAction.refuseToAccept]: (_a, ctx) => _refuseToAccept(ctx),
+  [HomeCarAction.showAuthDialog]: (_a, ctx) => _showAuthCheck(ctx),
+  [HomeCarAction.showQrCode]: (_a, ctx) => _showQrCode(ctx),
+};
+
+// ---- what the view runs itself
+
+/** The gate in front of every gated control: the keyboard closes; until the identity check passed, only it runs. */
+export function gated(
+  state: HomeCarState,
+  dispatch: (action: HomeCarActionType) => void,
+  go: () => void,
+): void {
+  SysUtils.hideKeyboard();
+  if (state.needAuth) {
+    dispatch(HomeCarActionCreator.onShowAuthDialog());
+    return;
+  }
+  go();
+}
+
+/** Chooses a site of the list: it becomes the location's site, and the location is stored. */
+export function chooseSite(
+  state: HomeCarState,
+  dispatch: (action: HomeCarActionType) => void,
+  site: HomeDriverPoint,
+): void {
+  if (!state.locationData) return;
+  state.locationData.instancePoint = site;
+  void SharedUtils.setUserLocation(state.locationData);
+  dispatch(HomeCarActionCreator.onUpdateUi());
+}
+
+/** Drops the location with its site, also from the store. */
+export function clearSite(state: HomeCarState, dispatch: (action: HomeCarActionType) => void): void {
+  state.locationData = null;
+  void SharedUtils.setUserLocation(null);
+  dispatch(HomeCarActionCreator.onUpdateUi());
+}
+
+/**
+ * The exit check of the go-out slide: a fresh fix (not stored) must lie strictly within the radius of the
+ * chosen site; then the exit application goes out and its answer resets the slide.
+ */
+export async function exitCheck(
+  state: HomeCarState,
+  dispatch: (action: HomeCarActionType) => void,
+): Promise<void> {
+  const fix = await freshFix();
+  const site = state.locationData?.instancePoint ?? null;
+  if (!fix) DialogUtils.showToastNok('申请出场失败');
+  else if (!site) DialogUtils.showToastNok('没有找到相关点位');
+  else if (isWithinReach(fix, site, exitKm(state.data) * 1000)) {
+    dispatch(HomeCarActionCreator.onApply({ point: site, location: fix }));
+    return;
+  } else DialogUtils.showToastNok(tooFarText(exitKm(state.data)));
+  void state.slideKey.current?.reset();
+}
+
+/** For tests: the module-wide values back to their start. */
+export function resetHomeCarForTest(): void {
+  _dispose();
+  _showAuthDialog = false;
+}

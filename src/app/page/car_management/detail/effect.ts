@@ -1,0 +1,81 @@
+import type { BuildContext } from '../../../../platform/navigator/build_context';
+import {
+  type EffectContext,
+  type EffectTable,
+  Lifecycle,
+} from '../../../../platform/screen_module/screen_module';
+import type { HomeCarDetailEntity } from '../../../bean/car_management/home_car_detail_entity';
+import { IntentUtils } from '../../../common/utils/intent_utils';
+import { DialogUtils } from '../../../common/utils/plugin/dialog_utils';
+import { showConfirmAlert } from '../../../common/widget/confirm_alert';
+import { resultHasData } from '../fleet_text';
+import {
+  HomeCarManagementDetailAction,
+  HomeCarManagementDetailActionCreator,
+  type HomeCarManagementDetailActionType,
+} from './action';
+import { type HomeCarManagementDetailState, wholeArg } from './state';
+
+type Ctx = EffectContext<HomeCarManagementDetailState, HomeCarManagementDetailActionType>;
+type Dispatch = (action: HomeCarManagementDetailActionType) => void;
+
+/** What the detail always closes with, so its opener reloads. */
+export const CLOSE_RESULT = { data: 'data' } as const;
+
+function _loadData(_action: unknown, ctx: Ctx): void {
+  const { carNum, companyId, management } = ctx.state;
+  const onSuccess = (detail: HomeCarDetailEntity) => {
+    ctx.state.detail = detail;
+    ctx.dispatch(HomeCarManagementDetailActionCreator.onUpdateUi());
+  };
+  const service = ctx.services.carManagementService;
+  if (management) void service.CarManagementDetail(carNum, companyId, onSuccess);
+  else void service.getHomeCarDeail(carNum, companyId, onSuccess);
+}
+
+export function close(context: BuildContext): void {
+  void IntentUtils.finish(context, { data: CLOSE_RESULT });
+}
+
+export async function onModify(
+  state: HomeCarManagementDetailState,
+  context: BuildContext,
+  dispatch: Dispatch,
+) {
+  const result = await IntentUtils.pushRoute(context, {
+    routeName: 'carManagementAddPage',
+    data: { data: state.detail },
+  });
+  if (resultHasData(result)) dispatch(HomeCarManagementDetailActionCreator.onLoadData());
+}
+
+/**
+ * The vehicle's id, once the detail is loaded; null before that or when the server gave no whole number,
+ * so that no delete goes out for a vehicle that is not known.
+ */
+export function deletableId(state: HomeCarManagementDetailState): number | null {
+  const id = wholeArg(state.detail?.car?.id, -1);
+  return id > 0 ? id : null;
+}
+
+async function _onDeleteCar(_action: unknown, ctx: Ctx): Promise<void> {
+  const id = deletableId(ctx.state);
+  if (id === null) return;
+  const sure = await showConfirmAlert(ctx.context, {
+    title: '是否删除车辆：车牌号码？',
+    cancelText: '取消',
+    confirmText: '确定',
+  });
+  if (!sure || ctx.disposed) return;
+  void ctx.services.carManagementService.carManagementDelCar(id, (answer) => {
+    const message = typeof answer.message === 'string' ? answer.message : '';
+    DialogUtils.showToastInfo(message === '' ? '删除车辆成功' : message);
+    close(ctx.context);
+  });
+}
+
+export const effects: EffectTable<HomeCarManagementDetailState, HomeCarManagementDetailActionType> = {
+  [Lifecycle.initState]: _loadData,
+  [HomeCarManagementDetailAction.loadData]: _loadData,
+  [HomeCarManagementDetailAction.deleteCar]: _onDeleteCar,
+};

@@ -1,0 +1,48 @@
+import { RefreshController } from '../../../../kit/views/common/refresh_controller';
+import type {
+  CarManagementDataData,
+  CarManagementDataEntity,
+} from '../../../bean/car_management/car_management_data_entity';
+
+/** One tab of the lists: a vehicle tag and its rows. */
+export class CarManagementPageData {
+  data: CarManagementDataData[] = [];
+  page = 0;
+  size = 20;
+  /** An answer was stored; set back after vehicles were added. */
+  initialized = false;
+  carListEntity: CarManagementDataEntity | null = null;
+
+  constructor(
+    readonly index: number,
+    /** The vehicle tag, sent as "type". */
+    readonly id: number,
+    readonly name: string,
+  ) {}
+
+  toString(): string {
+    return `name: ${this.name}, index: ${this.index}, id: ${this.id},data: ${this.data}, page: ${this.page}, size: ${this.size}, initialized: ${this.initialized}}`;
+  }
+}
+
+export class CarManagementListState {
+  tabIndex = 0;
+  refreshController = new RefreshController();
+  keyword: string | null = null;
+  pages: CarManagementPageData[] = [
+    new CarManagementPageData(0, 2, '挂靠车'),
+    new CarManagementPageData(1, 3, '外调车'),
+  ];
+
+  clone(): CarManagementListState {
+    return Object.assign(new CarManagementListState(), this);
+  }
+
+  get selected(): CarManagementPageData {
+    return this.pages[this.tabIndex] ?? this.pages[0]!;
+  }
+}
+
+export function initState(): CarManagementListState {
+  return new CarManagementListState();
+}

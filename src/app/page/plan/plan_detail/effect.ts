@@ -1,0 +1,96 @@
+import {
+  type EffectContext,
+  type EffectTable,
+  Lifecycle,
+} from '../../../../platform/screen_module/screen_module';
+import type { OnlyMessageEntity } from '../../../bean/common/code_message_data';
+import { IntentUtils } from '../../../common/utils/intent_utils';
+import { DialogUtils } from '../../../common/utils/plugin/dialog_utils';
+import { confirmed } from '../plan_dialogs';
+import { openPlanForm } from '../plan_form';
+import { planType } from '../plan_values';
+import { PlanDetailAction, PlanDetailActionCreator, type PlanDetailActionType } from './action';
+import type { PlanDetailState } from './state';
+
+type Ctx = EffectContext<PlanDetailState, PlanDetailActionType>;
+
+const updateUi = (ctx: Ctx) => ctx.dispatch(PlanDetailActionCreator.onUpdateUi());
+
+function _loadData(ctx: Ctx): void {
+  const state = ctx.state;
+  void ctx.services.planService.planDetail(
+    state.id,
+    () => {
+      state.loadFailed = true;
+      updateUi(ctx);
+    },
+    (plan) => {
+      state.loadFailed = false;
+      if (plan) state.plan = plan;
+      updateUi(ctx);
+    },
+  );
+}
+
+/** Ends or deletes the plan after a confirmation; the screen closes with true once done. */
+async function confirmAndCall(
+  ctx: Ctx,
+  question: string,
+  call: (id: number, onSuccess: (answer: OnlyMessageEntity | null) => void) => unknown,
+): Promise<void> {
+  if (!(await confirmed(ctx.context, question))) return;
+  call(ctx.state.id, (answer) => {
+    DialogUtils.showToast(answer?.message ?? '');
+    void IntentUtils.finish(ctx.context, { data: true });
+  });
+}
+
+const _overPlan = (_action: unknown, ctx: Ctx) =>
+  confirmAndCall(ctx, '确认结束本条计划？', (id, onSuccess) =>
+    ctx.services.planService.overPlan(id, () => undefined, onSuccess),
+  );
+
+const _deletePlan = (_action: unknown, ctx: Ctx) =>
+  confirmAndCall(ctx, '确认删除本条计划？', (id, onSuccess) =>
+    ctx.services.planService.deletePlan(id, () => undefined, onSuccess),
+  );
+
+async function _changePlanEndPoint(_action: unknown, ctx: Ctx): Promise<void> {
+  const state = ctx.state;
+  const result = await IntentUtils.pushRoute(ctx.context, {
+    routeName: 'planListPage',
+    data: {
+      startId: state.plan.plan?.startId ?? null,
+      showAddPlan: true,
+      planData: state.plan,
+      isGovChildPlan: state.isGovChildPlan,
+    },
+  });
+  if (IntentUtils.isResultOk(result) && !ctx.disposed) void IntentUtils.finishResultOk(ctx.context);
+}
+
+async function _changePlan(_action: unknown, ctx: Ctx): Promise<void> {
+  const state = ctx.state;
+  const result = await openPlanForm(ctx.context, {
+    isAdd: false,
+    mode: planType(state.plan) ?? 3,
+    plan: state.plan,
+  });
+  if (result !== true || ctx.disposed) return;
+  state.modified = true;
+  _loadData(ctx);
+}
+
+export function leave(ctx: { state: PlanDetailState; context: Ctx['context'] }): void {
+  void IntentUtils.finish(ctx.context, { data: ctx.state.modified });
+}
+
+export const effects: EffectTable<PlanDetailState, PlanDetailActionType> = {
+  [Lifecycle.initState]: (_action, ctx) => _loadData(ctx),
+  [PlanDetailAction.reload]: (_action, ctx) => _loadData(ctx),
+  [PlanDetailAction.overPlan]: _overPlan,
+  [PlanDetailAction.deletePlan]: _deletePlan,
+  [PlanDetailAction.changePlanEndPoint]: _changePlanEndPoint,
+  [PlanDetailAction.changePlan]: _changePlan,
+  [PlanDetailAction.back]: (_action, ctx) => leave(ctx),
+};

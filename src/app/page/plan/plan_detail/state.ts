@@ -1,0 +1,24 @@
+import { type Args, shallowClone } from '../../../../platform/screen_module/screen_module';
+import { PlanData } from '../../../bean/plan/plan_entity';
+import { wholeOf } from '../plan_values';
+
+/** One plan on a card with what can be done with it; a clone shares the plan record. */
+export class PlanDetailState {
+  id = 0;
+  plan: PlanData = PlanData.create();
+  /** Set once the plan form saved a change; handed back when the screen is left. */
+  modified = false;
+  isGovChildPlan = false;
+  loadFailed = false;
+
+  clone(): PlanDetailState {
+    return shallowClone(this);
+  }
+}
+
+export function initState(args: Args | null): PlanDetailState {
+  const state = new PlanDetailState();
+  state.id = wholeOf(args?.id) ?? 0;
+  state.isGovChildPlan = args?.isGovChildPlan === true;
+  return state;
+}

@@ -1,0 +1,8 @@
+import type { RouteDeclarations } from '../../app_route';
+
+export const routes: RouteDeclarations['routes'] = {
+  homePlan: () => import('./home_plan/page'),
+  GovChildPlan: () => import('./gov_child_plan/page'),
+  planDetailPage: () => import('./plan_detail/page'),
+  planListPage: () => import('./plan_list/page'),
+};

@@ -1,0 +1,57 @@
+import { isJsonMap, numericValue } from '../../../platform/json_codec';
+import { PlanData } from '../../bean/plan/plan_entity';
+import { showReal } from '../../generated/json/base/record_engine';
+
+/** A whole number from a value the server may send as a number, a big number or a numeric text. */
+export function wholeOf(value: unknown): number | null {
+  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : numericValue(value);
+  if (n === undefined || !Number.isFinite(n)) return null;
+  return Math.trunc(n);
+}
+
+/** A real number from such a value; null when it holds none. */
+export function realOf(value: unknown): number | null {
+  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : numericValue(value);
+  return n === undefined || !Number.isFinite(n) ? null : n;
+}
+
+/** A real number as the plan screens show it: whole values keep ".0" (100 → "100.0"). */
+export function realText(value: number | null | undefined): string {
+  return showReal(value ?? 0);
+}
+
+/** A value the server sent as it came (a number or a text); 0 when absent. */
+export function asGiven(value: unknown): string {
+  if (value === null || value === undefined || value === '') return '0';
+  return String(value);
+}
+
+/** The plan's type code, null when the plan has none. */
+export function planType(plan: PlanData | null | undefined): number | null {
+  return wholeOf(plan?.plan?.type);
+}
+
+/** The plan's id as a whole number (the screens open plans by it); null when it has none. */
+export function planId(plan: PlanData | null | undefined): number | null {
+  return wholeOf(plan?.plan?.id);
+}
+
+/** The value when it is a non-empty text, else "无". */
+export function orNone(value: string | null | undefined): string {
+  return value === null || value === undefined || value === '' ? '无' : value;
+}
+
+/** The units of a plan's price by price type. */
+export const PRICE_TYPE_UNIT: Readonly<Record<string, string>> = { '0': '方', '1': '车', '2': '吨' };
+
+export const PLAN_BLUE = '#4385FF';
+export const PLAN_RED = '#FF4D4F';
+export const PLAN_DARK = '#333333';
+export const PLAN_GREY = '#999999';
+
+/** A plan handed over in an argument map, as its record or as its JSON map; an empty plan otherwise. */
+export function planDataOf(value: unknown): PlanData {
+  if (PlanData.is(value)) return value;
+  if (isJsonMap(value)) return PlanData.fromJson(value);
+  return PlanData.create();
+}

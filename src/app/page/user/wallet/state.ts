@@ -1,0 +1,18 @@
+import { WalletBankCardEntity } from '../../../bean/user/wallet/wallet_bank_card_entity';
+
+export type LoadStatus = 'loading' | 'loaded' | 'failed';
+
+export class WalletState {
+  /** The balance in figures (true) or masked. */
+  showMoney = true;
+  bankCard: WalletBankCardEntity = WalletBankCardEntity.create();
+  loadStatus: LoadStatus = 'loading';
+
+  clone(): WalletState {
+    return Object.assign(new WalletState(), this);
+  }
+}
+
+export function initState(): WalletState {
+  return new WalletState();
+}

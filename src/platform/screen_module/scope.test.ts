@@ -1,0 +1,79 @@
+import { describe, expect, test, vi } from 'vitest';
+import { bindToScope } from './scope';
+
+class Service {
+  readonly settings = { code: 3 };
+  pending: Array<() => void> = [];
+  seen: unknown[] = [];
+  load(
+    id: number,
+    onSuccess: (data: string) => void,
+    options?: { onError?: (m: string) => void; page?: number },
+  ) {
+    this.seen.push(id, options?.page);
+    this.pending.push(() => {
+      onSuccess(`row ${id}`);
+      options?.onError?.('late');
+    });
+  }
+  ask(): Promise<string> {
+    return Promise.resolve('answer');
+  }
+  fail(): Promise<string> {
+    return Promise.reject(new Error('refused'));
+  }
+}
+
+class Registry {
+  readonly rows = new Service();
+}
+
+function scoped() {
+  const raw = new Registry();
+  let ended = false;
+  return { raw, bound: bindToScope(raw, () => ended), end: () => (ended = true) };
+}
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+describe('services bound to a scope', () => {
+  test('pass arguments and callbacks through while the scope lives', () => {
+    const { raw, bound } = scoped();
+    const onSuccess = vi.fn();
+    const onError = vi.fn();
+    bound.rows.load(7, onSuccess, { onError, page: 2 });
+    raw.rows.pending[0]();
+    expect(raw.rows.seen).toEqual([7, 2]);
+    expect(onSuccess).toHaveBeenCalledWith('row 7');
+    expect(onError).toHaveBeenCalledWith('late');
+    // What lies below a service (its records and settings) is handed out as it is.
+    expect(bound.rows.settings).toBe(raw.rows.settings);
+  });
+
+  test('drop callbacks, option callbacks included, once the scope ended', () => {
+    const { raw, bound, end } = scoped();
+    expect(bound.rows).not.toBe(raw.rows);
+    const onSuccess = vi.fn();
+    const onError = vi.fn();
+    bound.rows.load(1, onSuccess, { onError });
+    end();
+    raw.rows.pending[0]();
+    expect(onSuccess).not.toHaveBeenCalled();
+    expect(onError).not.toHaveBeenCalled();
+  });
+
+  test('a returned promise settles while the scope lives and never after it ended', async () => {
+    const { bound, end } = scoped();
+    await expect(bound.rows.ask()).resolves.toBe('answer');
+    await expect(bound.rows.fail()).rejects.toThrow('refused');
+    const after = vi.fn();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    bound.rows.ask().then(after, after);
+    bound.rows.fail().then(after, after);
+    end();
+    await flush();
+    expect(after).not.toHaveBeenCalled();
+    expect(warn).toHaveBeenCalledOnce();
+    warn.mockRestore();
+  });
+});

@@ -1,0 +1,181 @@
+import type { Browser, Locator, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, expect, test } from 'vitest';
+import type { StubServer } from '../stub_server/server';
+import {
+  launchBrowser,
+  openApp,
+  requestLog,
+  resetStub,
+  signInAs,
+  startStub,
+  waitForTestHost,
+} from './harness';
+
+// The plan screens as a logistics company's project manager uses them.
+const MANAGER = '13800000004';
+
+let browser: Browser;
+let server: StubServer;
+
+beforeAll(async () => {
+  [browser, server] = await Promise.all([launchBrowser(), startStub()]);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+afterEach(async () => {
+  await resetStub(server);
+  for (const errors of consoleErrors.splice(0)) expect(errors).toEqual([]);
+});
+
+const until = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 10_000 });
+
+/** The screen on top of the navigator. */
+const top = (page: Page): Locator => page.locator('[data-route]').last();
+/** The home tab in view. */
+const shownTab = (page: Page): Locator => page.locator('[data-testid="tab-page"]:not([inert])');
+const titleOf = (page: Page) => top(page).getByTestId('tool-bar-title').innerText();
+const bodies = async (path: string) => (await requestLog(server, path)).map((e) => e.body);
+
+const consoleErrors: string[][] = [];
+
+async function openAsManager(): Promise<Page> {
+  const { page, errors } = await openApp(browser, server, '/');
+  consoleErrors.push(errors);
+  await waitForTestHost(page);
+  await page.evaluate(() => localStorage.setItem('CapacitorStorage._shared_is_first_login', 'false'));
+  await signInAs(page, server, MANAGER);
+  await page.reload();
+  await until(() => page.getByRole('tab', { name: '政府计划' }).isVisible()).toBe(true);
+  return page;
+}
+
+/** Drags the list down from its top, as a finger pulls it to refresh. */
+async function pullDown(page: Page, list: Locator) {
+  const box = await list.boundingBox();
+  if (!box) throw new Error('the list is not shown');
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 20);
+  await page.mouse.down();
+  for (let y = 40; y <= 260; y += 20) await page.mouse.move(x, box.y + y);
+  await page.mouse.up();
+}
+
+/** Scrolls the list to its end and drags it up, as a finger pulls it to load more. */
+async function pullUp(page: Page, list: Locator) {
+  await list.evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+  });
+  const box = await list.boundingBox();
+  if (!box) throw new Error('the list is not shown');
+  const x = box.x + box.width / 2;
+  const bottom = box.y + box.height - 20;
+  await page.mouse.move(x, bottom);
+  await page.mouse.down();
+  for (let dy = 20; dy <= 240; dy += 20) await page.mouse.move(x, bottom - dy);
+  await page.mouse.up();
+}
+
+async function confirmDialog(page: Page) {
+  const dialog = page.getByTestId('tf-blue-show-info-dialog');
+  await until(() => dialog.isVisible()).toBe(true);
+  await dialog.getByText('确定', { exact: true }).click();
+}
+
+test('government plans: progress, child plans and a child plan detail', async () => {
+  const page = await openAsManager();
+  const tab = shownTab(page);
+  await until(() => tab.getByTestId('plan-row').count()).toBeGreaterThan(3);
+  expect(await bodies('/plan/gov-data')).toEqual([{ status: 1, page: 1, size: 20, limit: 20 }]);
+  const first = tab.getByTestId('plan-row').first();
+  // Government plan 101: 5200 of 20000 m³.
+  expect(await first.getByTestId('plan-progress-status').innerText()).toBe('已运输5200.0方');
+  expect(await first.innerText()).toContain('26.00%');
+  expect(await first.innerText()).toContain('20000.0方');
+
+  await first.click();
+  await until(() => titleOf(page)).toBe('代缴列表');
+  const children = top(page).getByTestId('gov-child-row');
+  await until(() => children.count()).toBe(3);
+  expect(await top(page).getByTestId('gov-child-total').allInnerTexts()).toEqual([
+    '合计：3000.0方',
+    '参与工地\n合计：5200.0方',
+  ]);
+  expect(await bodies('/plan/gov-data-child')).toEqual([{ planId: 101 }]);
+
+  await children.first().click();
+  await until(() => titleOf(page)).toBe('计划详情');
+  const card = top(page).getByTestId('plan-card');
+  await until(() => card.innerText()).toContain('政府计划起点');
+  expect(await bodies('/plan/detail')).toEqual([{ id: 102 }]);
+  await top(page).getByRole('button', { name: '返回' }).click();
+  await until(() => titleOf(page)).toBe('代缴列表');
+  // Back from the detail the list loads again.
+  await until(async () => (await bodies('/plan/gov-data-child')).length).toBe(2);
+  await top(page).getByRole('button', { name: '返回' }).click();
+  await until(() => page.locator('[data-route]').count()).toBe(1);
+});
+
+test('company plans: status filter, paging, end-point change and ending a plan', async () => {
+  const page = await openAsManager();
+  await page.getByRole('tab', { name: '计划', exact: true }).click();
+  const tab = shownTab(page);
+  await until(() => tab.getByTestId('plan-row').count()).toBeGreaterThan(3);
+  expect(await bodies('/plan/data')).toEqual([{ status: 1, page: 1, size: 20, limit: 20 }]);
+
+  // The completed plans, then back.
+  await tab.getByTestId('plan-filter-tab').click();
+  await tab.getByTestId('plan-filter-panel').getByText('已完成').click();
+  await until(() => tab.getByTestId('plan-filter-tab').innerText()).toBe('已完成');
+  await until(() => tab.getByTestId('plan-row').count()).toBe(1);
+  expect((await bodies('/plan/data')).at(-1)).toMatchObject({ status: 2, page: 1 });
+  await tab.getByTestId('plan-filter-tab').click();
+  await tab.getByTestId('plan-filter-panel').getByText('进行中').click();
+  await until(() => tab.getByTestId('plan-row').count()).toBeGreaterThan(3);
+
+  // The second page comes with a pull-up, which also fetches the unread count.
+  const counts = (await bodies('/message/pend')).length;
+  await pullUp(page, tab.getByTestId('smart-refresher'));
+  await until(async () => (await bodies('/plan/data')).at(-1)).toMatchObject({ status: 1, page: 2 });
+  expect((await bodies('/message/pend')).length).toBeGreaterThan(counts);
+  await tab.getByTestId('smart-refresher').evaluate((el) => {
+    el.scrollTop = 0;
+  });
+
+  // The first plan's detail: move its temporary end point onto another plan.
+  await tab.getByTestId('plan-row').first().click();
+  await until(() => titleOf(page)).toBe('计划详情');
+  const card = top(page).getByTestId('plan-card');
+  await until(() => card.innerText()).toContain('终点名称');
+  const detailId = (await bodies('/plan/detail')).at(-1) as { id: number };
+  await top(page).getByTestId('plan-change-end').click();
+  await until(() => titleOf(page)).toBe('计划列表');
+  const rows = top(page).getByTestId('plan-list-row');
+  await until(() => rows.count()).toBeGreaterThan(0);
+  expect((await bodies('/plan/start-data')).at(-1)).toMatchObject({ ignoreId: detailId.id, page: 1 });
+  const chosen = await rows.first().innerText();
+  await rows.first().click();
+  await confirmDialog(page);
+  // The list and the detail close together, back to the tab.
+  await until(() => page.locator('[data-route]').count()).toBe(1);
+  const change = (await bodies('/plan/change-plan')).at(-1) as { planId: number; newPlanId: number };
+  expect(change.planId).toBe(detailId.id);
+  expect(chosen).toContain('普通');
+
+  // Pull to reload, then end the first plan: the tab reloads and the plan leaves the running list.
+  const loads = (await bodies('/plan/data')).length;
+  await pullDown(page, tab.getByTestId('smart-refresher'));
+  await until(async () => (await bodies('/plan/data')).length).toBe(loads + 1);
+  await tab.getByTestId('plan-row').first().click();
+  await until(() => titleOf(page)).toBe('计划详情');
+  await top(page).getByTestId('plan-over').click();
+  await confirmDialog(page);
+  await until(() => page.locator('[data-route]').count()).toBe(1);
+  expect(await bodies('/plan/over')).toEqual([{ id: detailId.id }]);
+  await until(async () => (await bodies('/plan/data')).length).toBe(loads + 2);
+  await tab.getByTestId('plan-row').first().click();
+  await until(async () => (await bodies('/plan/detail')).at(-1)).not.toEqual({ id: detailId.id });
+});
