@@ -83,7 +83,8 @@ test('the app starts on the launch picture, then shows the launch route in the p
     'launcher-pic',
     'app-root',
   ]);
-  expect(await page.getByTestId('launcher-pic').count()).toBe(0);
+  // The root's own picture is gone; one still shown is the launch screen's, inside the page app.
+  expect(await page.locator('[data-testid="launcher-pic"]:not([data-testid="app-root"] *)').count()).toBe(0);
   const picture = await page.evaluate(async () => {
     const res = await fetch('assets/ic_launch_image.png');
     return res.ok && res.headers.get('content-type');

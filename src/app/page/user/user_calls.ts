@@ -47,8 +47,8 @@ export interface UserCalls {
   socketLogin(): Promise<void>;
   openDatabase(): Promise<void>;
   /**
-   * Gets ready what the launch decision will wait for (the preferences store, the local database, the
-   * code of the screen the stored key points to) while the launch picture shows. Never fails.
+   * Gets ready what the launch decision will wait for (the preferences store, the local database and,
+   * for a user who is not signed in, the login screen's code) while the launch picture shows. Never fails.
    */
   prepareLaunch(): Promise<void>;
 }
@@ -85,10 +85,11 @@ const real: UserCalls = {
   prepareLaunch: async () => {
     // The decision's own opening then finds the database open (or tries again after a failure).
     const database = import('../../common/db/db_manager').then(({ DBManager }) => DBManager.share.init());
-    // Only a hint of which screen comes next: the decision itself reads the key again when it is due.
+    // Only a hint: the decision itself reads the key again when it is due. The home frame is left to
+    // load when it opens, with the tabs the user's rights give it.
     const screen = SharedUtils.prepare()
       .then(() => SharedUtils.isLogged())
-      .then((logged) => AppRoute.preload(logged ? 'homeLauncherPage' : 'loginPage'));
+      .then((logged) => (logged ? undefined : AppRoute.preload('loginPage')));
     await Promise.all([database, screen]).catch((e) => console.log('launch: not prepared ahead', e));
   },
 };
