@@ -8,14 +8,24 @@ type Method = (typeof METHODS)[number];
 
 const original = Object.fromEntries(METHODS.map((m) => [m, console[m]])) as Record<Method, Console[Method]>;
 
+/** The stand-ins put in place for the running test. */
+const holders = new Set<unknown>();
+
 beforeEach((ctx) => {
   const held: Array<[Method, unknown[]]> = [];
-  for (const m of METHODS) console[m] = (...args: unknown[]) => void held.push([m, args]);
+  // A method a test file has taken over (a spy that checks what is logged) stays that file's.
+  for (const m of METHODS) {
+    if (console[m] !== original[m]) continue;
+    const holder = (...args: unknown[]) => void held.push([m, args]);
+    holders.add(holder);
+    console[m] = holder;
+  }
   ctx.onTestFailed(() => {
     for (const [m, args] of held) original[m](...args);
   });
 });
 
 afterEach(() => {
-  for (const m of METHODS) console[m] = original[m];
+  for (const m of METHODS) if (holders.has(console[m])) console[m] = original[m];
+  holders.clear();
 });
