@@ -8,7 +8,7 @@ import type { HomeCarDetailEntity } from '../../../bean/car_management/home_car_
 import { IntentUtils } from '../../../common/utils/intent_utils';
 import { DialogUtils } from '../../../common/utils/plugin/dialog_utils';
 import { showConfirmAlert } from '../../../common/widget/confirm_alert';
-import { resultHasData } from '../fleet_text';
+import { CLOSE_RESULT, resultHasData } from '../fleet_text';
 import {
   HomeCarManagementDetailAction,
   HomeCarManagementDetailActionCreator,
@@ -19,8 +19,6 @@ import { type HomeCarManagementDetailState, wholeArg } from './state';
 type Ctx = EffectContext<HomeCarManagementDetailState, HomeCarManagementDetailActionType>;
 type Dispatch = (action: HomeCarManagementDetailActionType) => void;
 
-/** What the detail always closes with, so its opener reloads. */
-export const CLOSE_RESULT = { data: 'data' } as const;
 
 function _loadData(_action: unknown, ctx: Ctx): void {
   const { carNum, companyId, management } = ctx.state;
