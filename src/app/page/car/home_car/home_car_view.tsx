@@ -14,6 +14,7 @@ import type { ViewProps } from '../../../../platform/screen_module/screen_module
 import type { HomeDriverTicketLog } from '../../../bean/driver/home_driver_entity';
 import { IntentUtils } from '../../../common/utils/intent_utils';
 import { CarNumInputTextField } from '../../../common/widget/car_num_input_text_field';
+import { FlatButton } from '../../../common/widget/flat_button';
 import { SlideAction } from '../../../common/widget/slide_action';
 import { EnvUtils } from '../../../env_utils';
 import { HomeCarActionCreator, type HomeCarActionType } from './home_car_action';
@@ -417,26 +418,6 @@ function card(children: ReactNode, testId: string): ReactNode {
   );
 }
 
-function bottomButton(text: string, color: string, onTap: () => void): ReactNode {
-  return (
-    <button
-      type="button"
-      style={{
-        flex: 1,
-        height: 44,
-        border: 'none',
-        borderRadius: 4,
-        background: color,
-        color: '#ffffff',
-        fontSize: 16,
-      }}
-      onClick={onTap}
-    >
-      {text}
-    </button>
-  );
-}
-
 function unloadSlide(state: HomeCarState, dispatch: Dispatch, onSlide: () => HomeCarActionType): ReactNode {
   return (
     <SlideAction
@@ -458,8 +439,8 @@ function buttonView(state: HomeCarState, dispatch: Dispatch): ReactNode {
     case 1:
       return (
         <div style={{ display: 'flex', gap: 12 }}>
-          {bottomButton('取消', '#27B36A', go(HomeCarActionCreator.onCancel))}
-          {bottomButton('重新提交', BLUE, go(HomeCarActionCreator.onReapply))}
+          <FlatButton text="取消" color="#27B36A" onTap={go(HomeCarActionCreator.onCancel)} />
+          <FlatButton text="重新提交" color={BLUE} onTap={go(HomeCarActionCreator.onReapply)} />
         </div>
       );
     case 7: {
@@ -476,7 +457,7 @@ function buttonView(state: HomeCarState, dispatch: Dispatch): ReactNode {
     case 6:
       return (
         <div style={{ display: 'flex' }}>
-          {bottomButton('完成任务', BLUE, go(HomeCarActionCreator.onFinish))}
+          <FlatButton text="完成任务" color={BLUE} onTap={go(HomeCarActionCreator.onFinish)} />
         </div>
       );
     default:

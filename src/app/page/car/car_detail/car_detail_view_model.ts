@@ -1,0 +1,135 @@
+import { BaseViewModelRefresh, type LoadCallbacks } from '../../../../kit/mvvm/base/base_view_model_refresh';
+import { bindToScope } from '../../../../platform/screen_module/scope';
+import type { CarManagementDataData } from '../../../bean/car_management/car_management_data_entity';
+import {
+  HomeCarDetailCar,
+  type HomeCarDetailEntity,
+} from '../../../bean/car_management/home_car_detail_entity';
+import type { CodeMessageData } from '../../../bean/common/code_message_data';
+import type { HttpQueryRegistry } from '../../../service/common/service';
+
+/** The pause before the detail is read again after the vehicle was freed from its driver. */
+export const RELOAD_AFTER_FREE_MS = 1000;
+
+/** What the detail asks of the server. */
+export type CarDetailServices = Pick<HttpQueryRegistry, 'carManagementService' | 'driverService'>;
+
+/** What the detail opens: the vehicle form and the delete question, and how it closes. */
+export interface CarDetailScreens {
+  /** The vehicle form in modify mode; settles with what it closed with. */
+  modify(car: HomeCarDetailCar): Promise<unknown>;
+  /** The delete question; true for "确定". */
+  confirmDelete(): Promise<boolean>;
+  toast(text: string): void;
+  close(result?: unknown): void;
+}
+
+function wholeOrZero(value: unknown): number | bigint {
+  if (typeof value === 'bigint') return value;
+  if (typeof value === 'number') return Number.isInteger(value) ? value : 0;
+  if (typeof value === 'string' && /^-?\d+$/.test(value.trim())) {
+    const n = Number(value);
+    return Number.isSafeInteger(n) ? n : BigInt(value.trim());
+  }
+  return 0;
+}
+
+/** One vehicle of the fleet: its detail, freeing it from its driver, modify and delete. */
+export class CarDetailViewModel extends BaseViewModelRefresh<HomeCarDetailEntity> {
+  /** A modify or a driver removal happened: the fleet list must reload. */
+  changed = false;
+  private readonly services: CarDetailServices;
+  private reloadTimer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(
+    readonly row: CarManagementDataData,
+    services: CarDetailServices,
+    private readonly screens: CarDetailScreens,
+  ) {
+    super();
+    this.services = bindToScope(services, () => this.disposed);
+  }
+
+  loadData(
+    onCache: LoadCallbacks<HomeCarDetailEntity>['onCache'],
+    onError: LoadCallbacks<HomeCarDetailEntity>['onError'],
+    onSuccess: LoadCallbacks<HomeCarDetailEntity>['onSuccess'],
+  ): void {
+    const car = this.row.car;
+    void this.services.carManagementService.getHomeCarDeail(
+      car?.carNum ?? '',
+      car?.companyId ?? 0,
+      onSuccess,
+      {
+        onCache,
+        onError,
+      },
+    );
+  }
+
+  /** "取消" is offered unless the vehicle is on a ticket, when it has a driver by name or by id. */
+  get canFree(): boolean {
+    const d = this.data;
+    if (d?.ticketId != null && Number(d.ticketId) !== 0) return false;
+    if (d?.driverName != null && d.driverName !== '') return true;
+    return d?.driverId != null && Number(d.driverId) !== 0;
+  }
+
+  onClickRemoveUser(): void {
+    void this.services.driverService.driverBindCar('', {
+      autoHideDialog: false,
+      autoShowDialog: false,
+      driverUserId: this.data?.driverId ?? null,
+      onSuccess: () => {
+        this.changed = true;
+        this.screens.toast('操作成功');
+        if (this.reloadTimer !== null) clearTimeout(this.reloadTimer);
+        this.reloadTimer = setTimeout(() => {
+          this.reloadTimer = null;
+          void this.refresh();
+        }, RELOAD_AFTER_FREE_MS);
+      },
+    });
+  }
+
+  async onClickModify(): Promise<void> {
+    const detail = this.data;
+    const car = detail?.car ?? HomeCarDetailCar.create();
+    car.ownCompany = detail?.company?.name ?? null;
+    const result = await this.screens.modify(car);
+    if (this.disposed || result === null || typeof result !== 'object' || Array.isArray(result)) return;
+    const answer = result as Record<string, unknown>;
+    const rowCar = this.row.car ?? HomeCarDetailCar.create();
+    this.row.car = rowCar;
+    rowCar.carNum = typeof answer.carNum === 'string' ? answer.carNum : '';
+    rowCar.companyId = wholeOrZero(answer.companyId ?? 0);
+    void this.refresh();
+    this.changed = true;
+  }
+
+  async onClickDelete(): Promise<void> {
+    if (await this.screens.confirmDelete()) this.onClickDelete2();
+  }
+
+  onClickDelete2(): void {
+    void this.services.carManagementService.carManagementDelCar(
+      wholeOrZero(this.data?.car?.id ?? 0),
+      (ack: CodeMessageData) => {
+        const message = ack?.message;
+        this.screens.toast(message == null || message === '' ? '删除车辆成功' : String(message));
+        this.screens.close('result_ok');
+      },
+    );
+  }
+
+  /** The back arrow: "result_ok" once something changed, so the fleet list reloads. */
+  back(): void {
+    this.screens.close(this.changed ? 'result_ok' : undefined);
+  }
+
+  override dispose(): void {
+    if (this.reloadTimer !== null) clearTimeout(this.reloadTimer);
+    this.reloadTimer = null;
+    super.dispose();
+  }
+}
