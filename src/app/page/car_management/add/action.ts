@@ -21,7 +21,8 @@ export const CarManagementAddActionCreator = {
   onDeleteImage: (tabIndex: number, index: number) => actions.Creator.onDeleteImage({ index, tabIndex }),
   onAddImage: (tabIndex: number) => actions.Creator.onAddImage({ tabIndex }),
   onDeleteTab: (tabIndex: number) => actions.Creator.onDeleteTab({ tabIndex }),
-  onShowBigImage: (file: LocalFile | null, url: string | null) => actions.Creator.onShowBigImage({ file, url }),
+  onShowBigImage: (file: LocalFile | null, url: string | null) =>
+    actions.Creator.onShowBigImage({ file, url }),
 };
 
 export type CarManagementAddActionType = ActionsOf<typeof actions.Creator>;

@@ -15,13 +15,17 @@ import type { CarManagementDataEntity } from '../../../bean/car_management/car_m
 import { IdNameValue } from '../../../bean/common/id_name_value';
 import { ImageUtils } from '../../../common/utils/image_utils';
 import { IntentUtils } from '../../../common/utils/intent_utils';
+import { attachPhoto } from '../../../common/utils/photo_attach';
 import { DialogUtils } from '../../../common/utils/plugin/dialog_utils';
 import { SharedUtils } from '../../../common/utils/plugin/shared_utils';
-import { attachPhoto } from '../../../common/utils/photo_attach';
 import { SysUtils } from '../../../common/utils/sys_utils';
 import { wholeArg } from '../detail/state';
 import { CLOSE_RESULT } from '../fleet_text';
-import { CarManagementAddAction, CarManagementAddActionCreator, type CarManagementAddActionType } from './action';
+import {
+  CarManagementAddAction,
+  CarManagementAddActionCreator,
+  type CarManagementAddActionType,
+} from './action';
 import { CarAddPageData, isStoredPlate, plateOf, volumeEdit } from './form_data';
 import type { CarManagementAddState } from './state';
 
@@ -43,10 +47,13 @@ function withCompanyCars(ctx: Ctx, next: () => void): void {
     next();
     return;
   }
-  void ctx.services.carManagementService.carManagementCars(companyId(ctx.state), (answer: CarManagementDataEntity) => {
-    ctx.state.companyCars = answer.data ?? [];
-    next();
-  });
+  void ctx.services.carManagementService.carManagementCars(
+    companyId(ctx.state),
+    (answer: CarManagementDataEntity) => {
+      ctx.state.companyCars = answer.data ?? [];
+      next();
+    },
+  );
 }
 
 function lastPlate(state: CarManagementAddState): string {
@@ -127,7 +134,10 @@ async function _onAddImage(action: { payload?: { tabIndex?: number } }, ctx: Ctx
   ctx.dispatch(CarManagementAddActionCreator.onUpdateUi());
 }
 
-function _onShowBigImage(action: ReturnType<typeof CarManagementAddActionCreator.onShowBigImage>, ctx: Ctx): void {
+function _onShowBigImage(
+  action: ReturnType<typeof CarManagementAddActionCreator.onShowBigImage>,
+  ctx: Ctx,
+): void {
   const file = action.payload?.file;
   void ImageUtils.showBigImg(ctx.context, ImageUtils.getImageUrl(action.payload?.url), {
     file: file ? localFileSrc(file) : null,
@@ -149,7 +159,12 @@ export function onVolumeChanged(form: CarAddPageData, text: string, dispatch: Di
   dispatch(CarManagementAddActionCreator.onUpdateUi());
 }
 
-export function onSelectTag(state: CarManagementAddState, form: CarAddPageData, context: BuildContext, dispatch: Dispatch) {
+export function onSelectTag(
+  state: CarManagementAddState,
+  form: CarAddPageData,
+  context: BuildContext,
+  dispatch: Dispatch,
+) {
   void DataPicker.showDataPicker(
     context,
     state.tagOptions,
@@ -174,7 +189,9 @@ export function ownerOf(contact: unknown): IdNameValue | null {
 }
 
 export async function onSelectOwner(form: CarAddPageData, context: BuildContext, dispatch: Dispatch) {
-  const owner = ownerOf(await IntentUtils.pushRoute(context, { routeName: 'selectContactPage', data: { type: 2 } }));
+  const owner = ownerOf(
+    await IntentUtils.pushRoute(context, { routeName: 'selectContactPage', data: { type: 2 } }),
+  );
   if (owner === null) return;
   form.owners.length = 0;
   dispatch(CarManagementAddActionCreator.onUpdateUi());

@@ -2,8 +2,8 @@ import { BaseStringExtension } from '../../../../kit/extension/base_string_exten
 import { BaseSysUtils } from '../../../../kit/utils/base_sys_utils';
 import { TextEditingController } from '../../../../platform/text_editing_controller';
 import type { CarManagementDataData } from '../../../bean/car_management/car_management_data_entity';
-import type { ImageData } from '../../../bean/common/image_data';
 import { IdNameValue } from '../../../bean/common/id_name_value';
+import type { ImageData } from '../../../bean/common/image_data';
 import type { CompanyInfo } from '../../../bean/user/user_login_data';
 import { volumeText } from '../fleet_text';
 
@@ -30,7 +30,7 @@ export class CarAddPageData {
   /** Complete: everything its tag asks for is there. */
   get showDelete(): boolean {
     const filled = this.plate !== null && !BaseSysUtils.empty(this.volume);
-    switch (this.type?.id) {
+    switch (this.type?.id == null ? null : Number(this.type.id)) {
       case 1:
       case 3:
         return filled;
@@ -68,5 +68,8 @@ export function isStoredPlate(companyCars: readonly CarManagementDataData[], pla
 
 /** The tag choices, in order. */
 export function tagOptions(): IdNameValue[] {
-  return [IdNameValue.create({ id: 2, name: '挂靠车', index: 0 }), IdNameValue.create({ id: 3, name: '外调车', index: 1 })];
+  return [
+    IdNameValue.create({ id: 2, name: '挂靠车', index: 0 }),
+    IdNameValue.create({ id: 3, name: '外调车', index: 1 }),
+  ];
 }

@@ -5,7 +5,11 @@ import type { CarManagementAddState } from './state';
 
 // The forms are shared with the clone and changed in place, as the screen's handlers do.
 
-function _onDeleteImage(state: CarManagementAddState, tabIndex: number, index: number): CarManagementAddState {
+function _onDeleteImage(
+  state: CarManagementAddState,
+  tabIndex: number,
+  index: number,
+): CarManagementAddState {
   const next = state.clone();
   next.forms[tabIndex]?.images.splice(index, 1);
   return next;

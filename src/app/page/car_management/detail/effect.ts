@@ -19,7 +19,6 @@ import { type HomeCarManagementDetailState, wholeArg } from './state';
 type Ctx = EffectContext<HomeCarManagementDetailState, HomeCarManagementDetailActionType>;
 type Dispatch = (action: HomeCarManagementDetailActionType) => void;
 
-
 function _loadData(_action: unknown, ctx: Ctx): void {
   const { carNum, companyId, management } = ctx.state;
   const onSuccess = (detail: HomeCarDetailEntity) => {
