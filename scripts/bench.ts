@@ -13,6 +13,8 @@ interface Case {
   type: RecordType<any>;
   /** Wraps the decoded text into the record to encode, or reads a list. */
   list: boolean;
+  /** Decode time over JSON.parse's; 1.5 unless the text needs the lossless path. */
+  decodeTarget?: number;
 }
 
 function time(fn: () => unknown, rounds: number): number {
@@ -34,18 +36,24 @@ function run(c: Case): boolean {
       : c.type.fromJson(decodeJson(c.text) as Record<string, unknown>);
   const value = decode();
   const nativeParse = time(() => JSON.parse(c.text), 15);
+  const codec = time(() => decodeJson(c.text), 15);
   const ours = time(decode, 15);
   const plain = JSON.parse(c.text);
   const nativeEncode = time(() => JSON.stringify(plain), 15);
   const oursEncode = time(() => encodeJson(value), 15);
+  const cr = codec / nativeParse;
   const dr = ours / nativeParse;
   const er = oursEncode / nativeEncode;
   const same = encodeJson(value) === c.text;
-  const ok = dr <= 3 && er <= 3 && same;
+  const target = c.decodeTarget ?? 1.5;
+  const ok = cr <= target && dr <= 3 && er <= 3 && same;
   if (!same) console.log(`${c.name}: the text written back differs from the text read`);
   console.log(
-    `${c.name}: ${(c.text.length / 1e6).toFixed(1)} MB; decode ${ours.toFixed(1)} ms vs JSON.parse ${nativeParse.toFixed(1)} ms = ${dr.toFixed(2)}x; ` +
-      `encode ${oursEncode.toFixed(1)} ms vs JSON.stringify ${nativeEncode.toFixed(1)} ms = ${er.toFixed(2)}x  ${ok ? 'within 3x' : 'OVER 3x'}`,
+    `${c.name}: ${(c.text.length / 1e6).toFixed(1)} MB; JSON.parse ${nativeParse.toFixed(1)} ms; ` +
+      `decode ${codec.toFixed(1)} ms = ${cr.toFixed(2)}x (target <= ${target}x) ${cr <= target ? 'ok' : 'OVER'}; ` +
+      `decode into records ${ours.toFixed(1)} ms = ${dr.toFixed(2)}x (target <= 3x) ${dr <= 3 ? 'ok' : 'OVER'}; ` +
+      `encode ${oursEncode.toFixed(1)} ms vs JSON.stringify ${nativeEncode.toFixed(1)} ms = ${er.toFixed(2)}x ` +
+      `(target <= 3x) ${er <= 3 ? 'ok' : 'OVER'}`,
   );
   return ok;
 }
@@ -77,9 +85,48 @@ function ticketPage(rows: number): string {
   return JSON.stringify(page);
 }
 
+// 18-digit identity-card numbers in the texts that hold them; every real whole, so written as "12.0".
+function identityCardPage(rows: number): string {
+  const page = filledJson(TicketEntity, 0);
+  page.data = Array.from({ length: rows }, (_, i) => {
+    const row = filledJson(TicketData, i * 100);
+    for (const f of TicketData.fields) {
+      if (f.kind === 'real') row[f.key] = i + f.key.length;
+      if (f.kind === 'text' && /card|id_?no|phone|num/i.test(f.key))
+        row[f.key] = `5101041990${String(i).padStart(8, '0')}`;
+    }
+    return row;
+  });
+  return encodeJson(TicketEntity.fromJson(page));
+}
+
+// Every whole-number key of every row beyond 2^53, as a server with such ids answers: the lossless path.
+function longIdPage(rows: number): string {
+  const page = filledJson(TicketEntity, 0);
+  page.data = Array.from({ length: rows }, (_, i) => {
+    const row = filledJson(TicketData, i * 100);
+    for (const f of TicketData.fields) if (f.kind === 'int') row[f.key] = 9_007_199_254_740_993n + BigInt(i);
+    return row;
+  });
+  return encodeJson(page);
+}
+
 export const benchCases: Case[] = [
   { name: '10,000 IdNameValue with sub-lists', text: idNameValues(10_000), type: IdNameValue, list: true },
   { name: 'TicketEntity of 10,000 filled rows', text: ticketPage(10_000), type: TicketEntity, list: false },
+  {
+    name: 'TicketEntity of 10,000 rows with identity-card texts and whole reals',
+    text: identityCardPage(10_000),
+    type: TicketEntity,
+    list: false,
+  },
+  {
+    name: 'TicketEntity of 10,000 rows with ids beyond 2^53',
+    text: longIdPage(10_000),
+    type: TicketEntity,
+    list: false,
+    decodeTarget: 2.5,
+  },
 ];
 
 const results = benchCases.map(run);

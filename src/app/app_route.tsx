@@ -5,6 +5,7 @@ import { Lifecycle } from '../platform/screen_module/screen_module';
 import type { EffectMiddleware, ScreenWrapping } from '../platform/screen_module/screen_store';
 import { APP_ROUTES, type AppRouteName, type MvvmRouteName } from './app_route_names';
 import { ErrorPage } from './error_page';
+import { FailedScreen } from './failed_screen';
 import { globalConnection } from './global_store/global_store';
 import { loadScreenServices, screenServices } from './service/common/screen_services';
 
@@ -61,6 +62,7 @@ function wrap(name: TableName): ScreenWrapping {
     effectMiddleware: [pageTracking(pageNames.get(name) ?? name)],
     logActions: isDebugBuild(),
     safeView: true,
+    failedView: FailedScreen,
     services: screenServices,
   };
 }

@@ -6,6 +6,7 @@ import { ViewErrorBoundary } from '../platform/screen_module/view_error_boundary
 import { AppRoute } from './app_route';
 import { MVVM_ROUTES, type MvvmRouteName } from './app_route_names';
 import { ErrorPage } from './error_page';
+import { FailedScreen } from './failed_screen';
 
 type Loader = () => Promise<{ default: ComponentType }>;
 
@@ -48,7 +49,7 @@ export const MvvmRouter = {
     if (isMvvmRoute(name) && loader) {
       const Screen = screenFor(name, loader);
       return BasePageRoute.addPageRouteIosStyle(
-        <ViewErrorBoundary name={name}>
+        <ViewErrorBoundary name={name} fallback={(error) => <FailedScreen error={error} />}>
           <Suspense fallback={null}>
             <Screen />
           </Suspense>

@@ -15,6 +15,7 @@ import { LogUtils } from './common/utils/plugin/log_utils';
 import { SharedUtils } from './common/utils/plugin/shared_utils';
 import { SysUtils } from './common/utils/sys_utils';
 import { EnvUtils } from './env_utils';
+import { RootErrorBoundary } from './root_error_boundary';
 
 /** Hands the frame's seams their real implementations. */
 function wireFrame(): void {
@@ -49,9 +50,11 @@ export function main(container: HTMLElement): void {
   wireFrame();
   KeyboardRegistry.register();
   createRoot(container).render(
-    <KeyboardRootWidget>
-      <App />
-    </KeyboardRootWidget>,
+    <RootErrorBoundary>
+      <KeyboardRootWidget>
+        <App />
+      </KeyboardRootWidget>
+    </RootErrorBoundary>,
   );
   void EnvUtils.getPackageInfo();
   SharedUtils.autoDownAPK().then(

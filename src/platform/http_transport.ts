@@ -9,8 +9,10 @@ export interface HttpRequest {
   headers: Record<string, string>;
   /** JSON text, or a multipart form. */
   body: string | FormData;
-  /** Limit for the connection and the answer's headers; none once they have arrived. */
+  /** Limit for the connection and the answer's headers. */
   connectTimeoutMs: number;
+  /** Once the headers have arrived, the longest wait for the next part of the body; none when absent. */
+  receiveTimeoutMs?: number;
 }
 
 /** An answer with its status and its body as text. */
@@ -19,10 +21,10 @@ export interface HttpAnswer {
   body: string;
 }
 
-export type HttpFailureKind = 'connectTimeout' | 'badResponse' | 'noAnswer';
+export type HttpFailureKind = 'connectTimeout' | 'receiveTimeout' | 'badResponse' | 'noAnswer';
 
 /**
- * The client's own failure: a connect time-out, an HTTP status outside 200 to 299 (with its answer), or a
+ * The client's own failure: a connect or receive time-out, an HTTP status outside 200 to 299 (with its answer), or a
  * failure without an answer. Anything else a transport throws is not one of these.
  */
 export class HttpClientError extends Error {
@@ -50,6 +52,10 @@ export function connectTimeoutDescription(ms: number): string {
   return `Connecting timed out [${ms}ms]`;
 }
 
+export function receiveTimeoutDescription(ms: number): string {
+  return `Receiving data timed out [${ms}ms]`;
+}
+
 function statusError(answer: HttpAnswer): HttpClientError {
   return new HttpClientError('badResponse', `Http status error [${answer.status}]`, answer);
 }
@@ -58,9 +64,45 @@ function ok(status: number): boolean {
   return status >= 200 && status <= 299;
 }
 
-/** The browser's fetch; the time-out covers the connection up to the answer's headers. */
+/**
+ * The body as text; with a limit, a body that sends nothing for that long fails with a receive time-out
+ * (a server that sent its headers and then stalled would otherwise hold the call, and its loading
+ * dialog, for good).
+ */
+async function bodyOf(
+  response: Response,
+  abort: AbortController,
+  limitMs: number | undefined,
+): Promise<string> {
+  const reader = limitMs === undefined ? null : response.body?.getReader();
+  if (!reader || limitMs === undefined) return response.text();
+  const decoder = new TextDecoder();
+  let text = '';
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const stalled = () =>
+    new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        // Rejected before the abort, whose own failure of the read must not win the race.
+        reject(new HttpClientError('receiveTimeout', receiveTimeoutDescription(limitMs)));
+        abort.abort();
+      }, limitMs);
+    });
+  try {
+    for (;;) {
+      const { done, value } = await Promise.race([reader.read(), stalled()]);
+      clearTimeout(timer);
+      if (done) break;
+      text += decoder.decode(value, { stream: true });
+    }
+  } finally {
+    clearTimeout(timer);
+  }
+  return text + decoder.decode();
+}
+
+/** The browser's fetch; one limit for the connection up to the headers, another for a stalled body. */
 export const fetchTransport: HttpTransport = {
-  async post({ url, headers, body, connectTimeoutMs }) {
+  async post({ url, headers, body, connectTimeoutMs, receiveTimeoutMs }) {
     const abort = new AbortController();
     const timer = setTimeout(() => abort.abort(), connectTimeoutMs);
     let response: Response;
@@ -75,8 +117,9 @@ export const fetchTransport: HttpTransport = {
     }
     let text: string;
     try {
-      text = await response.text();
+      text = await bodyOf(response, abort, receiveTimeoutMs);
     } catch (e) {
+      if (e instanceof HttpClientError) throw e;
       throw new HttpClientError('noAnswer', e instanceof Error ? e.message : String(e));
     }
     const answer = { status: response.status, body: text };
@@ -114,7 +157,7 @@ function bodyText(data: unknown): string {
 
 /** Capacitor's native HTTP: on phones, calls to another origin leave through it (no CORS). */
 export const nativeTransport: HttpTransport = {
-  async post({ url, headers, body, connectTimeoutMs }) {
+  async post({ url, headers, body, connectTimeoutMs, receiveTimeoutMs }) {
     const isForm = typeof body !== 'string';
     let response: HttpResponse;
     try {
@@ -125,6 +168,7 @@ export const nativeTransport: HttpTransport = {
         data: isForm ? await nativeFormData(body) : body,
         dataType: isForm ? 'formData' : undefined,
         connectTimeout: connectTimeoutMs,
+        readTimeout: receiveTimeoutMs,
         responseType: 'text',
       });
     } catch (e) {

@@ -167,8 +167,12 @@ test('company plans: status filter, paging, end-point change and ending a plan',
 
   // Pull to reload, then end the first plan: the tab reloads and the plan leaves the running list.
   const loads = (await bodies('/plan/data')).length;
-  await pullDown(page, tab.getByTestId('smart-refresher'));
-  await until(async () => (await bodies('/plan/data')).length).toBe(loads + 1);
+  // The closing screens' slide may still take the first drag: pull again until the list reloads.
+  await until(async () => {
+    if ((await bodies('/plan/data')).length === loads)
+      await pullDown(page, tab.getByTestId('smart-refresher'));
+    return (await bodies('/plan/data')).length;
+  }).toBeGreaterThan(loads);
   await tab.getByTestId('plan-row').first().click();
   await until(() => titleOf(page)).toBe('计划详情');
   await top(page).getByTestId('plan-over').click();

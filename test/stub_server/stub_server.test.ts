@@ -247,6 +247,22 @@ describe('withdrawal', () => {
     expect(detail.expected_at - detail.created_at).toBe(7200);
   });
 
+  test('a fleet driver binds a first card and sets a pay password for the own phone only', async () => {
+    const phone = '13800000021';
+    const driver = await login(url, phone);
+    const first = (await post(url, '/wallet/bank-card', {}, driver)).json.data;
+    expect([first.password, first.card, first.wallet.money > 0]).toEqual([0, [], true]);
+    const card = { bank_name: '中国工商银行', card_num: '6222021234567890', code: '123456' };
+    expect((await post(url, '/user-bank-card/add', card, driver)).json.code).toBe(200);
+    expect((await post(url, '/user-bank-card/add', card, driver)).json.msg).toBe('该银行卡已绑定');
+    const set = (p: string) =>
+      post(url, '/wallet/set-password', { password: md5('258025'), code: '123456', phone: p }, driver);
+    expect((await set('13800000001')).json.msg).toBe('手机号与当前账号不符');
+    expect((await set(phone)).json.code).toBe(200);
+    const after = (await post(url, '/wallet/bank-card', {}, driver)).json.data;
+    expect([after.password, after.card.map((c: any) => c.title)]).toEqual([1, ['中国工商银行']]);
+  });
+
   test('a withdrawal the bank sent back carries its reason', async () => {
     const driver = await login(url, phoneOf(1));
     const rows = (await post(url, '/wallet-inout/data', { page: 1, limit: 50 }, driver)).json.data.data;

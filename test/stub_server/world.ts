@@ -507,18 +507,18 @@ export function createWorld(nowSeconds = Math.floor(Date.now() / 1000)): World {
   });
   running.consumerUserId = 0;
 
+  const fleetIds = new Set(FLEET_DRIVERS.map((a) => a.id));
   for (const u of users) {
     const isDriver = u.roleId === 1 || u.roleId === 3;
+    // The fleet's drivers have earned freight but not yet bound a card or set a pay password.
+    const bound = isDriver && u.papers && !fleetIds.has(u.id);
     world.wallets.set(u.id, {
       money: isDriver && u.papers ? 1280.5 : 0,
       loan: isDriver && u.papers ? 300 : 0,
       coin: isDriver && u.papers ? 12 : 0,
-      payPasswordMd5: isDriver && u.papers ? md5(DEMO_PAY_PASSWORD) : null,
+      payPasswordMd5: bound ? md5(DEMO_PAY_PASSWORD) : null,
       auth: u.papers ? 1 : 0,
-      cards:
-        isDriver && u.papers
-          ? [{ id: 1 + u.id * 10, cardNum: '6222021234567890123', title: '中国工商银行' }]
-          : [],
+      cards: bound ? [{ id: 1 + u.id * 10, cardNum: '6222021234567890123', title: '中国工商银行' }] : [],
       acceptedNotice: false,
       companyFunds: isDriver && u.papers ? 80 : 0,
     });

@@ -4,6 +4,7 @@
 import { createHash } from 'node:crypto';
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { HttpManager } from '../../src/app/common/http/http_manager';
+import { DialogUtils } from '../../src/app/common/utils/plugin/dialog_utils';
 import { SharedUtils } from '../../src/app/common/utils/plugin/shared_utils';
 import { SysUtils } from '../../src/app/common/utils/sys_utils';
 import { EnvUtils } from '../../src/app/env_utils';
@@ -36,6 +37,7 @@ export function useRequestLayer(api: LoopbackApi): RequestLayerFixture {
   SysUtils.isDebug = false;
   setNetworkProbeForTest(async () => true);
   HttpManager.resetPagesForTest();
+  DialogUtils.resetDialogForTest();
   const dialogCalls = () =>
     host
       .callsTo(HostChannels.showDialog)

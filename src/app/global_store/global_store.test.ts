@@ -81,4 +81,15 @@ describe('the connector', () => {
     const store = new ScreenStore(tab, null, context, { connection: globalConnection() });
     expect(store.getState().msgCount).toBe(12);
   });
+
+  test('a count that changes between building a screen and its subscription reaches it', () => {
+    GlobalStore.store.dispatch(GlobalActionCreator.onChangeMsgCount(1));
+    const store = new ScreenStore(tab, null, context, { connection: globalConnection() });
+    GlobalStore.store.dispatch(GlobalActionCreator.onChangeMsgCount(9));
+    store.start();
+    expect(store.getState().msgCount).toBe(9);
+    GlobalStore.store.dispatch(GlobalActionCreator.onChangeMsgCount(2));
+    expect(store.getState().msgCount).toBe(2);
+    store.dispose();
+  });
 });

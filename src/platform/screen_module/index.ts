@@ -1,5 +1,6 @@
 export { type ActionSet, type ActionsOf, defineActions, none, type PayloadOf, payload } from './actions';
 export { type ExternalStore, SimpleStore } from './external_store';
+export { FAILED_SCREEN_TEXT, PlainFailedScreen } from './failed_screen';
 export { type ModuleSource, PageRoutes, type PageRoutesOptions } from './page_routes';
 export { bindToScope } from './scope';
 export { ScreenHost, type ScreenHostProps } from './screen_host';
@@ -20,5 +21,11 @@ export {
   shallowClone,
   type ViewProps,
 } from './screen_module';
-export { type Connection, type EffectMiddleware, ScreenStore, type ScreenWrapping } from './screen_store';
+export {
+  type Connection,
+  type EffectMiddleware,
+  type FailedScreenProps,
+  ScreenStore,
+  type ScreenWrapping,
+} from './screen_store';
 export { ViewErrorBoundary } from './view_error_boundary';

@@ -1,5 +1,6 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { useBuildContext } from '../navigator/build_context';
+import { PlainFailedScreen } from './failed_screen';
 import type { Action, Args, ScreenModule } from './screen_module';
 import { ScreenStore, type ScreenWrapping } from './screen_store';
 import { ViewErrorBoundary } from './view_error_boundary';
@@ -10,7 +11,10 @@ export interface ScreenHostProps<S, A extends Action> {
   readonly wrapping?: ScreenWrapping<S>;
 }
 
-/** Draws a screen module: makes its store once, starts it on mount and disposes it on unmount. */
+/**
+ * Draws a screen module: makes its store once, starts it on mount and disposes it on unmount. A screen
+ * whose initState or starting effects throw shows its failure (title bar, back, a short text) instead.
+ */
 export function ScreenHost<S, A extends Action>({ module, args, wrapping }: ScreenHostProps<S, A>) {
   const context = useBuildContext();
   const [store] = useState(() => new ScreenStore(module, args, context, wrapping));
@@ -19,11 +23,17 @@ export function ScreenHost<S, A extends Action>({ module, args, wrapping }: Scre
     return () => store.dispose();
   }, [store]);
   const state = useSyncExternalStore(store.subscribe, store.getState, store.getState);
+  const failure = useSyncExternalStore(store.subscribe, store.getFailure, store.getFailure);
+  const Failed = wrapping?.failedView ?? PlainFailedScreen;
+  const failed = (error: unknown) => (
+    <Failed name={module.name} title={module.title} error={error} context={context} />
+  );
+  if (failure) return failed(failure.error);
   const View = module.view;
   const view = <View state={state} dispatch={store.dispatch} context={context} />;
   if (!wrapping?.safeView) return view;
   return (
-    <ViewErrorBoundary resetKey={state} name={module.name}>
+    <ViewErrorBoundary resetKey={state} name={module.name} fallback={failed}>
       {view}
     </ViewErrorBoundary>
   );

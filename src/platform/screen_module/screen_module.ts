@@ -73,6 +73,8 @@ export interface ViewProps<S, A extends Action> {
 export interface ScreenModule<S, A extends Action> {
   /** The page name for analytics and logs (class names do not survive minification). */
   readonly name: string;
+  /** The title bar's text, shown also when the screen fails to start or to build. */
+  readonly title?: string;
   initState(args: Args | null): S;
   readonly reducer: ReducerTable<S, A>;
   readonly effects?: EffectTable<S, A>;

@@ -197,7 +197,11 @@ describe('services in the effect context', () => {
   test('a screen given no services says so when an effect asks for them', () => {
     const store = new ScreenStore(loadingModule(), null, context);
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    expect(() => store.dispatch({ type: 'load' })).toThrow('no services were given');
+    // A throwing effect is caught by the store and logged, so the screen keeps working.
+    store.dispatch({ type: 'load' });
+    expect(String(error.mock.calls.flat().find((x) => x instanceof Error))).toContain(
+      'no services were given',
+    );
     error.mockRestore();
   });
 });

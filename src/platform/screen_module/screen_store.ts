@@ -1,4 +1,6 @@
+import type { ComponentType } from 'react';
 import type { BuildContext } from '../navigator/build_context';
+import { loggablePayload, loggableState } from '../secret_mask';
 import type { ExternalStore } from './external_store';
 import { bindToScope } from './scope';
 import {
@@ -28,12 +30,24 @@ export type EffectMiddleware = (module: AnyScreenModule, action: Action, next: (
 export interface ScreenWrapping<S = any> {
   readonly connection?: Connection<S, any>;
   readonly effectMiddleware?: readonly EffectMiddleware[];
-  /** Prints each action with its payload before and after it is handled. */
+  /** Prints each action with its payload before and the state after it is handled, secrets masked. */
   readonly logActions?: boolean;
-  /** A view that fails to build shows an empty box instead of failing the page. */
+  /** A view that fails to build shows the failed screen instead of failing the page. */
   readonly safeView?: boolean;
+  /** What a screen that failed to start or to build shows: its title bar, a way back and a short text. */
+  readonly failedView?: ComponentType<FailedScreenProps>;
   /** The services the screen's effects reach through their context (tests give fakes here). */
   readonly services?: () => ScreenServices;
+}
+
+/** What the failed-screen view is told. */
+export interface FailedScreenProps {
+  /** The page name of the screen that failed. */
+  readonly name: string;
+  /** The screen's title, when its module declares one. */
+  readonly title?: string;
+  readonly error: unknown;
+  readonly context: BuildContext;
 }
 
 /**
@@ -46,7 +60,9 @@ export class ScreenStore<S, A extends Action> {
   private readonly listeners = new Set<() => void>();
   private readonly cleanups: (() => void)[] = [];
   private started = false;
+  private starting = false;
   private ended = false;
+  private failed: { readonly error: unknown } | null = null;
   private readonly effectContext: EffectContext<S, A>;
   private boundServices: ScreenServices | null = null;
 
@@ -56,10 +72,17 @@ export class ScreenStore<S, A extends Action> {
     readonly context: BuildContext,
     readonly wrapping: ScreenWrapping<S> = {},
   ) {
-    let state = module.initState(args);
-    // Connected at once, so a screen opened later starts with the outside value.
-    const connection = wrapping.connection;
-    if (connection) state = connection.connector(state, connection.source.getState());
+    let state: S;
+    try {
+      state = module.initState(args);
+      // Connected at once, so a screen opened later starts with the outside value.
+      const connection = wrapping.connection;
+      if (connection) state = connection.connector(state, connection.source.getState());
+    } catch (e) {
+      // The screen shows its failure instead; it never starts, so nothing reads this state.
+      state = undefined as S;
+      this.fail('initState', e);
+    }
     this.state = state;
     const store = this;
     this.effectContext = {
@@ -94,6 +117,9 @@ export class ScreenStore<S, A extends Action> {
     return this.ended;
   }
 
+  /** Why the screen could not start (its initState, or an effect or reducer while starting); null when it did. */
+  readonly getFailure = (): { readonly error: unknown } | null => this.failed;
+
   readonly getState = (): S => this.state;
 
   readonly subscribe = (listener: () => void): (() => void) => {
@@ -105,29 +131,47 @@ export class ScreenStore<S, A extends Action> {
   readonly dispatch = (action: A | LifecycleAction): void => {
     if (this.ended) return;
     const log = this.wrapping.logActions === true;
-    if (log) console.debug(`[${this.module.name}] → ${action.type}`, action.payload);
+    if (log)
+      console.debug(`[${this.module.name}] → ${action.type}`, loggablePayload(action.type, action.payload));
     const middleware = this.wrapping.effectMiddleware ?? [];
     const runAt = (index: number): boolean =>
       index < middleware.length
         ? middleware[index](this.module, action, () => runAt(index + 1))
         : this.runEffect(action);
-    const handled = runAt(0);
-    if (!handled && !isLifecycle(action)) this.reduce(action as A);
-    if (log) console.debug(`[${this.module.name}] ← ${action.type}`, this.state);
+    try {
+      const handled = runAt(0);
+      if (!handled && !isLifecycle(action)) this.reduce(action as A);
+    } catch (e) {
+      // Thrown inside React's commit it would take the whole app down; a later tap keeps its screen.
+      if (this.starting) this.fail(action.type, e);
+      else console.error(`[${this.module.name}] ${action.type} failed`, e);
+    }
+    if (log) console.debug(`[${this.module.name}] ← ${action.type}`, loggableState(this.state));
   };
 
   start(): void {
-    if (this.started || this.ended) return;
+    if (this.started || this.ended || this.failed) return;
     this.started = true;
-    const connection = this.wrapping.connection;
-    if (connection) {
-      this.cleanups.push(
-        connection.source.subscribe(() => {
-          if (!this.ended) this.replace(connection.connector(this.state, connection.source.getState()));
-        }),
-      );
+    this.starting = true;
+    try {
+      const connection = this.wrapping.connection;
+      if (connection) {
+        const connect = () => {
+          if (this.ended || this.failed) return;
+          try {
+            this.replace(connection.connector(this.state, connection.source.getState()));
+          } catch (e) {
+            console.error(`[${this.module.name}] connector failed`, e);
+          }
+        };
+        this.cleanups.push(connection.source.subscribe(connect));
+        // A change between the first read and the subscription would otherwise be missed.
+        connect();
+      }
+      this.dispatch({ type: Lifecycle.initState });
+    } finally {
+      this.starting = false;
     }
-    this.dispatch({ type: Lifecycle.initState });
   }
 
   dispose(): void {
@@ -142,6 +186,12 @@ export class ScreenStore<S, A extends Action> {
       }
     }
     this.listeners.clear();
+  }
+
+  private fail(during: string, error: unknown): void {
+    console.error(`[${this.module.name}] ${during} failed; the screen shows its failure`, error);
+    this.failed = { error: error ?? new Error(`${during} failed`) };
+    for (const listener of [...this.listeners]) listener();
   }
 
   private runEffect(action: Action): boolean {

@@ -1,11 +1,12 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { isDebugBuild } from '../build_flags';
 
 interface Props {
   readonly children: ReactNode;
   /** A new value gives the view another try (the next state of the screen). */
   readonly resetKey?: unknown;
   readonly name?: string;
+  /** What shows while the view has failed; nothing when absent. */
+  readonly fallback?: (error: unknown) => ReactNode;
 }
 
 interface State {
@@ -13,10 +14,7 @@ interface State {
   readonly key: unknown;
 }
 
-/**
- * A view that fails to build shows as an empty 0×0 box; debug builds show the error instead so it is
- * seen and fixed.
- */
+/** Keeps a view that fails to build from taking the page down; the failure is logged and shown instead. */
 export class ViewErrorBoundary extends Component<Props, State> {
   override state: State = { error: null, key: this.props.resetKey };
 
@@ -29,18 +27,11 @@ export class ViewErrorBoundary extends Component<Props, State> {
   }
 
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
-    console.warn(`[${this.props.name ?? 'view'}] view failed to build`, error, info.componentStack);
+    console.error(`[${this.props.name ?? 'view'}] view failed to build`, error, info.componentStack);
   }
 
   override render(): ReactNode {
     if (this.state.error === null) return this.props.children;
-    if (isDebugBuild()) {
-      return (
-        <div role="alert" style={{ background: '#c00', color: '#ff0', padding: 8, whiteSpace: 'pre-wrap' }}>
-          {String(this.state.error)}
-        </div>
-      );
-    }
-    return <div data-testid="failed-view" style={{ width: 0, height: 0 }} />;
+    return this.props.fallback?.(this.state.error) ?? null;
   }
 }

@@ -250,6 +250,8 @@ export const AREAS: Record<string, Array<{ code: string; name: string }>> = {
     { code: '510000', name: '四川省' },
     { code: '520000', name: '贵州省' },
     { code: '500000', name: '重庆市' },
+    { code: '530000', name: '云南省' },
+    { code: '610000', name: '陕西省' },
   ],
   '510000': [
     { code: '510100', name: '成都市' },
@@ -260,6 +262,14 @@ export const AREAS: Record<string, Array<{ code: string; name: string }>> = {
     { code: '520300', name: '遵义市' },
   ],
   '500000': [{ code: '500100', name: '重庆市' }],
+  '530000': [
+    { code: '530100', name: '昆明市' },
+    { code: '530300', name: '曲靖市' },
+  ],
+  '610000': [
+    { code: '610100', name: '西安市' },
+    { code: '610300', name: '宝鸡市' },
+  ],
 };
 
 export function companyInfo(c: { id: number; areaId: number; name: string }): JsonObject {

@@ -152,8 +152,11 @@ export const WALLET_ROUTES: Record<string, Route> = {
       const bad = checkSms(ctx);
       if (bad) return bad;
       const w = walletOf(ctx.world, me(ctx).id);
+      const cardNum = text(ctx.body.card_num);
+      if (!/^\d{11,20}$/.test(cardNum)) return refuse('银行卡号有误');
+      if (w.cards.some((c) => c.cardNum === cardNum)) return refuse('该银行卡已绑定');
       const id = nextId(ctx.world);
-      w.cards.push({ id, cardNum: text(ctx.body.card_num), title: text(ctx.body.bank_name) });
+      w.cards.push({ id, cardNum, title: text(ctx.body.bank_name) || '银行卡' });
       return ok(codeMessage('绑定成功', { id }));
     },
   },
@@ -162,6 +165,7 @@ export const WALLET_ROUTES: Record<string, Route> = {
     handle(ctx) {
       const bad = checkSms(ctx);
       if (bad) return bad;
+      if (text(ctx.body.phone) !== me(ctx).phone) return refuse('手机号与当前账号不符');
       const digest = text(ctx.body.password);
       if (!/^[0-9a-f]{32}$/.test(digest)) return refuse('支付密码格式错误');
       walletOf(ctx.world, me(ctx).id).payPasswordMd5 = digest;

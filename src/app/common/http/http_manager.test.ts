@@ -14,6 +14,7 @@ import { setNetworkProbeForTest } from '../../../platform/network_status';
 import { CodeMessageData } from '../../bean/common/code_message_data';
 import { listOf, Types, type TypeToken } from '../../generated/json/base/json_convert_content';
 import type { HttpErrorEvent } from '../event/http_error_event';
+import { DialogUtils } from '../utils/plugin/dialog_utils';
 import { SharedUtils } from '../utils/plugin/shared_utils';
 import { SysUtils } from '../utils/sys_utils';
 import { Code } from './code';
@@ -425,6 +426,56 @@ describe('outcomes', () => {
   });
 });
 
+describe('the one loading dialog', () => {
+  const call = (path: string, options: HttpPostOptions<unknown>) =>
+    HttpManager.doHttpPost(Types.dynamic, `${api.url}/${path}`, {}, null, null, options);
+
+  test('a silent call answered while a submit is under way leaves the submit its dialog', async () => {
+    api.script((r) => ({ body: envelope(1), delayMs: r.path.includes('submit') ? 200 : 0 }));
+    const submit = call('submit', {});
+    await settle(20);
+    await call('message/count', { autoShowDialog: false, autoHideDialog: false });
+    await settle();
+    expect(fx.dialogCalls()).toEqual(['showDialog']);
+    await submit;
+    await settle();
+    expect(fx.dialogCalls()).toEqual(['showDialog', 'hideDialog']);
+  });
+
+  test.each<[string, HttpPostOptions<unknown>, number]>([
+    ['its default options', {}, 200],
+    ['autoHideDialog false', { autoHideDialog: false }, 200],
+    ['autoHideDialog false, failing', { autoHideDialog: false }, 500],
+    ['its default options, failing', {}, 500],
+  ])('two calls with %s: the dialog stays until the later one ends', async (_, options, status) => {
+    api.script((r) => ({ body: envelope(1), status, delayMs: r.path.includes('slow') ? 200 : 0 }));
+    const slow = call('slow', options);
+    await settle(20);
+    await call('fast', options);
+    await settle();
+    expect(fx.dialogHidden()).toBe(false);
+    await slow;
+    await settle();
+    const keptByFailure = status !== 200 && options.autoHideDialog === false;
+    expect(fx.dialogHidden()).toBe(!keptByFailure);
+    if (keptByFailure) {
+      // Such a caller hides it itself, once per call.
+      DialogUtils.hideDialog();
+      expect(fx.dialogHidden()).toBe(false);
+      DialogUtils.hideDialog();
+      await settle();
+      expect(fx.dialogHidden()).toBe(true);
+    }
+  });
+
+  test("a call without a dialog of its own that hides at its end closes its caller's", async () => {
+    DialogUtils.showDialog({ msg: '申请卸货中, 请稍等...' });
+    await call('ticket/apply-in', { autoShowDialog: false });
+    await settle();
+    expect(fx.dialogCalls()).toEqual(['showDialog', 'hideDialog']);
+  });
+});
+
 describe('connect time-out', () => {
   test('headers that do not come within the limit end the call with -2', async () => {
     const limits: number[] = [];
@@ -440,6 +491,22 @@ describe('connect time-out', () => {
     expect(limits).toEqual([60_000]);
     expect(events.map((e) => [e.code, e.message])).toEqual([[-2, 'Connecting timed out [50ms]']]);
     expect(out.calls).toEqual(['error', 'Connecting timed out [50ms] ']);
+  });
+
+  test('a body that stalls after prompt headers ends the call with -2 and hides the dialog', async () => {
+    const limits: (number | undefined)[] = [];
+    setHttpTransportForTest({
+      post: (r) => {
+        limits.push(r.receiveTimeoutMs);
+        return fetchTransport.post({ ...r, receiveTimeoutMs: 50 });
+      },
+    });
+    api.script(() => ({ body: envelope(1), bodyDelayMs: 400 }));
+    const out = await post(Types.dynamic, '/ticket/detail', {});
+    expect(limits).toEqual([60_000]);
+    expect(events.map((e) => [e.code, e.message])).toEqual([[-2, 'Receiving data timed out [50ms]']]);
+    expect(out.calls).toEqual(['error', 'Receiving data timed out [50ms] ']);
+    expect(fx.dialogCalls()).toEqual(['showDialog', 'hideDialog']);
   });
 
   test('a slow body after prompt headers is not cut off', async () => {
@@ -464,9 +531,14 @@ describe('connect time-out', () => {
 });
 
 describe('options', () => {
-  test('autoShowDialog false shows nothing; a success hides the dialog even with autoHideDialog false', async () => {
+  test('autoShowDialog false shows nothing and, holding nothing, hides nothing', async () => {
     await post(Types.dynamic, '/point/data', {}, { autoShowDialog: false, autoHideDialog: false });
-    expect(fx.dialogCalls()).toEqual(['hideDialog']);
+    expect(fx.dialogCalls()).toEqual([]);
+  });
+
+  test('one call with autoHideDialog false: its success hides the dialog it showed', async () => {
+    await post(Types.dynamic, '/point/data', {}, { autoHideDialog: false });
+    expect(fx.dialogCalls()).toEqual(['showDialog', 'hideDialog']);
   });
 
   test('a failure with autoHideDialog false keeps the dialog', async () => {

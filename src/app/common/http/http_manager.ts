@@ -12,7 +12,7 @@ import {
   tokenName,
 } from '../../generated/json/base/json_convert_content';
 import { JsonUtils } from '../utils/json_utils';
-import { DialogUtils } from '../utils/plugin/dialog_utils';
+import { type DialogHold, DialogUtils } from '../utils/plugin/dialog_utils';
 import { LogUtils } from '../utils/plugin/log_utils';
 import { SharedUtils } from '../utils/plugin/shared_utils';
 import { SysUtils } from '../utils/sys_utils';
@@ -24,8 +24,12 @@ export type OnError = (message: string) => void;
 export type OnSuccess<T> = (data: T) => void;
 
 export interface HttpPostOptions<T> {
-  /** Hide the loading dialog when the call has ended (an answer with code 200 hides it in any case). */
+  /**
+   * Let go of the call's hold on the loading dialog when it has ended (an answer with code 200 lets go of
+   * it in any case). A call that shows no dialog of its own lets go of one hold of its caller's instead.
+   */
   autoHideDialog?: boolean;
+  /** Show the loading dialog, held until this call lets go of it; other holders keep it shown. */
   autoShowDialog?: boolean;
   /** Absent: not paged; false: the first page (a refresh); true: the next page. */
   loadMore?: boolean | null;
@@ -44,6 +48,8 @@ export interface RequestOptions {
   method: 'POST';
   headers?: Record<string, string>;
   connectTimeout?: number;
+  /** The longest silence of an answer's body once its headers have come. */
+  receiveTimeout?: number;
 }
 
 const LOADING_TEXT = '处理中, 请稍等...';
@@ -143,7 +149,7 @@ function clientFailure(e: HttpClientError, url: string, body: unknown, prefix: s
     });
   }
   let status = e.answer ? e.answer.status : Code.noAnswer;
-  if (e.kind === 'connectTimeout') status = Code.networkTimeout;
+  if (e.kind === 'connectTimeout' || e.kind === 'receiveTimeout') status = Code.networkTimeout;
   if (status === 401) return ResultData.local(Code.loginExpired, '登录已失效，请重新登录').sendMsg();
   let errorBody: JsonMap | null = {};
   try {
@@ -208,8 +214,9 @@ async function rememberCacheKey(key: string): Promise<void> {
 export class HttpManager {
   /**
    * The generic signed POST. Exactly one callback runs (the error callback before any success), the
-   * returned promise never fails, and the loading dialog is hidden at the end unless `autoHideDialog` is
-   * false and the call failed.
+   * returned promise never fails, and the call's hold on the loading dialog is let go at the end unless
+   * `autoHideDialog` is false and the call failed (the caller then hides it). The dialog itself closes when
+   * no other call holds it.
    */
   static async doHttpPost<T>(
     type: TypeToken<T>,
@@ -224,6 +231,7 @@ export class HttpManager {
     const loadMore = options.loadMore ?? null;
     const controller = options.refreshController ?? null;
     let settled = false;
+    let hold: DialogHold | null = null;
     const fail = (message: string): void => {
       if (settled) return;
       settled = true;
@@ -232,7 +240,7 @@ export class HttpManager {
     };
 
     try {
-      if (autoShowDialog) DialogUtils.showDialog({ msg: LOADING_TEXT });
+      if (autoShowDialog) hold = DialogUtils.holdDialog({ msg: LOADING_TEXT });
       const copy: JsonMap = { ...(params ?? {}) };
       const cacheKey = HttpManager.getSharedUrl(url);
       const pageKey = options.pageKey != null ? HttpManager.getSharedUrl(options.pageKey) : cacheKey;
@@ -268,7 +276,7 @@ export class HttpManager {
       let answer: ResultData;
       let data: T | null = null;
       try {
-        answer = await HttpManager.httpPost(url, copy);
+        answer = await HttpManager.httpPost(url, copy, hold);
         if (answer.code === Code.success && answer.data !== null) data = await convert(type, answer.data);
       } catch (e) {
         // The answer arrived but is not what this call reads: announced like any unreadable answer.
@@ -302,25 +310,34 @@ export class HttpManager {
       console.error('HttpManager.doHttpPost', e);
       fail(`${errorText(e)} `);
     } finally {
-      if (autoHideDialog) DialogUtils.hideDialog();
+      if (autoHideDialog) {
+        // A call without a dialog of its own that is asked to hide ends the one its caller showed for it.
+        if (hold) hold.release();
+        else DialogUtils.hideDialog();
+      }
     }
     return new ResultDataMsg<T>();
   }
 
-  static async httpPost(url: string, params: JsonMap): Promise<ResultData> {
+  /** `dialog`: the call's hold on the loading dialog, let go of as soon as a success has arrived. */
+  static async httpPost(url: string, params: JsonMap, dialog?: DialogHold | null): Promise<ResultData> {
     const formatted = await HttpUtils.format(params);
-    return HttpManager.netFetch(url, formatted, { method: 'POST' });
+    return HttpManager.netFetch(url, formatted, { method: 'POST' }, dialog);
   }
 
-  static httpUpload(url: string, form: FormData): Promise<ResultData> {
-    return HttpManager.netFetch(url, form, { method: 'POST' });
+  static httpUpload(url: string, form: FormData, dialog?: DialogHold | null): Promise<ResultData> {
+    return HttpManager.netFetch(url, form, { method: 'POST' }, dialog);
   }
 
-  /** Signs and sends one request; every failure of the client becomes an announced envelope. */
+  /**
+   * Signs and sends one request; every failure of the client becomes an announced envelope. A success lets
+   * go of the call's hold on the loading dialog (`dialog`); a call that holds none leaves the dialog alone.
+   */
   static async netFetch(
     address: string,
     body: JsonMap | FormData | null,
     options: RequestOptions | null,
+    dialog?: DialogHold | null,
   ): Promise<ResultData> {
     const url = normalise(address);
     const key = await SharedUtils.getUserKey();
@@ -332,6 +349,7 @@ export class HttpManager {
     const requestOptions: RequestOptions = options ?? { method: 'POST' };
     requestOptions.headers = { ...headers };
     requestOptions.connectTimeout = 60_000;
+    requestOptions.receiveTimeout = 60_000;
     const prefix = failurePrefix(url);
 
     const isForm = typeof FormData !== 'undefined' && body instanceof FormData;
@@ -344,6 +362,7 @@ export class HttpManager {
           : { ...requestOptions.headers, 'Content-Type': 'application/json; charset=utf-8' },
         body: isForm ? body : JsonUtils.toJson(body ?? {}),
         connectTimeoutMs: requestOptions.connectTimeout,
+        receiveTimeoutMs: requestOptions.receiveTimeout,
       });
     } catch (e) {
       if (e instanceof HttpClientError) return clientFailure(e, url, body, prefix);
@@ -365,7 +384,7 @@ export class HttpManager {
       return ResultData.local(Code.unknownError, prefix + errorText(e)).sendMsg();
     }
     if (result.code !== Code.success) return ResultData.local(result.code, result.msg).sendMsg();
-    DialogUtils.hideDialog();
+    dialog?.release();
     return result;
   }
 

@@ -1,22 +1,8 @@
-import { decodeJson, encodeJson, isJsonMap, type JsonMap } from '../../../platform/json_codec';
+import { decodeJson, encodeJson, type JsonMap } from '../../../platform/json_codec';
+import { maskSecrets, SECRET_KEY } from '../../../platform/secret_mask';
 
-/** Keys whose values never reach a log line: passwords and their digests, keys, signatures, push tokens. */
-const SECRET_KEY =
-  /pass(word)?|pwd|(^|[-_])key$|^key$|(^|[-_])sign$|token|^deviceid$|^authorization$|app_?code/i;
-
-const MASK = '***';
-
-function masked(value: unknown, depth: number): unknown {
-  if (depth > 20) return MASK;
-  if (Array.isArray(value)) return value.map((e) => masked(e, depth + 1));
-  if (isJsonMap(value)) {
-    const out: JsonMap = {};
-    for (const [k, v] of Object.entries(value)) {
-      out[k] = SECRET_KEY.test(k) && v !== null && v !== '' ? MASK : masked(v, depth + 1);
-    }
-    return out;
-  }
-  return value;
+function masked(value: unknown): unknown {
+  return maskSecrets(value, { secret: SECRET_KEY });
 }
 
 export class HttpUtils {
@@ -32,7 +18,7 @@ export class HttpUtils {
       try {
         const trimmed = value.trim();
         if (trimmed.startsWith('{') || trimmed.startsWith('['))
-          return encodeJson(masked(decodeJson(trimmed), 0));
+          return encodeJson(masked(decodeJson(trimmed)));
       } catch {
         // Not JSON: logged as it is.
       }
@@ -42,7 +28,7 @@ export class HttpUtils {
       return `FormData(${[...value.keys()].join(', ')})`;
     }
     try {
-      return encodeJson(masked(value, 0));
+      return encodeJson(masked(value));
     } catch {
       return String(value);
     }

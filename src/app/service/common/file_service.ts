@@ -4,15 +4,15 @@ import type { LocalFile } from '../../../platform/local_file';
 import { NameValue } from '../../bean/common/name_value';
 import { Code } from '../../common/http/code';
 import { HttpManager } from '../../common/http/http_manager';
-import { DialogUtils } from '../../common/utils/plugin/dialog_utils';
+import { type DialogHold, DialogUtils } from '../../common/utils/plugin/dialog_utils';
 import { SysUtils } from '../../common/utils/sys_utils';
 import { EnvUtils } from '../../env_utils';
 
 const FAILED = '上传失败，请重试！';
 
-function failed(why: unknown, { dialogShown = true } = {}): null {
+function failed(why: unknown, dialog: DialogHold | null): null {
   console.log('FileService.upload', why);
-  if (dialogShown) DialogUtils.hideDialog();
+  dialog?.release();
   DialogUtils.showToastNok(FAILED);
   return null;
 }
@@ -32,20 +32,20 @@ export class FileService {
       }
     } catch (e) {
       // The caller's screen stays as it was; the user learns why from the toast.
-      return failed(e, { dialogShown: false });
+      return failed(e, null);
     }
     const form = new FormData();
     for (const [name, { blob, fileName }] of parts) form.append(name, blob, fileName);
 
-    DialogUtils.showDialog({ msg: '处理中, 请稍等' });
+    const dialog = DialogUtils.holdDialog({ msg: '处理中, 请稍等' });
     let answer: Awaited<ReturnType<typeof HttpManager.httpUpload>>;
     try {
       const address = SysUtils.useUploadUrlNew ? await this._uploadNew() : await this._upload();
-      answer = await HttpManager.httpUpload(address, form);
+      answer = await HttpManager.httpUpload(address, form, dialog);
     } catch (e) {
-      return failed(e);
+      return failed(e, dialog);
     }
-    if (answer.code !== Code.success) return failed(`code ${answer.code}`);
+    if (answer.code !== Code.success) return failed(`code ${answer.code}`, dialog);
 
     const records: NameValue[] = [];
     if (Array.isArray(answer.data)) {
@@ -55,10 +55,10 @@ export class FileService {
           records.push(NameValue.fromJson(element));
         }
       } catch (e) {
-        return failed(e);
+        return failed(e, dialog);
       }
     }
-    DialogUtils.hideDialog();
+    dialog.release();
     return records;
   }
 

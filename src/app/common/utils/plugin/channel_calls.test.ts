@@ -12,6 +12,7 @@ let host: ScriptedHost;
 beforeEach(() => {
   host = new ScriptedHost();
   setChannelHost(host);
+  DialogUtils.resetDialogForTest();
 });
 
 afterEach(() => {

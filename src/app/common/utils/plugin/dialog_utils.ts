@@ -8,14 +8,52 @@ function orDefault(msg: string | null | undefined, fallback: string): string {
   return msg === null || msg === undefined || msg === '' ? fallback : msg;
 }
 
-/** The loading dialog and the toasts. */
+/** How many shows of the one loading dialog have not been hidden yet. */
+let holders = 0;
+
+/** One call's hold on the loading dialog; `release` counts once however often it is called. */
+export interface DialogHold {
+  release(): void;
+}
+
+/**
+ * The loading dialog and the toasts. The dialog is one for the whole app: every show holds it and every
+ * hide lets go of one hold, and it closes only when the last holder has let go, so a call that ends
+ * cannot lift the dialog of another call still under way.
+ */
 export class DialogUtils {
   static showDialog({ msg }: { msg?: string | null } = {}): void {
+    holders++;
     void DialogUtils.jump('showDialog', orDefault(msg, '处理中, 请稍等'));
   }
 
+  /** Lets go of one hold; closes the dialog when none is left (and whenever nothing held it). */
   static hideDialog(): void {
-    void DialogUtils.jump('hideDialog', null);
+    if (holders > 0) holders--;
+    if (holders === 0) void DialogUtils.jump('hideDialog', null);
+  }
+
+  /** Shows the dialog for one call; its hold is let go once, by whichever end of the call comes first. */
+  static holdDialog({ msg }: { msg?: string | null } = {}): DialogHold {
+    DialogUtils.showDialog({ msg });
+    let held = true;
+    return {
+      release() {
+        if (!held) return;
+        held = false;
+        DialogUtils.hideDialog();
+      },
+    };
+  }
+
+  /** How many holds keep the dialog shown. */
+  static get dialogHolders(): number {
+    return holders;
+  }
+
+  /** Test seam: forget every hold. */
+  static resetDialogForTest(): void {
+    holders = 0;
   }
 
   /** Failure toast; shown long unless `showLong` is false. */

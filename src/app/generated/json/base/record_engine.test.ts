@@ -345,3 +345,40 @@ describe('table text forms', () => {
     expect(() => tableTextForm(Shown, Shown.create(), ['m'])).toThrow(/no key m/);
   });
 });
+
+const Defaults = defineRecord('EngineDefaults', {
+  n: int('n', { init: () => 7 }),
+  r: real('r', { init: () => 1.5 }),
+  t: text('t', { init: () => 'x' }),
+  b: bool('b', { init: () => true }),
+  l: listText('l', { init: () => ['a'] }),
+});
+
+describe('the constructor', () => {
+  test.each<[string, Record<string, unknown>]>([
+    ['zero', { n: 0, r: 0 }],
+    ['the empty text', { t: '' }],
+    ['false', { b: false }],
+    ['null', { n: null, t: null, b: null, l: null }],
+    ['an empty list', { l: [] }],
+  ])('keeps %s given for a field with a default', (_, values) => {
+    const r = Defaults.create(values as never) as unknown as Record<string, unknown>;
+    for (const [k, v] of Object.entries(values)) expect(r[k]).toEqual(v);
+    const others = Object.keys({ n: 0, r: 0, t: 0, b: 0, l: 0 }).filter((k) => !(k in values));
+    const blank = Defaults.create() as unknown as Record<string, unknown>;
+    for (const k of others) expect(r[k]).toEqual(blank[k]);
+  });
+});
+
+describe('the native encoder on a record', () => {
+  test('writes no internal mark and reads back to an equal record', () => {
+    const r = Sample.fromJson(
+      decodeJson('{"i":12345678901234567890,"r":12.0,"reals":[3.0,0.5],"rec":{"id":1,"name":"n"}}') as never,
+    );
+    const text = JSON.stringify(r);
+    expect(text.includes(String.fromCharCode(0)) || text.includes('\\u0000')).toBe(false);
+    expect(encodeJson(Sample.fromJson(decodeJson(text) as never))).toBe(encodeJson(r));
+    expect(encodeJson(r)).toContain('"r":12.0');
+    expect(encodeJson(r)).toContain('"i":12345678901234567890');
+  });
+});

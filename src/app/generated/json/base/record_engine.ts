@@ -1,4 +1,4 @@
-import { encodeJson, type JsonMap, RealNumber } from '../../../../platform/json_codec';
+import { encodeJson, type JsonMap, jsonValue, RealNumber } from '../../../../platform/json_codec';
 
 /**
  * The record engine: every entity record is declared once as an ordered field table, and one generic
@@ -303,7 +303,7 @@ export function genericCodec(typeName: string, fields: readonly Field[], proto: 
  */
 export function compiledCodec(typeName: string, fields: readonly Field[], proto: object): RecordCodec | null {
   if (fields.some((f) => f.key === '__proto__' || f.prop === '__proto__')) return null;
-  const q = JSON.stringify;
+  const q = (key: string) => encodeJson(key);
   const readers = fields.map((f) => (v: unknown) => readValue(f, v, typeName));
   const writers = fields.map((f) => (v: unknown) => writeValue(f, v));
   const inits = fields.map((f) => f.init);
@@ -415,15 +415,16 @@ export function defineRecord<F extends FieldTable, R = RecordOf<F>, M extends ob
 
   const write = (source: R & M): JsonMap => codec.write(source as Record<string, unknown>);
 
-  const proto: RecordMethods<R & M> & { toJSON(): JsonMap; toString(): string } = {
+  const proto: RecordMethods<R & M> & { toJSON(): unknown; toString(): string } = {
     fromJson(this: R & M, json: JsonMap) {
       return read(this, json);
     },
     toJson(this: R & M) {
       return write(this);
     },
+    // What the codec writes, even when the native encoder is called on a record directly.
     toJSON(this: R & M) {
-      return write(this);
+      return jsonValue(write(this));
     },
     // The general text form names the type; records with a text form of their own override it.
     toString() {

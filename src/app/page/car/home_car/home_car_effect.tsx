@@ -195,8 +195,9 @@ async function _getLocation(ctx: Ctx): Promise<void> {
   void SharedUtils.setUserLocation(fix);
   DialogUtils.showToastInfo('获取经纬度信息成功');
   update(ctx);
-  // Its answer closes the loading dialog.
+  // The reload's own loading dialog takes over from the location's without closing in between.
   reload(ctx);
+  DialogUtils.hideDialog();
 }
 
 function _selectCar(ctx: Ctx): void {

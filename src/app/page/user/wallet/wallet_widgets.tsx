@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { cssColor } from '../../../../kit/utils/kit_colors';
 
 /** The wallet's main colour. */
 export const MAIN_BLUE = '#4385FF';
@@ -54,5 +55,42 @@ export function LoadFailedLine({ text, onTap, testId }: { text: string; onTap: (
     >
       {text}
     </button>
+  );
+}
+
+/** The send-code control: takes taps only while no countdown runs. */
+export function SendCodeButton({
+  text,
+  color,
+  counting,
+  onTap,
+  testId,
+}: {
+  text: string;
+  color: number;
+  counting: boolean;
+  onTap: () => void;
+  testId: string;
+}) {
+  return (
+    <>
+      <div style={{ width: 1, height: 18, background: '#E5E5E5', margin: '0 12px' }} />
+      <button
+        type="button"
+        data-testid={testId}
+        disabled={counting}
+        onClick={onTap}
+        style={{
+          border: 'none',
+          background: 'transparent',
+          color: cssColor(color),
+          fontSize: 14,
+          minWidth: 76,
+          padding: 0,
+        }}
+      >
+        {text}
+      </button>
+    </>
   );
 }

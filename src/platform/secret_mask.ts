@@ -1,0 +1,78 @@
+import { RealNumber } from './json_codec';
+
+/** Keys whose values never reach a log line: passwords and their digests, keys, signatures, push tokens. */
+export const SECRET_KEY =
+  /pass(word)?|pwd|(^|[-_])key$|^key$|(^|[-_])sign$|token|^deviceid$|^authorization$|app_?code/i;
+
+/** Screen states and actions hold codes being typed too (SMS and verification codes). */
+export const SCREEN_SECRET_KEY = new RegExp(`${SECRET_KEY.source}|^code|sms_?code|verif\\w*code`, 'i');
+
+export const MASK = '***';
+
+export interface MaskOptions {
+  readonly secret: RegExp;
+  /** Walk objects of classes (screen states, records) as well as plain maps and lists. */
+  readonly instances?: boolean;
+}
+
+function isPlain(value: object): boolean {
+  const proto = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+}
+
+function hidden(v: unknown): boolean {
+  // Absent and empty values tell nothing; a flag under a secret key (a "hide the password" switch) neither.
+  return v !== null && v !== undefined && v !== '' && typeof v !== 'boolean';
+}
+
+/** A copy of `value` whose values under secret keys read "***". The value itself is not changed. */
+export function maskSecrets(value: unknown, options: MaskOptions): unknown {
+  const seen = new WeakSet<object>();
+  const walk = (v: unknown, depth: number): unknown => {
+    if (typeof v !== 'object' || v === null) return v;
+    if (depth > 20) return MASK;
+    if (seen.has(v)) return '[circular]';
+    if (Array.isArray(v)) {
+      seen.add(v);
+      const out = v.map((e) => walk(e, depth + 1));
+      seen.delete(v);
+      return out;
+    }
+    const record = v as { toJson?: () => unknown };
+    // A record is shown, and masked, as the JSON object it is written as.
+    if (typeof record.toJson === 'function' && !isPlain(v)) {
+      try {
+        return walk(record.toJson(), depth);
+      } catch {
+        return '[unreadable record]';
+      }
+    }
+    if (!isPlain(v) && (!options.instances || v instanceof RealNumber || v instanceof Date)) return v;
+    seen.add(v);
+    const out: Record<string, unknown> = {};
+    for (const [k, item] of Object.entries(v)) {
+      out[k] = options.secret.test(k) && hidden(item) ? MASK : walk(item, depth + 1);
+    }
+    seen.delete(v);
+    return out;
+  };
+  return walk(value, 0);
+}
+
+/** What the debug action log prints of an action's payload: a text or number is secret when the action's name is. */
+export function loggablePayload(type: string, payload: unknown): unknown {
+  const name = type.slice(type.lastIndexOf('.') + 1);
+  // An action named for a code ("changeCode", "inputCode") carries the code being typed.
+  if (
+    (SCREEN_SECRET_KEY.test(name) || /code/i.test(name)) &&
+    hidden(payload) &&
+    (typeof payload !== 'object' || payload === null)
+  )
+    return MASK;
+  return maskSecrets(payload, { secret: SCREEN_SECRET_KEY, instances: true });
+}
+
+/** What the debug action log prints of a screen state. */
+export function loggableState(state: unknown): unknown {
+  return maskSecrets(state, { secret: SCREEN_SECRET_KEY, instances: true });
+}
