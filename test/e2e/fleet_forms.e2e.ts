@@ -139,7 +139,7 @@ describe('the vehicle batch form', () => {
     await top(page).getByRole('tab', { name: '外调车' }).click();
     await until(() => top(page).getByText('川A30024').isVisible()).toBe(true);
     await top(page).getByText('川A30024').click();
-    await until(() => top(page).getByText('修改信息').isVisible()).toBe(true);
+    await until(() => top(page).getByText('外调车', { exact: true }).isVisible()).toBe(true);
     await top(page).getByText('修改信息').click();
     await until(() => top(page).getByText('车辆信息', { exact: true }).isVisible()).toBe(true);
     const form = top(page).getByTestId('car-form-0');
@@ -170,7 +170,8 @@ describe('the vehicle modify form', () => {
     await top(page).getByRole('button', { name: '确定' }).click();
     await page.waitForTimeout(300);
     const sent = (await requestLog(server)).slice(before).map((e) => e.path);
-    expect(sent.filter((p) => p !== '/message/pend')).toEqual(['/files']);
+    // The home frame's own tabs may still be loading underneath: only the form's requests count.
+    expect(sent.filter((p) => p !== '/message/pend' && p !== '/car/data')).toEqual(['/files']);
     expect(errors).toEqual([]);
     await context.close();
   });

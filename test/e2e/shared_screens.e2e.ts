@@ -242,7 +242,9 @@ describe('the test form', () => {
     await top(page).getByText('点击上传身份证').click();
     await page.waitForTimeout(300);
     expect(await page.locator('input[type=file]').count()).toBe(0);
-    expect((await requestLog(server)).slice(before).filter((e) => e.path !== '/message/pend')).toEqual([]);
+    // The home frame's own tabs may still be loading underneath: only the form's requests count.
+    const background = new Set(['/message/pend', '/car/data']);
+    expect((await requestLog(server)).slice(before).filter((e) => !background.has(e.path))).toEqual([]);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -39,6 +39,8 @@ export async function onModify(
   context: BuildContext,
   dispatch: Dispatch,
 ) {
+  // Before the vehicle is loaded the form would open empty, as a new vehicle: wait for it.
+  if (state.detail === null) return;
   const result = await IntentUtils.pushRoute(context, {
     routeName: 'carManagementAddPage',
     data: { data: state.detail },
