@@ -170,8 +170,9 @@ describe('the vehicle modify form', () => {
     await top(page).getByRole('button', { name: '确定' }).click();
     await page.waitForTimeout(300);
     const sent = (await requestLog(server)).slice(before).map((e) => e.path);
-    // The home frame's own tabs may still be loading underneath: only the form's requests count.
-    expect(sent.filter((p) => p !== '/message/pend' && p !== '/car/data')).toEqual(['/files']);
+    // The home frame's tabs may still be loading underneath: only uploads and vehicle writes count.
+    const writes = sent.filter((p) => p === '/files' || (p.startsWith('/car/') && p !== '/car/data'));
+    expect(writes).toEqual(['/files']);
     expect(errors).toEqual([]);
     await context.close();
   });
