@@ -115,18 +115,56 @@ describe('the vehicle batch form', () => {
     await context.close();
   });
 
-  test('an affiliated vehicle takes one contract photo, uploaded at once; its delete mark brings the tile back', async () => {
+  test('two affiliated vehicles with their owners and contract photos in one batch', async () => {
+    const { page, errors, context } = await openBatchForm();
+    for (const [index, plate] of [
+      [0, '川A66611'],
+      [1, '川A66612'],
+    ] as const) {
+      const form = top(page).getByTestId(`car-form-${index}`);
+      if (index === 0) await chooseTag(page, form, '挂靠车');
+      await typePlate(page, form.getByLabel('车牌号码'), plate);
+      await form.getByLabel('核定方量').fill('18');
+
+      // The owner comes from the contact picker, found by phone.
+      await form.getByTestId('owner-row').click();
+      const search = top(page).getByTestId('contact-search');
+      await until(() => search.isVisible()).toBe(true);
+      await search.fill('13800000003');
+      await search.press('Enter');
+      await top(page).getByTestId('contact-row').first().click();
+      await until(() => form.getByText('李车主').isVisible()).toBe(true);
+
+      const photos = form.getByTestId(`contract-photos-${index}`);
+      // Without a contract the affiliated vehicle is not complete.
+      expect(await top(page).getByRole('button', { name: '确定' }).count()).toBe(0);
+      await pickPhoto(page, CONTRACT, () => photos.getByRole('button', { name: '添加照片' }).click());
+      await until(() => photos.getByTestId('photo-tile').count()).toBe(1);
+      expect(await photos.getByRole('button', { name: '添加照片' }).count()).toBe(0);
+      if (index === 0) await top(page).getByRole('button', { name: '添加下一辆' }).click();
+    }
+    expect(await requestLog(server, '/files')).toHaveLength(2);
+    await top(page).getByRole('button', { name: '确定' }).click();
+    await until(async () => (await bodies('/car/add')).length).toBe(1);
+    const [sent] = await bodies('/car/add');
+    expect(sent).toMatchObject({ company_id: 1, type: 2 });
+    expect(sent!.data.map((e: any) => [e.car.car_num, e.car.volume, e.userId])).toEqual([
+      ['川A66611', 18, [3]],
+      ['川A66612', 18, [3]],
+    ]);
+    for (const e of sent!.data) expect(e.car.contract).toMatch(/^file\/\d+\/\w+$/);
+    await until(() => top(page).getByTestId('fleet-list-total').textContent()).toBe('共15车');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  test("a contract photo's delete mark brings the add tile back", async () => {
     const { page, errors, context } = await openBatchForm();
     const form = top(page).getByTestId('car-form-0');
     await chooseTag(page, form, '挂靠车');
-    expect(await form.getByText('请选择车主').isVisible()).toBe(true);
     const photos = form.getByTestId('contract-photos-0');
     await pickPhoto(page, CONTRACT, () => photos.getByRole('button', { name: '添加照片' }).click());
     await until(() => photos.getByTestId('photo-tile').count()).toBe(1);
-    expect(await requestLog(server, '/files')).toHaveLength(1);
-    expect(await photos.getByRole('button', { name: '添加照片' }).count()).toBe(0);
-    // Without an owner the form is not complete: no send.
-    expect(await top(page).getByRole('button', { name: '确定' }).count()).toBe(0);
     await photos.getByRole('button', { name: '删除照片' }).click();
     await until(() => photos.getByRole('button', { name: '添加照片' }).count()).toBe(1);
     expect(errors).toEqual([]);
