@@ -37,6 +37,9 @@ const fakeModule = (name: string) =>
     view: () => null,
   });
 
+/** The view-model screens some `*_routes.ts` file declares. */
+const declaredMvvm = new Set(AppRoute.declaredMvvmRoutes().flatMap((r) => Object.keys(r ?? {})));
+
 describe('the route table', () => {
   test('holds the 54 screen modules in order, the counted ones marked', () => {
     expect(APP_ROUTES).toHaveLength(54);
@@ -102,7 +105,7 @@ describe('the view-model route generator', () => {
     'homeLauncherPage',
     'noSuchPage',
     '',
-    ...MVVM_ROUTES.filter((n) => n !== 'userLoginPage'),
+    ...MVVM_ROUTES.filter((n) => !declaredMvvm.has(n)),
   ])('"%s" without a registered view gives the error page', (name) => {
     const route = MvvmRouter.generateRoute({ name });
     expect(isValidElement(route.page) && route.page.type).toBe(ErrorPage);
@@ -110,10 +113,14 @@ describe('the view-model route generator', () => {
     expect(route.maintainState).toBe(true);
   });
 
-  test('the view-model login form is declared beside the screen modules', () => {
-    const route = MvvmRouter.generateRoute({ name: 'userLoginPage' });
-    expect(isValidElement(route.page) && route.page.type).not.toBe(ErrorPage);
-  });
+  test.each(['userLoginPage', 'NewPlanPage'])(
+    'the view-model screen "%s" is declared beside the screen modules',
+    (name) => {
+      expect(declaredMvvm.has(name)).toBe(true);
+      const route = MvvmRouter.generateRoute({ name });
+      expect(isValidElement(route.page) && route.page.type).not.toBe(ErrorPage);
+    },
+  );
 
   test('a registered view-model screen opens in an iOS-style route without its arguments', () => {
     MvvmRouter.register('couponPage', async () => ({ default: () => null }));
