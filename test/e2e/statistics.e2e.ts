@@ -58,11 +58,16 @@ test('the chart draws the series the server sends; a tapped point is labelled; a
   expect(to - from).toBe(7 * 86400 - 1);
 
   // The last point sits at the right end of the grid: tap there.
-  const box = (await chart.boundingBox())!;
-  await page.mouse.click(box.x + box.width - 21, box.y + box.height / 2);
-  await until(async () =>
-    (await chart.locator('text').allTextContents()).filter((t) => t === '300.25元'),
-  ).toHaveLength(1);
+  // The last point sits at the right end of the grid: tap there (again, if the chart was still drawing).
+  const labelled = async () =>
+    (await chart.locator('text').allTextContents()).filter((t) => t === '300.25元');
+  await until(async () => {
+    if ((await labelled()).length === 0) {
+      const box = (await chart.boundingBox())!;
+      await page.mouse.click(box.x + box.width - 21, box.y + box.height / 2);
+    }
+    return labelled();
+  }).toHaveLength(1);
 
   await tab.getByRole('button', { name: '运输车次' }).click();
   await until(async () => (await requestLog(server, '/ticket/count')).length).toBe(2);
