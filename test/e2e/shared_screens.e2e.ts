@@ -231,6 +231,12 @@ describe('the crop page', () => {
 describe('the test form', () => {
   test('opened by its route it shows its title, the grey strip and a line that does nothing', async () => {
     const { page, errors, context } = await openProbe();
+    // The home frame's vehicle tab (it asks with type 0) and mine tab have loaded, so what follows is the form's.
+    await until(async () =>
+      (await requestLog(server, '/car/data')).some((e) => (e.body as { type?: unknown }).type === 0),
+    ).toBe(true);
+    await until(async () => (await requestLog(server, '/wallet/bank-card')).length).toBeGreaterThan(0);
+    const before = (await requestLog(server)).length;
     await pushRoute(page, 'testPage');
     await until(() => top(page).getByText('问题提交', { exact: true }).isVisible()).toBe(true);
     expect(
@@ -238,13 +244,10 @@ describe('the test form', () => {
         .getByTestId('test-strip')
         .evaluate((e) => getComputedStyle(e).height),
     ).toBe('10px');
-    const before = (await requestLog(server)).length;
     await top(page).getByText('点击上传身份证').click();
     await page.waitForTimeout(300);
     expect(await page.locator('input[type=file]').count()).toBe(0);
-    // The tabs below may still be loading; the line itself picks, uploads and recognises nothing.
-    const sent = (await requestLog(server)).slice(before).map((e) => e.path);
-    expect(sent.filter((path) => /files|saveFile|ocr/.test(path))).toEqual([]);
+    expect((await requestLog(server)).slice(before).filter((e) => e.path !== '/message/pend')).toEqual([]);
     expect(errors).toEqual([]);
     await context.close();
   });
