@@ -97,12 +97,14 @@ describe('the route table', () => {
 });
 
 describe('the view-model route generator', () => {
+  const declared = new Set(AppRoute.declaredMvvmRoutes().flatMap((d) => Object.keys(d ?? {})));
+
   test.each([
     'launchPage',
     'homeLauncherPage',
     'noSuchPage',
     '',
-    ...MVVM_ROUTES.filter((n) => n !== 'userLoginPage'),
+    ...MVVM_ROUTES.filter((n) => !declared.has(n)),
   ])('"%s" without a registered view gives the error page', (name) => {
     const route = MvvmRouter.generateRoute({ name });
     expect(isValidElement(route.page) && route.page.type).toBe(ErrorPage);
@@ -114,6 +116,15 @@ describe('the view-model route generator', () => {
     const route = MvvmRouter.generateRoute({ name: 'userLoginPage' });
     expect(isValidElement(route.page) && route.page.type).not.toBe(ErrorPage);
   });
+
+  test.each(['BrokenMoneyPage', 'notWithdrawListPage', 'couponPage'])(
+    'the wallet\'s "%s" is declared beside the screen modules',
+    (name) => {
+      expect(declared.has(name)).toBe(true);
+      const route = MvvmRouter.generateRoute({ name });
+      expect(isValidElement(route.page) && route.page.type).not.toBe(ErrorPage);
+    },
+  );
 
   test('a registered view-model screen opens in an iOS-style route without its arguments', () => {
     MvvmRouter.register('couponPage', async () => ({ default: () => null }));
