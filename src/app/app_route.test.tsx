@@ -37,6 +37,9 @@ const fakeModule = (name: string) =>
     view: () => null,
   });
 
+/** The view-model screens some `*_routes.ts` file declares. */
+const declaredMvvm = new Set(AppRoute.declaredMvvmRoutes().flatMap((r) => Object.keys(r ?? {})));
+
 describe('the route table', () => {
   test('holds the 54 screen modules in order, the counted ones marked', () => {
     expect(APP_ROUTES).toHaveLength(54);
@@ -97,14 +100,12 @@ describe('the route table', () => {
 });
 
 describe('the view-model route generator', () => {
-  const declared = new Set(AppRoute.declaredMvvmRoutes().flatMap((d) => Object.keys(d ?? {})));
-
   test.each([
     'launchPage',
     'homeLauncherPage',
     'noSuchPage',
     '',
-    ...MVVM_ROUTES.filter((n) => !declared.has(n)),
+    ...MVVM_ROUTES.filter((n) => !declaredMvvm.has(n)),
   ])('"%s" without a registered view gives the error page', (name) => {
     const route = MvvmRouter.generateRoute({ name });
     expect(isValidElement(route.page) && route.page.type).toBe(ErrorPage);
@@ -112,15 +113,10 @@ describe('the view-model route generator', () => {
     expect(route.maintainState).toBe(true);
   });
 
-  test('the view-model login form is declared beside the screen modules', () => {
-    const route = MvvmRouter.generateRoute({ name: 'userLoginPage' });
-    expect(isValidElement(route.page) && route.page.type).not.toBe(ErrorPage);
-  });
-
-  test.each(['BrokenMoneyPage', 'notWithdrawListPage', 'couponPage'])(
-    'the wallet\'s "%s" is declared beside the screen modules',
+  test.each(['userLoginPage', 'NewPlanPage', 'BrokenMoneyPage', 'notWithdrawListPage', 'couponPage'])(
+    'the view-model screen "%s" is declared beside the screen modules',
     (name) => {
-      expect(declared.has(name)).toBe(true);
+      expect(declaredMvvm.has(name)).toBe(true);
       const route = MvvmRouter.generateRoute({ name });
       expect(isValidElement(route.page) && route.page.type).not.toBe(ErrorPage);
     },

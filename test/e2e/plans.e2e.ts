@@ -1,60 +1,21 @@
-import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, expect, test } from 'vitest';
-import type { StubServer } from '../stub_server/server';
-import {
-  launchBrowser,
-  openApp,
-  requestLog,
-  resetStub,
-  signInAs,
-  startStub,
-  waitForTestHost,
-} from './harness';
+import type { Locator, Page } from 'playwright-core';
+import { expect, test } from 'vitest';
+import { shownTab, signedInFlows, titleOf, top, until } from './signed_in_flows';
 
 // The plan screens as a logistics company's project manager uses them.
 const MANAGER = '13800000004';
 
-let browser: Browser;
-let server: StubServer;
-
-beforeAll(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), startStub()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
-afterEach(async () => {
-  await resetStub(server);
-  for (const errors of consoleErrors.splice(0)) expect(errors).toEqual([]);
-});
-
-const until = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 10_000 });
-
-/** The screen on top of the navigator. */
-const top = (page: Page): Locator => page.locator('[data-route]').last();
-/** The home tab in view. */
-const shownTab = (page: Page): Locator => page.locator('[data-testid="tab-page"]:not([inert])');
-const titleOf = (page: Page) => top(page).getByTestId('tool-bar-title').innerText();
-const bodies = async (path: string) => (await requestLog(server, path)).map((e) => e.body);
-
-const consoleErrors: string[][] = [];
-
-async function openAsManager(): Promise<Page> {
-  const { page, errors } = await openApp(browser, server, '/');
-  consoleErrors.push(errors);
-  await waitForTestHost(page);
-  await page.evaluate(() => localStorage.setItem('CapacitorStorage._shared_is_first_login', 'false'));
-  await signInAs(page, server, MANAGER);
-  await page.reload();
-  await until(() => page.getByRole('tab', { name: '政府计划' }).isVisible()).toBe(true);
-  return page;
-}
+const flows = signedInFlows();
+const bodies = flows.bodies;
+const openAsManager = () => flows.open(MANAGER, '政府计划');
 
 /** Drags the list down from its top, as a finger pulls it to refresh. */
 async function pullDown(page: Page, list: Locator) {
+  // A pull starts only at the very top: rows measured on their way back may have moved the list.
+  await list.evaluate((el) => {
+    el.scrollTop = 0;
+  });
+  await until(() => list.evaluate((el) => el.scrollTop)).toBe(0);
   const box = await list.boundingBox();
   if (!box) throw new Error('the list is not shown');
   const x = box.x + box.width / 2;
@@ -167,8 +128,12 @@ test('company plans: status filter, paging, end-point change and ending a plan',
 
   // Pull to reload, then end the first plan: the tab reloads and the plan leaves the running list.
   const loads = (await bodies('/plan/data')).length;
-  await pullDown(page, tab.getByTestId('smart-refresher'));
-  await until(async () => (await bodies('/plan/data')).length).toBe(loads + 1);
+  // The closing screens' slide may still take the first drag: pull again until the list reloads.
+  await until(async () => {
+    if ((await bodies('/plan/data')).length === loads)
+      await pullDown(page, tab.getByTestId('smart-refresher'));
+    return (await bodies('/plan/data')).length;
+  }).toBeGreaterThan(loads);
   await tab.getByTestId('plan-row').first().click();
   await until(() => titleOf(page)).toBe('计划详情');
   await top(page).getByTestId('plan-over').click();

@@ -35,7 +35,17 @@ afterEach(async () => {
 
 describe('wallet home', () => {
   test('the first "提现" shows the notice until it is read and accepted; then the form opens', async () => {
-    const page = await openSignedIn('walletPage', {}, { noticeRead: false });
+    let loads = 0;
+    const page = await openSignedIn(
+      'walletPage',
+      {},
+      {
+        noticeRead: false,
+        beforeOpen: async () => {
+          loads = (await requestLog(server, '/wallet/bank-card')).length;
+        },
+      },
+    );
     await until(() => page.getByTestId('wallet-money').innerText()).toBe('可提现1280.50');
     expect(await page.getByTestId('wallet-loan').innerText()).toBe('不可提现300.00');
     // The eye masks the total only.
@@ -51,20 +61,26 @@ describe('wallet home', () => {
     await affirm.click();
     await until(() => title(page, '余额').isVisible()).toBe(true);
     // Accepting reloads the record; the next "提现" goes to the form.
-    await until(async () => (await requestLog(server, '/wallet/bank-card')).length).toBe(2);
+    await until(async () => (await requestLog(server, '/wallet/bank-card')).length).toBe(loads + 2);
     await page.getByTestId('wallet-withdraw').click();
     await until(() => title(page, '余额提现').isVisible()).toBe(true);
     await page.context().close();
   });
 
   test('a failed load shows the failure and zero figures, and loads again on request', async () => {
-    await scriptFault(server, {
-      address: '/wallet/bank-card',
-      code: 500,
-      message: '钱包服务暂不可用',
-      times: 1,
-    });
-    const page = await openSignedIn('walletPage');
+    const page = await openSignedIn(
+      'walletPage',
+      {},
+      {
+        beforeOpen: () =>
+          scriptFault(server, {
+            address: '/wallet/bank-card',
+            code: 500,
+            message: '钱包服务暂不可用',
+            times: 1,
+          }),
+      },
+    );
     await until(() => toastText(page)).toContain('钱包服务暂不可用');
     expect(await page.getByTestId('wallet-balance').innerText()).toBe('0.00');
     await page.getByTestId('wallet-withdraw').click();

@@ -39,13 +39,24 @@ describe('first withdrawal', () => {
   const NEW_PASSWORD = '258025';
 
   test('a driver without card or pay password: notice, card, SMS check, pay password twice, mine tab; then a withdrawal with it', async () => {
-    const page = await openSignedIn('walletPage', {}, { noticeRead: false, phone: FLEET_DRIVER });
+    let loads = 0;
+    const page = await openSignedIn(
+      'walletPage',
+      {},
+      {
+        noticeRead: false,
+        phone: FLEET_DRIVER,
+        beforeOpen: async () => {
+          loads = (await requestLog(server, '/wallet/bank-card')).length;
+        },
+      },
+    );
     await until(() => page.getByTestId('wallet-balance').innerText()).toBe('1580.50');
     await page.getByTestId('wallet-withdraw').click();
     const affirm = page.getByTestId('web-view-affirm');
     await until(() => affirm.innerText()).toBe('已阅读');
     await affirm.click();
-    await until(async () => (await requestLog(server, '/wallet/bank-card')).length).toBe(2);
+    await until(async () => (await requestLog(server, '/wallet/bank-card')).length).toBe(loads + 2);
     await page.getByTestId('wallet-withdraw').click();
 
     // No card: the form offers to bind one.

@@ -4,7 +4,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { post, type Session } from '../stub_server/client';
 import type { StubServer } from '../stub_server/server';
-import { openPhonePage, signInAs, waitForTestHost } from './harness';
+import { openPhonePage, requestLog, signInAs, waitForTestHost } from './harness';
 
 export const DRIVER = '13800000001';
 export const PAY_PASSWORD = '123456';
@@ -104,7 +104,11 @@ export function walletDriver(env: () => { browser: Browser; server: StubServer }
     async openSignedIn(
       routeName: string,
       data: Record<string, unknown> = {},
-      { noticeRead = true, phone = DRIVER }: { noticeRead?: boolean; phone?: string } = {},
+      {
+        noticeRead = true,
+        phone = DRIVER,
+        beforeOpen,
+      }: { noticeRead?: boolean; phone?: string; beforeOpen?: () => Promise<void> } = {},
     ): Promise<Page> {
       const { browser, server } = env();
       const { page } = await openPhonePage(browser);
@@ -116,6 +120,9 @@ export function walletDriver(env: () => { browser: Browser; server: StubServer }
       sessions.set(page, session);
       await page.reload();
       await until(() => page.getByText('我的', { exact: true }).isVisible()).toBe(true);
+      // The mine tab reads the wallet too: its call is done before the screen under test opens.
+      await until(async () => (await requestLog(server, '/wallet/bank-card')).length).toBeGreaterThan(0);
+      await beforeOpen?.();
       await page.waitForFunction(() => typeof window.__cartWiseTest?.pushRoute === 'function');
       openRoute(page, routeName, data);
       return page;

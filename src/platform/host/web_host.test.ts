@@ -118,7 +118,56 @@ describe('device functions in the browser', () => {
     geolocation('denied');
     const web = new SharedUtilsWeb();
     expect(await web.getLocation({ defaultValue: '' })).toEqual({ value: '' });
-    expect(await web.getMapLocation({ defaultValue: '' })).toEqual({ value: '' });
+  });
+
+  describe('the map location is picked on a panel of the page', () => {
+    const picker = () => document.querySelector('[data-testid=host-place-picker]');
+    const input = (id: string) => document.querySelector<HTMLInputElement>(`[data-testid=${id}]`)!;
+    const tap = (id: string) => document.querySelector<HTMLElement>(`[data-testid=${id}]`)!.click();
+    const opened = async () => {
+      await vi.waitFor(() => expect(picker()).not.toBeNull());
+    };
+
+    test('it starts at the browser position; the given address and coordinates are answered', async () => {
+      geolocation('fix');
+      const answer = new SharedUtilsWeb().getMapLocation({ defaultValue: '' });
+      await opened();
+      expect([input('host-place-lat').value, input('host-place-lng').value]).toEqual([
+        '30.500000',
+        '104.250000',
+      ]);
+      input('host-place-address').value = ' 天府大道北段1700号 ';
+      input('host-place-lat').value = '30.57';
+      tap('host-place-ok');
+      const { value } = await answer;
+      expect(decodeJson(value!)).toMatchObject({
+        address: '天府大道北段1700号',
+        latitude: 30.57,
+        longitude: 104.25,
+        lat: 30.57,
+        lng: 104.25,
+      });
+      expect(picker()).toBeNull();
+    });
+
+    test('without a fix it starts empty; no address and no coordinates leave those keys out', async () => {
+      geolocation('denied');
+      const answer = new SharedUtilsWeb().getMapLocation({ defaultValue: '' });
+      await opened();
+      expect(input('host-place-lat').value).toBe('');
+      input('host-place-lng').value = '500';
+      tap('host-place-ok');
+      const decoded = decodeJson((await answer).value!) as Record<string, unknown>;
+      expect(Object.keys(decoded)).toEqual(['time']);
+    });
+
+    test('cancelling answers the default value', async () => {
+      geolocation('denied');
+      const answer = new SharedUtilsWeb().getMapLocation({ defaultValue: '' });
+      await opened();
+      tap('host-place-cancel');
+      expect(await answer).toEqual({ value: '' });
+    });
   });
 
   test('defaults for what a browser cannot do; the description carries the app version', async () => {

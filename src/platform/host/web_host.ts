@@ -1,5 +1,5 @@
 import { WebPlugin } from '@capacitor/core';
-import { encodeJson } from '../json_codec';
+import { decodeJson, encodeJson } from '../json_codec';
 import { webPackageInfo } from '../package_info';
 import type {
   AnalyticsPlugin,
@@ -13,6 +13,7 @@ import type {
   ValueResult,
 } from './definitions';
 import { hideLoading, showLoading, showToast } from './web_overlay';
+import { pickPlace } from './web_place_picker';
 
 /** Toast durations of the web host, in ms. */
 export const TOAST_LONG_MS = 3500;
@@ -138,8 +139,22 @@ export class SharedUtilsWeb extends WebPlugin implements SharedUtilsPlugin {
   }
 
   async getMapLocation(options: DefaultValueOptions<string>): Promise<ValueResult<string | null>> {
-    // A browser has no map picker; the user's own position is the best place to offer.
-    return this.getLocation(options);
+    // A browser has no map: the user names the place, starting from the browser's own position.
+    const fix = await currentFix(LOCATION_TIMEOUT_MS);
+    const start = fix === null ? null : (decodeJson(fix) as { latitude: number; longitude: number });
+    const place = await pickPlace(start);
+    if (place === null) return { value: options.defaultValue };
+    const { latitude, longitude } = place;
+    return {
+      value: encodeJson({
+        address: place.address,
+        latitude,
+        longitude,
+        lat: latitude,
+        lng: longitude,
+        time: Date.now(),
+      }),
+    };
   }
 
   async showLocation(_options: { data: string }): Promise<ValueResult<unknown>> {

@@ -39,7 +39,8 @@ export const CAR_ROUTES: Record<string, Route> = {
         (c) =>
           !c.deleted &&
           (num(b.all) === 1 || isDriver(u) ? true : c.companyId === u.companyId) &&
-          (!type || c.type === type) &&
+          // Type 1 asks for vehicles of every kind (the plan form's plate search).
+          (!type || type === 1 || c.type === type) &&
           (!keyword || c.carNum.includes(keyword)),
       );
       const { rows, page: pageRecord } = paged(list, b);

@@ -57,7 +57,11 @@ export const PLAN_ROUTES: Record<string, Route> = {
         deleted: false,
       };
       planFromBody(ctx, p);
-      if (p.parentId) p.help = 1;
+      // A plan paid on behalf of a government plan is an ordinary plan of the company.
+      if (p.parentId) {
+        p.help = 1;
+        p.type = 3;
+      }
       ctx.world.plans.unshift(p);
       for (const u of ctx.world.users.filter(
         (x) => x.companyId === p.companyId && x.id !== me(ctx).id && !isDriver(x),

@@ -1,3 +1,4 @@
+import { createElement, lazy, Suspense } from 'react';
 import type { BuildContext } from '../../../platform/navigator/build_context';
 import type { PlanData } from '../../bean/plan/plan_entity';
 import { IntentUtils } from '../../common/utils/intent_utils';
@@ -9,7 +10,14 @@ export interface PlanFormArgs {
   readonly plan?: PlanData | null;
 }
 
-/** Opens the plan form; settles with true once it saved a plan. */
-export function openPlanForm(context: BuildContext, _args: PlanFormArgs): Promise<unknown> {
-  return IntentUtils.push(context, { routeName: 'NewPlanPage' });
+// The form's code comes with its first opening.
+const NewPlanPage = lazy(() => import('./new_plan/new_plan_page'));
+
+/** Opens the plan form as a screen object; settles with true once it saved a plan. */
+export function openPlanForm(
+  context: BuildContext,
+  { isAdd, mode, plan = null }: PlanFormArgs,
+): Promise<unknown> {
+  const form = createElement(NewPlanPage, { isAdd, mode, plan });
+  return IntentUtils.push(context, { widget: createElement(Suspense, { fallback: null }, form) });
 }

@@ -77,8 +77,11 @@ export class UserService {
   }
 
   /** `avatar` is the stored reference of the uploaded picture. */
-  userEdit(avatar: string) {
-    return startPost(CodeMessageData, this._userEdit(), { avatar });
+  userEdit(
+    avatar: string,
+    { onError, onSuccess }: { onError?: OnError | null; onSuccess?: Done | null } = {},
+  ) {
+    return startPost(CodeMessageData, this._userEdit(), { avatar }, onError, onSuccess);
   }
 
   /** SMS code to a registered phone (forgotten password, pay password). */

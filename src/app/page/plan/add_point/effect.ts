@@ -1,0 +1,54 @@
+import type { EffectContext, EffectTable } from '../../../../platform/screen_module/screen_module';
+import { IntentUtils } from '../../../common/utils/intent_utils';
+import { DialogUtils } from '../../../common/utils/plugin/dialog_utils';
+import { SharedUtils } from '../../../common/utils/plugin/shared_utils';
+import { SysUtils } from '../../../common/utils/sys_utils';
+import { AddPointAction, AddPointActionCreator, type AddPointActionType } from './action';
+import type { AddPointState } from './state';
+
+type Ctx = EffectContext<AddPointState, AddPointActionType>;
+
+async function _getLocation(_action: unknown, ctx: Ctx): Promise<void> {
+  SysUtils.hideKeyboard(ctx.context);
+  const place = await SharedUtils.getMapLocation();
+  if (!place || ctx.disposed) return;
+  const params = ctx.state.params;
+  // A place without an address or coordinates is still saved: as "无" at 0, 0.
+  params.address = place.address ?? '无';
+  params.lat = place.latitude ?? 0;
+  params.lng = place.longitude ?? 0;
+  ctx.dispatch(AddPointActionCreator.onUpdateUi());
+}
+
+/** "保存": the checks, then the request. */
+export function save(ctx: { state: AddPointState; dispatch: Ctx['dispatch'] }): void {
+  const state = ctx.state;
+  const name = state.nameController.text;
+  if (name === '') {
+    DialogUtils.showToastNok(state.isStart ? '请输入起点名称' : '请输入终点名称');
+    return;
+  }
+  if (!('address' in state.params)) {
+    DialogUtils.showToastNok('请选择地址');
+    return;
+  }
+  state.params.name = name;
+  state.params.type = state.type;
+  ctx.dispatch(AddPointActionCreator.onAddPoint());
+}
+
+function _onAddPoint(_action: unknown, ctx: Ctx): void {
+  void ctx.services.planService.pointAdd(
+    { ...ctx.state.params },
+    () => DialogUtils.showToastNok('添加失败，请重试'),
+    () => {
+      DialogUtils.showToastOK('添加成功');
+      void IntentUtils.finish(ctx.context);
+    },
+  );
+}
+
+export const effects: EffectTable<AddPointState, AddPointActionType> = {
+  [AddPointAction.addPoint]: _onAddPoint,
+  [AddPointAction.getLocation]: _getLocation,
+};

@@ -1,0 +1,180 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { DEMO_ACCOUNTS } from '../stub_server/accounts';
+import { login, post } from '../stub_server/client';
+import type { StubServer } from '../stub_server/server';
+import { launchBrowser, openApp, pickPhoto, requestLog, resetStub, scriptFault, startStub } from './harness';
+
+let browser: Browser;
+let server: StubServer;
+
+beforeAll(async () => {
+  [browser, server] = await Promise.all([launchBrowser(), startStub()]);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+beforeEach(() => resetStub(server));
+
+const until = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 10_000 });
+const tab = (page: Page, name: string) => page.getByRole('tab', { name });
+const toast = (page: Page) => page.getByTestId('host-toast');
+
+/** A returning user signs in on the login screen and opens the mine tab. */
+async function openMine(phone: string): Promise<{ page: Page; close: () => Promise<void> }> {
+  const { page, context } = await openApp(browser, server, '/');
+  await page.evaluate(() => localStorage.setItem('CapacitorStorage._shared_is_first_login', 'false'));
+  await page.reload();
+  await until(() => page.getByTestId('login-account').isVisible()).toBe(true);
+  await page.getByTestId('login-account').fill(phone);
+  await page.getByTestId('login-password').fill('123456');
+  await page.getByTestId('login-button').click();
+  await until(() => tab(page, '我的').isVisible()).toBe(true);
+  await tab(page, '我的').click();
+  await until(() => page.getByTestId('mine-name').isVisible()).toBe(true);
+  return { page, close: () => context.close() };
+}
+
+/** The wallet figures the server holds for the account, read before the app signs in. */
+async function serverFigures(phone: string) {
+  const session = await login(server.url, phone);
+  const reply = await post(server.url, '/wallet/bank-card', {}, session);
+  const wallet = reply.json.data.wallet;
+  return {
+    balance: `¥${(Number(wallet.money) + Number(wallet.loan)).toFixed(2)}`,
+    auth: Number(reply.json.data.auth),
+  };
+}
+
+describe('the mine tab of every role', () => {
+  // The new driver (…10) meets the identity gate of the driver home first; the other nine roles go straight in.
+  const roles = DEMO_ACCOUNTS.filter((a) => a.phone < '13800000010');
+  test.each(roles.map((a) => [a.roleId, a.phone, a.name] as const))(
+    'role %i (%s) sees its name, phone and the rows its rights allow',
+    async (roleId, phone, name) => {
+      const figures = [1, 2, 3].includes(roleId) ? await serverFigures(phone) : null;
+      const { page, close } = await openMine(phone);
+      await until(() => page.getByTestId('mine-name').textContent()).toBe(name);
+      expect(await page.getByTestId('mine-phone').textContent()).toBe(phone);
+      for (const row of ['modifyPwd', 'feedback', 'aboutUs', 'logout']) {
+        expect(await page.getByTestId(`mine-row-${row}`).isVisible()).toBe(true);
+      }
+      if (figures) {
+        await until(() => page.getByTestId('mine-balance').innerText()).toContain(figures.balance);
+        expect(await page.getByTestId('mine-identity').innerText()).toContain(
+          figures.auth === 0 ? '未认证' : '已认证',
+        );
+      } else {
+        expect(await page.getByTestId('mine-balance').count()).toBe(0);
+      }
+      await close();
+    },
+  );
+});
+
+test('about: the installed version, a silent check, then "检测更新" says it is the newest', async () => {
+  const { page, close } = await openMine('13800000001');
+  const before = (await requestLog(server, '/app/latest-version')).length;
+  await page.getByTestId('mine-row-aboutUs').click();
+  await until(() => page.getByTestId('about-version').innerText()).toMatch(/^版本 \d+\.\d+\.\d+\(\d+\)$/);
+  await until(async () => (await requestLog(server, '/app/latest-version')).length).toBe(before + 1);
+  expect(await toast(page).count()).toBe(0);
+  await page.getByTestId('about-check').click();
+  await until(() => toast(page).innerText()).toContain('已经是最新版本了');
+  await close();
+});
+
+test('about: a newer version on the server shows the update dialog without a tap', async () => {
+  const { page, close } = await openMine('13800000004');
+  await scriptFault(server, {
+    address: '/app/latest-version',
+    data: { version: '9.0.0', title: '新版本', url: 'https://example.invalid/app.apk', content: '修复问题' },
+  });
+  await page.getByTestId('mine-row-aboutUs').click();
+  await until(() => page.getByText('修复问题').isVisible()).toBe(true);
+  await close();
+});
+
+test('logout sends an empty push token, leaves only the login screen, and the next user sees only their own data', async () => {
+  const { page, close } = await openMine('13800000001');
+  await page.getByTestId('mine-row-logout').click();
+  await until(() => page.getByText('确定要退出登录').isVisible()).toBe(true);
+  await page.getByRole('button', { name: '确定' }).click();
+  await until(() => page.getByTestId('login-account').isVisible()).toBe(true);
+  const tokens = await requestLog(server, '/app-push-info/update');
+  expect(tokens.at(-1)?.body).toMatchObject({ deviceId: '' });
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage._shared_user_phone'))).toBe('');
+  await until(() => page.getByTestId('mine-name').count()).toBe(0);
+
+  await page.getByTestId('login-account').fill('13800000004');
+  await page.getByTestId('login-password').fill('123456');
+  await page.getByTestId('login-button').click();
+  await until(() => tab(page, '我的').isVisible()).toBe(true);
+  await tab(page, '我的').click();
+  await until(() => page.getByTestId('mine-name').textContent()).toBe('王经理');
+  expect(await page.getByText('张师傅').count()).toBe(0);
+  expect(await page.getByText('13800000001').count()).toBe(0);
+  await close();
+});
+
+// A valid 1×1 PNG: the web album reads it as a picture.
+const SCREENSHOT = {
+  name: 'screen.png',
+  mimeType: 'image/png',
+  buffer: Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+    'base64',
+  ),
+};
+
+test('feedback: an empty text is refused; a text with one screenshot is sent with its stored reference', async () => {
+  const { page, close } = await openMine('13800000002');
+  await page.getByTestId('mine-row-feedback').click();
+  await until(() => page.getByTestId('feedback-submit').isVisible()).toBe(true);
+  await page.getByTestId('feedback-submit').click();
+  await until(() => toast(page).innerText()).toContain('请输入反馈内容');
+
+  await pickPhoto(page, SCREENSHOT, () =>
+    page.getByTestId('feedback-photos').getByRole('button', { name: '添加照片' }).click(),
+  );
+  await until(() => page.getByTestId('photo-tile').count()).toBe(1);
+  await page.getByTestId('feedback-content').fill('审核列表希望能按时间排序');
+  await page.getByTestId('feedback-submit').click();
+  await until(async () => (await requestLog(server, '/feedback/add')).length).toBe(1);
+  const [sent] = await requestLog(server, '/feedback/add');
+  expect(sent.body).toMatchObject({ remark: '审核列表希望能按时间排序' });
+  expect(String((sent.body as Record<string, unknown>).file)).toMatch(/^,file\/\d+\/[\w-]+$/);
+  await until(() => page.getByTestId('mine-name').isVisible()).toBe(true);
+  await close();
+});
+
+test('avatar: chosen, cropped and uploaded; shown once the server accepted it, kept when it refused', async () => {
+  const { page, close } = await openMine('13800000001');
+  const avatar = page.getByRole('img', { name: '头像' });
+  const choose = async () => {
+    await avatar.click();
+    await pickPhoto(page, SCREENSHOT, () => page.getByText('相册', { exact: true }).click());
+    await until(() => page.getByTestId('crop-confirm').isVisible()).toBe(true);
+    await page.getByTestId('crop-confirm').click();
+  };
+
+  await scriptFault(server, { address: '/user/edit', code: 500, message: '头像修改失败', times: 1 });
+  const before = await avatar.getAttribute('src');
+  await choose();
+  await until(async () => (await requestLog(server, '/user/edit')).length).toBe(1);
+  await until(() => toast(page).innerText()).toContain('头像修改失败');
+  expect(await avatar.getAttribute('src')).toBe(before);
+
+  await choose();
+  await until(async () => (await requestLog(server, '/user/edit')).length).toBe(2);
+  const [, edit] = await requestLog(server, '/user/edit');
+  const reference = String((edit.body as Record<string, unknown>).avatar);
+  expect(reference).toMatch(/^file\/\d+\/[\w-]+$/);
+  await until(() => avatar.getAttribute('src')).toContain(reference);
+  const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage._shared_login_info'));
+  expect(stored).toContain(reference);
+  await close();
+});
