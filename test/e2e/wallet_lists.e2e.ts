@@ -77,8 +77,10 @@ describe('small change', () => {
   test('three pages: each appends to the rows shown, the short last one ends loading more', async () => {
     const page = await openSignedIn('BrokenMoneyPage');
     await until(() => page.getByTestId('wallet-list-total').innerText()).toBe('12.00');
-    const list = page.getByTestId('smart-refresher');
-    const rows = page.getByTestId('broken-money-row');
+    // The home frame's tabs underneath have lists of their own.
+    const top = page.locator('[data-route]').last();
+    const list = top.getByTestId('smart-refresher');
+    const rows = top.getByTestId('broken-money-row');
     await until(() => rows.count()).toBeGreaterThan(3);
     expect(await rows.first().innerText()).toMatch(
       /^运费零头\s+\+0\.4\s+\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/,
@@ -99,9 +101,9 @@ describe('small change', () => {
     await list.evaluate((el) => {
       el.scrollTop = el.scrollHeight;
     });
-    await until(() => page.locator('[data-index="44"]').count()).toBe(1);
+    await until(() => top.locator('[data-index="44"]').count()).toBe(1);
     // The footer no longer offers more.
-    await until(() => page.getByTestId('refresh-footer').innerText()).toBe('');
+    await until(() => top.getByTestId('refresh-footer').innerText()).toBe('');
     await pullUp(page, list);
     await page.waitForTimeout(500);
     expect(await pageIndexes()).toEqual([1, 2, 3]);
