@@ -158,7 +158,7 @@ describe('viewers', () => {
     act(() => void IntentUtils.showBigImgMore(key.currentContext!, 1, ['a.png', 'b.png']));
     const route = key.currentState!.currentRoute!;
     expect(route.fullscreenDialog).toBe(true);
-    // The gallery's code loads on first use, which takes longer while the whole suite runs.
-    expect(await screen.findByText('2/2', {}, { timeout: 5000 })).toBeTruthy();
+    // The gallery's code loads with its first opening, which a busy machine makes slow.
+    expect(await screen.findByText('2/2', {}, { timeout: 5_000 })).toBeTruthy();
   });
 });
