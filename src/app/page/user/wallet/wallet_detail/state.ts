@@ -1,6 +1,6 @@
 import { RefreshController } from '../../../../../kit/views/common/refresh_controller';
 import { WalletInoutEntity } from '../../../../bean/user/wallet/wallet_inout_entity';
-import type { LoadStatus } from '../state';
+import type { LoadStatus } from '../load_status';
 
 /** One direction filter: its label, icon, whether it carries the check mark, and the type sent. */
 export interface WalletFilter {
