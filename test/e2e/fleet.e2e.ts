@@ -109,7 +109,8 @@ describe('the vehicle lists by tag and the fleet vehicle detail', () => {
 
     await top(page).getByText('川A30024').click();
     const detail = top(page).getByTestId('fleet-detail');
-    await until(() => detail.getByText('所属物流公司').isVisible()).toBe(true);
+    // The rows stand before the answer; the tag text comes with it.
+    await until(() => detail.getByText('外调车', { exact: true }).isVisible()).toBe(true);
     expect(await detail.innerText()).toMatch(
       /车牌号码\s*川A30024[\s\S]*核定方量\s*\d+\.\d方[\s\S]*车主[\s\S]*车辆标签\s*外调车/,
     );
