@@ -110,7 +110,8 @@ describe('the vehicle lists by tag and the fleet vehicle detail', () => {
     await pushRoute(page, 'carManagementListPage');
     await until(() => top(page).getByText('车辆列表', { exact: true }).isVisible()).toBe(true);
     await until(() => top(page).getByTestId('fleet-list-total').textContent()).toBe('共13车');
-    expect((await bodies('/car/data')).at(-1)).toMatchObject({ type: 2, keyword: '' });
+    // The fleet tab below loads its own page too, so look for the list's request among them.
+    expect(await bodies('/car/data')).toContainEqual(expect.objectContaining({ type: 2, keyword: '' }));
 
     await top(page).getByRole('tab', { name: '外调车' }).click();
     await until(() => top(page).getByRole('tab', { name: '外调车' }).getAttribute('aria-selected')).toBe(

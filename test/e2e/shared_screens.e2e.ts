@@ -247,7 +247,9 @@ describe('the test form', () => {
     await top(page).getByText('点击上传身份证').click();
     await page.waitForTimeout(300);
     expect(await page.locator('input[type=file]').count()).toBe(0);
-    expect((await requestLog(server)).slice(before)).toEqual([]);
+    // The tabs below may still be loading; the line itself picks, uploads and recognises nothing.
+    const sent = (await requestLog(server)).slice(before).map((e) => e.path);
+    expect(sent.filter((path) => /files|saveFile|ocr/.test(path))).toEqual([]);
     expect(errors).toEqual([]);
     await context.close();
   });
