@@ -1,70 +1,26 @@
 import ExcelJS from 'exceljs';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, expect, test } from 'vitest';
-import { post, type Session } from '../stub_server/client';
-import type { StubServer } from '../stub_server/server';
-import {
-  launchBrowser,
-  openPhonePage,
-  type PhonePage,
-  printedData,
-  printerAnswers,
-  requestLog,
-  resetStub,
-  signInAs,
-  startStub,
-  waitForTestHost,
-} from './harness';
+import type { Page } from 'playwright-core';
+import { expect, test } from 'vitest';
+import type { Session } from '../stub_server/client';
+import { PRINTER_TICKET_KEYS } from '../support/printer_ticket_keys';
+import { printedData, printerAnswers, requestLog } from './harness';
+import { ticketFlows, until } from './ticket_flows';
 
 // Printing from the ticket list, its workbook export, and the ticket detail's unit price.
 
-let browser: Browser;
-let server: StubServer;
-const contexts: PhonePage['context'][] = [];
+const flows = ticketFlows();
+const { listCalls, answerTo } = flows;
+const log = (path: string) => requestLog(flows.server(), path);
 
-beforeAll(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), startStub()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
-beforeEach(async () => {
-  await resetStub(server);
-});
-
-afterEach(async () => {
-  for (const context of contexts.splice(0)) await context.close();
-});
-
-const until = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 10_000 });
-
-async function openTickets(phone: string): Promise<PhonePage & { session: Session }> {
-  const phonePage = await openPhonePage(browser);
-  const { page, context } = phonePage;
-  contexts.push(context);
-  await page.goto(server.url);
-  await waitForTestHost(page);
-  const session = await signInAs(page, server, phone);
-  await page.reload();
-  await until(() => page.getByTestId('home-launcher').isVisible()).toBe(true);
-  await page.getByRole('tab', { name: '电子联单', exact: true }).click();
-  await until(() => page.getByTestId('home-ticket').isVisible()).toBe(true);
-  await until(() => page.getByTestId('ticket-row').count()).toBeGreaterThan(2);
-  return { ...phonePage, session };
+async function openTickets(phone: string) {
+  const opened = await flows.openTickets(phone);
+  await until(() => opened.page.getByTestId('ticket-row').count()).toBeGreaterThan(2);
+  return opened;
 }
-
-/** The app's list calls (the test's own come from Node). */
-const listCalls = async () =>
-  (await requestLog(server, '/ticket/data'))
-    .filter((e) => (e.headers['user-agent'] ?? '').includes('Mozilla'))
-    .map((e) => e.body as Record<string, unknown>);
 
 async function firstPage(session: Session): Promise<any[]> {
   const [first] = await listCalls();
-  return (await post(server.url, '/ticket/data', first, session)).json.data.data;
+  return (await answerTo(session, first!)).data;
 }
 
 const rows = (page: Page) => page.getByTestId('home-ticket').getByTestId('ticket-row');
@@ -86,20 +42,7 @@ test('three selected tickets go to the printer with their fields, and the print 
   const printed = JSON.parse(String((await printedData(page))[0]!.data));
   const order = [expected[2], expected[0], expected[1]];
   expect(printed.map((p: { ticketId: string }) => p.ticketId)).toEqual(order.map((r) => r.ticket.number));
-  expect(Object.keys(printed[0])).toEqual([
-    'id',
-    'company',
-    'addressStart',
-    'addressEnd',
-    'carNum',
-    'driverName',
-    'ticketTime',
-    'ticketUser',
-    'ticketId',
-    'ticketTimes',
-    'ticketBarCode',
-    'ticketQrCode',
-  ]);
+  expect(Object.keys(printed[0])).toEqual(PRINTER_TICKET_KEYS);
   const r = order[0];
   expect(printed[0]).toMatchObject({
     id: r.ticket.id,
@@ -115,7 +58,7 @@ test('three selected tickets go to the printer with their fields, and the print 
   });
   expect(printed[0].ticketTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
 
-  await until(async () => (await requestLog(server, '/prn-log/add')).map((e) => e.body)).toEqual([
+  await until(async () => (await log('/prn-log/add')).map((e) => e.body)).toEqual([
     { ticketId: order.map((t) => t.ticket.id) },
   ]);
   // Print mode ends with the printed counts raised on the rows.
@@ -134,7 +77,7 @@ test('a printer that is not connected keeps print mode and the selection', async
   expect(await page.getByTestId('print-bar').isVisible()).toBe(true);
   expect(await rows(page).nth(0).getAttribute('data-selected')).toBe('true');
   expect(await printedData(page)).toEqual([]);
-  expect(await requestLog(server, '/prn-log/add')).toEqual([]);
+  expect(await log('/prn-log/add')).toEqual([]);
 });
 
 test('the export downloads a workbook with the sheet, the header and every loaded row', async () => {
@@ -191,7 +134,7 @@ test('a project manager sets the unit price of a ticket at node 10; back on the 
   await until(() => input.isVisible()).toBe(true);
   await input.fill('12.5');
   await page.getByTestId('tf-blue-input-info-dialog').getByText('确定', { exact: true }).click();
-  await until(async () => (await requestLog(server, '/ticket/set-price')).map((e) => e.body)).toEqual([
+  await until(async () => (await log('/ticket/set-price')).map((e) => e.body)).toEqual([
     { ticketId: rowsOfPage[priced].ticket.id, price: 12.5 },
   ]);
   // Loaded again: the ticket has left node 10 and is completed, so the entry is gone.
