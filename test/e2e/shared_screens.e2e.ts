@@ -231,11 +231,13 @@ describe('the crop page', () => {
 describe('the test form', () => {
   test('opened by its route it shows its title, the grey strip and a line that does nothing', async () => {
     const { page, errors, context } = await openProbe();
-    // The home frame's vehicle tab (it asks with type 0) and mine tab have loaded, so what follows is the form's.
+    // The home frame's vehicle, mine and ticket tabs have loaded, so what follows is the form's.
     await until(async () =>
       (await requestLog(server, '/car/data')).some((e) => (e.body as { type?: unknown }).type === 0),
     ).toBe(true);
     await until(async () => (await requestLog(server, '/wallet/bank-card')).length).toBeGreaterThan(0);
+    // The ticket tab's look-ups run one after the other and end with its first page.
+    await until(async () => (await requestLog(server, '/ticket/data')).length).toBeGreaterThan(0);
     const before = (await requestLog(server)).length;
     await pushRoute(page, 'testPage');
     await until(() => top(page).getByText('问题提交', { exact: true }).isVisible()).toBe(true);
