@@ -97,7 +97,8 @@ describe('the vehicle lists by tag and the fleet vehicle detail', () => {
     await pushRoute(page, 'carManagementListPage');
     await until(() => top(page).getByText('车辆列表', { exact: true }).isVisible()).toBe(true);
     await until(() => top(page).getByTestId('fleet-list-total').textContent()).toBe('共13车');
-    expect((await bodies('/car/data')).at(-1)).toMatchObject({ type: 2, keyword: '' });
+    // The fleet tab below loads its own page too, so look for the list's request among them.
+    expect(await bodies('/car/data')).toContainEqual(expect.objectContaining({ type: 2, keyword: '' }));
 
     await top(page).getByRole('tab', { name: '外调车' }).click();
     await until(() => top(page).getByRole('tab', { name: '外调车' }).getAttribute('aria-selected')).toBe(
@@ -109,7 +110,8 @@ describe('the vehicle lists by tag and the fleet vehicle detail', () => {
 
     await top(page).getByText('川A30024').click();
     const detail = top(page).getByTestId('fleet-detail');
-    await until(() => detail.getByText('所属物流公司').isVisible()).toBe(true);
+    // The rows stand before the answer; the tag text comes with it.
+    await until(() => detail.getByText('外调车', { exact: true }).isVisible()).toBe(true);
     expect(await detail.innerText()).toMatch(
       /车牌号码\s*川A30024[\s\S]*核定方量\s*\d+\.\d方[\s\S]*车主[\s\S]*车辆标签\s*外调车/,
     );
