@@ -12,7 +12,6 @@ import { ImageUtils } from '../../../common/utils/image_utils';
 import { IntentUtils } from '../../../common/utils/intent_utils';
 import { DialogUtils } from '../../../common/utils/plugin/dialog_utils';
 import { SharedUtils } from '../../../common/utils/plugin/shared_utils';
-import { ErrorPage } from '../../../error_page';
 import { FileService } from '../../../service/common/file_service';
 import { CropImagePage } from '../../common/crop_image/crop_image_page';
 import { BlePrinterPage } from '../ble_printer_manager/ble_printer_page';
