@@ -2,15 +2,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { login, post, type Session } from '../stub_server/client';
 import type { StubServer } from '../stub_server/server';
-import {
-  launchBrowser,
-  openPhonePage,
-  requestLog,
-  resetStub,
-  signInAs,
-  startStub,
-  waitForTestHost,
-} from './harness';
+import { launchBrowser, openSignedIn, requestLog, resetStub, startStub } from './harness';
 
 let browser: Browser;
 let server: StubServer;
@@ -32,22 +24,13 @@ const until = <T>(read: () => T | Promise<T>, timeout = 10_000) => expect.poll(r
 const AT_SITE = { latitude: 30.4102, longitude: 104.0712 };
 const TOO_FAR = { latitude: 30.44, longitude: 104.0712 };
 
-/** The signed-in driver's home: the app opened, signed in and reloaded, with the browser's location allowed. */
-async function openDriverHome(
-  phone: string,
-  prepare?: (page: Page, context: BrowserContext) => Promise<void>,
-) {
-  const phonePage = await openPhonePage(browser);
-  const { page, context } = phonePage;
-  await context.grantPermissions(['geolocation'], { origin: server.url });
-  await context.setGeolocation(AT_SITE);
-  await prepare?.(page, context);
-  await page.goto(server.url);
-  await waitForTestHost(page);
-  const session = await signInAs(page, server, phone);
-  await page.reload();
-  await waitForTestHost(page);
-  return { ...phonePage, session };
+/** The signed-in driver's home, with the browser's location allowed and set at the site. */
+function openDriverHome(phone: string, prepare?: (page: Page, context: BrowserContext) => Promise<void>) {
+  return openSignedIn(browser, server, phone, async (page, context) => {
+    await context.grantPermissions(['geolocation'], { origin: server.url });
+    await context.setGeolocation(AT_SITE);
+    await prepare?.(page, context);
+  });
 }
 
 async function slideToEnd(page: Page) {

@@ -267,3 +267,23 @@ export async function openHomeAs(
   await page.getByText('我的', { exact: true }).waitFor({ timeout: 10_000 });
   return opened;
 }
+
+/**
+ * A phone page signed in as a demo account and reloaded past the launch screen. `prepare` runs before the
+ * app is first opened (browser permissions, a routed socket, an installed clock).
+ */
+export async function openSignedIn(
+  browser: Browser,
+  server: StubServer,
+  phone: string,
+  prepare?: (page: Page, context: BrowserContext) => Promise<void>,
+): Promise<PhonePage & { session: Session }> {
+  const phonePage = await openPhonePage(browser);
+  await prepare?.(phonePage.page, phonePage.context);
+  await phonePage.page.goto(server.url);
+  await waitForTestHost(phonePage.page);
+  const session = await signInAs(phonePage.page, server, phone);
+  await phonePage.page.reload();
+  await waitForTestHost(phonePage.page);
+  return { ...phonePage, session };
+}

@@ -46,6 +46,12 @@ export function idNameValue(
   };
 }
 
+/** A value the identity form sent, else the seeded one. */
+function sent<T>(u: User, key: string, seeded: T): T | string | number | null {
+  const form = u.identityForm;
+  return form && key in form ? form[key]! : seeded;
+}
+
 export function userInfo(u: User, appKey: string | null, keyExpire: number | null): JsonObject {
   return {
     id: u.id,
@@ -60,11 +66,11 @@ export function userInfo(u: User, appKey: string | null, keyExpire: number | nul
     web_key_expire: null,
     app_key: appKey,
     app_key_expire: keyExpire,
-    cardAddress: u.cardNum ? '四川省成都市武侯区人民南路四段1号' : null,
+    cardAddress: sent(u, 'cardAddress', u.cardNum ? '四川省成都市武侯区人民南路四段1号' : null),
     cardFront: u.cardFront,
-    cardBack: u.cardFront ? picture('idcard-back', u.id) : null,
+    cardBack: sent(u, 'cardBack', u.cardFront ? picture('idcard-back', u.id) : null),
     deleted: 0,
-    userPhoto: u.cardFront ? picture('photo', u.id) : null,
+    userPhoto: sent(u, 'userPhoto', u.cardFront ? picture('photo', u.id) : null),
   };
 }
 
@@ -82,14 +88,18 @@ export function userLoginData(world: World, u: User, appKey: string | null): Jso
           car_num: u.carNum,
           driver_num: u.driverNum,
           deleted: 0,
-          carModel: u.driverNum ? 'A2' : null,
-          cardAuth: u.driverNum ? '成都市公安局交通管理局' : null,
-          cardFirst: u.driverNum ? picture('licence-first', u.id) : null,
-          cardSecond: u.driverNum ? picture('licence-second', u.id) : null,
+          carModel: sent(u, 'carModel', u.driverNum ? 'A2' : null),
+          cardAuth: sent(u, 'cardAuth', u.driverNum ? '成都市公安局交通管理局' : null),
+          cardFirst: sent(u, 'cardFirst', u.driverNum ? picture('licence-first', u.id) : null),
+          cardSecond: sent(u, 'cardSecond', u.driverNum ? picture('licence-second', u.id) : null),
           certificate: u.certificate,
-          certificate_photo: u.certificate ? picture('certificate', u.id) : null,
-          expireStart: u.driverNum ? 1577836800 : null,
-          expireEnd: u.driverNum ? 1893456000 : null,
+          certificate_photo: sent(
+            u,
+            'certificate_photo',
+            u.certificate ? picture('certificate', u.id) : null,
+          ),
+          expireStart: sent(u, 'expireStart', u.driverNum ? 1577836800 : null),
+          expireEnd: sent(u, 'expireEnd', u.driverNum ? 1893456000 : null),
         }
       : null,
     company: company ? { id: company.id, area_id: company.areaId, name: company.name, deleted: 0 } : null,

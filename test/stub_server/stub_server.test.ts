@@ -395,3 +395,34 @@ describe('answers keep the record forms', () => {
     if (status === 200) expect(await res.json()).toMatchObject({ success: true, plate_num: '川A88888' });
   });
 });
+
+describe('identity form', () => {
+  test('what the form sends comes back in the user record; licence papers make the driver pass', async () => {
+    const session = await login(url, '13800000010');
+    const before = (await post(url, '/user/detail', {}, session)).json.data;
+    expect(before.driver.driver_num).toBeNull();
+    const form = {
+      driver_num: '510104199001011234',
+      expireStart: 1514736000,
+      expireEnd: 1830268800,
+      cardAuth: '成都市公安局交通管理局',
+      carModel: 'A2',
+      certificate: null,
+      certificate_photo: null,
+      cardFirst: 'file/9/a',
+      cardSecond: 'file/9/b',
+      roleId: 1,
+    };
+    expect((await post(url, '/user/edit', form, session)).json.code).toBe(200);
+    const after = (await post(url, '/user/detail', {}, session)).json.data;
+    expect(after.driver).toMatchObject({
+      driver_num: '510104199001011234',
+      expireStart: 1514736000,
+      cardAuth: '成都市公安局交通管理局',
+      carModel: 'A2',
+      cardFirst: 'file/9/a',
+      cardSecond: 'file/9/b',
+      certificate_photo: null,
+    });
+  });
+});

@@ -178,6 +178,8 @@ export interface User extends DemoAccount {
   certificate: string | null;
   /** Site the user works at now; -1 while resting. */
   currentPointId: number | null;
+  /** What the identity form last sent, by its keys; it wins over the seeded papers. */
+  identityForm?: Record<string, string | number | null>;
   deviceToken: string | null;
 }
 

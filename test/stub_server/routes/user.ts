@@ -3,6 +3,20 @@ import { codeMessage, userLoginData } from '../records';
 import { nextId, type User, walletOf } from '../world';
 import { checkSms, liveCar, me, newCar, num, ok, type Route, refuse, text } from './common';
 
+/** The keys of the identity form the server keeps besides the account's own fields. */
+const IDENTITY_FORM_KEYS = [
+  'cardAddress',
+  'cardBack',
+  'userPhoto',
+  'expireStart',
+  'expireEnd',
+  'cardAuth',
+  'carModel',
+  'certificate_photo',
+  'cardFirst',
+  'cardSecond',
+] as const;
+
 export const USER_ROUTES: Record<string, Route> = {
   '/user/app-login': {
     auth: false,
@@ -59,6 +73,13 @@ export const USER_ROUTES: Record<string, Route> = {
       if (b.cardFront !== undefined) u.cardFront = text(b.cardFront) || null;
       if (b.driver_num !== undefined) u.driverNum = text(b.driver_num) || null;
       if (b.certificate !== undefined) u.certificate = text(b.certificate) || null;
+      const form: Record<string, string | number | null> = { ...u.identityForm };
+      for (const key of IDENTITY_FORM_KEYS) {
+        const v = b[key];
+        if (v === undefined) continue;
+        form[key] = typeof v === 'number' ? v : v === null ? null : text(v);
+      }
+      u.identityForm = form;
       if (u.cardNum) walletOf(ctx.world, u.id).auth = 1;
       return ok(codeMessage('保存成功'));
     },
