@@ -135,3 +135,7 @@ if (results.some((ok) => !ok)) console.log('Some figures are over their targets.
 // Start-up figures of the built app in a throttled browser, in their own process.
 const startup = spawnSync('npx', ['tsx', 'scripts/bench_startup.ts'], { stdio: 'inherit' });
 if (startup.status !== 0) console.log('The start-up measure failed.');
+
+// Scrolling figures of the ticket list, in their own process.
+const ticketList = spawnSync('npx', ['tsx', 'scripts/bench_ticket_list.ts'], { stdio: 'inherit' });
+if (ticketList.status !== 0) console.log('The ticket list measure failed.');

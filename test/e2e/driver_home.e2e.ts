@@ -26,10 +26,12 @@ const TOO_FAR = { latitude: 30.44, longitude: 104.0712 };
 
 /** The signed-in driver's home, with the browser's location allowed and set at the site. */
 function openDriverHome(phone: string, prepare?: (page: Page, context: BrowserContext) => Promise<void>) {
-  return openSignedIn(browser, server, phone, async (page, context) => {
-    await context.grantPermissions(['geolocation'], { origin: server.url });
-    await context.setGeolocation(AT_SITE);
-    await prepare?.(page, context);
+  return openSignedIn(browser, server, phone, {
+    prepare: async (page, context) => {
+      await context.grantPermissions(['geolocation'], { origin: server.url });
+      await context.setGeolocation(AT_SITE);
+      await prepare?.(page, context);
+    },
   });
 }
 

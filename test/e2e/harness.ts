@@ -253,36 +253,37 @@ export async function openHomeAs(
   phone: string,
   preferences: Record<string, string> = {},
 ): Promise<PhonePage> {
-  const opened = await openPhonePage(browser);
-  const { page } = opened;
-  await page.goto(server.url);
-  await waitForTestHost(page);
-  await signInAs(page, server, phone);
-  await page.evaluate((entries) => {
-    for (const [key, value] of Object.entries(entries))
-      localStorage.setItem(`CapacitorStorage.${key}`, value);
-  }, preferences);
-  await page.reload();
-  await waitForTestHost(page);
-  await page.getByText('我的', { exact: true }).waitFor({ timeout: 10_000 });
+  const opened = await openSignedIn(browser, server, phone, { preferences });
+  await opened.page.getByText('我的', { exact: true }).waitFor({ timeout: 10_000 });
   return opened;
 }
 
 /**
  * A phone page signed in as a demo account and reloaded past the launch screen. `prepare` runs before the
- * app is first opened (browser permissions, a routed socket, an installed clock).
+ * app is first opened (browser permissions, a routed socket, an installed clock); `preferences` are stored
+ * with the login.
  */
 export async function openSignedIn(
   browser: Browser,
   server: StubServer,
   phone: string,
-  prepare?: (page: Page, context: BrowserContext) => Promise<void>,
+  {
+    prepare,
+    preferences = {},
+  }: {
+    prepare?: (page: Page, context: BrowserContext) => Promise<void>;
+    preferences?: Record<string, string>;
+  } = {},
 ): Promise<PhonePage & { session: Session }> {
   const phonePage = await openPhonePage(browser);
   await prepare?.(phonePage.page, phonePage.context);
   await phonePage.page.goto(server.url);
   await waitForTestHost(phonePage.page);
   const session = await signInAs(phonePage.page, server, phone);
+  await phonePage.page.evaluate((entries) => {
+    for (const [key, value] of Object.entries(entries))
+      localStorage.setItem(`CapacitorStorage.${key}`, value);
+  }, preferences);
   await phonePage.page.reload();
   await waitForTestHost(phonePage.page);
   return { ...phonePage, session };

@@ -99,7 +99,7 @@ describe('the keyword search', () => {
     expect(await plates(page)).toHaveLength(20);
 
     // First search: a new keyword, typed with blanks.
-    await page.getByRole('button', { name: '搜索' }).click();
+    await top(page).getByRole('button', { name: '搜索' }).click();
     const field = top(page).getByTestId('search-keyword');
     await until(() => field.isVisible()).toBe(true);
     expect(await top(page).getByTestId('search-history').innerText()).toMatch(/A1\s*B6/);
@@ -111,7 +111,7 @@ describe('the keyword search', () => {
     expect(await plates(page)).toHaveLength(9);
 
     // Second search: a keyword already in the history, from its chip.
-    await page.getByRole('button', { name: '搜索' }).click();
+    await top(page).getByRole('button', { name: '搜索' }).click();
     await until(() => top(page).getByTestId('search-keyword').inputValue()).toBe('3000');
     expect(await top(page).getByTestId('search-history').innerText()).toMatch(/3000\s*A1\s*B6/);
     await top(page).getByText('A1', { exact: true }).click();
@@ -121,7 +121,7 @@ describe('the keyword search', () => {
     expect(await stored(page, 'TicktSearchKey')).toBe('["川A9"]');
 
     // "取消" gives "" and leaves the history as it is.
-    await page.getByRole('button', { name: '搜索' }).click();
+    await top(page).getByRole('button', { name: '搜索' }).click();
     await until(() => top(page).getByText('取消', { exact: true }).isVisible()).toBe(true);
     await top(page).getByText('取消', { exact: true }).click();
     await until(() => page.getByTestId('probe-keyword').textContent()).toBe('关键字：');
@@ -143,7 +143,7 @@ describe('the keyword search', () => {
       WalletDetailStateSearchKey: '["提现"]',
     });
     const login = await stored(page, '_shared_login_info');
-    await page.getByRole('button', { name: '搜索' }).click();
+    await top(page).getByRole('button', { name: '搜索' }).click();
     const field = top(page).getByTestId('search-keyword');
     await until(() => field.isVisible()).toBe(true);
     await field.fill('   ');

@@ -32,7 +32,8 @@ const toastText = async (page: Page) => {
 };
 const title = (page: Page, text: string) =>
   page.getByTestId('tool-bar-title').filter({ hasText: new RegExp(`^${text}$`) });
-const tab = (page: Page, text: string) => page.getByText(text, { exact: true });
+// A home tab by its label; a tab's screen may carry the same text as its title.
+const tab = (page: Page, text: string) => page.getByRole('tab', { name: text, exact: true });
 
 /** A returning user's start: no first-start dialog. */
 async function openReturning(): Promise<Page> {

@@ -262,8 +262,9 @@ export function ticketRow(world: World, t: Ticket): JsonObject {
       end_error: 0,
       piaoStatus: t.billStatus,
       piaoStatusText: t.billStatus === 2 ? '驾驶员丢票' : '正常',
-      startVideo: null,
-      startVideoPhoto: null,
+      // Every other ticket has its start recorded on video, so rows show both the still and its absence.
+      startVideo: t.id % 2 === 0 ? `file/1/seed-video-${t.id}.mp4` : null,
+      startVideoPhoto: t.id % 2 === 0 ? picture('video-still', t.id) : null,
       loadPhoto: picture('load', t.id),
       unloadPhoto: t.endVolume === null ? null : picture('unload', t.id),
     },

@@ -224,6 +224,8 @@ export const NODE_NAMES: Record<number, string> = {
 };
 
 const DAY = 86400;
+/** Seeded trips waiting at each of the site, exit and disposal-point audits besides the fleet's own. */
+export const BACKLOG_PER_STEP = 21;
 
 export function createWorld(nowSeconds = Math.floor(Date.now() / 1000)): World {
   const now = nowSeconds;
@@ -498,6 +500,43 @@ export function createWorld(nowSeconds = Math.floor(Date.now() / 1000)): World {
       });
       t.consumerUserId = nodeId === 8 ? 0 : 7;
     }
+  }
+  // The morning's backlog: enough trips still waiting at the site audit, the exit audit and the disposal
+  // point that each auditor's list runs over more than one page. The drivers' own open tickets stay the
+  // ones above, which come first.
+  // Hired vehicles of another company, so the company's own fleet stays as it is.
+  const spareCars: Car[] = [];
+  for (let i = 0; i < 12; i++) {
+    const c = car(60 + i, `川A${String(50001 + i)}`, 3, 2, 18, null, []);
+    cars.push(c);
+    spareCars.push(c);
+  }
+  let backlog = 0;
+  for (const nodeId of [5, 4, 9]) {
+    for (let i = 0; i < BACKLOG_PER_STEP; i++) {
+      const driver = FLEET_DRIVERS[backlog % FLEET_DRIVERS.length]!;
+      const c = spareCars[backlog % spareCars.length]!;
+      backlog += 1;
+      seedTicket(world, {
+        driverId: driver.id,
+        carNum: c.carNum,
+        planId: 1,
+        nodeId,
+        startTime: now - 3600 * 6 - i * 600,
+      });
+    }
+  }
+  // One vehicle whose last four trips all wait for the company's unloading audit.
+  const repeatCar = spareCars[spareCars.length - 1]!;
+  for (let i = 0; i < 4; i++) {
+    const t = seedTicket(world, {
+      driverId: FLEET_DRIVERS[9]!.id,
+      carNum: repeatCar.carNum,
+      planId: 1,
+      nodeId: 8,
+      startTime: now - 3600 * 8 - i * 1800,
+    });
+    t.consumerUserId = 0;
   }
   // The fleet owner's own ticket is under way, so the driver home opens on a running ticket.
   const running = seedTicket(world, {

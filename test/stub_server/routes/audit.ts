@@ -83,13 +83,15 @@ export const AUDIT_ROUTES: Record<string, Route> = {
     auth: true,
     handle: () =>
       ok({
+        // Reasons 2 and 5 are the "other" reasons that take a free text.
         add: [
           { id: 1, type: 1, reason: '超载' },
-          { id: 2, type: 1, reason: '车厢加高' },
+          { id: 2, type: 1, reason: '其他原因' },
         ],
         sub: [
           { id: 3, type: 2, reason: '未装满' },
           { id: 4, type: 2, reason: '途中遗撒' },
+          { id: 5, type: 2, reason: '其他原因' },
         ],
       }),
   },

@@ -133,7 +133,8 @@ export function auditList(ctx: CallContext): Answer {
   const u = me(ctx);
   const nodeId = num(b.nodeId);
   let list = ctx.world.tickets.filter((t) => !t.deleted && t.nodeId === nodeId);
-  if (b.startId !== undefined && num(b.startId) > 0) list = list.filter((t) => t.startId === num(b.startId));
+  // A start site of 0 or below (none chosen, or resting) lists nothing.
+  if (b.startId !== undefined) list = list.filter((t) => t.startId === num(b.startId));
   if (u.roleId === 7) list = list.filter((t) => t.endId === u.pointId);
   if (typeof b.carNum === 'string' && b.carNum) list = list.filter((t) => t.carNum === b.carNum);
   const { rows, page: pageRecord } = paged(list, b);

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { encodeJson } from '../../../platform/json_codec';
 import type { BuildContext } from '../../../platform/navigator/build_context';
 import { type DialogOptions, showDialog, showModalBottomSheet } from '../../../platform/navigator/dialogs';
 import { pageRoute } from '../../../platform/navigator/route';
@@ -67,6 +68,17 @@ export const IntentUtils = {
 
   isResultOk(value: unknown): value is typeof RESULT_OK {
     return typeof value === 'string' && value === RESULT_OK;
+  },
+
+  /** The text form of a screen's result: "" for none, a map as its JSON (so {"data": 1} contains "data"). */
+  resultText(value: unknown): string {
+    if (value === null || value === undefined) return '';
+    if (typeof value === 'string') return value;
+    try {
+      return encodeJson(value);
+    } catch {
+      return String(value);
+    }
   },
 
   push,

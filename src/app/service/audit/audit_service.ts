@@ -185,6 +185,8 @@ export class AuditService {
     return startPost(AuditResultsDataEntity, this._getTicketLogData(), { status }, onError, onSuccess, {
       loadMore,
       refreshController,
+      // The passed and the refused tabs ask the same address and page on their own.
+      pageKey: `ticket-log/data#${String(status)}`,
     });
   }
 

@@ -1,0 +1,104 @@
+import {
+  type EffectContext,
+  type EffectTable,
+  Lifecycle,
+} from '../../../../platform/screen_module/screen_module';
+import type { AuditSiteItemsEntity } from '../../../bean/audit/audit_site_items_entity';
+import { IdNameValue } from '../../../bean/common/id_name_value';
+import { IntentUtils } from '../../../common/utils/intent_utils';
+import { type DialogHold, DialogUtils } from '../../../common/utils/plugin/dialog_utils';
+import { SharedUtils } from '../../../common/utils/plugin/shared_utils';
+import { holdScreenDialog } from '../../../common/utils/screen_dialog';
+import {
+  AuditCarListAction,
+  AuditCarListActionCreator,
+  type AuditCarListActionType,
+  type ChoicePointMap,
+} from './action';
+import type { AuditCarListState } from './state';
+
+type Ctx = EffectContext<AuditCarListState, AuditCarListActionType>;
+
+const updateUi = (ctx: Ctx) => ctx.dispatch(AuditCarListActionCreator.onUpdateUi());
+
+function load(
+  ctx: Ctx,
+  loadMore: boolean,
+  take: (data: AuditSiteItemsEntity | null) => void,
+  hold: DialogHold | null = null,
+): void {
+  void ctx.services.auditService.getTicketPointList(
+    loadMore,
+    () => hold?.release(),
+    (data) => {
+      hold?.release();
+      take(data);
+      updateUi(ctx);
+    },
+    ctx.state.refreshController,
+  );
+}
+
+function sitesOf(data: AuditSiteItemsEntity | null) {
+  return (data?.data ?? []).filter((s) => s !== null);
+}
+
+function _init(_action: unknown, ctx: Ctx): void {
+  const hold = holdScreenDialog(ctx);
+  load(
+    ctx,
+    false,
+    (data) => {
+      const sites = sitesOf(data);
+      if (sites.length > 0) ctx.state.sites = sites;
+    },
+    hold,
+  );
+}
+
+function _loadData(action: { payload?: { firstLoad?: boolean | null } }, ctx: Ctx): void {
+  const firstLoad = action.payload?.firstLoad ?? true;
+  load(ctx, !firstLoad, (data) => {
+    const sites = sitesOf(data);
+    // An empty answer keeps the rows shown, on a refresh as on the next page.
+    if (sites.length === 0) return;
+    if (firstLoad) ctx.state.sites.length = 0;
+    ctx.state.sites.push(...sites);
+  });
+}
+
+function _choicePoint(action: { payload?: ChoicePointMap }, ctx: Ctx): void {
+  const map = action.payload ?? {};
+  const pointId = map.pointId ?? 0;
+  const pointName = map.pointName ?? '';
+  const lat = map.lat ?? 0.0;
+  const lng = map.lng ?? 0.0;
+  const hold = holdScreenDialog(ctx);
+  void ctx.services.auditService.getPointSwitch(
+    pointId,
+    () => {
+      hold.release();
+      DialogUtils.showToastNok('操作失败');
+    },
+    async () => {
+      hold.release();
+      const login = await SharedUtils.getUserLoginInfo();
+      login.point = IdNameValue.create({ id: pointId, name: pointName, lat, lng });
+      await SharedUtils.setUserLoginInfo(login);
+      if (ctx.disposed) return;
+      DialogUtils.showToastOK('操作成功');
+      await IntentUtils.finish(ctx.context, { data: { data: 'data' } });
+    },
+  );
+}
+
+function _dispose(_action: unknown, ctx: Ctx): void {
+  ctx.state.refreshController.dispose();
+}
+
+export const effects: EffectTable<AuditCarListState, AuditCarListActionType> = {
+  [Lifecycle.initState]: _init,
+  [Lifecycle.dispose]: _dispose,
+  [AuditCarListAction.loadData]: _loadData,
+  [AuditCarListAction.choicePoint]: _choicePoint,
+};

@@ -1,0 +1,270 @@
+import {
+  type EffectContext,
+  type EffectTable,
+  Lifecycle,
+} from '../../../../platform/screen_module/screen_module';
+import { AuditCountEntity } from '../../../bean/audit/audit_count_entity';
+import type { AuditDatasData, AuditDatasEntity } from '../../../bean/audit/audit_datas_entity';
+import type { LocationData } from '../../../bean/common/location_data';
+import { MessageEvent } from '../../../common/event/message_event';
+import { IntentUtils } from '../../../common/utils/intent_utils';
+import { DialogUtils } from '../../../common/utils/plugin/dialog_utils';
+import { LogUtils } from '../../../common/utils/plugin/log_utils';
+import { SharedUtils } from '../../../common/utils/plugin/shared_utils';
+import { holdScreenDialog } from '../../../common/utils/screen_dialog';
+import { SysUtils } from '../../../common/utils/sys_utils';
+import { TFBlueShowInfoDialog } from '../../../common/widget/tf_blue_show_info_dialog';
+import {
+  HomeAuditAction,
+  HomeAuditActionCreator,
+  type HomeAuditActionType,
+  type LoadDataMap,
+} from './action';
+import { AuditorKind, type HomeAuditState, hasSite, siteOf, withinSite } from './state';
+
+type Ctx = EffectContext<HomeAuditState, HomeAuditActionType>;
+
+export const FIRST_LOAD_DELAY_MS = 20;
+/** The rebuild after a page of the company side's exit list waits 500 microseconds. */
+export const EXIT_LIST_REBUILD_DELAY_MS = 0.5;
+export const LOCATING_TEXT = '正在获取经纬度信息';
+export const OUTSIDE_SITE_TEXT = '当前不在该工地范围内';
+
+// Module scope, one of each: the start timer and the message subscription.
+let startTimer: ReturnType<typeof setTimeout> | null = null;
+let messageSubscription: (() => void) | null = null;
+
+const updateUi = (ctx: Ctx) => ctx.dispatch(HomeAuditActionCreator.onUpdateUi());
+const firstPage = (ctx: Ctx) => ctx.dispatch(HomeAuditActionCreator.onLoadData({ firstLoad: true }));
+
+/** Reads the site from the stored login record into the state. */
+async function readSite(ctx: Ctx): Promise<void> {
+  const site = siteOf(await SharedUtils.getUserLoginInfo());
+  ctx.state.siteId = site.id;
+  ctx.state.siteName = site.name;
+}
+
+function replaceOrAppend<T>(list: T[], rows: readonly (T | null)[] | null | undefined, replace: boolean) {
+  if (replace) list.length = 0;
+  for (const row of rows ?? []) if (row) list.push(row);
+}
+
+function requestCounts(ctx: Ctx): void {
+  void ctx.services.auditService.getAuditCount(ctx.state.siteId, (data) => {
+    ctx.state.counts = data ?? AuditCountEntity.create();
+    updateUi(ctx);
+  });
+}
+
+function takeExitPage(ctx: Ctx, data: AuditDatasEntity | null, replace: boolean): void {
+  const state = ctx.state;
+  state.distanceLimit = data?.distance ?? 2;
+  replaceOrAppend(state.tickets, data?.data, replace);
+}
+
+function requestExitList(ctx: Ctx, loadMore: boolean, onPage: (data: AuditDatasEntity | null) => void) {
+  const s = ctx.state;
+  void ctx.services.auditService.getTicketList(
+    s.pendingNode,
+    s.siteId,
+    loadMore,
+    null,
+    onPage,
+    s.refreshController,
+  );
+}
+
+function requestVehicles(ctx: Ctx, loadMore: boolean, replace: boolean): void {
+  const s = ctx.state;
+  void ctx.services.auditService.getUnloadAudit(
+    s.siteId,
+    loadMore,
+    null,
+    (data) => {
+      replaceOrAppend(ctx.state.vehicles, data?.data, replace);
+      updateUi(ctx);
+    },
+    s.refreshController,
+  );
+}
+
+async function _loadData(action: { payload?: LoadDataMap }, ctx: Ctx): Promise<void> {
+  await readSite(ctx);
+  const firstLoad = action.payload?.firstLoad ?? true;
+  const state = ctx.state;
+  requestCounts(ctx);
+  if (state.kind === AuditorKind.company && state.isExitTab) {
+    requestExitList(ctx, !firstLoad, (data) => {
+      takeExitPage(ctx, data, firstLoad);
+      setTimeout(() => updateUi(ctx), EXIT_LIST_REBUILD_DELAY_MS);
+    });
+  } else if (state.kind === AuditorKind.company) {
+    requestVehicles(ctx, !firstLoad, firstLoad);
+  } else {
+    requestExitList(ctx, !firstLoad, (data) => {
+      replaceOrAppend(ctx.state.tickets, data?.data, firstLoad);
+      updateUi(ctx);
+    });
+  }
+}
+
+async function _siteChange(_action: unknown, ctx: Ctx): Promise<void> {
+  await readSite(ctx);
+  const state = ctx.state;
+  state.tickets.length = 0;
+  state.vehicles.length = 0;
+  requestCounts(ctx);
+  if (state.kind === AuditorKind.company) {
+    requestExitList(ctx, false, (data) => {
+      takeExitPage(ctx, data, false);
+      updateUi(ctx);
+    });
+    requestVehicles(ctx, false, false);
+  } else {
+    requestExitList(ctx, false, (data) => {
+      replaceOrAppend(ctx.state.tickets, data?.data, false);
+      updateUi(ctx);
+    });
+  }
+}
+
+function _switchIndex(action: { payload?: number }, ctx: Ctx): void {
+  const index = action.payload ?? 0;
+  ctx.state.isExitTab = index === 0;
+  ctx.state.tabIndex = index;
+  firstPage(ctx);
+}
+
+/** The current location behind the loading dialog; null when the host gave none or failed. */
+async function locate(ctx: Ctx): Promise<LocationData | null> {
+  const hold = holdScreenDialog(ctx, LOCATING_TEXT);
+  try {
+    return await SharedUtils.getLocation();
+  } catch (e) {
+    console.error('HomeAuditPage: location failed', e);
+    return null;
+  } finally {
+    hold.release();
+  }
+}
+
+async function _outAudit(action: { payload?: AuditDatasData }, ctx: Ctx): Promise<void> {
+  const row = action.payload;
+  if (!row) return;
+  const here = await locate(ctx);
+  if (!here) {
+    DialogUtils.showToastInfo('获取经纬度信息失败，请重试');
+    return;
+  }
+  const point = (await SharedUtils.getUserLoginInfo()).point;
+  const distance = SysUtils.getDistance({ latitude: point?.lat, longitude: point?.lng }, here);
+  if (!withinSite(distance, ctx.state.distanceLimit)) {
+    await IntentUtils.showDialog(
+      ctx.context,
+      <TFBlueShowInfoDialog title={OUTSIDE_SITE_TEXT} showCancel={false} confirmText="确定" />,
+    );
+    return;
+  }
+  const result = await IntentUtils.pushRoute(ctx.context, {
+    routeName: 'planAllotPage',
+    data: { data: row },
+  });
+  if (IntentUtils.resultText(result).includes('data')) firstPage(ctx);
+}
+
+async function _clickRow(action: { payload?: { carNum: string | null; id: unknown } }, ctx: Ctx) {
+  const map = action.payload ?? { carNum: null, id: 0 };
+  const state = ctx.state;
+  if (state.kind !== AuditorKind.company) {
+    const result = await IntentUtils.pushRoute(ctx.context, {
+      routeName: 'homeAuditDetailPage',
+      data: { id: map.id },
+    });
+    if (IntentUtils.resultText(result).includes('data')) firstPage(ctx);
+    return;
+  }
+  await IntentUtils.pushRoute(ctx.context, {
+    routeName: 'unloadAudit',
+    data: { nodeId: state.unloadNode, startId: state.siteId, carNum: map.carNum },
+  });
+  firstPage(ctx);
+}
+
+async function _chooseSite(_action: unknown, ctx: Ctx): Promise<void> {
+  const result = await IntentUtils.pushRoute(ctx.context, { routeName: 'auditCarListPage' });
+  if (IntentUtils.resultText(result).includes('data')) ctx.dispatch(HomeAuditActionCreator.onSiteChange());
+}
+
+function _auditedClick(_action: unknown, ctx: Ctx): void {
+  void IntentUtils.pushRoute(ctx.context, { routeName: 'auditResultsPage' });
+}
+
+async function _openMessages(_action: unknown, ctx: Ctx): Promise<void> {
+  const result = await IntentUtils.pushRoute(ctx.context, { routeName: 'messagePage' });
+  if (IntentUtils.isResultOk(result)) {
+    void ctx.services.messageService.getMessageCount();
+    firstPage(ctx);
+  }
+}
+
+function _pullDown(_action: unknown, ctx: Ctx): void {
+  void ctx.services.messageService.getMessageCount();
+  firstPage(ctx);
+}
+
+/** Latitude and longitude of a fix, preferring "lat"/"lng"; 0 where neither is set. */
+export function coordinatesOf(fix: LocationData | null): { lat: number; lng: number } {
+  return { lat: fix?.lat ?? fix?.latitude ?? 0, lng: fix?.lng ?? fix?.longitude ?? 0 };
+}
+
+async function _scan(_action: unknown, ctx: Ctx): Promise<void> {
+  const siteId = ctx.state.siteId;
+  if (!hasSite(siteId)) {
+    DialogUtils.showToastInfo('请先选择工地');
+    return;
+  }
+  const { lat, lng } = coordinatesOf(await locate(ctx));
+  if (!(lat >= 1)) {
+    DialogUtils.showToastInfo('获取经纬失败');
+    return;
+  }
+  const { auditScannerScreen } = await import('../audit_scanner/audit_scanner_page');
+  const result = await IntentUtils.push(ctx.context, { widget: auditScannerScreen(siteId, lat, lng) });
+  if (IntentUtils.isResultOk(result)) updateUi(ctx);
+}
+
+function _init(_action: unknown, ctx: Ctx): void {
+  if (startTimer !== null) clearTimeout(startTimer);
+  startTimer = setTimeout(() => {
+    startTimer = null;
+    void readSite(ctx).then(() => firstPage(ctx));
+    messageSubscription?.();
+    messageSubscription = MessageEvent.eventBus.on('MessageEvent', (event) => {
+      LogUtils.info(String(event), { tag: 'SocketMessage' });
+      firstPage(ctx);
+    });
+  }, FIRST_LOAD_DELAY_MS);
+}
+
+function _dispose(_action: unknown, ctx: Ctx): void {
+  if (startTimer !== null) clearTimeout(startTimer);
+  startTimer = null;
+  messageSubscription?.();
+  messageSubscription = null;
+  ctx.state.refreshController.dispose();
+}
+
+export const effects: EffectTable<HomeAuditState, HomeAuditActionType> = {
+  [Lifecycle.initState]: _init,
+  [Lifecycle.dispose]: _dispose,
+  [HomeAuditAction.loadData]: _loadData,
+  [HomeAuditAction.siteChange]: _siteChange,
+  [HomeAuditAction.switchIndex]: _switchIndex,
+  [HomeAuditAction.outAudit]: _outAudit,
+  [HomeAuditAction.clickRow]: _clickRow,
+  [HomeAuditAction.auditedClick]: _auditedClick,
+  [HomeAuditAction.chooseSite]: _chooseSite,
+  [HomeAuditAction.openMessages]: _openMessages,
+  [HomeAuditAction.pullDown]: _pullDown,
+  [HomeAuditAction.scan]: _scan,
+};

@@ -1,0 +1,75 @@
+import { RefreshController } from '../../../../kit/views/common/refresh_controller';
+import { AuditCountEntity } from '../../../bean/audit/audit_count_entity';
+import type { AuditDatasData } from '../../../bean/audit/audit_datas_entity';
+import { AuditHomePageData } from '../../../bean/audit/audit_home_page_data';
+import type { UnloadAuditData } from '../../../bean/audit/unload_audit_entity';
+import type { UserLoginData } from '../../../bean/user/user_login_data';
+import { AuthUtils } from '../../../common/utils/auth_utils';
+import type { GlobalBaseState } from '../../../global_store/global_state';
+
+/** The auditor kinds: company side, construction-site side, disposal-point side. */
+export const AuditorKind = { company: 5, site: 6, disposal: 7 } as const;
+
+/** Site ids that mean no site is chosen; -1 is resting. */
+export const NO_SITE = -2;
+export const RESTING_SITE = -1;
+
+export function hasSite(siteId: number): boolean {
+  return siteId !== 0 && siteId !== NO_SITE;
+}
+
+/** The node a kind's ticket list waits at. */
+export function pendingNodeOf(kind: number): number {
+  if (kind === AuditorKind.company) return 4;
+  if (kind === AuditorKind.disposal) return 9;
+  return 5;
+}
+
+export class HomeAuditState implements GlobalBaseState<HomeAuditState> {
+  refreshController = new RefreshController();
+  tabIndex = 0;
+  pendingNode = 5;
+  readonly unloadNode = 8;
+  /** True while tab 0 shows: decides which list is shown and loaded. */
+  isExitTab = true;
+  /** 0 and -2 mean no site is chosen. */
+  siteId = 0;
+  siteName = '';
+  tabs: AuditHomePageData[] = AuditHomePageData.pair();
+  tickets: AuditDatasData[] = [];
+  vehicles: UnloadAuditData[] = [];
+  counts: AuditCountEntity = AuditCountEntity.create();
+  /** Kilometres, from the last exit-list page. */
+  distanceLimit = 0.0;
+  msgCount = 0;
+  /** The signed-in user's kind when the tab was built. */
+  kind = 0;
+
+  clone(): HomeAuditState {
+    return Object.assign(Object.create(HomeAuditState.prototype), this) as HomeAuditState;
+  }
+}
+
+export function initState(): HomeAuditState {
+  const state = new HomeAuditState();
+  state.kind = AuthUtils.share().kind;
+  state.pendingNode = pendingNodeOf(state.kind);
+  return state;
+}
+
+/** The site of the stored login record: an absent point or id 0 is held as -2. */
+export function siteOf(login: UserLoginData | null | undefined): { id: number; name: string } {
+  const point = login?.point;
+  const raw = point?.id;
+  const id = raw === null || raw === undefined ? 0 : Number(raw);
+  return { id: id === 0 || !Number.isFinite(id) ? NO_SITE : id, name: point?.name ?? '' };
+}
+
+/**
+ * Whether a distance in metres lies within the site's radius in kilometres; the edge passes. A distance
+ * that could not be computed (NaN) counts as outside.
+ */
+export function withinSite(distanceM: number, limitKm: number): boolean {
+  if (Number.isNaN(distanceM) || Number.isNaN(limitKm)) return false;
+  return distanceM <= limitKm * 1000;
+}

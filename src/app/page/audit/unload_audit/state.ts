@@ -1,0 +1,41 @@
+import { RefreshController } from '../../../../kit/views/common/refresh_controller';
+import type { Args } from '../../../../platform/screen_module/screen_module';
+import type { AuditDatasData } from '../../../bean/audit/audit_datas_entity';
+import type { Int } from '../../../generated/json/base/record_engine';
+
+export class UnloadAuditState {
+  nodeId = 0;
+  startId = 0;
+  carNum = '';
+  rows: AuditDatasData[] = [];
+  refreshController = new RefreshController();
+  /** The ticket ids of the marked rows, in row order. */
+  chosenIds: Int[] = [];
+
+  clone(): UnloadAuditState {
+    return Object.assign(Object.create(UnloadAuditState.prototype), this) as UnloadAuditState;
+  }
+}
+
+function whole(value: unknown): number {
+  const n = typeof value === 'string' ? Number(value) : value;
+  return typeof n === 'number' && Number.isInteger(n) ? n : 0;
+}
+
+export function initState(args: Args | null): UnloadAuditState {
+  const state = new UnloadAuditState();
+  state.nodeId = whole(args?.nodeId);
+  state.startId = whole(args?.startId);
+  state.carNum = typeof args?.carNum === 'string' ? args.carNum : '';
+  return state;
+}
+
+/** The ids of the marked rows, in row order; a row without a ticket id counts as 0. */
+export function markedIds(rows: readonly AuditDatasData[]): Int[] {
+  return rows.filter((r) => r.isChecked === true).map((r) => r.ticket?.id ?? 0);
+}
+
+/** Whether every row is chosen (never for an empty list). */
+export function allChosen(state: UnloadAuditState): boolean {
+  return state.chosenIds.length > 0 && state.chosenIds.length === state.rows.length;
+}

@@ -1,0 +1,203 @@
+import type { JsonMap } from '../../../../platform/json_codec';
+import {
+  type EffectContext,
+  type EffectTable,
+  Lifecycle,
+} from '../../../../platform/screen_module/screen_module';
+import type { TNameValueData, TNameValueEntity } from '../../../bean/common/t_name_value_entity';
+import { type TicketEntity, TicketPageData } from '../../../bean/ticket/ticket_entity';
+import { MessageEvent } from '../../../common/event/message_event';
+import { AuthUtils } from '../../../common/utils/auth_utils';
+import { IntentUtils } from '../../../common/utils/intent_utils';
+import { JsonUtils } from '../../../common/utils/json_utils';
+import { LogUtils } from '../../../common/utils/plugin/log_utils';
+import {
+  HomeTicketAction,
+  HomeTicketActionCreator,
+  type HomeTicketActionType,
+  type TicketTimeRange,
+} from './action';
+import { chooseEntry, countChosen, regroupForTab, resetFilters, ticketQuery } from './filtrate';
+import { clearSelection, toggleSelection } from './print';
+import { type HomeTicketState, NOT_CHOSEN, noEndEntry } from './state';
+
+type Ctx = EffectContext<HomeTicketState, HomeTicketActionType>;
+type With<P> = { readonly payload?: P };
+
+/** Company-side filters: by logistics company instead of by site and disposal point. */
+export const AUTH_COMPANY_FILTERS = -200;
+/** No label and no settlement filters. */
+export const AUTH_NO_LABEL_FILTERS = -210;
+
+export const FIRST_LOAD_DELAY_MS = 20;
+export const SEARCH_KEY = 'TicktSearchKey';
+/** The socket message type that the list writes to the log. */
+const LOGGED_MESSAGE_CODE = 10;
+
+const rebuild = (ctx: Ctx) => ctx.dispatch(HomeTicketActionCreator.onUpdateUi());
+const reload = (ctx: Ctx) => ctx.dispatch(HomeTicketActionCreator.onLoadData(true));
+
+/**
+ * A look-up's entries, unmarked. The panel keeps its marks in "value", which the server fills with values
+ * of its own: left as they came, they would show and count as chosen filters.
+ */
+function listOf(answer: TNameValueEntity | null | undefined): TNameValueData[] {
+  const entries = answer?.data ?? [];
+  for (const e of entries) e.value = NOT_CHOSEN;
+  return entries;
+}
+
+/** The look-ups in sequence, each after the answer before it; the first page follows the last. */
+function request(ctx: Ctx): void {
+  const common = ctx.services.commonService;
+  void common.getMaterialList((materials) => {
+    const state = ctx.state;
+    state.materials = listOf(materials);
+    state.filtrateList = [state.materials];
+    if (AuthUtils.hasAuth(AUTH_COMPANY_FILTERS)) {
+      void common.getCompanyList((companies) => {
+        const s = ctx.state;
+        s.companies = listOf(companies);
+        s.filtrateList.push(s.companies, s.labels, s.settleStates);
+        reload(ctx);
+      });
+      return;
+    }
+    void common.getSiteXiaoNaList((sites) => {
+      const s = ctx.state;
+      s.sites = listOf(sites);
+      s.filtrateList.push(s.sites);
+      void common.getSiteXiaoNaList((ends) => {
+        const last = ctx.state;
+        last.ends = [noEndEntry(), ...listOf(ends)];
+        last.filtrateList.push(last.ends, last.labels, last.settleStates);
+        reload(ctx);
+      }, 2);
+    }, 1);
+  });
+}
+
+function _initState(_action: unknown, ctx: Ctx): void {
+  // Per screen, not per module: the home tab and the one the statistics tab opens live side by side.
+  const timer = setTimeout(() => {
+    request(ctx);
+    const cancel = MessageEvent.eventBus.on('MessageEvent', (event) => {
+      if (event.code === LOGGED_MESSAGE_CODE) LogUtils.info(event.toString(), { tag: 'SocketMessage' });
+    });
+    ctx.onDispose(cancel);
+  }, FIRST_LOAD_DELAY_MS);
+  ctx.onDispose(() => clearTimeout(timer));
+}
+
+function _loadData(action: With<boolean>, ctx: Ctx): void {
+  const refresh = action.payload !== false;
+  const state = ctx.state;
+  const map: JsonMap = ticketQuery(state);
+  if (refresh && state.printList.length > 0) {
+    clearSelection(state);
+    // Shown at once: the rows must not keep drawing a selection the state no longer holds.
+    rebuild(ctx);
+  }
+  void ctx.services.ticketService.getTicketList(
+    map,
+    !refresh,
+    state.refreshController,
+    // The request layer reports the failure and ends the pull; the rows shown stay.
+    () => undefined,
+    (answer: TicketEntity) => {
+      const s = ctx.state;
+      if (refresh) s.tickets.length = 0;
+      for (const t of answer?.data ?? []) s.tickets.push(t);
+      s.data = answer?.page ?? TicketPageData.create();
+      s.volume = answer?.volume ?? null;
+      s.startVolume = answer?.startVolume ?? null;
+      s.price = answer?.price ?? null;
+      s.totalsAnswered = true;
+      rebuild(ctx);
+    },
+  );
+}
+
+function _onTabAction(action: With<number>, ctx: Ctx): void {
+  const tab = action.payload;
+  if (tab === undefined) return;
+  const state = ctx.state;
+  state.completed = tab;
+  regroupForTab(state, tab);
+  reload(ctx);
+}
+
+function _onClickScreen(_action: unknown, ctx: Ctx): void {
+  ctx.state.showFiltrate = true;
+  rebuild(ctx);
+}
+
+function _onClickFiltrateTab(action: With<number>, ctx: Ctx): void {
+  ctx.state.filtrateTab = action.payload ?? 0;
+  rebuild(ctx);
+}
+
+function _onClickFiltrateRow(action: With<number>, ctx: Ctx): void {
+  chooseEntry(ctx.state, action.payload ?? -1, AuthUtils.hasAuth(AUTH_COMPANY_FILTERS));
+  rebuild(ctx);
+}
+
+function _onFiltrateComplete(action: With<boolean>, ctx: Ctx): void {
+  const state = ctx.state;
+  if (action.payload) {
+    state.showFiltrate = false;
+    state.filtrateCount = countChosen(state);
+  } else {
+    resetFilters(state);
+  }
+  reload(ctx);
+}
+
+function _onClickTime(action: With<TicketTimeRange>, ctx: Ctx): void {
+  const range = action.payload;
+  if (!range) return;
+  const state = ctx.state;
+  state.startTime = range.time;
+  state.endTime = range.time2;
+  reload(ctx);
+}
+
+async function _onSearch(_action: unknown, ctx: Ctx): Promise<void> {
+  const result = await IntentUtils.pushRoute<unknown>(ctx.context, {
+    routeName: 'searchPage',
+    data: { keyword: ctx.state.keyword, data: { searchKey: SEARCH_KEY } },
+  });
+  if (ctx.disposed || result === null || typeof result !== 'object' || Array.isArray(result)) return;
+  const keyword = (result as Record<string, unknown>).keyword;
+  ctx.state.keyword = typeof keyword === 'string' ? keyword : keyword == null ? '' : String(keyword);
+  reload(ctx);
+}
+
+async function _onClickRow(action: With<number>, ctx: Ctx): Promise<void> {
+  const state = ctx.state;
+  const row = state.tickets[action.payload ?? -1];
+  if (!row) return;
+  if (state.isPrint) {
+    toggleSelection(state, row);
+    rebuild(ctx);
+    return;
+  }
+  const changed = await IntentUtils.pushRoute<unknown>(ctx.context, {
+    routeName: 'ticketDetailPage',
+    data: { id: row.ticket?.id ?? null, ticketData: JsonUtils.toJson(row) },
+  });
+  if (!ctx.disposed && changed === true) reload(ctx);
+}
+
+export const effects: EffectTable<HomeTicketState, HomeTicketActionType> = {
+  [Lifecycle.initState]: _initState,
+  [HomeTicketAction.loadData]: _loadData,
+  [HomeTicketAction.tabAction]: _onTabAction,
+  [HomeTicketAction.clickScreen]: _onClickScreen,
+  [HomeTicketAction.clickFiltrateTab]: _onClickFiltrateTab,
+  [HomeTicketAction.clickFiltrateRow]: _onClickFiltrateRow,
+  [HomeTicketAction.filtrateComplete]: _onFiltrateComplete,
+  [HomeTicketAction.clickTime]: _onClickTime,
+  [HomeTicketAction.search]: _onSearch,
+  [HomeTicketAction.clickRow]: _onClickRow,
+};

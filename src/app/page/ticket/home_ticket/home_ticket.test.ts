@@ -1,0 +1,320 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { releaseRig, type ScreenRig, screenRig } from '../../../../../test/support/screen_harness';
+import type { JsonMap } from '../../../../platform/json_codec';
+import { ScreenStore } from '../../../../platform/screen_module/screen_store';
+import { TNameValueEntity } from '../../../bean/common/t_name_value_entity';
+import { TicketEntity } from '../../../bean/ticket/ticket_entity';
+import { MessageEvent } from '../../../common/event/message_event';
+import { AuthUtils } from '../../../common/utils/auth_utils';
+import { IntentUtils } from '../../../common/utils/intent_utils';
+import { LogUtils } from '../../../common/utils/plugin/log_utils';
+import { HomeTicketActionCreator as C } from './action';
+import { HomeTicketPage } from './page';
+import { noPrintEvent } from './print';
+
+type Answer<T> = (value: T) => void;
+
+/** Services that keep every call, so a test answers them in the order it wants. */
+function fakeServices() {
+  const lookups: { name: string; type?: number; answer: Answer<TNameValueEntity> }[] = [];
+  const lists: { map: JsonMap; loadMore: boolean; answer: Answer<TicketEntity>; fail: () => void }[] = [];
+  const services = {
+    commonService: {
+      getMaterialList: (answer: Answer<TNameValueEntity>) => lookups.push({ name: 'materials', answer }),
+      getCompanyList: (answer: Answer<TNameValueEntity>) => lookups.push({ name: 'companies', answer }),
+      getSiteXiaoNaList: (answer: Answer<TNameValueEntity>, type: number) =>
+        lookups.push({ name: 'points', type, answer }),
+    },
+    ticketService: {
+      getTicketList: (
+        map: JsonMap,
+        loadMore: boolean,
+        _c: unknown,
+        fail: () => void,
+        answer: Answer<TicketEntity>,
+      ) => {
+        map.endVolumeType = -1;
+        lists.push({ map: { ...map }, loadMore, answer, fail });
+      },
+    },
+  };
+  return { services, lookups, lists };
+}
+
+// The server fills "value" with values of its own; the list keeps its marks there.
+const lookup = (...names: [number, string][]) =>
+  TNameValueEntity.fromJson({ data: names.map(([id, name]) => ({ id, name, value: String(id) })) });
+
+function page(ids: number[], total = ids.length, extra: JsonMap = {}) {
+  return TicketEntity.fromJson({
+    data: ids.map((id) => ({ ticket: { id, number: `DZ${id}`, car_num: `川A${id}` }, prnCount: 1 })),
+    page: { page: 1, limit: 20, total },
+    volume: 36.5,
+    startVolume: 40,
+    price: 1250,
+    ...extra,
+  });
+}
+
+let rig: ScreenRig;
+const opened: ScreenStore<unknown, never>[] = [];
+
+function holding(...codes: number[]) {
+  AuthUtils.resetForTest();
+  for (const code of codes) AuthUtils.share().authSet.add(code);
+}
+
+function open(...codes: number[]) {
+  holding(...codes);
+  const fake = fakeServices();
+  const store = new ScreenStore(HomeTicketPage, null, rig.context, {
+    services: () => fake.services as never,
+  });
+  store.start();
+  opened.push(store as never);
+  return { store, ...fake };
+}
+
+/** Runs the start chain of the site side to its first page. */
+async function started() {
+  const o = open(-2, 603);
+  await vi.advanceTimersByTimeAsync(20);
+  o.lookups[0]!.answer(lookup([1, '渣土'], [2, '砂石']));
+  o.lookups[1]!.answer(lookup([11, '兴隆湖工地']));
+  o.lookups[2]!.answer(lookup([21, '东升消纳场']));
+  o.lists[0]!.answer(page([1, 2, 3], 30));
+  return o;
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.setSystemTime(new Date(2026, 11, 21, 10, 0, 0));
+  rig = screenRig();
+});
+
+afterEach(() => {
+  for (const store of opened.splice(0)) store.dispose();
+  vi.useRealTimers();
+  releaseRig();
+  AuthUtils.resetForTest();
+  vi.restoreAllMocks();
+});
+
+describe('the start chain', () => {
+  test('20 ms after start: materials, sites, disposal points, then the first page', async () => {
+    const { store, lookups, lists } = open(-2);
+    await vi.advanceTimersByTimeAsync(19);
+    expect(lookups).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(lookups.map((l) => l.name)).toEqual(['materials']);
+    lookups[0]!.answer(lookup([1, '渣土']));
+    expect(lookups.map((l) => [l.name, l.type])).toEqual([
+      ['materials', undefined],
+      ['points', 1],
+    ]);
+    lookups[1]!.answer(lookup([11, '兴隆湖工地']));
+    expect(lists).toHaveLength(0);
+    lookups[2]!.answer(lookup([21, '东升消纳场']));
+    const s = store.getState();
+    expect(s.filtrateList.map((g) => g.map((e) => e.name))).toEqual([
+      ['渣土'],
+      ['兴隆湖工地'],
+      ['无终点', '东升消纳场'],
+      ['变更终点', '已提现', '已开票'],
+      ['待结算', '已结算', '不能结算', '已扣水方'],
+    ]);
+    expect(s.filtrateList[2]).toBe(s.ends);
+    expect(s.filtrateList.flat().every((e) => e.value === '0')).toBe(true);
+    expect(lists.map((l) => [l.loadMore, l.map.completed, l.map.endVolumeType])).toEqual([[false, 1, -1]]);
+  });
+
+  test('the company side asks for companies instead of sites and disposal points', async () => {
+    const { store, lookups, lists } = open(-2, -200);
+    await vi.advanceTimersByTimeAsync(20);
+    lookups[0]!.answer(lookup([1, '渣土']));
+    lookups[1]!.answer(lookup([1, '顺达物流']));
+    expect(lookups.map((l) => l.name)).toEqual(['materials', 'companies']);
+    expect(store.getState().filtrateList.map((g) => g[0]?.name)).toEqual([
+      '渣土',
+      '顺达物流',
+      '变更终点',
+      '待结算',
+    ]);
+    expect(lists).toHaveLength(1);
+  });
+
+  test('a look-up that never answers stops the chain; a pull-down still loads without filters', async () => {
+    const { store, lookups, lists } = open(-2);
+    await vi.advanceTimersByTimeAsync(20);
+    lookups[0]!.answer(lookup([1, '渣土']));
+    expect(lists).toHaveLength(0);
+    store.dispatch(C.onLoadData(true));
+    expect(lists[0]!.map).toMatchObject({ materialId: 0, startId: 0, endId: 0 });
+  });
+
+  test('closing the screen before 20 ms starts nothing, and ends the message subscription', async () => {
+    const { store, lookups } = open(-2);
+    store.dispose();
+    await vi.advanceTimersByTimeAsync(50);
+    expect(lookups).toHaveLength(0);
+    const other = open(-2);
+    await vi.advanceTimersByTimeAsync(20);
+    const count = MessageEvent.eventBus.listenerCount('MessageEvent');
+    other.store.dispose();
+    expect(MessageEvent.eventBus.listenerCount('MessageEvent')).toBe(count - 1);
+  });
+});
+
+describe('loading', () => {
+  test('a refresh replaces the rows when its answer comes; the next page appends', async () => {
+    const { store, lists } = await started();
+    let s = store.getState();
+    expect(s.tickets.map((t) => t.ticket?.id)).toEqual([1, 2, 3]);
+    expect([s.data.total, s.volume, s.startVolume, s.price]).toEqual([30, 36.5, 40, 1250]);
+    store.dispatch(C.onLoadData(false));
+    expect(lists[1]!.loadMore).toBe(true);
+    lists[1]!.answer(page([4, 5], 30));
+    expect(store.getState().tickets.map((t) => t.ticket?.id)).toEqual([1, 2, 3, 4, 5]);
+    store.dispatch(C.onLoadData());
+    expect(lists[2]!.loadMore).toBe(false);
+    expect(store.getState().tickets).toHaveLength(5);
+    lists[2]!.answer(page([9], 1, { price: null }));
+    s = store.getState();
+    expect(s.tickets.map((t) => t.ticket?.id)).toEqual([9]);
+    expect(s.price).toBeNull();
+  });
+
+  test('a failed refresh keeps the rows and totals shown', async () => {
+    const { store, lists } = await started();
+    const before = store.getState();
+    store.dispatch(C.onLoadData(true));
+    lists[1]!.fail();
+    const s = store.getState();
+    expect(s.tickets.map((t) => t.ticket?.id)).toEqual([1, 2, 3]);
+    expect(s.data.total).toBe(30);
+    expect(s).toBe(before);
+  });
+
+  test('a refresh empties the print selection but keeps print mode and the counts', async () => {
+    const { store, lists } = await started();
+    noPrintEvent(store.getState(), store.dispatch);
+    store.dispatch(C.onClickRow(0));
+    store.dispatch(C.onClickRow(2));
+    const selected = store.getState().printList;
+    expect(selected.map((t) => t.ticket?.id)).toEqual([1, 3]);
+    store.dispatch(C.onLoadData(true));
+    const s = store.getState();
+    expect([s.isPrint, s.printList.length]).toEqual([true, 0]);
+    expect(selected.map((t) => [t.isSelect, t.prnCount])).toEqual([
+      [false, 1],
+      [false, 1],
+    ]);
+    expect(lists).toHaveLength(2);
+  });
+});
+
+describe('filters, tabs and the time range', () => {
+  test('confirm counts the chosen entries, closes the panel and reloads with them', async () => {
+    const { store, lists } = await started();
+    store.dispatch(C.onClickScreen());
+    store.dispatch(C.onClickFiltrateTab(0));
+    store.dispatch(C.onClickFiltrateRow(1));
+    store.dispatch(C.onClickFiltrateTab(2));
+    store.dispatch(C.onClickFiltrateRow(0));
+    expect(lists).toHaveLength(1);
+    store.dispatch(C.onFiltrateComplete(true));
+    const s = store.getState();
+    expect([s.showFiltrate, s.filtrateCount]).toEqual([false, 2]);
+    expect(lists[1]!.map).toMatchObject({ materialId: 2, endId: -1 });
+    expect(lists[1]!.loadMore).toBe(false);
+  });
+
+  test('reset keeps the panel open and reloads without filters', async () => {
+    const { store, lists } = await started();
+    store.dispatch(C.onClickScreen());
+    store.dispatch(C.onClickFiltrateRow(0));
+    store.dispatch(C.onFiltrateComplete(false));
+    expect([store.getState().showFiltrate, store.getState().filtrateCount]).toEqual([true, 0]);
+    expect(lists[1]!.map.materialId).toBe(0);
+  });
+
+  test('a tab switch reloads the other tab without the settlement state', async () => {
+    const { store, lists } = await started();
+    store.dispatch(C.onTabAction(2));
+    expect(lists[1]!.map.completed).toBe(2);
+    expect('driverStatus' in lists[1]!.map).toBe(false);
+    expect(store.getState().filtrateList).toHaveLength(4);
+  });
+
+  test('a confirmed range reloads with its seconds', async () => {
+    const { store, lists } = await started();
+    store.dispatch(C.onClickTime({ time: '2026-12-01 00:00:00', time2: '2026-12-02 23:59:59' }));
+    expect(lists[1]!.map.time).toEqual([
+      new Date(2026, 11, 1).getTime() / 1000,
+      new Date(2026, 11, 2, 23, 59, 59).getTime() / 1000,
+    ]);
+  });
+});
+
+describe('screens opened from the list', () => {
+  test.each([
+    ['a keyword reloads with it', { keyword: '川A1' }, '川A1', 2],
+    ['an empty keyword reloads without one', { keyword: '' }, undefined, 2],
+    ['the back button changes nothing', undefined, undefined, 1],
+  ])('search: %s', async (_name, result, sent, calls) => {
+    const push = vi.spyOn(IntentUtils, 'pushRoute').mockResolvedValue(result);
+    const { store, lists } = await started();
+    store.dispatch(C.onSearch());
+    await vi.advanceTimersByTimeAsync(0);
+    expect(push.mock.calls[0]![1]).toEqual({
+      routeName: 'searchPage',
+      data: { keyword: '', data: { searchKey: 'TicktSearchKey' } },
+    });
+    expect(lists).toHaveLength(calls);
+    expect(lists.at(-1)!.map.keyword).toBe(sent);
+  });
+
+  test.each([
+    [true, 2],
+    [false, 1],
+    ['result_ok', 1],
+    [undefined, 1],
+  ])('a row opens the detail; closed with %j the list loads %i times', async (result, calls) => {
+    const push = vi.spyOn(IntentUtils, 'pushRoute').mockResolvedValue(result);
+    const { store, lists } = await started();
+    store.dispatch(C.onClickRow(1));
+    await vi.advanceTimersByTimeAsync(0);
+    const { routeName, data } = push.mock.calls[0]![1] as {
+      routeName: string;
+      data: Record<string, unknown>;
+    };
+    expect(routeName).toBe('ticketDetailPage');
+    expect(data.id).toBe(2);
+    expect(JSON.parse(data.ticketData as string).ticket.number).toBe('DZ2');
+    expect(lists).toHaveLength(calls);
+  });
+
+  test('in print mode a row tap selects instead of opening; a second tap unselects', async () => {
+    const push = vi.spyOn(IntentUtils, 'pushRoute');
+    const { store } = await started();
+    noPrintEvent(store.getState(), store.dispatch);
+    for (const position of [2, 0, 2, 1]) store.dispatch(C.onClickRow(position));
+    expect(store.getState().printList.map((t) => t.ticket?.id)).toEqual([1, 2]);
+    expect(store.getState().tickets.map((t) => t.isSelect)).toEqual([true, true, false]);
+    noPrintEvent(store.getState(), store.dispatch);
+    expect(store.getState().tickets.map((t) => t.isSelect)).toEqual([false, false, false]);
+    expect(push).not.toHaveBeenCalled();
+  });
+});
+
+test('only messages of type 10 are written to the log, and nothing reloads', async () => {
+  const info = vi.spyOn(LogUtils, 'info').mockImplementation(() => undefined);
+  const { lists } = await started();
+  MessageEvent.eventBus.fire('MessageEvent', new MessageEvent(2, null));
+  MessageEvent.eventBus.fire('MessageEvent', new MessageEvent(10, null));
+  await vi.advanceTimersByTimeAsync(0);
+  expect(info.mock.calls.filter(([, o]) => o?.tag === 'SocketMessage').map(([m]) => m)).toEqual([
+    'MessageEvent{code: 10, data: null}',
+  ]);
+  expect(lists).toHaveLength(1);
+});

@@ -1,0 +1,109 @@
+import './ticket_row.css';
+import { memo, type SyntheticEvent } from 'react';
+import { BaseObjectExtension } from '../../../../kit/extension/base_object_extension';
+import { source } from '../../../../kit/views/widget/image_view';
+import type { TicketData } from '../../../bean/ticket/ticket_entity';
+import { ImageUtils } from '../../../common/utils/image_utils';
+import { TicketTab } from './state';
+
+export interface TicketRowProps {
+  readonly ticket: TicketData;
+  readonly position: number;
+  /** Passed apart from the record: selection and count change inside the record itself. */
+  readonly isSelect: boolean;
+  readonly prnCount: number | null;
+  readonly isPrint: boolean;
+  readonly completed: number;
+  /** The company side's rows leave out the start point. */
+  readonly companySide: boolean;
+  readonly showVideo: boolean;
+  readonly onTap: (position: number) => void;
+  readonly onVideo: (ticket: TicketData) => void;
+}
+
+const NO_VIDEO = source('ic_no_video_lite');
+
+function Line({ label, value }: { label: string; value: string }) {
+  return (
+    <div className="ticket-row-line">
+      <span className="ticket-row-label">{label}</span>
+      <span className="ticket-row-value">{value}</span>
+    </div>
+  );
+}
+
+function stateIcon(isPrint: boolean, isSelect: boolean, completed: number): string {
+  if (isPrint) return isSelect ? 'assets/ticket/ticket_select.png' : 'assets/ticket/ticket_unselect.png';
+  return source(completed === TicketTab.completed ? 'ticket/ic_ticket_state_1' : 'ticket/ic_ticket_state_2');
+}
+
+function stillMissing(e: SyntheticEvent<HTMLImageElement>): void {
+  const img = e.currentTarget;
+  if (!img.src.endsWith(NO_VIDEO)) img.src = NO_VIDEO;
+}
+
+/** One listed ticket: number, plate, material, company, start, print count and the start video. */
+export const TicketRow = memo(function TicketRow(props: TicketRowProps) {
+  const { ticket, position, isSelect, prnCount, isPrint, completed, companySide, showVideo } = props;
+  const t = ticket.ticket;
+  const still = ImageUtils.getImageUrl(t?.startVideoPhoto);
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: a row holds a nested video button, which a button may not
+    <div
+      role="button"
+      tabIndex={0}
+      className="ticket-row"
+      data-testid="ticket-row"
+      data-selected={isPrint ? isSelect : undefined}
+      onClick={() => props.onTap(position)}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter') props.onTap(position);
+      }}
+    >
+      <div className="ticket-row-number">联单号：{t?.number ?? ''}</div>
+      <div className="ticket-row-body">
+        <img
+          className="ticket-row-state"
+          src={stateIcon(isPrint, isSelect, completed)}
+          alt=""
+          draggable={false}
+        />
+        <div className="ticket-row-main">
+          <div className="ticket-row-plate">{t?.carNum ?? ''}</div>
+          <Line label="品类：" value={BaseObjectExtension.defaultStr(ticket.material?.name)} />
+          <Line label="运企：" value={BaseObjectExtension.defaultStr(ticket.company?.name)} />
+          {companySide ? null : (
+            <Line label="起点：" value={BaseObjectExtension.defaultStr(ticket.start?.name)} />
+          )}
+          <Line label="打印次数：" value={`${String(prnCount ?? 0)}次`} />
+        </div>
+        {showVideo ? (
+          <button
+            type="button"
+            className="ticket-row-video"
+            aria-label="播放起点视频"
+            data-testid="ticket-row-video"
+            onClick={(e) => {
+              e.stopPropagation();
+              if (!isPrint) props.onVideo(ticket);
+            }}
+          >
+            <img
+              className="ticket-row-still"
+              src={still.length > 10 ? still : NO_VIDEO}
+              alt=""
+              draggable={false}
+              onError={stillMissing}
+            />
+            <img
+              className="ticket-row-play"
+              src={source('ticket/ic_ticket_play_lite')}
+              alt=""
+              draggable={false}
+            />
+          </button>
+        ) : null}
+      </div>
+    </div>
+  );
+});

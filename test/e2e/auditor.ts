@@ -1,0 +1,33 @@
+import type { Browser } from 'playwright-core';
+import { expect } from 'vitest';
+import type { StubServer } from '../stub_server/server';
+import { openPhonePage, type PhonePage, signInAs, waitForTestHost } from './harness';
+
+/**
+ * A phone page signed in as a demo auditor and showing the audit tab; `withoutSite` drops the point
+ * from the stored login first.
+ */
+export async function openAuditor(
+  browser: Browser,
+  server: StubServer,
+  phone: string,
+  { withoutSite = false } = {},
+): Promise<PhonePage> {
+  const phonePage = await openPhonePage(browser);
+  const { page } = phonePage;
+  await page.goto(server.url);
+  await waitForTestHost(page);
+  await signInAs(page, server, phone);
+  if (withoutSite) {
+    await page.evaluate(() => {
+      const key = 'CapacitorStorage._shared_login_info';
+      const login = JSON.parse(localStorage.getItem(key) ?? '{}');
+      login.point = null;
+      localStorage.setItem(key, JSON.stringify(login));
+    });
+  }
+  await page.reload();
+  await waitForTestHost(page);
+  await expect.poll(() => page.getByTestId('home-audit').isVisible(), { timeout: 10_000 }).toBe(true);
+  return phonePage;
+}

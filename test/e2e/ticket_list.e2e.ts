@@ -1,0 +1,280 @@
+import type { Browser, CDPSession, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { post, type Session } from '../stub_server/client';
+import type { StubServer } from '../stub_server/server';
+import {
+  launchBrowser,
+  openPhonePage,
+  type PhonePage,
+  requestLog,
+  resetStub,
+  scriptFault,
+  signInAs,
+  startStub,
+  waitForTestHost,
+} from './harness';
+
+// The ticket list tab as a logistics company and as a driver sees it, against the stand-in server.
+
+let browser: Browser;
+let server: StubServer;
+
+beforeAll(async () => {
+  [browser, server] = await Promise.all([launchBrowser(), startStub()]);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+const contexts: PhonePage['context'][] = [];
+
+beforeEach(async () => {
+  await resetStub(server);
+});
+
+afterEach(async () => {
+  for (const context of contexts.splice(0)) await context.close();
+});
+
+const until = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 10_000 });
+
+const COMPANY = '13800000002';
+const DRIVER = '13800000001';
+
+interface Opened extends PhonePage {
+  session: Session;
+  cdp: CDPSession;
+}
+
+/** Signs in, lets the launch screen open the home frame and shows its ticket tab. */
+async function openTickets(phone: string): Promise<Opened> {
+  const phonePage = await openPhonePage(browser);
+  const { page, context } = phonePage;
+  contexts.push(context);
+  await page.goto(server.url);
+  await waitForTestHost(page);
+  const session = await signInAs(page, server, phone);
+  await page.reload();
+  await until(() => page.getByTestId('home-launcher').isVisible()).toBe(true);
+  await page.getByTestId('home-launcher').getByText('电子联单', { exact: true }).last().click();
+  await until(() => page.getByTestId('home-ticket').isVisible()).toBe(true);
+  return { ...phonePage, session, cdp: await context.newCDPSession(page) };
+}
+
+/** The list calls the app made (the test's own calls to the server come from Node, not the browser). */
+const listCalls = async () =>
+  (await requestLog(server, '/ticket/data'))
+    .filter((e) => (e.headers['user-agent'] ?? '').includes('Mozilla'))
+    .map((e) => e.body as Record<string, any>);
+
+/** What the server answers to the body the app sent last (signed as the app). */
+async function answerTo(session: Session, body: Record<string, unknown>) {
+  const reply = await post(server.url, '/ticket/data', body, session);
+  return reply.json.data as {
+    data: any[];
+    page: { total: number };
+    volume: number;
+    startVolume: number;
+    price: number;
+  };
+}
+
+const totalsOf = (a: { page: { total: number }; volume: number; price: number }, volume = a.volume) =>
+  `共${a.page.total}单 ${Number.isInteger(volume) ? `${volume}.0` : String(volume)}方 ${a.price.toFixed(2)}元`;
+
+const rowTexts = (page: Page) => page.getByTestId('ticket-row').allTextContents();
+
+/** A finger drag through the browser's own touch input. */
+async function drag(cdp: CDPSession, x: number, fromY: number, toY: number) {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: fromY }] });
+  for (let i = 1; i <= 12; i++) {
+    const y = fromY + ((toY - fromY) * i) / 12;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+function ticketList(page: Page) {
+  return page.getByTestId('home-ticket').getByTestId('smart-refresher');
+}
+
+/** Scrolls the virtualised list until it stays at its end, then pulls up past the footer. */
+async function pullUp(o: Opened) {
+  const list = ticketList(o.page);
+  await until(() =>
+    list.evaluate(async (el) => {
+      el.scrollTop = el.scrollHeight;
+      await new Promise((r) => setTimeout(r, 150));
+      return el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+    }),
+  ).toBe(true);
+  const box = (await list.boundingBox())!;
+  await drag(o.cdp, box.x + 100, box.y + box.height - 20, box.y + box.height - 260);
+}
+
+async function pullDown(o: Opened) {
+  const list = ticketList(o.page);
+  // The header takes a pull only once the last load's result has gone.
+  await until(() => o.page.getByTestId('home-ticket').getByTestId('refresh-header').textContent()).toContain(
+    '下拉刷新',
+  );
+  await list.evaluate((el) => {
+    el.scrollTop = 0;
+  });
+  const box = (await list.boundingBox())!;
+  await drag(o.cdp, box.x + 100, box.y + 20, box.y + 260);
+}
+
+async function chooseFilter(page: Page, tab: string, entry: string) {
+  await page.getByTestId('ticket-filtrate').click();
+  const panel = page.getByTestId('filtrate-panel');
+  await panel.getByText(tab, { exact: true }).click();
+  await panel.getByText(entry, { exact: true }).click();
+  await panel.getByText('确定', { exact: true }).click();
+}
+
+describe.each([
+  ['a logistics company', COMPANY],
+  ['a driver', DRIVER],
+])('as %s', (_role, phone) => {
+  test('the first page: look-ups first, then the default query; totals; the next page; a filter', async () => {
+    const o = await openTickets(phone);
+    const { page } = o;
+    await until(async () => (await listCalls()).length).toBe(1);
+    const paths = (await requestLog(server))
+      .map((e) =>
+        e.path === '/ticket/point-data' ? `${e.path}#${(e.body as { type: number }).type}` : e.path,
+      )
+      .filter((p) => /material|point-data|ticket\/data|company-data/.test(p));
+    expect(paths).toEqual(['/material/data', '/ticket/point-data#1', '/ticket/point-data#2', '/ticket/data']);
+
+    const [first] = await listCalls();
+    expect(Object.keys(first!)).toEqual([
+      'completed',
+      'materialId',
+      'startId',
+      'endId',
+      'companyId',
+      'status',
+      'time',
+      'done',
+      'driverStatus',
+      'endVolumeType',
+      'page',
+      'size',
+      'limit',
+    ]);
+    const today = new Date();
+    today.setHours(23, 59, 59, 0);
+    const start = new Date(today);
+    start.setDate(start.getDate() - 29);
+    start.setHours(0, 0, 0, 0);
+    expect(first).toEqual({
+      completed: 1,
+      materialId: 0,
+      startId: 0,
+      endId: 0,
+      companyId: 0,
+      status: 0,
+      time: [start.getTime() / 1000, today.getTime() / 1000],
+      done: -1,
+      driverStatus: 0,
+      endVolumeType: -1,
+      page: 1,
+      size: 20,
+      limit: 20,
+    });
+
+    const answer = await answerTo(o.session, first!);
+    await until(() => page.getByTestId('ticket-totals').textContent()).toBe(totalsOf(answer));
+    await until(async () => (await rowTexts(page))[0]).toContain(`联单号：${answer.data[0].ticket.number}`);
+    // Drivers and logistics companies see the start point on every row.
+    expect((await rowTexts(page))[0]).toContain('起点：');
+
+    // Pull-up: the second page follows the first.
+    await pullUp(o);
+    await until(async () => (await listCalls()).length).toBe(2);
+    const second = (await listCalls())[1]!;
+    expect([second.page, second.completed], JSON.stringify(await listCalls())).toEqual([2, 1]);
+    const more = await answerTo(o.session, second);
+    if (more.data.length > 0) {
+      const last = more.data.at(-1).ticket.number;
+      await until(async () => {
+        await ticketList(page).evaluate((el) => {
+          el.scrollTop = el.scrollHeight;
+        });
+        return (await rowTexts(page)).some((t) => t.includes(last));
+      }).toBe(true);
+    }
+
+    // A filter: the list reloads from page 1 with it; the control shows one chosen entry.
+    await chooseFilter(page, '品类', '渣土');
+    await until(async () => (await listCalls()).length).toBe(3);
+    const filtered = (await listCalls())[2]!;
+    expect([filtered.materialId, filtered.page]).toEqual([1, 1]);
+    await until(() => page.getByTestId('ticket-filtrate').getAttribute('data-active')).toBe('true');
+    expect(await page.getByTestId('ticket-filtrate').getByTestId('badge').textContent()).toBe('1');
+    const materialAnswer = await answerTo(o.session, filtered);
+    await until(() => page.getByTestId('ticket-totals').textContent()).toBe(totalsOf(materialAnswer));
+    for (const text of await rowTexts(page)) expect(text).toContain('品类：渣土');
+    expect(o.errors).toEqual([]);
+  });
+
+  test('the uncompleted tab shows the start volume; a keyword search; an empty result', async () => {
+    const o = await openTickets(phone);
+    const { page } = o;
+    await until(async () => (await listCalls()).length).toBe(1);
+    await page.getByText('未完成', { exact: true }).click();
+    await until(async () => (await listCalls()).length).toBe(2);
+    const open = (await listCalls())[1]!;
+    expect(open.completed).toBe(2);
+    expect('driverStatus' in open).toBe(false);
+    const openAnswer = await answerTo(o.session, open);
+    await until(() => page.getByTestId('ticket-totals').textContent()).toBe(
+      totalsOf(openAnswer, openAnswer.startVolume),
+    );
+
+    // The keyword goes through the search screen and comes back with its result.
+    const plate = phone === DRIVER ? '川A12345' : '川A30001';
+    await page.getByText('已完成', { exact: true }).click();
+    await until(async () => (await listCalls()).length).toBe(3);
+    await page.getByLabel('搜索').click();
+    const field = page.getByTestId('search-keyword');
+    await until(() => field.isVisible()).toBe(true);
+    await field.fill(plate);
+    await field.press('Enter');
+    await until(async () => (await listCalls()).length).toBe(4);
+    const searched = (await listCalls())[3]!;
+    expect([searched.keyword, searched.completed]).toEqual([plate, 1]);
+    const found = await answerTo(o.session, searched);
+    await until(() => page.getByTestId('ticket-totals').textContent()).toBe(totalsOf(found));
+
+    // Nothing matches: the list shows its empty state, the totals line still the answer's.
+    await page.getByLabel('搜索').click();
+    await until(() => field.isVisible()).toBe(true);
+    await field.fill('无此车牌');
+    await field.press('Enter');
+    await until(async () => (await listCalls()).length).toBe(5);
+    await until(() => page.getByTestId('home-ticket').getByText('没有数据').isVisible()).toBe(true);
+    expect(await page.getByTestId('ticket-totals').textContent()).toBe('共0单 0.0方 0.00元');
+    expect(o.errors).toEqual([]);
+  });
+});
+
+test('a failed refresh keeps the rows shown and ends the pull', async () => {
+  const o = await openTickets(COMPANY);
+  const { page } = o;
+  await until(async () => (await rowTexts(page)).length).toBeGreaterThan(0);
+  const before = await rowTexts(page);
+  const totals = await page.getByTestId('ticket-totals').textContent();
+  await scriptFault(server, { address: '/ticket/data', code: 500, message: '服务器繁忙', times: 1 });
+  await pullDown(o);
+  await until(async () => (await listCalls()).length).toBe(2);
+  const tab = page.getByTestId('home-ticket');
+  await until(() => tab.getByTestId('refresh-header').textContent()).toContain('加载完成');
+  await until(() => tab.getByTestId('refresh-spinner').count()).toBe(0);
+  expect(await rowTexts(page)).toEqual(before);
+  expect(await page.getByTestId('ticket-totals').textContent()).toBe(totals);
+});

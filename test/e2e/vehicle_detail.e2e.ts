@@ -1,0 +1,49 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
+import type { StubServer } from '../stub_server/server';
+import { launchBrowser, openHomeAs, requestLog, resetStub, startStub } from './harness';
+
+let browser: Browser;
+let server: StubServer;
+
+beforeAll(async () => {
+  [browser, server] = await Promise.all([launchBrowser(), startStub()]);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+beforeEach(() => resetStub(server));
+
+const until = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 10_000 });
+const top = (page: Page) => page.locator('[data-route]:not([data-route-status="leaving"])').last();
+
+test('the company frees a vehicle from its driver; the detail reloads and the fleet list after it', async () => {
+  const { page, errors, context } = await openHomeAs(browser, server, '13800000002');
+  await page.getByText('车辆管理', { exact: true }).last().click();
+  await until(() => page.getByTestId('fleet-row').count()).toBeGreaterThan(1);
+  await page.getByTestId('fleet-row').filter({ hasText: '川A12345' }).first().click();
+
+  const detail = top(page);
+  await until(() => detail.getByTestId('car-detail-driver').textContent()).toBe('张师傅');
+  expect(await detail.getByTestId('car-detail-车牌号码').textContent()).toContain('川A12345');
+  expect(await detail.getByRole('button', { name: '删除' }).isVisible()).toBe(true);
+  const detailCalls = (await requestLog(server, '/car/detail')).length;
+
+  await detail.getByRole('button', { name: '取消' }).click();
+  await until(async () => (await requestLog(server, '/driver/bind-car')).map((e) => e.body)).toEqual([
+    { carNum: '', driverUserId: 1 },
+  ]);
+  // Read again a second later: no driver any more, and nothing to free.
+  await until(() => detail.getByTestId('car-detail-driver').textContent()).toBe('无');
+  expect((await requestLog(server, '/car/detail')).length).toBe(detailCalls + 1);
+  expect(await detail.getByRole('button', { name: '取消' }).count()).toBe(0);
+
+  const listCalls = (await requestLog(server, '/car/data')).length;
+  await detail.getByRole('button', { name: '返回' }).click();
+  await until(async () => (await requestLog(server, '/car/data')).length).toBeGreaterThan(listCalls);
+  expect(errors).toEqual([]);
+  await context.close();
+});
