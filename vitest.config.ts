@@ -5,5 +5,7 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'test/**/*.test.ts'],
     environment: 'node',
     env: { TZ: 'Asia/Shanghai' },
+    // What a test logs is shown when it fails (see the file).
+    setupFiles: ['test/support/held_console.ts'],
   },
 });

@@ -8,6 +8,8 @@ import { startStubServer } from '../test/stub_server/server';
 
 const ROUNDS = 3;
 const LAUNCH_TARGET_MS = 800;
+/** From navigation, the one-second launch wait included. */
+const LOGIN_TARGET_MS = 1500;
 const JS_TARGET_KB = 250;
 const LOGIN_WAIT_MS = 15_000;
 
@@ -117,10 +119,12 @@ async function main(): Promise<void> {
     const scripts = median(rounds.map((r) => r.scripts));
     const launchOk = launch !== null && launch <= LAUNCH_TARGET_MS;
     const jsOk = kb <= JS_TARGET_KB;
+    const loginOk = login !== null && login <= LOGIN_TARGET_MS;
     console.log(
       `start-up (4x CPU throttling, median of ${ROUNDS}): launch picture ${launch === null ? 'not painted' : `${launch.toFixed(0)} ms`} ` +
         `(target <= ${LAUNCH_TARGET_MS} ms) ${launchOk ? 'ok' : 'OVER'}; ` +
-        `login screen ${login === null ? `not reached within ${LOGIN_WAIT_MS / 1000} s` : `${login.toFixed(0)} ms`}; ` +
+        `login screen ${login === null ? `not reached within ${LOGIN_WAIT_MS / 1000} s` : `${login.toFixed(0)} ms`} ` +
+        `(target <= ${LOGIN_TARGET_MS} ms, the 1 s launch wait included) ${loginOk ? 'ok' : 'OVER'}; ` +
         `JavaScript before it ${kb.toFixed(1)} KB gzipped in ${scripts} files (target <= ${JS_TARGET_KB} KB) ${jsOk ? 'ok' : 'OVER'}`,
     );
   } finally {

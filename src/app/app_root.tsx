@@ -1,4 +1,5 @@
 import { type MouseEvent, useEffect, useReducer, useState } from 'react';
+import { RefreshConfiguration } from '../kit/views/common/smart_refresher';
 import { AppRootState } from './app_root_state';
 import { SysUtils } from './common/utils/sys_utils';
 import { launcherPic } from './common/widget/launcher_pic';
@@ -32,7 +33,10 @@ export function AppRoot() {
   return (
     // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: a tap outside any control only hides the keyboard
     <div data-testid="app-root" onClick={hideKeyboardOnTap} style={{ height: '100vh', width: '100%' }}>
-      <PageApp />
+      {/* No list shows its load-more footer while it does not fill its view. */}
+      <RefreshConfiguration hideFooterWhenNotFull>
+        <PageApp />
+      </RefreshConfiguration>
     </div>
   );
 }

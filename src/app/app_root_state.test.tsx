@@ -16,6 +16,7 @@ import { SharedUtils } from './common/utils/plugin/shared_utils';
 import { SysUtils } from './common/utils/sys_utils';
 import { EnvUtils } from './env_utils';
 import { main } from './main';
+import { resetUserCalls, setUserCalls } from './page/user/user_calls';
 
 let host: ScriptedHost;
 let services: { [K in keyof FrameServices]: Mock<FrameServices[K]> };
@@ -41,6 +42,7 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup();
+  resetUserCalls();
   Frame.setServices(null);
   setChannelHost(null);
   vi.restoreAllMocks();
@@ -165,10 +167,16 @@ describe('start-up and lifecycle', () => {
   });
 
   test('the root shows the launch picture, then the page app; every push message publishes code 2', async () => {
+    // The launch screen comes up under the page app; what it gets ready and decides is not this test's.
+    setUserCalls({ prepareLaunch: async () => undefined, openDatabase: async () => undefined });
+    vi.spyOn(IntentUtils, 'gotoLogin').mockResolvedValue(undefined);
     render(<AppRoot />);
     expect(screen.getByTestId('launcher-pic')).toBeTruthy();
     await vi.waitFor(() => expect(screen.getByTestId('app-root')).toBeTruthy());
-    expect(screen.queryByTestId('launcher-pic')).toBeNull();
+    // The picture left is the launch screen's own, inside the page app.
+    for (const picture of screen.queryAllByTestId('launcher-pic')) {
+      expect(picture.closest('[data-testid="app-root"]')).not.toBeNull();
+    }
     expect(services.subscribeErrors).toHaveBeenCalledOnce();
     await vi.waitFor(() => expect(services.socketConnect).toHaveBeenCalledOnce());
 

@@ -109,6 +109,11 @@ export const AppRoute = {
     AppRoute.global.register(name, source);
   },
 
+  /** Fetches a screen's code ahead of its first opening (the launch screen's wait does it). */
+  preload(name: TableName): Promise<void> {
+    return AppRoute.global.preload(name);
+  },
+
   /** Where page analytics and the wrapping's log lines go; the app root wires the native channels. */
   setScreenHooks(next: Partial<ScreenHooks>): void {
     hooks = { ...noHooks, ...next };

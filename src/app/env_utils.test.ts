@@ -14,6 +14,8 @@ beforeEach(() => {
     pelloAgreement2Url: 'https://p.example/html/agreement2.html',
     velmaroAgreementUrl: 'https://maker.example/v/agreement.html',
     velmaroAgreement2Url: 'https://maker.example/v/agreement2.html',
+    pelloIosStoreUrl: 'https://apps.example/app/id1',
+    velmaroIosStoreUrl: '',
   });
   EnvUtils.resetForTest();
 });
@@ -77,6 +79,13 @@ describe('editions and environments', () => {
       'https://maker.example/v/agreement.html',
       'https://maker.example/v/agreement2.html',
     ]);
+  });
+
+  test("the App Store page is the edition's own; the second edition may name none", async () => {
+    expect(EnvUtils.iosStoreUrl()).toBe('https://apps.example/app/id1');
+    packageNamed('velmaro');
+    await EnvUtils.getPackageInfo();
+    expect(EnvUtils.iosStoreUrl()).toBe('');
   });
 
   test('dataLoaded is set only by the second edition; the information is read once', async () => {

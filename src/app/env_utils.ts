@@ -79,6 +79,11 @@ export class EnvUtils {
     return Promise.resolve(EnvUtils.isVelmaro() ? settings.velmaro.socket : EnvUtils.addresses().socket);
   }
 
+  /** The edition's App Store page; "" when the build names none. */
+  static iosStoreUrl(): string {
+    return EnvUtils.isVelmaro() ? settings.velmaroIosStoreUrl : settings.pelloIosStoreUrl;
+  }
+
   /** The software service agreement page. */
   static async agreementUrl(): Promise<string> {
     if (EnvUtils.isVelmaro()) return settings.velmaroAgreementUrl;

@@ -40,8 +40,12 @@ export interface BuildSettings {
   velmaroAgreement2Url: string;
   /** The support e-mail address the first-start agreement notice names. */
   supportEmail: string;
-  /** The product's App Store page, opened by the update dialog on iOS; https only. */
-  iosStoreUrl: string;
+  /**
+   * Each edition's App Store page, opened by the update dialog on iOS; https only. Empty: the dialog
+   * offers no update button on iOS.
+   */
+  pelloIosStoreUrl: string;
+  velmaroIosStoreUrl: string;
   /** What the web build reports as its installed package. */
   webPackageName: string;
   webAppName: string;
@@ -111,7 +115,8 @@ export function readSettings(env: Env): BuildSettings {
     velmaroAgreementUrl: str(env, 'VITE_AGREEMENT_URL_VELMARO', `${LOOPBACK}/html/velmaro/agreement.html`),
     velmaroAgreement2Url: str(env, 'VITE_AGREEMENT2_URL_VELMARO', `${LOOPBACK}/html/velmaro/agreement2.html`),
     supportEmail: str(env, 'VITE_SUPPORT_EMAIL', 'support@example.com'),
-    iosStoreUrl: str(env, 'VITE_IOS_STORE_URL', ''),
+    pelloIosStoreUrl: str(env, 'VITE_IOS_STORE_URL_PELLO', ''),
+    velmaroIosStoreUrl: str(env, 'VITE_IOS_STORE_URL_VELMARO', ''),
     webPackageName: str(env, 'VITE_WEB_PACKAGE_NAME', 'cn.corvane.cart_wise'),
     webAppName: str(env, 'VITE_WEB_APP_NAME', '驿帆'),
     webVersion: str(env, 'VITE_WEB_VERSION', '1.0.0'),

@@ -83,7 +83,8 @@ test('the app starts on the launch picture, then shows the launch route in the p
     'launcher-pic',
     'app-root',
   ]);
-  expect(await page.getByTestId('launcher-pic').count()).toBe(0);
+  // The root's own picture is gone; one still shown is the launch screen's, inside the page app.
+  expect(await page.locator('[data-testid="launcher-pic"]:not([data-testid="app-root"] *)').count()).toBe(0);
   const picture = await page.evaluate(async () => {
     const res = await fetch('assets/ic_launch_image.png');
     return res.ok && res.headers.get('content-type');
@@ -134,6 +135,34 @@ test('signed in: a push message and a socket message each fetch the unread count
   await pushFrame(server, { route: '/user/update' });
   await expect.poll(async () => (await requestLog(server, '/message/pend')).length).toBe(before + 2);
   await expect.poll(routes).toBe(shown + 1);
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
+test('backing out of the first screen keeps the web page on it, on the login screen and on the home frame', async () => {
+  const { page, errors, context } = await openPhonePage(browser);
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage._shared_is_first_login', 'false'));
+  await page.goto(server.url);
+  await expect.poll(() => page.getByTestId('login-account').isVisible(), { timeout: 10_000 }).toBe(true);
+  const address = page.url();
+  const backTwice = async () => {
+    for (let i = 0; i < 2; i++) {
+      await page.goBack({ timeout: 2_000 }).catch(() => null);
+      await page.waitForTimeout(150);
+    }
+  };
+  await backTwice();
+  expect(page.url()).toBe(address);
+  expect(await page.getByTestId('login-account').isVisible()).toBe(true);
+
+  // The home frame leaves on a second back within 1.5 s; in a browser it stays.
+  await waitForTestHost(page);
+  await signInAs(page, server, '13800000001');
+  await page.reload();
+  await expect.poll(() => page.getByTestId('home-launcher').isVisible(), { timeout: 10_000 }).toBe(true);
+  await backTwice();
+  expect(page.url()).toBe(address);
+  expect(await page.getByTestId('home-launcher').isVisible()).toBe(true);
   expect(errors).toEqual([]);
   await context.close();
 });

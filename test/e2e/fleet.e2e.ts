@@ -27,6 +27,8 @@ const until = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 10
 const top = (page: Page) => page.locator('[data-route]:not([data-route-status="leaving"])').last();
 const bodies = async (path: string) =>
   (await requestLog(server, path)).map((e) => e.body as Record<string, unknown>);
+/** The home frame's own vehicle tab has asked for its first page, so later requests are the test's. */
+const homeLoaded = () => until(async () => (await bodies('/car/data')).length).toBeGreaterThan(0);
 
 async function plates(page: Page, testId: string): Promise<string[]> {
   return page
@@ -70,6 +72,7 @@ describe('the vehicle tab', () => {
 
   test('view-only from the mine tab: a back arrow, only the search, and no "type" in the request', async () => {
     const { page, errors, context } = await openHomeAs(browser, server, COMPANY);
+    await homeLoaded();
     const before = (await bodies('/car/data')).length;
     await pushRoute(page, 'homeCarManagement', { onlyCat: true });
     await until(async () => (await bodies('/car/data')).length).toBe(before + 1);
@@ -90,10 +93,12 @@ describe('the vehicle tab', () => {
 describe('the vehicle lists by tag and the fleet vehicle detail', () => {
   test('a tag list, a vehicle detail by its tag, and a delete after the confirmation', async () => {
     const { page, errors, context } = await openHomeAs(browser, server, COMPANY);
+    await homeLoaded();
     await pushRoute(page, 'carManagementListPage');
     await until(() => top(page).getByText('车辆列表', { exact: true }).isVisible()).toBe(true);
     await until(() => top(page).getByTestId('fleet-list-total').textContent()).toBe('共13车');
-    expect((await bodies('/car/data')).at(-1)).toMatchObject({ type: 2, keyword: '' });
+    // The fleet tab below loads its own page too, so look for the list's request among them.
+    expect(await bodies('/car/data')).toContainEqual(expect.objectContaining({ type: 2, keyword: '' }));
 
     await top(page).getByRole('tab', { name: '外调车' }).click();
     await until(() => top(page).getByRole('tab', { name: '外调车' }).getAttribute('aria-selected')).toBe(
@@ -105,7 +110,8 @@ describe('the vehicle lists by tag and the fleet vehicle detail', () => {
 
     await top(page).getByText('川A30024').click();
     const detail = top(page).getByTestId('fleet-detail');
-    await until(() => detail.getByText('所属物流公司').isVisible()).toBe(true);
+    // The rows stand before the answer; the tag text comes with it.
+    await until(() => detail.getByText('外调车', { exact: true }).isVisible()).toBe(true);
     expect(await detail.innerText()).toMatch(
       /车牌号码\s*川A30024[\s\S]*核定方量\s*\d+\.\d方[\s\S]*车主[\s\S]*车辆标签\s*外调车/,
     );

@@ -259,6 +259,27 @@ export async function openHomeAs(
 }
 
 /**
+ * A returning user (the first-start dialog already answered) opens the app and signs in on the login
+ * screen; completes once the home frame's tab bar shows.
+ */
+export async function signInOnScreen(
+  browser: Browser,
+  server: StubServer,
+  phone: string,
+): Promise<PhonePage> {
+  const phonePage = await openApp(browser, server, '/');
+  const { page } = phonePage;
+  await page.evaluate(() => localStorage.setItem('CapacitorStorage._shared_is_first_login', 'false'));
+  await page.reload();
+  await page.getByTestId('login-account').waitFor({ timeout: 10_000 });
+  await page.getByTestId('login-account').fill(phone);
+  await page.getByTestId('login-password').fill(accountByPhone(phone)?.password ?? '123456');
+  await page.getByTestId('login-button').click();
+  await page.getByRole('tab', { name: '我的' }).waitFor({ timeout: 10_000 });
+  return phonePage;
+}
+
+/**
  * A phone page signed in as a demo account and reloaded past the launch screen. `prepare` runs before the
  * app is first opened (browser permissions, a routed socket, an installed clock); `preferences` are stored
  * with the login.

@@ -3,7 +3,15 @@ import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
 import { DEMO_ACCOUNTS } from '../stub_server/accounts';
 import { login, post } from '../stub_server/client';
 import type { StubServer } from '../stub_server/server';
-import { launchBrowser, openApp, pickPhoto, requestLog, resetStub, scriptFault, startStub } from './harness';
+import {
+  launchBrowser,
+  pickPhoto,
+  requestLog,
+  resetStub,
+  scriptFault,
+  signInOnScreen,
+  startStub,
+} from './harness';
 
 let browser: Browser;
 let server: StubServer;
@@ -25,14 +33,7 @@ const toast = (page: Page) => page.getByTestId('host-toast');
 
 /** A returning user signs in on the login screen and opens the mine tab. */
 async function openMine(phone: string): Promise<{ page: Page; close: () => Promise<void> }> {
-  const { page, context } = await openApp(browser, server, '/');
-  await page.evaluate(() => localStorage.setItem('CapacitorStorage._shared_is_first_login', 'false'));
-  await page.reload();
-  await until(() => page.getByTestId('login-account').isVisible()).toBe(true);
-  await page.getByTestId('login-account').fill(phone);
-  await page.getByTestId('login-password').fill('123456');
-  await page.getByTestId('login-button').click();
-  await until(() => tab(page, '我的').isVisible()).toBe(true);
+  const { page, context } = await signInOnScreen(browser, server, phone);
   await tab(page, '我的').click();
   await until(() => page.getByTestId('mine-name').isVisible()).toBe(true);
   return { page, close: () => context.close() };

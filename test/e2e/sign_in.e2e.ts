@@ -228,8 +228,12 @@ describe('sign-in flows against the stand-in server', () => {
     await page.getByTestId('forget-code').fill(DEMO_SMS_CODE);
     await page.getByTestId('forget-next').click();
     await until(() => visible(page, 'forget-pwd')).toBe(true);
+    const background = () =>
+      page.getByTestId('forget-confirm').evaluate((b) => getComputedStyle(b).backgroundColor);
+    expect(await background()).toBe('rgb(153, 153, 153)');
     await page.getByTestId('forget-pwd').fill('abc123');
     await page.getByTestId('forget-pwd2').fill('abc124');
+    expect(await background()).toBe('rgb(43, 127, 251)');
     await page.getByTestId('forget-confirm').click();
     await until(() => toastText(page)).toContain('两次输入的密码不一致');
     await page.getByTestId('forget-pwd2').fill('abc123');

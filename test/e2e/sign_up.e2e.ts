@@ -122,6 +122,8 @@ describe('driver sign-up', () => {
     // The owner is a company, so the affiliation and its contract are required.
     await claim.getByText('挂靠物流公司').click();
     await expect.poll(() => page.getByTestId('company-row').count()).toBeGreaterThan(0);
+    // A few rows do not fill the list, so the app-wide setting leaves out its load-more footer.
+    expect(await page.getByTestId('refresh-footer').count()).toBe(0);
     await page.getByRole('button', { name: '选择' }).first().click();
     await top(page).getByAltText('上传挂靠合同主页').click();
     await pickPhoto(page, LICENCE, () => page.getByText('相册', { exact: true }).click());

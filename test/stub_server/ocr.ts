@@ -75,8 +75,13 @@ export function isOcrPath(path: string): boolean {
   return path in FIELDS;
 }
 
+/** Any 32 hexadecimal digits after "APPCODE " pass. */
+export function validAppCode(authorization: string | undefined): boolean {
+  return authorization !== undefined && /^APPCODE [0-9a-fA-F]{32}$/.test(authorization);
+}
+
 export function answerOcr(path: string, authorization: string | undefined, bodyText: string): OcrAnswer {
-  if (!authorization || !/^APPCODE [0-9a-fA-F]{32}$/.test(authorization)) {
+  if (!validAppCode(authorization)) {
     return { status: 401, body: { error: 'Invalid AppCode' } };
   }
   let body: unknown;

@@ -7,7 +7,7 @@ import type { AddressInfo } from 'node:net';
 import { type WebSocket, WebSocketServer } from 'ws';
 import { staticHandler } from '../support/static_server';
 import { writeJson } from './json_text';
-import { answerOcr, isOcrPath } from './ocr';
+import { answerOcr, isOcrPath, validAppCode } from './ocr';
 import { type Answer, type CallContext, ROUTES } from './routes/index';
 import { expectedSign, md5, readSignature, wellFormed } from './signature';
 import { addMessage, createWorld, nextId, type User, userById, type World } from './world';
@@ -167,6 +167,21 @@ export async function startStubServer(options: StubOptions = {}): Promise<StubSe
     }
     record(method, path, req.headers, bodyText, body);
 
+    // A scripted answer stands in for the server's answer, not for its checks: the call is signed (or, for
+    // the recognition service, carries its app code) exactly as the real address asks, or it is refused and
+    // the script stays for a call that is.
+    const isUpload = path === '/files' || path === '/city/file/saveFile';
+    const ocr = isOcrPath(path);
+    const route = isUpload ? { auth: false } : (ROUTES[path] ?? ROUTES[path.slice(1)]);
+    let caller: User | null = null;
+    if (ocr) {
+      if (!validAppCode(header(req, 'authorization'))) return send(res, 401, { error: 'Invalid AppCode' });
+    } else {
+      const checked = authenticate(req, route?.auth ?? false);
+      if (checked === 'refused') return send(res, 401, { error: 'Unauthorized' });
+      caller = checked;
+    }
+
     const script = takeScript(path);
     if (script?.delayMs) await new Promise((ok) => setTimeout(ok, script.delayMs));
     if (script?.dropSocket) dropSockets();
@@ -183,17 +198,11 @@ export async function startStubServer(options: StubOptions = {}): Promise<StubSe
     if (script && 'data' in script)
       return envelope(res, { data: script.data, msg: script.message ?? 'success' });
 
-    if (isOcrPath(path)) {
+    if (ocr) {
       const answer = answerOcr(path, header(req, 'authorization'), bodyText);
       return send(res, answer.status, answer.body);
     }
-
-    const isUpload = path === '/files' || path === '/city/file/saveFile';
-    const route = isUpload ? { auth: false } : (ROUTES[path] ?? ROUTES[path.slice(1)]);
     if (!route) return send(res, 404, { code: 404, error: `接口不存在: ${path}` });
-
-    const caller = authenticate(req, route.auth);
-    if (caller === 'refused') return send(res, 401, { error: 'Unauthorized' });
 
     if (isUpload) return envelope(res, { data: storeUploads(parts) });
     if (body === undefined || body === null || typeof body !== 'object' || Array.isArray(body)) {

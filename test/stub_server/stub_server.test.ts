@@ -1,3 +1,6 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { WebSocket } from 'ws';
 import { DEMO_ACCOUNTS } from './accounts';
@@ -298,6 +301,40 @@ describe('scripted faults', () => {
     check(await post(url, '/app/latest-version', {}, driver));
   });
 
+  test.each([
+    [
+      'a forged sign on a call that needs a login',
+      '/message/pend',
+      (s: Session) => ({ ...signHeaders(s), 'Corvane-Sign': md5('forged') }),
+    ],
+    ['the signed-out sign on a call that needs a login', '/message/pend', () => signHeaders(SIGNED_OUT)],
+    ['no sign headers at all on a call open to anybody', '/user/register-code', () => ({})],
+    [
+      'a forged sign on an address the server does not have',
+      '/no/such/address',
+      () => ({ 'Corvane-Sign': 'x' }),
+    ],
+  ])('%s is refused before a scripted answer, which stays for a signed call', async (_, address, headers) => {
+    const driver = await login(url, phoneOf(1));
+    await control('script', { address, code: 500, message: '脚本应答', times: 1 });
+    expect((await post(url, address, {}, driver, headers(driver))).status).toBe(401);
+    const signed = await post(url, address, {}, driver);
+    expect(signed.json).toMatchObject({ code: 500, msg: '脚本应答' });
+  });
+
+  test('a scripted recognition answer still wants the app code', async () => {
+    await control('script', { address: OCR_PATHS.idCard, data: { name: '脚本' }, times: 1 });
+    const call = (authorization?: string) =>
+      fetch(`${url}${OCR_PATHS.idCard}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', ...(authorization ? { authorization } : {}) },
+        body: '{}',
+      });
+    expect((await call()).status).toBe(401);
+    const answered = await call(`APPCODE ${'a'.repeat(32)}`);
+    expect(await answered.json()).toMatchObject({ data: { name: '脚本' } });
+  });
+
   test('a fault limited by times applies once, then the real answer comes back', async () => {
     await control('script', { address: '/user/register-code', code: 500, message: '短信发送失败', times: 1 });
     expect((await post(url, '/user/register-code', { phone: '13900000001' })).json.msg).toBe('短信发送失败');
@@ -393,6 +430,33 @@ describe('answers keep the record forms', () => {
     });
     expect(res.status).toBe(status);
     if (status === 200) expect(await res.json()).toMatchObject({ success: true, plate_num: '川A88888' });
+  });
+});
+
+describe('the built app on GET', () => {
+  test.each([
+    ['a page path', '/loginPage', 200, 'text/html', '<html>app</html>'],
+    ['the root', '/', 200, 'text/html', '<html>app</html>'],
+    ['a picture that exists', '/assets/user/a.png', 200, 'image/png', 'PNG'],
+    ['a picture asked for below a deeper page path', '/deep/page/assets/user/a.png', 200, 'image/png', 'PNG'],
+    ['a missing picture', '/assets/user/missing.png', 404, 'text/plain', 'no such file'],
+    ['a missing package picture', '/packages/kit/assets/x.png', 404, 'text/plain', 'no such file'],
+    ['a missing script', '/index-000.js', 404, 'text/plain', 'no such file'],
+  ])('%s', async (_, path, status, type, text) => {
+    const dist = mkdtempSync(join(tmpdir(), 'stub-dist-'));
+    mkdirSync(join(dist, 'assets/user'), { recursive: true });
+    writeFileSync(join(dist, 'index.html'), '<html>app</html>');
+    writeFileSync(join(dist, 'assets/user/a.png'), 'PNG');
+    const app = await startStubServer({ distDir: dist });
+    try {
+      const reply = await fetch(`${app.url}${path}`);
+      expect(reply.status).toBe(status);
+      expect(reply.headers.get('content-type')).toContain(type);
+      expect(await reply.text()).toContain(text);
+    } finally {
+      await app.close();
+      rmSync(dist, { recursive: true, force: true });
+    }
   });
 });
 

@@ -20,7 +20,13 @@ export interface StaticServer {
   close(): Promise<void>;
 }
 
-/** Answers a GET from a built app folder; unknown paths fall back to index.html. */
+/** A path the app's page answers: not under the build's file folders and without a file extension. */
+export function isPagePath(path: string): boolean {
+  if (/\/(assets|packages)\//.test(path)) return false;
+  return extname(path) === '';
+}
+
+/** Answers a GET from a built app folder; unknown page paths fall back to index.html, unknown files 404. */
 export function staticHandler(root: string): (req: IncomingMessage, res: ServerResponse) => void {
   const base = resolve(root);
   return (req, res) => {
@@ -36,14 +42,21 @@ export function staticHandler(root: string): (req: IncomingMessage, res: ServerR
     };
     // The build links its assets relatively, so a page opened on a deeper path asks for them below it.
     const assets = path.lastIndexOf('/assets/');
-    const file = found(path) ?? (assets > 0 ? found(path.slice(assets)) : null) ?? join(base, 'index.html');
-    if (!existsSync(file)) {
+    const file = found(path) ?? (assets > 0 ? found(path.slice(assets)) : null);
+    if (file === null && !isPagePath(path)) {
+      // A missing picture or script shows in the network log instead of arriving as the app's page.
+      res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' });
+      res.end(`no such file: ${path}`);
+      return;
+    }
+    if (file === null && !existsSync(join(base, 'index.html'))) {
       res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' });
       res.end(`${root} has no index.html: build the app first`);
       return;
     }
-    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(res);
+    const served = file ?? join(base, 'index.html');
+    res.writeHead(200, { 'content-type': TYPES[extname(served)] ?? 'application/octet-stream' });
+    createReadStream(served).pipe(res);
   };
 }
 

@@ -331,6 +331,7 @@ describe('calls with rules of their own', () => {
     ['a map', { a: 1 }],
     ['a list', [1, 2]],
     ['a text', 'done'],
+    ['nothing', null],
   ])('pointDel calls back once with null whatever the data holds: %s', async (_name, data) => {
     suite.api.script(() => ({ body: envelope(data) }));
     const ok = vi.fn();

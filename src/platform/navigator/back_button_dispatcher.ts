@@ -30,20 +30,13 @@ export function bindSystemBack(key: NavigatorKey): () => void {
     return () => void handle.then((h) => h.remove());
   }
   if (typeof window === 'undefined' || !window.history) return () => undefined;
-  let leaving = false;
   if (!window.history.state?.[GUARD]) {
     window.history.pushState({ [GUARD]: true }, '');
   }
   const onPopState = () => {
-    if (leaving) return;
     window.history.pushState({ [GUARD]: true }, '');
     void BackButtonDispatcher.handleBack(key);
   };
-  SystemNavigator.setBrowserLeave(() => {
-    leaving = true;
-    window.removeEventListener('popstate', onPopState);
-    window.history.go(-2);
-  });
   window.addEventListener('popstate', onPopState);
   return () => window.removeEventListener('popstate', onPopState);
 }

@@ -26,6 +26,8 @@ interface LazyProps {
 export class PageRoutes<N extends string> {
   private readonly sources = new Map<N, ModuleSource>();
   private readonly lazyScreens = new Map<N, ComponentType<LazyProps>>();
+  /** Modules of lazily loaded screens whose code has arrived ahead of their first opening. */
+  private readonly preloaded = new Map<N, AnyScreenModule>();
   private readonly known: ReadonlySet<string>;
 
   constructor(
@@ -47,6 +49,25 @@ export class PageRoutes<N extends string> {
     if (!this.has(name)) throw new Error(`"${name}" is not a route of this table`);
     this.sources.set(name, source);
     this.lazyScreens.delete(name);
+    this.preloaded.delete(name);
+  }
+
+  /**
+   * Fetches a lazily loaded screen's code ahead of its first opening, which then builds it at once.
+   * Never fails: a screen whose code does not arrive fails when it opens, as it would have.
+   */
+  async preload(name: string): Promise<void> {
+    if (!this.has(name)) return;
+    const source = this.sources.get(name);
+    if (typeof source !== 'function' || this.preloaded.has(name)) return;
+    try {
+      const loaded = await source();
+      if (this.sources.get(name) === source) {
+        this.preloaded.set(name, 'default' in loaded ? loaded.default : loaded);
+      }
+    } catch (e) {
+      console.log(`PageRoutes: "${name}" not loaded ahead`, e);
+    }
   }
 
   /** The screen for `name` with its argument map; null for a name the table does not hold. */
@@ -55,8 +76,9 @@ export class PageRoutes<N extends string> {
     const source = this.sources.get(name);
     if (!source) return this.options.unregistered(name);
     const wrapping = this.options.wrap(name);
-    if (typeof source !== 'function')
-      return <ScreenHost module={source} args={args ?? null} wrapping={wrapping} />;
+    const ready = typeof source === 'function' ? this.preloaded.get(name) : source;
+    if (ready) return <ScreenHost module={ready} args={args ?? null} wrapping={wrapping} />;
+    if (typeof source !== 'function') return null;
     const Screen = this.lazyScreen(name, source, wrapping);
     return (
       <Suspense fallback={this.options.loading ?? null}>

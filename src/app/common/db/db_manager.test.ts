@@ -1,4 +1,4 @@
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { loadNodeSqlJs, memorySqlOpener } from '../../../../test/support/sql_js_node';
 import { MemoryFileStore, SqlError } from '../../../platform/sqlite';
 import { CREATE_PLAN_CONTACTS, DATABASE_NAME, MigrationError } from './app_database';
@@ -24,6 +24,16 @@ async function fileAtVersion(version: number, statements: string[] = []): Promis
 }
 
 describe('DBManager', () => {
+  test('overlapping openings share one: the file is created once', async () => {
+    const { opener } = memorySqlOpener(new MemoryFileStore());
+    const open = vi.spyOn(opener, 'open');
+    const manager = DBManager.resetForTest(opener);
+    await Promise.all([manager.init(), manager.init()]);
+    await manager.init();
+    expect(open).toHaveBeenCalledOnce();
+    expect(manager.appDatabase).not.toBeNull();
+  });
+
   test('a first start creates the file at version 2 with exactly the contacts table', async () => {
     const { manager, dao } = await openManager();
     const db = manager.appDatabase!.connection;

@@ -41,6 +41,11 @@ export interface HttpPostOptions<T> {
    * address.
    */
   pageKey?: string | null;
+  /**
+   * The call's answer carries nothing the caller reads: a success calls back with null, data or none,
+   * and nothing is stored for it.
+   */
+  ignoresData?: boolean;
 }
 
 /** Options handed to the HTTP client. */
@@ -230,6 +235,7 @@ export class HttpManager {
     const autoHideDialog = options.autoHideDialog ?? true;
     const loadMore = options.loadMore ?? null;
     const controller = options.refreshController ?? null;
+    const ignoresData = options.ignoresData === true;
     let settled = false;
     let hold: DialogHold | null = null;
     const fail = (message: string): void => {
@@ -277,7 +283,9 @@ export class HttpManager {
       let data: T | null = null;
       try {
         answer = await HttpManager.httpPost(url, copy, hold);
-        if (answer.code === Code.success && answer.data !== null) data = await convert(type, answer.data);
+        if (answer.code === Code.success && answer.data !== null && !ignoresData) {
+          data = await convert(type, answer.data);
+        }
       } catch (e) {
         // The answer arrived but is not what this call reads: announced like any unreadable answer.
         console.error('HttpManager: answer not read', e);
@@ -286,11 +294,11 @@ export class HttpManager {
         await null;
       }
 
-      if (answer.code === Code.success && answer.data !== null) {
+      if (answer.code === Code.success && (answer.data !== null || ignoresData)) {
         settled = true;
         guarded('success callback', () => onSuccess?.(data as T));
         if (controller) guarded('refresh end', () => endRefresh(controller, copy, answer.data, loadMore));
-        if (loadMore !== true && generation === cacheGeneration) {
+        if (loadMore !== true && generation === cacheGeneration && !ignoresData) {
           try {
             await SharedUtils.set(cacheKey, JsonUtils.toJson(data));
             await rememberCacheKey(cacheKey);

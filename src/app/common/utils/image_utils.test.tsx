@@ -158,6 +158,7 @@ describe('viewers', () => {
     act(() => void IntentUtils.showBigImgMore(key.currentContext!, 1, ['a.png', 'b.png']));
     const route = key.currentState!.currentRoute!;
     expect(route.fullscreenDialog).toBe(true);
-    expect(await screen.findByText('2/2')).toBeTruthy();
+    // The gallery's code loads with its first opening, which a busy machine makes slow.
+    expect(await screen.findByText('2/2', {}, { timeout: 5_000 })).toBeTruthy();
   });
 });

@@ -19,20 +19,30 @@ export interface StoreLoginOptions {
   removeAll?: boolean;
 }
 
+/** Shown when a login or sign-up answer succeeds without the signed-in user. */
+export const NO_LOGIN_IN_ANSWER = '未获取到登录信息，请重新登录';
+
 /**
  * Stores a successful login one entry after the other (phone, signing key, user id, the whole record and,
  * for a password login, the first-login flag), opens the home frame, then logs the socket in and uploads
- * the push token.
+ * the push token. An answer without its user, or whose user has no signing key, stores nothing, says so
+ * and opens nothing: an empty key would only lead to a home frame whose every call is refused. Tells
+ * whether the login was stored.
  */
 export async function storeLogin(
   context: BuildContext,
-  login: UserLoginData,
+  login: UserLoginData | null | undefined,
   { services, clearFirstLogin = false, toast, removeAll = false }: StoreLoginOptions,
-): Promise<void> {
-  const user = login.user;
-  await SharedUtils.setUserPhone(user?.phone ?? '');
-  await SharedUtils.setUserKey(user?.appKey ?? '');
-  await SharedUtils.setUserId(user?.id ?? '');
+): Promise<boolean> {
+  const user = login?.user;
+  if (!login || !user?.appKey) {
+    console.error('storeLogin: the answer holds no signed-in user');
+    DialogUtils.showToastNok(NO_LOGIN_IN_ANSWER);
+    return false;
+  }
+  await SharedUtils.setUserPhone(user.phone ?? '');
+  await SharedUtils.setUserKey(user.appKey);
+  await SharedUtils.setUserId(user.id ?? '');
   await SharedUtils.setUserLoginInfo(login);
   if (clearFirstLogin) await SharedUtils.setFirstLogin();
   if (toast) DialogUtils.showToastOK(toast);
@@ -40,4 +50,5 @@ export async function storeLogin(
   services.socketLogin().catch((e) => console.error('socket login failed', e));
   const token = await SharedUtils.getUserToken();
   await services.uploadToken(token ?? '');
+  return true;
 }

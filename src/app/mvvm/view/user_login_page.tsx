@@ -42,7 +42,14 @@ function _editView(
 
 function build(model: LoginViewModel) {
   return (
-    <ToolBar title="" appbarColor={0x00000000} elevation={0} darkStatusText backgroundColor={0xffffffff}>
+    <ToolBar
+      title=""
+      appbarColor={0x00000000}
+      elevation={0}
+      darkStatusText
+      backgroundColor={0xffffffff}
+      resizeToAvoidBottomPadding={false}
+    >
       <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
         <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: '#ffffff' }}>
           <div style={{ fontSize: 26, fontWeight: 600, textAlign: 'left', margin: '30px 0 40px 30px' }}>

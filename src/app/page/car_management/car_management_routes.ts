@@ -5,4 +5,6 @@ export const routes: RouteDeclarations['routes'] = {
   homeCarManagementDetailPage: () => import('./detail/page'),
   carManagementListPage: () => import('./list/page'),
   carManagementCompanySearchPage: () => import('./company_search/page'),
+  carManagementAddPage: () => import('./add/page'),
+  carManagementModifyPage: () => import('./modify/page'),
 };

@@ -7,11 +7,13 @@ import {
   CarManagementDataEntity,
 } from '../../bean/car_management/car_management_data_entity';
 import { HomeCarCompanyEntity, HomeCarDetailEntity } from '../../bean/car_management/home_car_detail_entity';
+import { IntentUtils } from '../../common/utils/intent_utils';
 import * as confirm from '../../common/widget/confirm_alert';
 import { CarManagementCompanySearchActionCreator } from './company_search/action';
 import { matching } from './company_search/effect';
 import { CarManagementCompanySearchPage } from './company_search/page';
 import { HomeCarManagementDetailActionCreator } from './detail/action';
+import { onModify } from './detail/effect';
 import { HomeCarManagementDetailPage } from './detail/page';
 import { wholeArg } from './detail/state';
 import { detailRows } from './detail/view';
@@ -214,6 +216,20 @@ describe('the fleet vehicle detail', () => {
       expect.objectContaining({ title: '是否删除车辆：车牌号码？' }),
     );
     expect(fleet.last('carManagementDelCar').args[0]).toBe(26);
+  });
+
+  test('"修改信息" waits for the vehicle, then opens the batch form on it and reloads after a change', async () => {
+    const push = vi.spyOn(IntentUtils, 'pushRoute').mockResolvedValue({ data: 'data' });
+    const store = open(HomeCarManagementDetailPage, { id: 1, carNum: '川A1', carType: 3, management: true });
+    await onModify(store.getState(), rig.context, (a) => store.dispatch(a));
+    expect(push).not.toHaveBeenCalled();
+    answer('CarManagementDetail', 2, HomeCarDetailEntity.fromJson({ car: { id: '26' } }));
+    await onModify(store.getState(), rig.context, (a) => store.dispatch(a));
+    expect(push).toHaveBeenCalledWith(rig.context, {
+      routeName: 'carManagementAddPage',
+      data: { data: store.getState().detail },
+    });
+    expect(fleet.calls.filter((c) => c.method === 'CarManagementDetail')).toHaveLength(2);
   });
 
   test('a cancelled delete sends nothing', async () => {

@@ -19,3 +19,6 @@ export function resultHasData(result: unknown): boolean {
   const text = typeof result === 'string' ? result : encodeJson(result);
   return text.includes('data');
 }
+
+/** What a fleet screen closes with when its opener should reload. */
+export const CLOSE_RESULT = { data: 'data' } as const;

@@ -1,7 +1,9 @@
 import type { RouteDeclarations } from '../../app_route';
+import { LaunchPage } from './launch/page';
 
 export const routes: RouteDeclarations['routes'] = {
-  launchPage: () => import('./launch/page'),
+  // The first screen of every start comes with the app's own code: no fetch stands between it and its wait.
+  launchPage: LaunchPage,
   loginPage: () => import('./login/page'),
   VerificateCodePage: () => import('./verificate_code/page'),
   RegisterSuccessPage: () => import('./registerSuccess/page'),

@@ -1,5 +1,7 @@
+import { AppRoute } from '../../app_route';
 import type { CodeMessageData } from '../../bean/common/code_message_data';
 import type { UserLoginData } from '../../bean/user/user_login_data';
+import { SharedUtils } from '../../common/utils/plugin/shared_utils';
 
 export type OnError = (message: string) => void;
 export type OnSuccess<T> = (data: T) => void;
@@ -44,6 +46,11 @@ export interface UserCalls {
   agreementUrl2(): Promise<string>;
   socketLogin(): Promise<void>;
   openDatabase(): Promise<void>;
+  /**
+   * Gets ready what the launch decision will wait for (the preferences store, the local database and,
+   * for a user who is not signed in, the login screen's code) while the launch picture shows. Never fails.
+   */
+  prepareLaunch(): Promise<void>;
 }
 
 /** The registry, loaded with the first call so the launch screen's code stays small. */
@@ -74,6 +81,16 @@ const real: UserCalls = {
   openDatabase: async () => {
     const { DBManager } = await import('../../common/db/db_manager');
     await DBManager.share.init();
+  },
+  prepareLaunch: async () => {
+    // The decision's own opening then finds the database open (or tries again after a failure).
+    const database = import('../../common/db/db_manager').then(({ DBManager }) => DBManager.share.init());
+    // Only a hint: the decision itself reads the key again when it is due. The home frame is left to
+    // load when it opens, with the tabs the user's rights give it.
+    const screen = SharedUtils.prepare()
+      .then(() => SharedUtils.isLogged())
+      .then((logged) => (logged ? undefined : AppRoute.preload('loginPage')));
+    await Promise.all([database, screen]).catch((e) => console.log('launch: not prepared ahead', e));
   },
 };
 

@@ -97,10 +97,10 @@ export class PlanService {
     return startPost(OnlyMessageEntity, this._overPlan(), { id }, onError, onSuccess);
   }
 
-  /** The answer's data is not read: success is told by calling back with null. */
+  /** The answer's data is not read: success, with data or without, is told by calling back with null. */
   pointDel(id: unknown, onError?: OnError | null, onSuccess?: OnSuccess<null> | null) {
     const done = onSuccess ? () => onSuccess(null) : null;
-    return startPost(Types.dynamic, this._pointDelete(), { id }, onError, done);
+    return startPost(Types.dynamic, this._pointDelete(), { id }, onError, done, { ignoresData: true });
   }
 
   /** The success callback comes before the error callback here. */

@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { RefreshController } from './refresh_controller';
 import { RefreshUtils } from './refresh_utils';
+import { RefreshConfiguration } from './smart_refresher';
 
 afterEach(() => {
   cleanup();
@@ -51,5 +52,51 @@ describe('RefreshUtils.init', () => {
     render(RefreshUtils.init(<div>rows</div>, c, true, { noDataWidget: <div>暂无</div>, enableLoad: false }));
     expect(screen.getByText('暂无')).toBeTruthy();
     expect(screen.queryByTestId('refresh-footer')).toBeNull();
+  });
+});
+
+describe('the app-wide setting that hides the footer while the list does not fill its view', () => {
+  /** Gives the list's view and its content the heights a layout would. */
+  function layout(viewHeight: number, contentHeight: number) {
+    return vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      const testId = this.getAttribute('data-testid');
+      const height =
+        testId === 'smart-refresher' ? viewHeight : testId === 'refresh-content' ? contentHeight : 0;
+      return { height, width: 390, top: 0, left: 0, right: 390, bottom: height, x: 0, y: 0 } as DOMRect;
+    });
+  }
+
+  test.each([
+    ['on, a short list', true, 300, false],
+    ['on, a list as tall as its view', true, 600, true],
+    ['on, a list taller than its view', true, 900, true],
+    ['off, a short list', false, 300, true],
+  ])('%s: footer shown %s', (_, hide, contentHeight, shown) => {
+    layout(600, contentHeight);
+    const c = new RefreshController();
+    render(
+      <RefreshConfiguration hideFooterWhenNotFull={hide}>
+        {RefreshUtils.init(<div>rows</div>, c, false)}
+      </RefreshConfiguration>,
+    );
+    expect(screen.queryByTestId('refresh-footer') !== null).toBe(shown);
+  });
+
+  test('a short list cannot be pulled up to load more', () => {
+    layout(600, 300);
+    const c = new RefreshController();
+    const onLoad = vi.fn();
+    render(
+      <RefreshConfiguration hideFooterWhenNotFull>
+        {RefreshUtils.init(<div>rows</div>, c, false, { onLoad })}
+      </RefreshConfiguration>,
+    );
+    const list = screen.getByTestId('smart-refresher');
+    fireEvent.touchStart(list, { touches: [{ clientY: 300 }] });
+    fireEvent.touchMove(list, { touches: [{ clientY: 100 }] });
+    fireEvent.touchEnd(list, { changedTouches: [{ clientY: 100 }] });
+    expect(onLoad).not.toHaveBeenCalled();
   });
 });

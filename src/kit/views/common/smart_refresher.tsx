@@ -1,4 +1,13 @@
-import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  createContext,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import './smart_refresher.css';
 import { LoadStatus, type RefreshController, RefreshStatus } from './refresh_controller';
 import { ScrollParent } from './virtual_list';
@@ -102,6 +111,28 @@ function Indicator({ icon, text, testId }: { icon: ReactNode; text: string; test
   );
 }
 
+interface RefreshSettings {
+  /** The load-more footer is hidden (and cannot be pulled) while the list does not fill its view. */
+  readonly hideFooterWhenNotFull: boolean;
+}
+
+const RefreshSettingsContext = createContext<RefreshSettings>({ hideFooterWhenNotFull: false });
+
+/** Settings every pull-to-refresh list below it shares; the app sets them once at its root. */
+export function RefreshConfiguration({
+  hideFooterWhenNotFull = false,
+  children,
+}: {
+  hideFooterWhenNotFull?: boolean;
+  children?: ReactNode;
+}) {
+  return (
+    <RefreshSettingsContext.Provider value={{ hideFooterWhenNotFull }}>
+      {children}
+    </RefreshSettingsContext.Provider>
+  );
+}
+
 export interface SmartRefresherProps {
   controller: RefreshController;
   enablePullDown: boolean;
@@ -125,8 +156,33 @@ export function SmartRefresher({
   children,
 }: SmartRefresherProps) {
   const snapshot = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const { hideFooterWhenNotFull } = useContext(RefreshSettingsContext);
   const scrollRef = useRef<HTMLDivElement>(null);
+  const contentRef = useRef<HTMLDivElement>(null);
   const [pull, setPull] = useState(0);
+  const [full, setFull] = useState(true);
+
+  // Measured after every render and on every size change of the view or the content.
+  const measure = useRef<() => void>(() => undefined);
+  measure.current = () => {
+    const view = scrollRef.current;
+    const content = contentRef.current;
+    if (!hideFooterWhenNotFull || !view || !content) return;
+    setFull(content.getBoundingClientRect().height >= view.getBoundingClientRect().height);
+  };
+  useLayoutEffect(() => measure.current());
+  useEffect(() => {
+    const view = scrollRef.current;
+    const content = contentRef.current;
+    if (!hideFooterWhenNotFull || !view || !content || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => measure.current());
+    observer.observe(view);
+    observer.observe(content);
+    return () => observer.disconnect();
+  }, [hideFooterWhenNotFull]);
+  const showFooter = enablePullUp && (!hideFooterWhenNotFull || full);
+  const pullUp = useRef(showFooter);
+  pullUp.current = showFooter;
   const callbacks = useRef({ onRefresh, onLoading });
   callbacks.current = { onRefresh, onLoading };
 
@@ -159,7 +215,7 @@ export function SmartRefresher({
       const dy = pointY(e) - startY;
       if (mode === null) {
         if (dy > 0 && enablePullDown && atTop()) mode = 'down';
-        else if (dy < 0 && enablePullUp && atBottom()) mode = 'up';
+        else if (dy < 0 && pullUp.current && atBottom()) mode = 'up';
         else return;
       }
       distance = Math.max(0, (mode === 'down' ? dy : -dy) * DRAG_RATIO);
@@ -199,7 +255,7 @@ export function SmartRefresher({
       el.removeEventListener('mouseup', end);
       el.removeEventListener('mouseleave', end);
     };
-  }, [controller, enablePullDown, enablePullUp]);
+  }, [controller, enablePullDown]);
 
   const held = snapshot.headerStatus !== RefreshStatus.idle && snapshot.headerOpen;
   const offset = held ? Math.max(pull, INDICATOR_HEIGHT) : pull;
@@ -230,8 +286,10 @@ export function SmartRefresher({
         />
       </div>
       <div style={{ transform: offset > 0 ? `translateY(${offset}px)` : undefined, transition }}>
-        <ScrollParent.Provider value={scrollRef}>{children}</ScrollParent.Provider>
-        {enablePullUp ? (
+        <div ref={contentRef} data-testid="refresh-content">
+          <ScrollParent.Provider value={scrollRef}>{children}</ScrollParent.Provider>
+        </div>
+        {showFooter ? (
           <Indicator
             testId="refresh-footer"
             icon={footerIcon(snapshot.footerStatus)}

@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
+import { coveredByKeyboard, KeyboardInset } from '../../../platform/keyboard_inset';
 import { NavigatorKey } from '../../../platform/navigator/navigator_key';
 import { Navigator } from '../../../platform/navigator/navigator_view';
 import { Route } from '../../../platform/navigator/route';
@@ -87,6 +88,37 @@ class Probe extends BaseViewModel {
     this.started++;
   }
 }
+
+describe('the on-screen keyboard', () => {
+  afterEach(() => act(() => KeyboardInset.setForTest(0)));
+
+  test.each([
+    ['the standard frame', undefined, '300px'],
+    ['a frame that asks for room', true, '300px'],
+    ['a frame that keeps its size', false, '0px'],
+  ])('%s: the body is lifted by %s', (_, resize, padding) => {
+    render(
+      <ToolBar title="t" resizeToAvoidBottomPadding={resize}>
+        body
+      </ToolBar>,
+    );
+    const frame = screen.getByTestId('tool-bar');
+    expect(frame.style.paddingBottom).toBe('0px');
+    act(() => KeyboardInset.setForTest(300));
+    expect(frame.style.paddingBottom).toBe(padding);
+    act(() => KeyboardInset.setForTest(0));
+    expect(frame.style.paddingBottom).toBe('0px');
+  });
+
+  test.each([
+    ['closed', 844, 844, 0, 0],
+    ['open', 844, 500, 0, 344],
+    ['open with the view scrolled up by the browser', 844, 500, 40, 304],
+    ['a visual viewport taller than the layout', 700, 844, 0, 0],
+  ])('what the keyboard covers, %s', (_, layout, visual, top, covered) => {
+    expect(coveredByKeyboard(layout, visual, top)).toBe(covered);
+  });
+});
 
 describe('ProviderWidget', () => {
   test('starts its model once with the host settings, rebuilds on notify, disposes with the route', async () => {

@@ -1,4 +1,5 @@
 import { type CSSProperties, type ReactNode, useCallback, useSyncExternalStore } from 'react';
+import { useKeyboardInset } from '../../../platform/keyboard_inset';
 import { type BuildContext, useMaybeBuildContext } from '../../../platform/navigator/build_context';
 import { SystemNavigator } from '../../../platform/navigator/system_navigator';
 import { useWillPop } from '../../../platform/navigator/will_pop';
@@ -129,6 +130,9 @@ export function ToolBar(props: ToolBarProps) {
   } = props;
   const context = useMaybeBuildContext();
   const canClose = useCanCloseRoute(context);
+  // The body shrinks by what the on-screen keyboard covers, unless the page keeps its size.
+  const keyboard = useKeyboardInset();
+  const keyboardRoom = resizeToAvoidBottomPadding === false ? 0 : keyboard;
   useWillPop(onWillPop ?? (noBack === true ? () => false : null));
 
   const foreground = darkStatusText ? cssColor(KitColors.textDark) : cssColor(KitColors.white);
@@ -226,6 +230,8 @@ export function ToolBar(props: ToolBarProps) {
         flexDirection: 'column',
         height: '100%',
         width: '100%',
+        boxSizing: 'border-box',
+        paddingBottom: keyboardRoom,
         background: cssColor(backgroundColor ?? KitColors.pageBackground),
         position: 'relative',
       }}
@@ -241,7 +247,9 @@ export function ToolBar(props: ToolBarProps) {
         {dragView}
       </main>
       {floatingActionButton != null && (
-        <div style={{ position: 'absolute', right: 16, bottom: 16, zIndex: 2 }}>{floatingActionButton}</div>
+        <div style={{ position: 'absolute', right: 16, bottom: 16 + keyboardRoom, zIndex: 2 }}>
+          {floatingActionButton}
+        </div>
       )}
     </div>
   );

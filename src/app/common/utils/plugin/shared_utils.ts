@@ -191,6 +191,11 @@ export class SharedUtils {
     return SharedUtils.set(SharedKeys.userToken, token ?? '');
   }
 
+  /** Opens the store (its platform plugins and every entry) ahead of the first read; never fails. */
+  static async prepare(): Promise<void> {
+    await store().catch((e) => console.error('SharedUtils: the store did not open ahead', e));
+  }
+
   static async isLogged(): Promise<boolean> {
     return (await SharedUtils.getUserKey()) !== '';
   }

@@ -66,6 +66,7 @@ describe('the check', () => {
 });
 
 describe('the dialog', () => {
+  const STORE = 'https://apps.example/cn/app/id1000000001';
   let host: ScriptedHost;
   let key: NavigatorKey;
   const opened: string[] = [];
@@ -141,9 +142,11 @@ describe('the dialog', () => {
     ['android', 'https://dl.example/app.apk', true, ['https://dl.example/app.apk'], null],
     ['android', 'http://dl.example/app.apk', true, [], '打开下载地址失败，请重试！'],
     ['android', 'https://dl.example/app.apk', false, [], '打开下载地址失败，请重试！'],
-    ['ios', 'https://dl.example/app.apk', true, [], '打开App Store失败，请重试！'],
+    ['ios', 'https://dl.example/app.apk', true, [STORE], null],
+    ['ios', 'https://dl.example/app.apk', false, [], '打开App Store失败，请重试！'],
   ] as const)('%s, %s, launcher accepts: %s', async (platform, url, accepts, urls, failure) => {
     setPlatformForTest(platform);
+    vi.spyOn(EnvUtils, 'iosStoreUrl').mockReturnValue(STORE);
     canOpen = accepts;
     const info = vi.spyOn(DialogUtils, 'showToastInfo');
     await show({ url });
@@ -153,6 +156,21 @@ describe('the dialog', () => {
     if (failure) expect(info).toHaveBeenCalledWith(failure);
     expect(host.callsTo(HostChannels.updateUtils)).toEqual([]);
   });
+
+  test.each([
+    ['ios', '', false],
+    ['ios', STORE, true],
+    ['android', '', true],
+  ] as const)(
+    'on %s with the store page %j the dialog offers "确定": %s',
+    async (platform, store, offered) => {
+      setPlatformForTest(platform);
+      vi.spyOn(EnvUtils, 'iosStoreUrl').mockReturnValue(store);
+      await show({ version: '1.2.0' });
+      expect(screen.getByText('取消')).toBeTruthy();
+      expect(screen.queryByText('确定') !== null).toBe(offered);
+    },
+  );
 
   test('Android automatic download refuses an address that is not https', async () => {
     setPlatformForTest('android');

@@ -5,7 +5,6 @@ import { useBuildContext } from '../../../../platform/navigator/build_context';
 import { currentPlatform } from '../../../../platform/runtime';
 import { VerInfo } from '../../../bean/common/ver_info';
 import { EnvUtils } from '../../../env_utils';
-import { settings } from '../../../settings';
 import { IntentUtils } from '../intent_utils';
 import { JsonUtils } from '../json_utils';
 import { SysUtils } from '../sys_utils';
@@ -51,12 +50,17 @@ async function openOutside(url: string | null | undefined, failure: string): Pro
   DialogUtils.showToastInfo(failure);
 }
 
+/** Whether "确定" can lead anywhere: on iOS only when the edition names its store page. */
+export function offersUpdate(): boolean {
+  return currentPlatform() !== 'ios' || EnvUtils.iosStoreUrl() !== '';
+}
+
 /** "确定" of the update dialog, per platform. */
 export function runUpdate(context: BuildContext, info: VerInfo): void {
   const platform = currentPlatform();
   if (platform === 'ios') {
     void IntentUtils.finish(context);
-    void openOutside(settings.iosStoreUrl, '打开App Store失败，请重试！');
+    void openOutside(EnvUtils.iosStoreUrl(), '打开App Store失败，请重试！');
   } else if (platform === 'android') {
     void IntentUtils.finish(context);
     if (!SysUtils.autoDownAPK) {
@@ -89,7 +93,9 @@ function UpdateDialog({ info }: { info: VerInfo }) {
           fontSize: 18,
           onPressed: () => void IntentUtils.finish(context),
         },
-        { text: '确定', fontSize: 18, onPressed: () => runUpdate(context, info) },
+        ...(offersUpdate()
+          ? [{ text: '确定', fontSize: 18, onPressed: () => runUpdate(context, info) }]
+          : []),
       ]}
     />
   );

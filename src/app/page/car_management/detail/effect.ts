@@ -8,7 +8,7 @@ import type { HomeCarDetailEntity } from '../../../bean/car_management/home_car_
 import { IntentUtils } from '../../../common/utils/intent_utils';
 import { DialogUtils } from '../../../common/utils/plugin/dialog_utils';
 import { showConfirmAlert } from '../../../common/widget/confirm_alert';
-import { resultHasData } from '../fleet_text';
+import { CLOSE_RESULT, resultHasData } from '../fleet_text';
 import {
   HomeCarManagementDetailAction,
   HomeCarManagementDetailActionCreator,
@@ -18,9 +18,6 @@ import { type HomeCarManagementDetailState, wholeArg } from './state';
 
 type Ctx = EffectContext<HomeCarManagementDetailState, HomeCarManagementDetailActionType>;
 type Dispatch = (action: HomeCarManagementDetailActionType) => void;
-
-/** What the detail always closes with, so its opener reloads. */
-export const CLOSE_RESULT = { data: 'data' } as const;
 
 function _loadData(_action: unknown, ctx: Ctx): void {
   const { carNum, companyId, management } = ctx.state;
@@ -42,6 +39,8 @@ export async function onModify(
   context: BuildContext,
   dispatch: Dispatch,
 ) {
+  // Before the vehicle is loaded the form would open empty, as a new vehicle: wait for it.
+  if (state.detail === null) return;
   const result = await IntentUtils.pushRoute(context, {
     routeName: 'carManagementAddPage',
     data: { data: state.detail },

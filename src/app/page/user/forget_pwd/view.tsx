@@ -44,8 +44,26 @@ function field(
   );
 }
 
-function wideButton(text: string, live: boolean, color: string, onTap: () => void, testId: string) {
-  return <StateButton text={text} live={live} liveColor={color} radius={22} onTap={onTap} testId={testId} />;
+function wideButton(
+  text: string,
+  live: boolean,
+  color: string,
+  onTap: () => void,
+  testId: string,
+  idle?: { color: string; textColor: string },
+) {
+  return (
+    <StateButton
+      text={text}
+      live={live}
+      liveColor={color}
+      idleColor={idle?.color}
+      idleTextColor={idle?.textColor}
+      radius={22}
+      onTap={onTap}
+      testId={testId}
+    />
+  );
 }
 
 function PhonePage({ state, dispatch }: Props) {
@@ -134,6 +152,8 @@ function PasswordPage({ state, dispatch }: Props) {
         '#2B7FFB',
         () => dispatch({ type: ForgetPwdAction.setPwd }),
         'forget-confirm',
+        // A darker grey than "下一步" has; white text keeps it readable.
+        { color: '#999999', textColor: '#ffffff' },
       )}
     </>
   );

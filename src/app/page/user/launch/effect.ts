@@ -47,6 +47,8 @@ export async function decide(ctx: Ctx): Promise<void> {
 
 function _initState(_action: unknown, ctx: Ctx): void {
   readPackageInfo(ctx);
+  // The wait is spent getting ready what the decision then needs, so that it takes effect at once.
+  void userCalls().prepareLaunch();
   const timer = setTimeout(() => {
     decide(ctx).catch((e) => console.error('LaunchPage: launch decision failed', e));
   }, LAUNCH_DELAY_MS);

@@ -25,6 +25,9 @@ function launch(secrets: Record<string, string>, { dbFails = false } = {}) {
     socketLogin: async () => {
       events.push('socket');
     },
+    prepareLaunch: async () => {
+      events.push('prepare');
+    },
   });
   vi.spyOn(IntentUtils, 'goHome').mockImplementation(async () => {
     events.push('home');
@@ -38,16 +41,21 @@ function launch(secrets: Record<string, string>, { dbFails = false } = {}) {
 
 describe('the launch decision', () => {
   test.each([
-    ['a stored key', { [SharedKeys.userKey]: 'k' }, false, ['db', 'socket', 'home']],
-    ['a key a database error does not stop', { [SharedKeys.userKey]: 'k' }, true, ['db', 'socket', 'home']],
-    ['the empty key left by signing out', { [SharedKeys.userKey]: '' }, false, ['db', 'login']],
-    ['no key', {}, false, ['db', 'login']],
-  ])('%s: one second after creation', async (_name, secrets, dbFails, expected) => {
+    ['a stored key', { [SharedKeys.userKey]: 'k' }, false, ['prepare', 'db', 'socket', 'home']],
+    [
+      'a key a database error does not stop',
+      { [SharedKeys.userKey]: 'k' },
+      true,
+      ['prepare', 'db', 'socket', 'home'],
+    ],
+    ['the empty key left by signing out', { [SharedKeys.userKey]: '' }, false, ['prepare', 'db', 'login']],
+    ['no key', {}, false, ['prepare', 'db', 'login']],
+  ])('%s: got ready at creation, decided one second after', async (_name, secrets, dbFails, expected) => {
     vi.useFakeTimers();
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { events } = launch(secrets, { dbFails });
     await vi.advanceTimersByTimeAsync(999);
-    expect(events).toEqual([]);
+    expect(events).toEqual(['prepare']);
     await vi.advanceTimersByTimeAsync(1);
     await vi.waitFor(() => expect(events).toEqual(expected));
   });
@@ -61,7 +69,7 @@ describe('the launch decision', () => {
     const { store, events } = launch({});
     expect(store.getState().loaded).toBe(false);
     await vi.advanceTimersByTimeAsync(1000);
-    await vi.waitFor(() => expect(events).toEqual(['db', 'login']));
+    await vi.waitFor(() => expect(events).toEqual(['prepare', 'db', 'login']));
     const before = store.getState();
     answer();
     await vi.waitFor(() => expect(store.getState().loaded).toBe(true));
@@ -82,6 +90,6 @@ describe('the launch decision', () => {
     const { store, events } = launch({ [SharedKeys.userKey]: 'k' });
     store.dispose();
     await vi.advanceTimersByTimeAsync(2000);
-    expect(events).toEqual([]);
+    expect(events).toEqual(['prepare']);
   });
 });

@@ -63,11 +63,6 @@ async function _init(_action: unknown, ctx: Ctx): Promise<void> {
  * opens the home frame, logs the socket in and uploads the push token.
  */
 export async function onLoginSuccess(ctx: Ctx, data: UserLoginData | null): Promise<void> {
-  const user = data?.user;
-  if (!data || !user) {
-    console.error('LoginPage: the login answer holds no user');
-    return;
-  }
   await storeLogin(ctx.context, data, { services: userCalls(), clearFirstLogin: true });
 }
 

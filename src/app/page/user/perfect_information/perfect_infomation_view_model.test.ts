@@ -119,6 +119,28 @@ describe('submit', () => {
   });
 });
 
+describe('a sign-up answer without its user', () => {
+  test('stores nothing, says so, stays on the form and lets it be sent again', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const register: SignUpServices['register'] = (_params, ok) => ok(UserLoginData.fromJson({ user: null }));
+    const goHome = vi.spyOn(IntentUtils, 'goHome').mockResolvedValue(undefined);
+    const { model } = start({ register, socketLogin: vi.fn(async () => undefined), uploadToken: vi.fn() });
+    fill(model, {});
+    model.ocrResult = recognised('川A88888');
+    model.photoRef = 'file/4/u';
+    await model.submitInfo();
+    await flush();
+    expect(DialogUtils.showToastNok).toHaveBeenCalledWith('未获取到登录信息，请重新登录');
+    expect(goHome).not.toHaveBeenCalled();
+    expect([
+      await SharedUtils.getUserKey(),
+      await SharedUtils.getUserId(),
+      await SharedUtils.getUserPhone(),
+    ]).toEqual(['', '', '']);
+    expect(model.submitting).toBe(false);
+  });
+});
+
 describe('the licence photo', () => {
   test('a cancelled sheet leaves "提交" and "返回登录" usable', async () => {
     const getCameraImage = vi.fn();

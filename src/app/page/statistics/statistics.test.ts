@@ -1,0 +1,227 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { releaseRig, type ScreenRig, screenRig } from '../../../../test/support/screen_harness';
+import { ScreenStore } from '../../../platform/screen_module/screen_store';
+import { TNameValueEntity } from '../../bean/common/t_name_value_entity';
+import { SAlarmData, SAlarmEntity } from '../../bean/statistics/s_alarm_entity';
+import { StatisticsEntity } from '../../bean/statistics/statistics_entity';
+import { DialogUtils } from '../../common/utils/plugin/dialog_utils';
+import { alarmLocation, SAlarmDetailsViewModel, SAlarmViewModel } from './alarm/s_alarm_view_model';
+import { HomeStatisticsActionCreator } from './home_statistics/action';
+import { FIRST_LOAD_DELAY_MS } from './home_statistics/effect';
+import { HomeStatisticsPage } from './home_statistics/page';
+import {
+  applyAnswer,
+  figureText,
+  HomeStatisticsState,
+  rangeText,
+  Statistics,
+  TimeType,
+} from './home_statistics/state';
+import { nearestIndex, tickLabel } from './home_statistics/statistics_chart';
+import { pickRange } from './home_statistics/view';
+
+const answer = (value: unknown[], date: string[]) => StatisticsEntity.fromJson({ value, date } as never);
+
+describe('the figures of an answer', () => {
+  test('sum, points and "MM-dd" labels', () => {
+    const state = new HomeStatisticsState();
+    applyAnswer(state, answer([1.2, 2, 0], ['2020-06-01', '2020-06-02', '2020-06-03']));
+    expect(state.total).toBeCloseTo(3.2);
+    expect(state.chartPoints).toEqual([
+      { x: 0, y: 1.2 },
+      { x: 1, y: 2 },
+      { x: 2, y: 0 },
+    ]);
+    expect(state.xLabels).toEqual(['06-01', '06-02', '06-03']);
+    applyAnswer(state, answer([], []));
+    expect([state.total, state.chartPoints.length, state.xLabels.length]).toEqual([0, 0, 0]);
+  });
+
+  test.each([
+    [Statistics.Price, 3.2, '3.20元'],
+    [Statistics.Volume, 3.2, '3.2方'],
+    [Statistics.Count, 3.2, '3趟'],
+    [Statistics.Price, 12.3, '12.30元'],
+    [Statistics.Count, 12.3, '12趟'],
+    [Statistics.Price, 0, '0.00元'],
+  ])('%s of %s reads %s', (measure, value, text) => {
+    expect(figureText(value, measure)).toBe(text);
+  });
+
+  test('the range chip and the chart helpers', () => {
+    expect(rangeText(['2026-06-01 00:00:00', '2026-06-08 23:59:59'])).toBe('06.01-06.08');
+    expect(tickLabel(1.6, ['06-01', '06-02'])).toBe('06-02');
+    expect(tickLabel(2, ['06-01', '06-02'])).toBe('');
+    expect([nearestIndex(1.4, 3), nearestIndex(9, 3), nearestIndex(-2, 3), nearestIndex(0, 0)]).toEqual([
+      1,
+      2,
+      0,
+      null,
+    ]);
+  });
+});
+
+describe('a picked range', () => {
+  test.each([
+    ['the 1st to the 7th is refused', new Date(2026, 5, 7, 23, 59, 59), false],
+    ['the 1st to the 8th is taken', new Date(2026, 5, 8, 23, 59, 59), true],
+  ])('%s', (_name, end, taken) => {
+    const toast = vi.spyOn(DialogUtils, 'showToast').mockImplementation(() => undefined);
+    const state = new HomeStatisticsState();
+    const before = state.timeRange;
+    expect(pickRange(state, new Date(2026, 5, 1, 0, 0, 0), end)).toBe(taken);
+    if (taken) expect(rangeText(state.timeRange)).toBe('06.01-06.08');
+    else expect(state.timeRange).toBe(before);
+    expect(toast.mock.calls.map(([m]) => m)).toEqual(taken ? [] : ['请选择大于7天进行查询']);
+    toast.mockRestore();
+  });
+});
+
+describe('the statistics tab', () => {
+  let rig: ScreenRig;
+  const calls: Array<{ materialId: unknown; startId: unknown; time: number[]; type: unknown }> = [];
+  let answerWith: ((a: StatisticsEntity) => void) | null = null;
+  const services = {
+    driverService: {
+      getStatistics(
+        materialId: unknown,
+        _e: unknown,
+        onSuccess: (a: StatisticsEntity) => void,
+        startId: unknown,
+        time: number[],
+        type: unknown,
+      ) {
+        calls.push({ materialId, startId, time, type });
+        answerWith = onSuccess;
+      },
+    },
+    commonService: {
+      async getMaterialList(onSuccess: (a: TNameValueEntity) => void) {
+        onSuccess(TNameValueEntity.fromJson({ data: [{ id: 7, name: '渣土', value: '7' }] } as never));
+      },
+      async getPointList() {},
+    },
+  };
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.setSystemTime(new Date(2026, 11, 21, 10, 30));
+    rig = screenRig();
+    calls.length = 0;
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    releaseRig();
+  });
+
+  const open = () => {
+    const store = new ScreenStore(HomeStatisticsPage, null, rig.context, {
+      services: () => services as never,
+    });
+    store.start();
+    vi.advanceTimersByTime(FIRST_LOAD_DELAY_MS);
+    return store;
+  };
+  const seconds = (y: number, m: number, d: number, h: number, mi: number, s: number) =>
+    new Date(y, m, d, h, mi, s).getTime() / 1000;
+
+  test('the first request: all materials, all sites, price, the last seven days', () => {
+    const store = open();
+    expect(calls).toEqual([
+      {
+        materialId: 0,
+        startId: 0,
+        type: 'price',
+        time: [seconds(2026, 11, 15, 0, 0, 0), seconds(2026, 11, 21, 23, 59, 59)],
+      },
+    ]);
+    expect(store.getState().materialList.map((m) => m.name)).toEqual(['全部', '渣土']);
+    answerWith?.(answer([5, 6], ['2026-12-20', '2026-12-21']));
+    expect(store.getState().total).toBe(11);
+  });
+
+  test('only a change sends a request: the week again, the selected material again', () => {
+    const store = open();
+    store.dispatch(HomeStatisticsActionCreator.onTimeChange(TimeType.Week));
+    store.dispatch(HomeStatisticsActionCreator.onMaterialChange(0));
+    store.dispatch(HomeStatisticsActionCreator.onStatisticsChange(Statistics.Price));
+    expect(calls).toHaveLength(1);
+    store.dispatch(HomeStatisticsActionCreator.onTimeChange(TimeType.Month));
+    expect(calls[1].time).toEqual([seconds(2026, 10, 21, 0, 0, 0), seconds(2026, 11, 21, 23, 59, 59)]);
+    store.dispatch(HomeStatisticsActionCreator.onMaterialChange(1));
+    store.dispatch(HomeStatisticsActionCreator.onStatisticsChange(Statistics.Count));
+    expect(calls.slice(2).map((c) => [c.materialId, c.type])).toEqual([
+      [7, 'price'],
+      [7, 'count'],
+    ]);
+    // A picked range reloads even when the kind stays the same.
+    store.dispatch(HomeStatisticsActionCreator.onTimeChange(TimeType.Other));
+    store.dispatch(HomeStatisticsActionCreator.onTimeChange(TimeType.Other));
+    expect(calls).toHaveLength(6);
+  });
+
+  test('closed before the first load: nothing is asked', () => {
+    const store = new ScreenStore(HomeStatisticsPage, null, rig.context, {
+      services: () => services as never,
+    });
+    store.start();
+    store.dispose();
+    vi.advanceTimersByTime(100);
+    expect(calls).toEqual([]);
+  });
+});
+
+describe('the alarms', () => {
+  const page = (total: number | null, rows: number) =>
+    SAlarmEntity.fromJson({
+      ...(total === null ? {} : { page: { page: 1, limit: 20, total } }),
+      data: Array.from({ length: rows }, (_, i) => ({ id: i + 1, carNum: `川A${i}` })),
+    } as never);
+
+  test('the count and the pages of the list', async () => {
+    const answers = [page(37, 20), page(37, 17)];
+    const asked: unknown[] = [];
+    const model = new SAlarmViewModel({
+      statisticsService: {
+        alarmList: async (params: unknown, _e: unknown, ok: (a: SAlarmEntity) => void) => {
+          asked.push(params);
+          ok(answers.shift()!);
+        },
+      },
+    } as never);
+    await model.refresh();
+    expect([model.total, model.data.length]).toEqual([37, 20]);
+    await model.loadMore();
+    expect(model.data.length).toBe(37);
+    expect(asked).toEqual([
+      { page: 1, limit: 20 },
+      { page: 2, limit: 20 },
+    ]);
+  });
+
+  test('an answer without a page record counts 0', async () => {
+    const model = new SAlarmViewModel({
+      statisticsService: {
+        alarmList: async (_p: unknown, _e: unknown, ok: (a: SAlarmEntity) => void) => ok(page(null, 0)),
+      },
+    } as never);
+    await model.refresh();
+    expect([model.total, model.data.length]).toEqual([0, 0]);
+  });
+
+  test('the place of an alarm for the map; 0 when no record is loaded', () => {
+    const alarm = SAlarmData.fromJson({ lat: 30.5, lng: 104.1 } as never);
+    expect(alarmLocation(alarm)).toEqual({
+      latitude: 30.5,
+      longitude: 104.1,
+      lat: 30.5,
+      lng: 104.1,
+      address: '告警地点',
+      name: '告警地点',
+    });
+    const shown: unknown[] = [];
+    const model = new SAlarmDetailsViewModel(3, { statisticsService: {} } as never);
+    model.clickAddress((l) => shown.push([l.latitude, l.longitude, l.lat, l.lng, l.address, l.name]));
+    expect(shown).toEqual([[0, 0, 0, 0, '告警地点', '告警地点']]);
+  });
+});

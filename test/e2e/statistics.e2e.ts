@@ -1,0 +1,105 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
+import type { StubServer } from '../stub_server/server';
+import {
+  launchBrowser,
+  requestLog,
+  resetStub,
+  scriptFault,
+  signInOnScreen,
+  startStub,
+  testHost,
+} from './harness';
+
+// The statistics tab of the government user (the role with the statistics right), its chart and the alarms.
+
+const GOVERNMENT = '13800000009';
+
+let browser: Browser;
+let server: StubServer;
+
+beforeAll(async () => {
+  [browser, server] = await Promise.all([launchBrowser(), startStub()]);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+beforeEach(() => resetStub(server));
+
+const until = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 10_000 });
+const shownTab = (page: Page) => page.locator('[data-testid="tab-page"]:not([inert])');
+
+async function openStatistics(): Promise<{ page: Page; close: () => Promise<void> }> {
+  const { page, context } = await signInOnScreen(browser, server, GOVERNMENT);
+  await page.getByRole('tab', { name: '统计' }).click();
+  await until(() => shownTab(page).getByTestId('statistics-chart').isVisible()).toBe(true);
+  return { page, close: () => context.close() };
+}
+
+test('the chart draws the series the server sends; a tapped point is labelled; a new measure asks again', async () => {
+  await scriptFault(server, {
+    address: '/ticket/count',
+    data: { value: [120.5, 0, 300.25], date: ['2026-12-19', '2026-12-20', '2026-12-21'] },
+  });
+  const { page, close } = await openStatistics();
+  const tab = shownTab(page);
+  const chart = tab.getByTestId('statistics-chart');
+  await until(() => tab.getByTestId('statistics-total').innerText()).toBe('当前合计：420.75元');
+  for (const label of ['12-19', '12-20', '12-21']) {
+    await until(() => chart.locator('text').filter({ hasText: label }).count()).toBeGreaterThan(0);
+  }
+  const [first] = await requestLog(server, '/ticket/count');
+  expect(Object.keys(first.body as object)).toEqual(['materialId', 'startId', 'time', 'type']);
+  expect(first.body).toMatchObject({ materialId: 0, startId: 0, type: 'price' });
+  const [from, to] = (first.body as { time: number[] }).time;
+  expect(to - from).toBe(7 * 86400 - 1);
+
+  // The last point sits at the right end of the grid: tap there.
+  // The last point sits at the right end of the grid: tap there (again, if the chart was still drawing).
+  const labelled = async () =>
+    (await chart.locator('text').allTextContents()).filter((t) => t === '300.25元');
+  await until(async () => {
+    if ((await labelled()).length === 0) {
+      const box = (await chart.boundingBox())!;
+      await page.mouse.click(box.x + box.width - 21, box.y + box.height / 2);
+    }
+    return labelled();
+  }).toHaveLength(1);
+
+  await tab.getByRole('button', { name: '运输车次' }).click();
+  await until(async () => (await requestLog(server, '/ticket/count')).length).toBe(2);
+  expect((await requestLog(server, '/ticket/count'))[1].body).toMatchObject({ type: 'count' });
+  await until(() => tab.getByTestId('statistics-total').innerText()).toBe('当前合计：421趟');
+  // The week again asks nothing; the month asks for thirty-one days.
+  await tab.getByRole('button', { name: '周', exact: true }).click();
+  await tab.getByRole('button', { name: '月', exact: true }).click();
+  await until(async () => (await requestLog(server, '/ticket/count')).length).toBe(3);
+  const [mFrom, mTo] = ((await requestLog(server, '/ticket/count'))[2].body as { time: number[] }).time;
+  expect(mTo - mFrom).toBe(31 * 86400 - 1);
+  await close();
+});
+
+test('the alarms: the count, a detail and its place on the map', async () => {
+  const { page, close } = await openStatistics();
+  await shownTab(page).getByRole('img', { name: '告警数据' }).click();
+  await until(() => page.getByTestId('alarm-total').innerText()).toBe('共有24条告警');
+  await until(() => page.getByTestId('alarm-row').count()).toBeGreaterThan(3);
+  const first = page.getByTestId('alarm-row').first();
+  const plate = (await first.innerText()).split('\n')[0];
+  await first.click();
+  await until(() => page.getByTestId('alarm-detail-车牌号码').innerText()).toContain(plate);
+  expect(await page.getByTestId('alarm-detail-告警原因').innerText()).toMatch(/未按规定路线行驶|未密闭运输/);
+  await page.getByRole('button', { name: '查看' }).click();
+  const calls = await testHost<Array<{ method: string; args: { data?: string } | null }>>(page, 'calls');
+  const shown = calls.filter((c) => c.method === 'showLocation').at(-1);
+  expect(JSON.parse(shown?.args?.data ?? '{}')).toMatchObject({
+    latitude: 30.5,
+    longitude: 104.06,
+    address: '告警地点',
+    name: '告警地点',
+  });
+  await close();
+});
