@@ -179,3 +179,16 @@ test('avatar: chosen, cropped and uploaded; shown once the server accepted it, k
   expect(stored).toContain(reference);
   await close();
 });
+
+test.each([
+  ['a driver sees the identity data view', '13800000001', '张师傅', true],
+  ['a project manager sees the basic information page', '13800000004', '王经理', false],
+])('the header arrow: %s', async (_name, phone, name, identity) => {
+  const { page, close } = await openMine(phone);
+  await page.getByTestId('mine-base-info').click();
+  const top = page.locator('[data-route]').last();
+  await until(() => top.getByTestId('tool-bar-title').innerText()).toBe('基本信息');
+  await until(() => top.innerText()).toContain(name);
+  expect((await top.innerText()).includes('驾驶证编号')).toBe(identity);
+  await close();
+});

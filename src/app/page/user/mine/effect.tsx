@@ -17,6 +17,7 @@ import { FileService } from '../../../service/common/file_service';
 import { CropImagePage } from '../../common/crop_image/crop_image_page';
 import { MineAction, MineActionCreator, type MineActionType } from './action';
 import { MineAuth } from './menu';
+import { PersonalInfoShowPage } from './personal_info_show/personal_info_show_page';
 import { MineBtnType, type MineState, needsIdentityFirst } from './state';
 
 type Ctx = EffectContext<MineState, MineActionType>;
@@ -97,7 +98,7 @@ async function btnClick(ctx: Ctx, type: MineBtnType): Promise<void> {
   switch (type) {
     case MineBtnType.baseInfo:
       if (AuthUtils.hasAuth(MineAuth.baseInfoView)) {
-        await IntentUtils.push(context, { widget: <ErrorPage /> });
+        await IntentUtils.push(context, { widget: <PersonalInfoShowPage /> });
       } else {
         await IntentUtils.pushRoute(context, { routeName: 'userBaseInfoPage' });
       }
