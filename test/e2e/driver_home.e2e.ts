@@ -2,7 +2,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { login, post, type Session } from '../stub_server/client';
 import type { StubServer } from '../stub_server/server';
-import { launchBrowser, openSignedIn, requestLog, resetStub, startStub } from './harness';
+import { launchBrowser, openSignedIn, requestLog, resetStub, scriptFault, startStub } from './harness';
 
 let browser: Browser;
 let server: StubServer;
@@ -151,6 +151,17 @@ describe('driver home', () => {
     expect(await ticketOf(session)).toBeNull();
     const [end] = await requestLog(server, '/ticket/driver-end');
     expect(end?.body).toMatchObject({ ticketId: Number(ticket.id), lat: AT_SITE.latitude });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  test('a failed first load shows the failure, not the plate entry, and "重新加载" loads', async () => {
+    await scriptFault(server, { address: '/driver/travel-status', code: 500, message: '服务器忙', times: 1 });
+    const { page, context, errors } = await openDriverHome('13800000001');
+    await until(() => page.getByTestId('load-failed').isVisible()).toBe(true);
+    expect(await page.getByText('请输入车牌号').count()).toBe(0);
+    await page.getByRole('button', { name: '重新加载' }).click();
+    await until(() => page.getByTestId('home-car-plate').textContent()).toBe('川A12345');
     expect(errors).toEqual([]);
     await context.close();
   });

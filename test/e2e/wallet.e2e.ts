@@ -216,6 +216,8 @@ describe('withdrawal', () => {
     expect(await page.getByTestId('withdrawal-step-3').innerText()).toContain('如信息填写有误资金将原路返回');
     expect(await page.getByText('申请时间').count()).toBe(0);
 
+    // The card's id lies beyond 2^53: it must come back digit for digit.
+    expect(typeof before.card[0].id).toBe('bigint');
     const sent = await requestLog(server, '/wallet/withdraw');
     expect(sent.map((e) => e.bodyText)).toEqual([
       `{"bankId":${before.card[0].id},"money":100.0,"password":"${md5(PAY_PASSWORD)}"}`,

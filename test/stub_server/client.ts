@@ -1,5 +1,6 @@
 // A signed client of the stand-in server for tests: it signs as the app must, with Node's own MD5.
 import { accountByPhone } from './accounts';
+import { readJson, writeJson } from './json_text';
 import { expectedSign, md5 } from './signature';
 
 export interface Session {
@@ -39,12 +40,12 @@ export async function post(
   const res = await fetch(`${baseUrl}${path}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json; charset=utf-8', ...headers },
-    body: JSON.stringify(body),
+    body: writeJson(body),
   });
   const text = await res.text();
   let json: any = null;
   try {
-    json = JSON.parse(text);
+    json = readJson(text);
   } catch {
     json = null;
   }

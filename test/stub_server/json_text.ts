@@ -1,5 +1,26 @@
 // The real server writes real-kind fields with a fraction (12.0), which JSON.stringify cannot do.
-// Fixtures wrap such values in `real(...)`; `writeJson` prints them the way the server would.
+// Fixtures wrap such values in `real(...)`; `writeJson` prints them the way the server would. Its ids
+// may lie beyond 2^53: `readJson` keeps such whole numbers exactly, as `bigint`.
+
+import { parse } from 'lossless-json';
+
+function numberOf(literal: string): number | bigint {
+  const n = Number(literal);
+  return /^-?\d+$/.test(literal) && !Number.isSafeInteger(n) ? BigInt(literal) : n;
+}
+
+/** Parses a JSON text; whole numbers beyond 2^53 come back as `bigint`, digit for digit. */
+export function readJson(text: string): any {
+  return parse(text, null, numberOf);
+}
+
+/** The same id, whichever of number, bigint or text carries it. */
+export function sameId(a: unknown, b: unknown): boolean {
+  const digits = (v: unknown) =>
+    typeof v === 'number' || typeof v === 'bigint' ? String(v) : typeof v === 'string' ? v.trim() : null;
+  const x = digits(a);
+  return x !== null && x !== '' && x === digits(b);
+}
 
 export class Real {
   constructor(readonly value: number) {}

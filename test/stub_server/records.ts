@@ -16,7 +16,7 @@ import {
   walletOf,
 } from './world';
 
-type Json = null | boolean | number | string | Real | Json[] | { [key: string]: Json };
+type Json = null | boolean | number | bigint | string | Real | Json[] | { [key: string]: Json };
 export type JsonObject = { [key: string]: Json };
 
 const picture = (kind: string, id: number | string): string => `file/1/seed-${kind}-${id}`;

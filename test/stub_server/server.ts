@@ -6,7 +6,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import { type WebSocket, WebSocketServer } from 'ws';
 import { staticHandler } from '../support/static_server';
-import { writeJson } from './json_text';
+import { readJson, writeJson } from './json_text';
 import { answerOcr, isOcrPath, validAppCode } from './ocr';
 import { type Answer, type CallContext, ROUTES } from './routes/index';
 import { expectedSign, md5, readSignature, wellFormed } from './signature';
@@ -160,7 +160,7 @@ export async function startStubServer(options: StubOptions = {}): Promise<StubSe
       body = parts.map((p) => ({ field: p.field, fileName: p.fileName, size: p.bytes.length }));
     } else {
       try {
-        body = bodyText ? JSON.parse(bodyText) : {};
+        body = bodyText ? readJson(bodyText) : {};
       } catch {
         body = undefined;
       }
@@ -257,7 +257,7 @@ export async function startStubServer(options: StubOptions = {}): Promise<StubSe
   const control = (method: string, path: string, url: URL, raw: Buffer): [number, unknown] => {
     let body: Record<string, unknown> = {};
     try {
-      body = raw.length ? JSON.parse(raw.toString('utf8')) : {};
+      body = raw.length ? readJson(raw.toString('utf8')) : {};
     } catch {
       return [400, { error: 'control bodies are JSON' }];
     }

@@ -138,7 +138,8 @@ export interface InoutEntry {
 }
 
 export interface BankCard {
-  id: number;
+  /** Seeded cards have ids beyond 2^53, as the real server's can be. */
+  id: number | bigint;
   cardNum: string;
   title: string;
 }
@@ -224,6 +225,8 @@ export const NODE_NAMES: Record<number, string> = {
 };
 
 const DAY = 86400;
+/** Bank cards are numbered from here: beyond 2^53, so their ids only survive a lossless reader. */
+const SEEDED_CARD_ID = 9_007_199_254_740_993n;
 /** Seeded trips waiting at each of the site, exit and disposal-point audits besides the fleet's own. */
 export const BACKLOG_PER_STEP = 21;
 
@@ -559,7 +562,9 @@ export function createWorld(nowSeconds = Math.floor(Date.now() / 1000)): World {
       coin: isDriver && u.papers ? 12 : 0,
       payPasswordMd5: bound ? md5(DEMO_PAY_PASSWORD) : null,
       auth: u.papers ? 1 : 0,
-      cards: bound ? [{ id: 1 + u.id * 10, cardNum: '6222021234567890123', title: '中国工商银行' }] : [],
+      cards: bound
+        ? [{ id: SEEDED_CARD_ID + BigInt(u.id), cardNum: '6222021234567890123', title: '中国工商银行' }]
+        : [],
       acceptedNotice: false,
       companyFunds: isDriver && u.papers ? 80 : 0,
     });

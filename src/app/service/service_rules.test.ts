@@ -6,7 +6,9 @@ import { encodeJson } from '../../platform/json_codec';
 import { setPlatformForTest } from '../../platform/runtime';
 import { HomeCarDetailCar, type HomeCarDetailEntity } from '../bean/car_management/home_car_detail_entity';
 import { LocationData } from '../bean/common/location_data';
+import { CACHE_KEYS_KEY } from '../common/http/http_manager';
 import { AuthUtils } from '../common/utils/auth_utils';
+import { SharedUtils } from '../common/utils/plugin/shared_utils';
 import { GlobalActionCreator } from '../global_store/global_action';
 import { GlobalStore } from '../global_store/global_store';
 import { carCreateParams } from './car_management/car_management_service';
@@ -407,6 +409,9 @@ describe('calls with rules of their own', () => {
     const onSuccess = (r: HomeCarDetailEntity) => order.push(`fresh ${r.car?.carNum}`);
     await q().carManagementService.getHomeCarDeail('鲁A1', 2, onSuccess, { onCache });
     await served(1);
+    // The answer is stored after the success callback: the second call reads it once it is there.
+    for (let i = 0; i < 200 && (await SharedUtils.getStringList(CACHE_KEYS_KEY)).length === 0; i++)
+      await settle(5);
     await q().carManagementService.getHomeCarDeail('鲁A1', 2, onSuccess, { onCache });
     await served(2);
     expect(order).toEqual(['fresh 鲁A1', 'cache 鲁A1', 'fresh 鲁A1']);

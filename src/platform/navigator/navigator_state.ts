@@ -111,13 +111,32 @@ export class NavigatorState {
     while (this.canPop() && !keep(this.currentRoute!)) this.pop();
   }
 
-  /** Takes a route out wherever it is in the stack; its opener gets undefined. */
-  removeRoute(route: Route<any>): void {
+  /** Takes a route out wherever it is in the stack; its opener gets `result` (undefined). */
+  removeRoute(route: Route<any>, result?: unknown): void {
     const at = this.stack.indexOf(route);
     if (at < 0) return;
     this.stack.splice(at, 1);
-    this.leave(route, 'removing', undefined, 0);
+    this.leave(route, 'removing', result, 0);
     this.changed();
+  }
+
+  /**
+   * Puts `next` in the place of `old` wherever it is in the stack (the top one with its transition);
+   * `old`'s opener gets undefined. Nothing happens when `old` is no longer in the stack.
+   */
+  replaceRoute<T>(old: Route<any>, next: Route<T>): Promise<T | undefined> {
+    const at = this.stack.indexOf(old);
+    if (at < 0) return Promise.resolve(undefined);
+    if (at === this.stack.length - 1) return this.pushReplacement(next);
+    this.attach(next, 'idle');
+    // attach put it on top; it belongs where the old route was.
+    this.stack.pop();
+    this.stack.splice(at, 1, next);
+    this.rendered = this.rendered.filter((r) => r !== next);
+    this.rendered.splice(this.rendered.indexOf(old), 0, next);
+    this.leave(old, 'removing', undefined, 0);
+    this.changed();
+    return next.popped;
   }
 
   /**
@@ -143,6 +162,11 @@ export class NavigatorState {
     this.status.clear();
     this.changed();
     this.listeners.clear();
+  }
+
+  /** The route the table gives for a name (the unknown-route page when it has none). */
+  routeNamed(name: string, args?: unknown): Route<any> {
+    return this.routeFor({ name, arguments: args });
   }
 
   private routeFor(settings: RouteSettings): Route<any> {

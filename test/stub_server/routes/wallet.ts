@@ -1,5 +1,5 @@
 // The wallet addresses.
-import { real } from '../json_text';
+import { real, sameId } from '../json_text';
 import { codeMessage, onlyMessage, page } from '../records';
 import { nextId, type Wallet, walletOf } from '../world';
 import {
@@ -191,7 +191,7 @@ export const WALLET_ROUTES: Record<string, Route> = {
       const money = num(ctx.body.money);
       if (!w.payPasswordMd5) return refuse('请先设置支付密码');
       if (text(ctx.body.password) !== w.payPasswordMd5) return refuse('支付密码错误');
-      const card = w.cards.find((c) => c.id === num(ctx.body.bankId));
+      const card = w.cards.find((c) => sameId(c.id, ctx.body.bankId));
       if (!card) return refuse('银行卡不存在');
       if (!(money > 0) || money > w.money) return refuse('可提现金额不足');
       const sources = withdrawSources(w, money);

@@ -1,13 +1,12 @@
-import { source } from '../../../kit/views/widget/image_view';
 import { CupertinoActionSheet } from '../../../platform/cupertino_dialogs';
 import { type LocalFile, localFileAt } from '../../../platform/local_file';
 import type { BuildContext } from '../../../platform/navigator/build_context';
 import { useBuildContext } from '../../../platform/navigator/build_context';
 import { currentPlatform } from '../../../platform/runtime';
+import { IMAGE_DEFAULT, imageUrl } from './image_address';
 import { IntentUtils } from './intent_utils';
 import { DialogUtils } from './plugin/dialog_utils';
 import { SharedUtils } from './plugin/shared_utils';
-import { SysUtils } from './sys_utils';
 
 /** A picked photo: the path the picker gives (a web address of the picked file in the browser). */
 export type PickedImage = string;
@@ -85,20 +84,11 @@ function PhotoSourceSheet({
 
 /** Addresses of stored pictures, the default picture, the photo viewer and taking photos. */
 export class ImageUtils {
-  static readonly IMAGE_DEFAULT: string = source('ic_moren');
+  static readonly IMAGE_DEFAULT: string = IMAGE_DEFAULT;
 
   /** The address to load for a picture stored on the file store. */
   static getImageUrl(path: string | null | undefined): string {
-    if (path == null || path === '') return '';
-    if (path.includes('http')) return path;
-    const host = SysUtils.hostFileUrlHeader;
-    // Before start-up knows the file store the path stays as it is, only its leading slashes dropped:
-    // replacing a bare "/" would eat every slash of the path.
-    if (host === '') return path.replace(/^\/{1,3}/, '');
-    return `${host}/${path}`
-      .replaceAll(`${host}///`, host)
-      .replaceAll(`${host}//`, host)
-      .replaceAll(`${host}/`, host);
+    return imageUrl(path);
   }
 
   static showBigImg(

@@ -157,3 +157,54 @@ describe('pushRoute', () => {
     expect(navigator.currentRoute).toBe(before);
   });
 });
+
+describe("finish and replace act on the caller's own route", () => {
+  function stack() {
+    const { navigator } = app();
+    const screen = new Route('form');
+    const opened = navigator.push(screen);
+    const own: BuildContext = { navigator, rootNavigator: navigator, route: screen };
+    return { navigator, screen, opened, own };
+  }
+  const pages = (navigator: NavigatorState) => navigator.routes.map((r) => r.page);
+
+  test('on top: it closes with its result', async () => {
+    const { navigator, opened, own } = stack();
+    await IntentUtils.finish(own, { data: 'done' });
+    await expect(opened).resolves.toBe('done');
+    expect(pages(navigator)).toEqual(['launch']);
+  });
+
+  test('covered by a later screen: only it closes, the screen on top stays', async () => {
+    const { navigator, opened, own } = stack();
+    void navigator.push(new Route('detail'));
+    await IntentUtils.finish(own, { data: 'done' });
+    await expect(opened).resolves.toBe('done');
+    expect(pages(navigator)).toEqual(['launch', 'detail']);
+  });
+
+  test('closed already (the user went back before an answer came): nothing closes, the app stays', async () => {
+    const { navigator, own } = stack();
+    navigator.pop();
+    const leave = vi.fn();
+    SystemNavigator.setHandlerForTest(leave);
+    await IntentUtils.finish(own, { data: 'late' });
+    await IntentUtils.finishResultOk(own);
+    expect(pages(navigator)).toEqual(['launch']);
+    expect(leave).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['on top', false, false, ['launch', 'next']],
+    ['covered', true, false, ['launch', 'next', 'detail']],
+    ['closed already', false, true, ['launch']],
+  ] as const)('replace when %s', async (_, covered, gone, expected) => {
+    const { navigator, opened, own } = stack();
+    if (covered) void navigator.push(new Route('detail'));
+    if (gone) navigator.pop();
+    const replaced = IntentUtils.push(own, { widget: 'next', finish: true });
+    expect(pages(navigator)).toEqual(expected);
+    await expect(opened).resolves.toBeUndefined();
+    if (gone) await expect(replaced).resolves.toBeUndefined();
+  });
+});

@@ -2,15 +2,15 @@ import type { ReactNode } from 'react';
 import { encodeJson } from '../../../platform/json_codec';
 import type { BuildContext } from '../../../platform/navigator/build_context';
 import { type DialogOptions, showDialog, showModalBottomSheet } from '../../../platform/navigator/dialogs';
-import { pageRoute } from '../../../platform/navigator/route';
-import { SystemNavigator } from '../../../platform/navigator/system_navigator';
+import { pageRoute, type Route } from '../../../platform/navigator/route';
 import { targetPlatform } from '../../../platform/navigator/target_platform';
 import type { Args } from '../../../platform/screen_module/screen_module';
 import { AppRoute } from '../../app_route';
 import { IPageRouteBuilder } from '../../page_route_builder';
-import { ImageUtils } from './image_utils';
+import { imageUrl } from './image_address';
 import { photoViewMoreScreen, photoViewScreen, videoScreen } from './media_routes';
 import { DialogUtils } from './plugin/dialog_utils';
+import { finishRoute, ownRoute } from './route_finish';
 
 export interface PushOptions {
   /** A named route of the page app's navigator; wins over `widget`. */
@@ -34,6 +34,15 @@ let prepareHome: () => Promise<void> | void = () => undefined;
 
 const removeEverything = () => false;
 
+/** The calling screen's route gives way to `next`; a closed screen replaces nothing. */
+function replaceOwn<T>(context: BuildContext, next: () => Route<T>): Promise<T | undefined> {
+  const nearest = context.navigator;
+  const where = ownRoute(context);
+  if (where === 'gone') return Promise.resolve(undefined);
+  if (where === 'covered') return nearest.replaceRoute(context.route!, next());
+  return nearest.pushReplacement(next());
+}
+
 function push<T = unknown>(
   context: BuildContext,
   { routeName, widget, finish = false, removeAll = false }: PushOptions,
@@ -41,12 +50,12 @@ function push<T = unknown>(
   const nearest = context.navigator;
   if (routeName) {
     if (removeAll) return nearest.pushNamedAndRemoveUntil<T>(routeName, removeEverything);
-    if (finish) return nearest.pushReplacementNamed<T>(routeName);
+    if (finish) return replaceOwn(context, () => nearest.routeNamed(routeName) as Route<T>);
     return nearest.pushNamed<T>(routeName);
   }
   if (widget == null) return Promise.resolve(undefined);
   if (removeAll) return nearest.pushAndRemoveUntil(pageRoute<T>(widget), removeEverything);
-  if (finish) return nearest.pushReplacement(pageRoute<T>(widget));
+  if (finish) return replaceOwn(context, () => pageRoute<T>(widget));
   const root = context.rootNavigator;
   return root.push(targetPlatform() === 'ios' ? pageRoute<T>(widget) : IPageRouteBuilder<T>(widget));
 }
@@ -56,10 +65,12 @@ export const IntentUtils = {
   /** The result of a screen that changed server data: its opener should reload. */
   RESULT_OK,
 
-  /** Closes the current screen with `data`; on the first screen asks the system to leave the app. */
+  /**
+   * Closes the calling screen with `data`; on the first screen asks the system to leave the app. Only the
+   * caller's own route is closed, and a screen already closed closes nothing.
+   */
   async finish(context: BuildContext, { data }: { data?: unknown } = {}): Promise<void> {
-    if (context.navigator.canPop()) context.navigator.pop(data);
-    else SystemNavigator.pop();
+    finishRoute(context, data);
   },
 
   finishResultOk(context: BuildContext): Promise<void> {
@@ -117,7 +128,7 @@ export const IntentUtils = {
       DialogUtils.showToastInfo('当前视频无法播放');
       return Promise.resolve(undefined);
     }
-    return push(context, { widget: videoScreen(ImageUtils.getImageUrl(path)) });
+    return push(context, { widget: videoScreen(imageUrl(path)) });
   },
 
   /** One picture (an address, or a file on the device) in the zoomable viewer. */
@@ -135,7 +146,7 @@ export const IntentUtils = {
       DialogUtils.showToastInfo('没有可以查看的图片');
       return Promise.resolve(undefined);
     }
-    const screen = photoViewMoreScreen(list, index, ImageUtils.getImageUrl);
+    const screen = photoViewMoreScreen(list, index, imageUrl);
     return context.navigator.push(pageRoute(screen, { fullscreenDialog: true }));
   },
 

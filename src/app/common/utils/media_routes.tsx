@@ -1,6 +1,6 @@
 import { lazy, type ReactNode, Suspense } from 'react';
 import { useBuildContext } from '../../../platform/navigator/build_context';
-import { IntentUtils } from './intent_utils';
+import { finishRoute } from './route_finish';
 
 // The viewers carry the zoom, gallery and player code: loaded when first opened, not with the app.
 const PhotoViewPage = lazy(() =>
@@ -17,7 +17,7 @@ function WithFinish({ render }: { render: (finish: Finish) => ReactNode }) {
   const context = useBuildContext();
   return (
     <Suspense fallback={<div style={{ width: '100vw', height: '100vh', background: '#000' }} />}>
-      {render((result) => void IntentUtils.finish(context, { data: result }))}
+      {render((result) => finishRoute(context, result))}
     </Suspense>
   );
 }

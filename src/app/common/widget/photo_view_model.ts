@@ -1,7 +1,7 @@
-import { ImageUtils } from '../utils/image_utils';
+import { IMAGE_DEFAULT } from '../utils/image_address';
 
 /** The default picture, shown for an address too short to name a stored picture. */
-export const DEFAULT_PICTURE = ImageUtils.IMAGE_DEFAULT;
+export const DEFAULT_PICTURE = IMAGE_DEFAULT;
 
 export type PhotoSource =
   { kind: 'file'; file: Blob | string } | { kind: 'default'; src: string } | { kind: 'network'; src: string };

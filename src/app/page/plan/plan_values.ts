@@ -45,3 +45,8 @@ export function planDataOf(value: unknown): PlanData {
   if (isJsonMap(value)) return PlanData.fromJson(value);
   return PlanData.create();
 }
+
+/** Type 1 lists start points, any other end points; an absent map or key counts as 1. */
+export function pointTypeOf(args: Record<string, unknown> | null): number {
+  return wholeOf(args?.type) ?? 1;
+}

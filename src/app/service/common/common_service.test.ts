@@ -84,6 +84,8 @@ describe('CommonService', () => {
     const got: TNameValueEntity[] = [];
     await HttpQuery().commonService.getMaterialList((d) => got.push(d));
     await served(1);
+    // The record is read on a later turn than the answer's arrival.
+    for (let i = 0; i < 200 && got.length === 0; i++) await settle(5);
     expect(got[0].data?.map((d) => [d.name, d.value])).toEqual([['渣土', '3']]);
   });
 

@@ -107,8 +107,9 @@ export class DriverService {
     autoShowDialog: boolean | null | undefined,
     onSuccess?: OnSuccess<HomeDriverEntity> | null,
     refreshController?: Refresh,
+    onError?: OnError | null,
   ) {
-    return startPost(HomeDriverEntity, this._driverHome(), {}, null, onSuccess, {
+    return startPost(HomeDriverEntity, this._driverHome(), {}, onError, onSuccess, {
       autoHideDialog: autoHideDialog ?? true,
       autoShowDialog: autoShowDialog ?? true,
       refreshController,

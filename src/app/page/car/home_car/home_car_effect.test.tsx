@@ -151,6 +151,20 @@ describe('loading', () => {
     expect(driver.named('driverHome')).toHaveLength(4);
   });
 
+  test('a failure before any answer shows itself; a later one keeps the screen', async () => {
+    await open();
+    const fail = (call = -1) =>
+      (driver.named('driverHome').at(call)!.args[4] as (m: string) => void)('网络开小差了 ');
+    fail();
+    expect(state().loadFailed).toBe(true);
+    dispatch(HomeCarActionCreator.onLoadData());
+    await answerHome(GO_OUT);
+    expect(state().loadFailed).toBe(false);
+    dispatch(HomeCarActionCreator.onLoadData());
+    fail();
+    expect([state().loadFailed, state().homeCarEnum]).toEqual([false, HomeCarEnum.goOut]);
+  });
+
   test('a go-out answer arms nothing, but a reload pending from a detail answer still fires', async () => {
     await open();
     await answerHome(GO_OUT);

@@ -69,6 +69,7 @@ function _loadData(ctx: Ctx): void {
     _showDialog,
     (data) => {
       const s = ctx.state;
+      s.loadFailed = false;
       s.carNum = boundPlate(data) ?? EnvUtils.getCarTitle();
       s.data = data ?? null;
       s.homeCarEnum = modeOf(data);
@@ -83,6 +84,12 @@ function _loadData(ctx: Ctx): void {
       update(ctx);
     },
     state.refreshController,
+    () => {
+      // Before any answer a failure would look like a driver without a vehicle; later ones keep the screen.
+      if (ctx.state.data !== null) return;
+      ctx.state.loadFailed = true;
+      update(ctx);
+    },
   );
 }
 

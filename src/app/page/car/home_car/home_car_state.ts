@@ -23,6 +23,8 @@ export class HomeCarState implements GlobalBaseState<HomeCarState> {
   /** While true, every gated control only starts the identity check. */
   needAuth = true;
   msgCount = 0;
+  /** The first load failed: there is nothing to show yet but the failure. */
+  loadFailed = false;
 
   clone(): HomeCarState {
     return Object.assign(Object.create(HomeCarState.prototype) as HomeCarState, this);

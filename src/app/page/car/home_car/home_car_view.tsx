@@ -15,6 +15,7 @@ import type { HomeDriverTicketLog } from '../../../bean/driver/home_driver_entit
 import { IntentUtils } from '../../../common/utils/intent_utils';
 import { CarNumInputTextField } from '../../../common/widget/car_num_input_text_field';
 import { FlatButton } from '../../../common/widget/flat_button';
+import { emptyListView } from '../../../common/widget/load_state_view';
 import { SlideAction } from '../../../common/widget/slide_action';
 import { EnvUtils } from '../../../env_utils';
 import { HomeCarActionCreator, type HomeCarActionType } from './home_car_action';
@@ -107,8 +108,8 @@ function outlinedButton(text: string, padding: string, onTap: () => void): React
   );
 }
 
-function SelectCarView({ state, dispatch, context }: Props) {
-  const ready = state.carNum.length === 7;
+/** The title bar of plate entry: the product name, not centred, no shadow, and the bell. */
+function appNameBar({ state, context }: Props, body: ReactNode): ReactNode {
   return (
     <ToolBar
       title={EnvUtils.appName()}
@@ -117,43 +118,63 @@ function SelectCarView({ state, dispatch, context }: Props) {
       backgroundColor={0xffffffff}
       actions={[bell(state, context, false)]}
     >
-      {onBackground(
-        <div style={{ padding: '40px 24px 0' }}>
-          <div style={{ textAlign: 'center', fontSize: 18, color: '#333333', marginBottom: 24 }}>
-            请输入车牌号
-          </div>
-          <CarNumInputTextField
-            text={state.carNum}
-            onChanged={(text) => {
-              state.carNum = text;
-              dispatch(HomeCarActionCreator.onUpdateUi());
-            }}
-          />
-          <button
-            type="button"
-            data-testid="home-car-bind"
-            style={{
-              width: '100%',
-              height: 46,
-              marginTop: 40,
-              border: 'none',
-              borderRadius: 4,
-              background: BLUE,
-              color: '#ffffff',
-              fontSize: 16,
-              opacity: ready ? 1 : 0.5,
-            }}
-            onClick={() =>
-              gated(state, dispatch, () => {
-                if (state.carNum.length === 7) dispatch(HomeCarActionCreator.onSelectCar());
-              })
-            }
-          >
-            确定
-          </button>
-        </div>,
-      )}
+      {body}
     </ToolBar>
+  );
+}
+
+/** Before the first answer: the wait, or the failure with a retry. */
+function FirstLoadView(props: Props) {
+  const { state, dispatch } = props;
+  return appNameBar(
+    props,
+    emptyListView({ loading: !state.loadFailed, failed: state.loadFailed }, () =>
+      dispatch(HomeCarActionCreator.onLoadData()),
+    ),
+  );
+}
+
+function SelectCarView(props: Props) {
+  const { state, dispatch } = props;
+  const ready = state.carNum.length === 7;
+  return appNameBar(
+    props,
+    onBackground(
+      <div style={{ padding: '40px 24px 0' }}>
+        <div style={{ textAlign: 'center', fontSize: 18, color: '#333333', marginBottom: 24 }}>
+          请输入车牌号
+        </div>
+        <CarNumInputTextField
+          text={state.carNum}
+          onChanged={(text) => {
+            state.carNum = text;
+            dispatch(HomeCarActionCreator.onUpdateUi());
+          }}
+        />
+        <button
+          type="button"
+          data-testid="home-car-bind"
+          style={{
+            width: '100%',
+            height: 46,
+            marginTop: 40,
+            border: 'none',
+            borderRadius: 4,
+            background: BLUE,
+            color: '#ffffff',
+            fontSize: 16,
+            opacity: ready ? 1 : 0.5,
+          }}
+          onClick={() =>
+            gated(state, dispatch, () => {
+              if (state.carNum.length === 7) dispatch(HomeCarActionCreator.onSelectCar());
+            })
+          }
+        >
+          确定
+        </button>
+      </div>,
+    ),
   );
 }
 
@@ -541,6 +562,6 @@ export function buildView(props: Props) {
     case HomeCarEnum.goOut:
       return <GoOutView {...props} />;
     default:
-      return <SelectCarView {...props} />;
+      return props.state.data === null ? <FirstLoadView {...props} /> : <SelectCarView {...props} />;
   }
 }

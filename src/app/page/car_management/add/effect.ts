@@ -19,7 +19,7 @@ import { attachPhoto } from '../../../common/utils/photo_attach';
 import { DialogUtils } from '../../../common/utils/plugin/dialog_utils';
 import { SharedUtils } from '../../../common/utils/plugin/shared_utils';
 import { SysUtils } from '../../../common/utils/sys_utils';
-import { wholeArg } from '../detail/state';
+import { wholeArg } from '../fleet_args';
 import { CLOSE_RESULT } from '../fleet_text';
 import {
   CarManagementAddAction,

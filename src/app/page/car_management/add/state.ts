@@ -4,7 +4,7 @@ import { HomeCarDetailEntity } from '../../../bean/car_management/home_car_detai
 import { IdNameValue } from '../../../bean/common/id_name_value';
 import { CompanyInfo, type UserLoginData } from '../../../bean/user/user_login_data';
 import { storedPhoto } from '../../../common/utils/photo_attach';
-import { wholeArg } from '../detail/state';
+import { wholeArg } from '../fleet_args';
 import { volumeText } from '../fleet_text';
 import { CarAddPageData, tagOptions } from './form_data';
 

@@ -2,7 +2,7 @@ import type { Args } from '../../../../platform/screen_module/screen_module';
 import { TextEditingController } from '../../../../platform/text_editing_controller';
 import type { CarManagementDataData } from '../../../bean/car_management/car_management_data_entity';
 import type { CompanyInfo } from '../../../bean/user/user_login_data';
-import { wholeArg } from '../detail/state';
+import { wholeArg } from '../fleet_args';
 
 export class CarManagementCompanySearchState {
   searchController = new TextEditingController();

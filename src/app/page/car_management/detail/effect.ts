@@ -8,13 +8,14 @@ import type { HomeCarDetailEntity } from '../../../bean/car_management/home_car_
 import { IntentUtils } from '../../../common/utils/intent_utils';
 import { DialogUtils } from '../../../common/utils/plugin/dialog_utils';
 import { showConfirmAlert } from '../../../common/widget/confirm_alert';
+import { wholeArg } from '../fleet_args';
 import { CLOSE_RESULT, resultHasData } from '../fleet_text';
 import {
   HomeCarManagementDetailAction,
   HomeCarManagementDetailActionCreator,
   type HomeCarManagementDetailActionType,
 } from './action';
-import { type HomeCarManagementDetailState, wholeArg } from './state';
+import type { HomeCarManagementDetailState } from './state';
 
 type Ctx = EffectContext<HomeCarManagementDetailState, HomeCarManagementDetailActionType>;
 type Dispatch = (action: HomeCarManagementDetailActionType) => void;

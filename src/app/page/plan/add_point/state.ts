@@ -1,6 +1,6 @@
 import { type Args, shallowClone } from '../../../../platform/screen_module/screen_module';
 import { TextEditingController } from '../../../../platform/text_editing_controller';
-import { pointTypeOf } from '../choice_point/state';
+import { pointTypeOf } from '../plan_values';
 
 /** A new point: its name and the place fetched for it; a clone shares the controller and the map. */
 export class AddPointState {

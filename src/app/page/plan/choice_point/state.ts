@@ -1,12 +1,7 @@
 import { RefreshController } from '../../../../kit/views/common/refresh_controller';
 import { type Args, shallowClone } from '../../../../platform/screen_module/screen_module';
 import type { PlanPointData } from '../../../bean/plan/plan_point_entity';
-import { wholeOf } from '../plan_values';
-
-/** Type 1 lists start points, any other end points; an absent map or key counts as 1. */
-export function pointTypeOf(args: Args | null): number {
-  return wholeOf(args?.type) ?? 1;
-}
+import { pointTypeOf } from '../plan_values';
 
 /** The start or end points to pick from; a clone shares the list and the controller. */
 export class ChoicePointState {

@@ -1,25 +1,15 @@
-import type { Action } from '../../../../platform/screen_module/screen_module';
-
-export const ForgetPwdAction = {
-  getCode: 'ForgetPwdAction.getCode',
-  next: 'ForgetPwdAction.next',
-  setPwd: 'ForgetPwdAction.setPwd',
-  updateUi: 'ForgetPwdAction.updateUi',
-} as const;
+import { type ActionsOf, defineActions, none, payload } from '../../../../platform/screen_module/actions';
 
 export interface ForgetPwdUiMap {
   pwdObscureText?: boolean | null;
   pwd2ObscureText?: boolean | null;
 }
 
-export type ForgetPwdActionType =
-  | Action<typeof ForgetPwdAction.getCode>
-  | Action<typeof ForgetPwdAction.next>
-  | Action<typeof ForgetPwdAction.setPwd>
-  | Action<typeof ForgetPwdAction.updateUi, ForgetPwdUiMap | undefined>;
+export const { Action: ForgetPwdAction, Creator: ForgetPwdActionCreator } = defineActions('ForgetPwdAction', {
+  getCode: none,
+  next: none,
+  setPwd: none,
+  updateUi: payload<ForgetPwdUiMap | undefined>(),
+});
 
-export const ForgetPwdActionCreator = {
-  onUpdateUi({ map }: { map?: ForgetPwdUiMap } = {}): ForgetPwdActionType {
-    return { type: ForgetPwdAction.updateUi, payload: map };
-  },
-};
+export type ForgetPwdActionType = ActionsOf<typeof ForgetPwdActionCreator>;

@@ -7,7 +7,7 @@ import {
 import { CallGuard } from '../../../common/utils/call_guard';
 import { IntentUtils } from '../../../common/utils/intent_utils';
 import { DialogUtils } from '../../../common/utils/plugin/dialog_utils';
-import { ackMessage, userCalls } from '../user_calls';
+import { ackMessage } from '../user_calls';
 import { ForgetPwdAction, ForgetPwdActionCreator, type ForgetPwdActionType } from './action';
 import { ForgetPwdEnum, type ForgetPwdState } from './state';
 
@@ -42,7 +42,7 @@ function _getCode(_action: unknown, ctx: Ctx): void {
     return;
   }
   codeGuard.run(ctx, (done) =>
-    userCalls().getCode(
+    ctx.services.userService.getCode(
       phone,
       () => {
         done();
@@ -87,7 +87,7 @@ function _setPwd(_action: unknown, ctx: Ctx): void {
   }
   const phone = state.phoneController.text;
   const code = state.codeController.text;
-  void userCalls().resetPwd(phone, pwd, code, (data) => {
+  void ctx.services.userService.resetPwd(phone, pwd, code, (data) => {
     DialogUtils.showToastOK(ackMessage(data, '密码修改成功'));
     void IntentUtils.finish(ctx.context);
   });

@@ -4,11 +4,12 @@ import {
   releaseRig,
   type ScreenRig,
   screenRig,
-  startScreen,
+  startScreenWith,
 } from '../../../../../test/support/screen_harness';
+import { Route } from '../../../../platform/navigator/route';
+import { SystemNavigator } from '../../../../platform/navigator/system_navigator';
 import { CodeMessageData } from '../../../bean/common/code_message_data';
 import { IntentUtils } from '../../../common/utils/intent_utils';
-import { resetUserCalls, setUserCalls } from '../user_calls';
 import { ForgetPwdAction } from './action';
 import { onBack } from './effect';
 import { ForgetPwdPage } from './page';
@@ -26,7 +27,6 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   releaseRig();
-  resetUserCalls();
   vi.restoreAllMocks();
 });
 
@@ -35,8 +35,7 @@ const ack = (message: string | null) => CodeMessageData.read(CodeMessageData.cre
 function open() {
   const getCode = vi.fn((_phone: string, onSuccess: (d: CodeMessageData) => void) => onSuccess(ack(null)));
   const resetPwd = vi.fn();
-  setUserCalls({ getCode, resetPwd });
-  const store = startScreen(ForgetPwdPage, rig.context);
+  const store = startScreenWith(ForgetPwdPage, rig.context, null, { userService: { getCode, resetPwd } });
   const back = () => onBack({ state: store.getState(), context: rig.context, dispatch: store.dispatch });
   return { store, getCode, resetPwd, back };
 }
@@ -141,5 +140,40 @@ describe('setting the password', () => {
     expect(resetPwd.mock.calls[0].slice(0, 3)).toEqual(['13800000001', 'new pass', '123456']);
     expect(toasts()).toEqual([toast]);
     expect(finish).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('an answer after the screen closed', () => {
+  test('a reset-password answer that comes after the user went back closes nothing', async () => {
+    finish.mockRestore();
+    const leave = vi.fn();
+    SystemNavigator.setHandlerForTest(leave);
+    // The screen over the login screen, as the app opens it.
+    const route = new Route('forget');
+    void rig.navigator.push(route);
+    const context = { ...rig.context, route };
+    let answer: ((d: CodeMessageData) => void) | null = null;
+    const resetPwd = vi.fn((_p: string, _w: string, _c: string, onSuccess: (d: CodeMessageData) => void) => {
+      answer = onSuccess;
+    });
+    const store = startScreenWith(ForgetPwdPage, context, null, {
+      userService: { getCode: vi.fn(), resetPwd },
+    });
+    const state = store.getState();
+    state.step = ForgetPwdEnum.setPwd;
+    state.pwdController.text = '654321';
+    state.pwd2Controller.text = '654321';
+    store.dispatch({ type: ForgetPwdAction.setPwd });
+    expect(resetPwd).toHaveBeenCalledOnce();
+    // Back to the login screen before the answer.
+    rig.navigator.pop();
+    store.dispose();
+    const before = toasts().length;
+    answer!(ack('ok'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(rig.navigator.routes).toHaveLength(1);
+    expect(leave).not.toHaveBeenCalled();
+    expect(toasts()).toHaveLength(before);
+    SystemNavigator.setHandlerForTest(null);
   });
 });

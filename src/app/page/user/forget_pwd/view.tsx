@@ -6,7 +6,12 @@ import { ToolBar } from '../../../../kit/views/widget/tool_bar';
 import type { ViewProps } from '../../../../platform/screen_module/screen_module';
 import type { TextEditingController } from '../../../../platform/text_editing_controller';
 import { PwdEyeButton, StateButton, UnderlinedInputRow } from '../../../common/widget/underlined_input_row';
-import { ForgetPwdAction, ForgetPwdActionCreator, type ForgetPwdActionType } from './action';
+import {
+  ForgetPwdAction,
+  ForgetPwdActionCreator,
+  type ForgetPwdActionType,
+  type ForgetPwdUiMap,
+} from './action';
 import { onBack } from './effect';
 import { ForgetPwdEnum, type ForgetPwdState } from './state';
 
@@ -111,11 +116,7 @@ function PhonePage({ state, dispatch }: Props) {
 
 function PasswordPage({ state, dispatch }: Props) {
   const rebuild = () => dispatch(ForgetPwdActionCreator.onUpdateUi());
-  const eye = (
-    hidden: boolean,
-    map: Parameters<typeof ForgetPwdActionCreator.onUpdateUi>[0],
-    testId: string,
-  ) => (
+  const eye = (hidden: boolean, map: ForgetPwdUiMap, testId: string) => (
     <PwdEyeButton
       hidden={hidden}
       testId={testId}
@@ -133,7 +134,7 @@ function PasswordPage({ state, dispatch }: Props) {
         PASSWORD,
         rebuild,
         'forget-pwd',
-        eye(state.pwdObscureText, { map: { pwdObscureText: !state.pwdObscureText } }, 'forget-pwd-eye'),
+        eye(state.pwdObscureText, { pwdObscureText: !state.pwdObscureText }, 'forget-pwd-eye'),
         state.pwdObscureText,
       )}
       {field(
@@ -143,7 +144,7 @@ function PasswordPage({ state, dispatch }: Props) {
         PASSWORD,
         rebuild,
         'forget-pwd2',
-        eye(state.pwd2ObscureText, { map: { pwd2ObscureText: !state.pwd2ObscureText } }, 'forget-pwd2-eye'),
+        eye(state.pwd2ObscureText, { pwd2ObscureText: !state.pwd2ObscureText }, 'forget-pwd2-eye'),
         state.pwd2ObscureText,
       )}
       {wideButton(

@@ -1,9 +1,8 @@
-import type { Action } from '../../../../platform/screen_module/screen_module';
+import { type ActionsOf, defineActions, none } from '../../../../platform/screen_module/actions';
 
-export const ModifyPwdAction = {
-  modifyPwd: 'ModifyPwdAction.modifyPwd',
-  updateUi: 'ModifyPwdAction.updateUi',
-} as const;
+export const { Action: ModifyPwdAction, Creator: ModifyPwdActionCreator } = defineActions('ModifyPwdAction', {
+  modifyPwd: none,
+  updateUi: none,
+});
 
-export type ModifyPwdActionType =
-  Action<typeof ModifyPwdAction.modifyPwd> | Action<typeof ModifyPwdAction.updateUi>;
+export type ModifyPwdActionType = ActionsOf<typeof ModifyPwdActionCreator>;

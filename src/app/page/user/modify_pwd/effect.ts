@@ -3,7 +3,7 @@ import type { EffectContext, EffectTable } from '../../../../platform/screen_mod
 import { CallGuard } from '../../../common/utils/call_guard';
 import { IntentUtils } from '../../../common/utils/intent_utils';
 import { DialogUtils } from '../../../common/utils/plugin/dialog_utils';
-import { ackMessage, userCalls } from '../user_calls';
+import { ackMessage } from '../user_calls';
 import { ModifyPwdAction, type ModifyPwdActionType } from './action';
 import type { ModifyPwdState } from './state';
 
@@ -26,7 +26,7 @@ function _modifyPwd(_action: unknown, ctx: EffectContext<ModifyPwdState, ModifyP
     return;
   }
   guard.run(ctx, (done) =>
-    userCalls().modifyPwd(old, pwd, done, (data) => {
+    ctx.services.userService.modifyPwd(old, pwd, done, (data) => {
       done();
       DialogUtils.showToastOK(ackMessage(data, '修改密码成功'));
       void IntentUtils.finish(ctx.context);

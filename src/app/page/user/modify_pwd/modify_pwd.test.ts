@@ -5,11 +5,10 @@ import {
   type ScreenRig,
   screenRig,
   settle,
-  startScreen,
+  startScreenWith,
 } from '../../../../../test/support/screen_harness';
 import { CodeMessageData } from '../../../bean/common/code_message_data';
 import { IntentUtils } from '../../../common/utils/intent_utils';
-import { resetUserCalls, setUserCalls } from '../user_calls';
 import { ModifyPwdAction } from './action';
 import { ModifyPwdPage } from './page';
 
@@ -21,14 +20,12 @@ beforeEach(() => {
 
 afterEach(() => {
   releaseRig();
-  resetUserCalls();
   vi.restoreAllMocks();
 });
 
 function open(old: string, pwd: string, again: string) {
   const modifyPwd = vi.fn();
-  setUserCalls({ modifyPwd });
-  const store = startScreen(ModifyPwdPage, rig.context);
+  const store = startScreenWith(ModifyPwdPage, rig.context, null, { userService: { modifyPwd } });
   const s = store.getState();
   s.oldPwdController.text = old;
   s.newPwdController.text = pwd;

@@ -1,18 +1,12 @@
-import type { Action } from '../../../../platform/screen_module/screen_module';
+import { type ActionsOf, defineActions, none } from '../../../../platform/screen_module/actions';
 
-export const VerificateCodeAction = {
-  action: 'VerificateCodeAction.action',
-  getVercode: 'VerificateCodeAction.getVercode',
-  register: 'VerificateCodeAction.register',
-} as const;
-
-export type VerificateCodeActionType =
-  | Action<typeof VerificateCodeAction.action>
-  | Action<typeof VerificateCodeAction.getVercode>
-  | Action<typeof VerificateCodeAction.register>;
-
-export const VerificateCodeActionCreator = {
-  onRegister(): VerificateCodeActionType {
-    return { type: VerificateCodeAction.register };
+export const { Action: VerificateCodeAction, Creator: VerificateCodeActionCreator } = defineActions(
+  'VerificateCodeAction',
+  {
+    action: none,
+    getVercode: none,
+    register: none,
   },
-};
+);
+
+export type VerificateCodeActionType = ActionsOf<typeof VerificateCodeActionCreator>;

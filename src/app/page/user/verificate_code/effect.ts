@@ -6,7 +6,6 @@ import {
 import { CallGuard } from '../../../common/utils/call_guard';
 import { IntentUtils } from '../../../common/utils/intent_utils';
 import { DialogUtils } from '../../../common/utils/plugin/dialog_utils';
-import { userCalls } from '../user_calls';
 import { VerificateCodeAction, type VerificateCodeActionType } from './action';
 import type { VerificateCodeState } from './state';
 
@@ -15,13 +14,15 @@ type Ctx = EffectContext<VerificateCodeState, VerificateCodeActionType>;
 const checkGuard = new CallGuard();
 
 function _onGetVerCode(_action: unknown, ctx: Ctx): void {
-  void userCalls().registerGetCode(ctx.state.phone, () => DialogUtils.showToastOK('验证码发送成功!'));
+  void ctx.services.registerService.getCode(ctx.state.phone, () =>
+    DialogUtils.showToastOK('验证码发送成功!'),
+  );
 }
 
 function _onRegister(_action: unknown, ctx: Ctx): void {
   const { phone, code } = ctx.state;
   checkGuard.run(ctx, (done) =>
-    userCalls().registerCheckCode(
+    ctx.services.registerService.checkCode(
       phone,
       code ?? '',
       () => {

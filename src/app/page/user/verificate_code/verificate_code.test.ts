@@ -4,9 +4,9 @@ import {
   type ScreenRig,
   screenRig,
   startScreen,
+  startScreenWith,
 } from '../../../../../test/support/screen_harness';
 import { IntentUtils } from '../../../common/utils/intent_utils';
-import { resetUserCalls, setUserCalls } from '../user_calls';
 import { VerificateCodeAction } from './action';
 import { VerificateCodePage } from './page';
 
@@ -18,7 +18,6 @@ beforeEach(() => {
 
 afterEach(() => {
   releaseRig();
-  resetUserCalls();
   vi.restoreAllMocks();
 });
 
@@ -27,8 +26,14 @@ test('a checked code opens the sign-up screen with type 1, the phone and the cod
   const registerCheckCode = vi.fn((_p: string, _c: string, onSuccess: (d: never) => void) =>
     onSuccess({} as never),
   );
-  setUserCalls({ registerCheckCode });
-  const store = startScreen(VerificateCodePage, rig.context, { phone: '13900000001' });
+  const store = startScreenWith(
+    VerificateCodePage,
+    rig.context,
+    { phone: '13900000001' },
+    {
+      registerService: { checkCode: registerCheckCode },
+    },
+  );
   expect(store.getState().firstRequest).toBe(true);
   store.getState().code = '654321';
   store.dispatch({ type: VerificateCodeAction.register });

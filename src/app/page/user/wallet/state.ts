@@ -1,6 +1,8 @@
 import { WalletBankCardEntity } from '../../../bean/user/wallet/wallet_bank_card_entity';
 
-export type LoadStatus = 'loading' | 'loaded' | 'failed';
+import type { LoadStatus } from './load_status';
+
+export type { LoadStatus };
 
 export class WalletState {
   /** The balance in figures (true) or masked. */

@@ -2,7 +2,7 @@ import { ImageView, source } from '../../../../../kit/views/widget/image_view';
 import { ToolBar } from '../../../../../kit/views/widget/tool_bar';
 import type { BankAreaData } from '../../../../bean/user/wallet/bank_area_entity';
 import { emptyListView } from '../../../../common/widget/load_state_view';
-import type { LoadStatus } from '../state';
+import type { LoadStatus } from '../load_status';
 
 /** A province or city list: one tappable row per area, in the server's order. */
 export function AreaList({

@@ -1,7 +1,7 @@
 import type { JsonMap } from '../../../../../platform/json_codec';
 import type { Action, EffectContext } from '../../../../../platform/screen_module/screen_module';
 import { BankAreaEntity } from '../../../../bean/user/wallet/bank_area_entity';
-import type { LoadStatus } from '../state';
+import type { LoadStatus } from '../load_status';
 
 export interface AreaState {
   areas: BankAreaEntity;

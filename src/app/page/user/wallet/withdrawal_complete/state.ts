@@ -1,7 +1,7 @@
 import type { Args } from '../../../../../platform/screen_module/screen_module';
 import { InoutDetailEntity } from '../../../../bean/user/wallet/inout_detail_entity';
 import type { Int } from '../../../../generated/json/base/record_engine';
-import type { LoadStatus } from '../state';
+import type { LoadStatus } from '../load_status';
 
 export class WithdrawalCompleteState {
   /** False only when the record's status is neither 1 (at the bank) nor 2 (arrived). */

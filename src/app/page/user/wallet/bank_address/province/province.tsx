@@ -11,7 +11,7 @@ import {
 } from '../../../../../../platform/screen_module/screen_module';
 import type { BankAreaData } from '../../../../../bean/user/wallet/bank_area_entity';
 import { IntentUtils } from '../../../../../common/utils/intent_utils';
-import type { LoadStatus } from '../../state';
+import type { LoadStatus } from '../../load_status';
 import { AreaList } from '../area_list';
 import { type AreaState, emptyAreas, loadAreas } from '../area_load';
 

@@ -1,0 +1,2 @@
+/** Where a wallet screen's first load stands. */
+export type LoadStatus = 'loading' | 'loaded' | 'failed';
