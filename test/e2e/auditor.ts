@@ -5,13 +5,16 @@ import { openPhonePage, type PhonePage, signInAs, waitForTestHost } from './harn
 
 /**
  * A phone page signed in as a demo auditor and showing the audit tab; `withoutSite` drops the point
- * from the stored login first.
+ * from the stored login first, and `preferences` are stored before the app starts.
  */
 export async function openAuditor(
   browser: Browser,
   server: StubServer,
   phone: string,
-  { withoutSite = false } = {},
+  {
+    withoutSite = false,
+    preferences = {},
+  }: { withoutSite?: boolean; preferences?: Record<string, string> } = {},
 ): Promise<PhonePage> {
   const phonePage = await openPhonePage(browser);
   const { page } = phonePage;
@@ -26,6 +29,10 @@ export async function openAuditor(
       localStorage.setItem(key, JSON.stringify(login));
     });
   }
+  await page.evaluate((entries) => {
+    for (const [key, value] of Object.entries(entries))
+      localStorage.setItem(`CapacitorStorage.${key}`, value);
+  }, preferences);
   await page.reload();
   await waitForTestHost(page);
   await expect.poll(() => page.getByTestId('home-audit').isVisible(), { timeout: 10_000 }).toBe(true);

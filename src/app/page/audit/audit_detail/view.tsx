@@ -6,6 +6,7 @@ import { XFDashedLine } from '../../../../kit/views/widget/xf_dashed_line';
 import type { ViewProps } from '../../../../platform/screen_module/screen_module';
 import type { AuditTicketDetailLog } from '../../../bean/audit/audit_ticket_detail_entity';
 import { IntentUtils } from '../../../common/utils/intent_utils';
+import { RoundButton } from '../../../common/widget/round_button';
 import { AUDIT_BLUE, AUDIT_DARK_TEXT, AUDIT_GREY_TEXT, AUDIT_LINE } from '../audit_rows';
 import { HomeAuditDetailActionCreator, type HomeAuditDetailActionType } from './action';
 import { MyNumberTextInputFormatter } from './my_number_text_input_formatter';
@@ -274,23 +275,7 @@ function scheduleRow({ state }: Props) {
 }
 
 function bigButton(label: string, colour: string, onTap: () => void, width: string) {
-  return (
-    <button
-      type="button"
-      onClick={onTap}
-      style={{
-        width,
-        height: 44,
-        border: 'none',
-        borderRadius: 22,
-        color: 'white',
-        background: colour,
-        fontSize: 16,
-      }}
-    >
-      {label}
-    </button>
-  );
+  return <RoundButton label={label} colour={colour} onTap={onTap} width={width} />;
 }
 
 function buttonRow({ state, dispatch }: Props) {
