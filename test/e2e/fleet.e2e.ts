@@ -66,6 +66,10 @@ describe('the vehicle tab', () => {
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.CarManagementListState'))).toBe(
       '["3000","A1"]',
     );
+    // In the tab a row's vehicle detail offers its delete and modify buttons.
+    await page.getByTestId('fleet-row').first().click();
+    await until(() => top(page).getByRole('button', { name: '删除', exact: true }).isVisible()).toBe(true);
+    expect(await top(page).getByRole('button', { name: '修改', exact: true }).isVisible()).toBe(true);
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -83,6 +87,15 @@ describe('the vehicle tab', () => {
     await until(() => screen.getByTestId('fleet-total').textContent()).toMatch(/^共\d+车$/);
     expect(await screen.getByAltText('搜索').count()).toBe(1);
     expect(await screen.getByAltText('添加车辆').count()).toBe(0);
+    // A row opens the vehicle detail without its delete and modify buttons.
+    await until(() => screen.getByTestId('fleet-row').count()).toBeGreaterThan(0);
+    await screen.getByTestId('fleet-row').first().click();
+    await until(() => top(page).getByText('车辆详情', { exact: true }).isVisible()).toBe(true);
+    await page.waitForTimeout(300);
+    expect(await top(page).getByRole('button', { name: '删除', exact: true }).count()).toBe(0);
+    expect(await top(page).getByRole('button', { name: '修改', exact: true }).count()).toBe(0);
+    await top(page).getByRole('button', { name: '返回' }).click();
+    await until(() => top(page).getByTestId('fleet-total').isVisible()).toBe(true);
     await screen.getByRole('button', { name: '返回' }).click();
     await until(() => page.locator('[data-route]').count()).toBe(1);
     expect(errors).toEqual([]);

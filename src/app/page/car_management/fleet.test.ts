@@ -19,7 +19,7 @@ import { detailRows } from './detail/view';
 import { wholeArg } from './fleet_args';
 import { resultHasData, totalText, volumeText } from './fleet_text';
 import { HomeCarManagementActionCreator } from './home_car_management/action';
-import { FIRST_LOAD_MS } from './home_car_management/effect';
+import { FIRST_LOAD_MS, onAdd, onRowTap, onSearch } from './home_car_management/effect';
 import { HomeCarManagementPage } from './home_car_management/page';
 import { CarManagementListActionCreator } from './list/action';
 import { onTab } from './list/effect';
@@ -149,6 +149,45 @@ describe('the vehicle tab', () => {
     store.dispatch(HomeCarManagementActionCreator.onLoadData(false));
     answer('getHomeCarList', 2, rows('川B9'));
     expect(store.getState().carList.map((r) => r.car?.carNum)).toEqual(['川B9']);
+  });
+
+  test.each([
+    ['neither card photo nor card number', '{"user":{"id":"2"}}', true],
+    ['a card number only', '{"user":{"id":"2","card_num":"510101199001011234"}}', false],
+    ['a card photo only', '{"user":{"id":"2","cardFront":"file/1/a"}}', false],
+  ])('add with %s: the identity dialog %s', async (_name, login, dialog) => {
+    rig = screenRig({ _shared_login_info: login });
+    const show = vi.spyOn(IntentUtils, 'showDialog').mockResolvedValue(undefined);
+    const push = vi.spyOn(IntentUtils, 'push').mockResolvedValue(undefined);
+    const store = open(HomeCarManagementPage);
+    await onAdd(rig.context, (a) => store.dispatch(a));
+    expect(show).toHaveBeenCalledTimes(dialog ? 1 : 0);
+    expect(push).toHaveBeenCalledTimes(dialog ? 0 : 1);
+    // Back from the vehicle form the tab always reloads; the identity page does not.
+    expect(fleet.calls.filter((c) => c.method === 'getHomeCarList')).toHaveLength(dialog ? 0 : 1);
+  });
+
+  test('a search result reloads with its keyword; the back key keeps the list; a detail reloads only on "result_ok"', async () => {
+    const pushRoute = vi.spyOn(IntentUtils, 'pushRoute').mockResolvedValueOnce({ keyword: '3000' });
+    const store = open(HomeCarManagementPage);
+    const dispatch = (a: Parameters<typeof store.dispatch>[0]) => store.dispatch(a);
+    await onSearch(store.getState(), rig.context, dispatch);
+    expect(pushRoute).toHaveBeenCalledWith(rig.context, {
+      routeName: 'searchPage',
+      data: { keyword: '', data: { searchKey: 'CarManagementListState' } },
+    });
+    expect(fleet.last('getHomeCarList').args[0]).toBe('3000');
+    pushRoute.mockResolvedValueOnce(undefined);
+    await onSearch(store.getState(), rig.context, dispatch);
+    expect(fleet.calls).toHaveLength(1);
+
+    const push = vi.spyOn(IntentUtils, 'push').mockResolvedValueOnce(undefined);
+    const row = CarManagementDataData.fromJson({ car: { car_num: '川A1' } });
+    await onRowTap(store.getState(), row, rig.context, dispatch);
+    expect(fleet.calls).toHaveLength(1);
+    push.mockResolvedValueOnce('result_ok');
+    await onRowTap(store.getState(), row, rig.context, dispatch);
+    expect(fleet.calls).toHaveLength(2);
   });
 
   test('the state counts unread messages and starts without them', () => {
