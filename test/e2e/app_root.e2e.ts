@@ -125,7 +125,21 @@ test('signed in: a push message and a socket message each fetch the unread count
   await waitForTestHost(page);
   await expect.poll(() => pushFrame(server, { route: '/other' })).toBeGreaterThan(0);
   await expect.poll(async () => (await requestLog(server, '/message/pend')).length).toBeGreaterThan(0);
-  const before = (await requestLog(server, '/message/pend')).length;
+  // The home frame's tabs fetch the count too: wait until their fetches are all in before counting.
+  const pending = async () => (await requestLog(server, '/message/pend')).length;
+  let settled = -1;
+  await expect
+    .poll(
+      async () => {
+        const seen = await pending();
+        const still = seen === settled;
+        settled = seen;
+        return still;
+      },
+      { timeout: 10_000, interval: 700 },
+    )
+    .toBe(true);
+  const before = settled;
 
   await nativePush(page, { type: 3, data: '新运单' });
   await expect.poll(async () => (await requestLog(server, '/message/pend')).length).toBe(before + 1);

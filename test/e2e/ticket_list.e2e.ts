@@ -1,85 +1,16 @@
-import type { Browser, CDPSession, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { post, type Session } from '../stub_server/client';
-import type { StubServer } from '../stub_server/server';
-import {
-  launchBrowser,
-  openPhonePage,
-  type PhonePage,
-  requestLog,
-  resetStub,
-  scriptFault,
-  signInAs,
-  startStub,
-  waitForTestHost,
-} from './harness';
+import type { CDPSession, Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
+import { requestLog, scriptFault } from './harness';
+import { type TicketPage, ticketFlows, until } from './ticket_flows';
 
 // The ticket list tab as a logistics company and as a driver sees it, against the stand-in server.
 
-let browser: Browser;
-let server: StubServer;
-
-beforeAll(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), startStub()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
-const contexts: PhonePage['context'][] = [];
-
-beforeEach(async () => {
-  await resetStub(server);
-});
-
-afterEach(async () => {
-  for (const context of contexts.splice(0)) await context.close();
-});
-
-const until = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 10_000 });
+const { server, listCalls, openTickets, answerTo } = ticketFlows();
 
 const COMPANY = '13800000002';
 const DRIVER = '13800000001';
 
-interface Opened extends PhonePage {
-  session: Session;
-  cdp: CDPSession;
-}
-
-/** Signs in, lets the launch screen open the home frame and shows its ticket tab. */
-async function openTickets(phone: string): Promise<Opened> {
-  const phonePage = await openPhonePage(browser);
-  const { page, context } = phonePage;
-  contexts.push(context);
-  await page.goto(server.url);
-  await waitForTestHost(page);
-  const session = await signInAs(page, server, phone);
-  await page.reload();
-  await until(() => page.getByTestId('home-launcher').isVisible()).toBe(true);
-  await page.getByTestId('home-launcher').getByText('电子联单', { exact: true }).last().click();
-  await until(() => page.getByTestId('home-ticket').isVisible()).toBe(true);
-  return { ...phonePage, session, cdp: await context.newCDPSession(page) };
-}
-
-/** The list calls the app made (the test's own calls to the server come from Node, not the browser). */
-const listCalls = async () =>
-  (await requestLog(server, '/ticket/data'))
-    .filter((e) => (e.headers['user-agent'] ?? '').includes('Mozilla'))
-    .map((e) => e.body as Record<string, any>);
-
-/** What the server answers to the body the app sent last (signed as the app). */
-async function answerTo(session: Session, body: Record<string, unknown>) {
-  const reply = await post(server.url, '/ticket/data', body, session);
-  return reply.json.data as {
-    data: any[];
-    page: { total: number };
-    volume: number;
-    startVolume: number;
-    price: number;
-  };
-}
+type Opened = TicketPage;
 
 const totalsOf = (a: { page: { total: number }; volume: number; price: number }, volume = a.volume) =>
   `共${a.page.total}单 ${Number.isInteger(volume) ? `${volume}.0` : String(volume)}方 ${a.price.toFixed(2)}元`;
@@ -143,7 +74,7 @@ describe.each([
     const o = await openTickets(phone);
     const { page } = o;
     await until(async () => (await listCalls()).length).toBe(1);
-    const paths = (await requestLog(server))
+    const paths = (await requestLog(server()))
       .map((e) =>
         e.path === '/ticket/point-data' ? `${e.path}#${(e.body as { type: number }).type}` : e.path,
       )
@@ -269,7 +200,7 @@ test('a failed refresh keeps the rows shown and ends the pull', async () => {
   await until(async () => (await rowTexts(page)).length).toBeGreaterThan(0);
   const before = await rowTexts(page);
   const totals = await page.getByTestId('ticket-totals').textContent();
-  await scriptFault(server, { address: '/ticket/data', code: 500, message: '服务器繁忙', times: 1 });
+  await scriptFault(server(), { address: '/ticket/data', code: 500, message: '服务器繁忙', times: 1 });
   await pullDown(o);
   await until(async () => (await listCalls()).length).toBe(2);
   const tab = page.getByTestId('home-ticket');

@@ -119,8 +119,8 @@ export function userLoginData(world: World, u: User, appKey: string | null): Jso
   };
 }
 
-/** Menu rights the server grants beyond what the app adds by role: project managers set unit prices. */
-const MENU_IDS: Readonly<Record<number, number[]>> = { 4: [-300] };
+/** Menu rights the server grants beyond what the app adds by role: project managers set unit prices, on plans and on tickets. */
+const MENU_IDS: Readonly<Record<number, number[]>> = { 4: [-300, -206] };
 
 export function codeMessage(
   message: string,

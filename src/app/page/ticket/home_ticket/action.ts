@@ -21,6 +21,8 @@ export const { Action: HomeTicketAction, Creator: HomeTicketActionCreator } = de
     search: none,
     clickRow: payload<number>(),
     export: none,
+    /** The print bar's "打印". */
+    print: none,
     action: none,
     updateUi: none,
   },

@@ -18,8 +18,9 @@ import {
   type TicketTimeRange,
 } from './action';
 import { chooseEntry, countChosen, regroupForTab, resetFilters, ticketQuery } from './filtrate';
-import { clearSelection, toggleSelection } from './print';
+import { clearSelection, printSelected, toggleSelection } from './print';
 import { type HomeTicketState, NOT_CHOSEN, noEndEntry } from './state';
+import { exportTickets } from './ticket_export';
 
 type Ctx = EffectContext<HomeTicketState, HomeTicketActionType>;
 type With<P> = { readonly payload?: P };
@@ -189,6 +190,15 @@ async function _onClickRow(action: With<number>, ctx: Ctx): Promise<void> {
   if (!ctx.disposed && changed === true) reload(ctx);
 }
 
+function _onPrint(_action: unknown, ctx: Ctx): void {
+  printSelected(() => ctx.state, ctx.dispatch);
+}
+
+function _onExport(_action: unknown, ctx: Ctx): void {
+  // Not waited for: the share sheet is the outcome, and nothing is reported to the list.
+  void exportTickets(ctx.state.tickets);
+}
+
 export const effects: EffectTable<HomeTicketState, HomeTicketActionType> = {
   [Lifecycle.initState]: _initState,
   [HomeTicketAction.loadData]: _loadData,
@@ -200,4 +210,6 @@ export const effects: EffectTable<HomeTicketState, HomeTicketActionType> = {
   [HomeTicketAction.clickTime]: _onClickTime,
   [HomeTicketAction.search]: _onSearch,
   [HomeTicketAction.clickRow]: _onClickRow,
+  [HomeTicketAction.print]: _onPrint,
+  [HomeTicketAction.export]: _onExport,
 };

@@ -3,11 +3,13 @@ import { releaseRig, type ScreenRig, screenRig } from '../../../../../test/suppo
 import type { JsonMap } from '../../../../platform/json_codec';
 import { ScreenStore } from '../../../../platform/screen_module/screen_store';
 import { TNameValueEntity } from '../../../bean/common/t_name_value_entity';
+import type { PrinterTicketData } from '../../../bean/printer/printer_ticket_data';
 import { TicketEntity } from '../../../bean/ticket/ticket_entity';
 import { MessageEvent } from '../../../common/event/message_event';
 import { AuthUtils } from '../../../common/utils/auth_utils';
 import { IntentUtils } from '../../../common/utils/intent_utils';
 import { LogUtils } from '../../../common/utils/plugin/log_utils';
+import { PrinterUtils } from '../../../common/utils/printer_utils';
 import { HomeTicketActionCreator as C } from './action';
 import { HomeTicketPage } from './page';
 import { noPrintEvent } from './print';
@@ -47,7 +49,18 @@ const lookup = (...names: [number, string][]) =>
 
 function page(ids: number[], total = ids.length, extra: JsonMap = {}) {
   return TicketEntity.fromJson({
-    data: ids.map((id) => ({ ticket: { id, number: `DZ${id}`, car_num: `川A${id}` }, prnCount: 1 })),
+    data: ids.map((id) => ({
+      ticket: { id, number: `DZ${id}`, car_num: `川A${id}`, start_time: 1766282400 + id },
+      company: { name: '顺达物流' },
+      start: { name: '兴隆湖工地' },
+      end: id === 3 ? null : { name: '东升消纳场' },
+      driver: { name: '张师傅' },
+      companyUser: { name: '王经理' },
+      ticketCount: id,
+      prnCount: 1,
+      barCode: id === 1 ? `BAR${id}` : null,
+      qrCode: id === 1 ? `QR${id}` : null,
+    })),
     page: { page: 1, limit: 20, total },
     volume: 36.5,
     startVolume: 40,
@@ -317,4 +330,93 @@ test('only messages of type 10 are written to the log, and nothing reloads', asy
     'MessageEvent{code: 10, data: null}',
   ]);
   expect(lists).toHaveLength(1);
+});
+
+describe('printing the selection', () => {
+  /** The printer layer: `accept` decides whether the printer takes the job. */
+  function printer(accept: boolean) {
+    const sent: PrinterTicketData[][] = [];
+    vi.spyOn(PrinterUtils.share, 'print').mockImplementation(async (list, options) => {
+      sent.push([...(list ?? [])]);
+      if (accept) options?.success?.();
+    });
+    return sent;
+  }
+
+  test('the printer gets the tickets in the order picked, with the printer fields', async () => {
+    const sent = printer(true);
+    const { store } = await started();
+    noPrintEvent(store.getState(), store.dispatch);
+    for (const position of [2, 0]) store.dispatch(C.onClickRow(position));
+    store.dispatch(C.onPrint());
+    expect(sent).toHaveLength(1);
+    expect(sent[0]!.map((r) => r.toJson())).toEqual([
+      {
+        id: 3,
+        company: '顺达物流',
+        addressStart: '兴隆湖工地',
+        addressEnd: '',
+        carNum: '川A3',
+        driverName: '张师傅',
+        ticketTime: '2025-12-21 10:00:03',
+        ticketUser: '王经理',
+        ticketId: 'DZ3',
+        ticketTimes: '3',
+        ticketBarCode: '',
+        ticketQrCode: '二维码',
+      },
+      expect.objectContaining({ id: 1, ticketId: 'DZ1', ticketBarCode: 'BAR1', ticketQrCode: 'QR1' }),
+    ]);
+  });
+
+  test('a print the printer took raises the counts, empties the selection and leaves print mode', async () => {
+    printer(true);
+    const { store, lists } = await started();
+    noPrintEvent(store.getState(), store.dispatch);
+    store.dispatch(C.onClickRow(0));
+    store.dispatch(C.onClickRow(1));
+    store.dispatch(C.onPrint());
+    const s = store.getState();
+    expect([s.isPrint, s.printList.length]).toEqual([false, 0]);
+    expect(s.tickets.map((t) => [t.isSelect, t.prnCount])).toEqual([
+      [false, 2],
+      [false, 2],
+      [false, 1],
+    ]);
+    expect(lists).toHaveLength(1);
+  });
+
+  test('a print the printer did not take leaves mode, selection and counts as they were', async () => {
+    const sent = printer(false);
+    const { store } = await started();
+    noPrintEvent(store.getState(), store.dispatch);
+    store.dispatch(C.onClickRow(1));
+    store.dispatch(C.onPrint());
+    const s = store.getState();
+    expect(sent).toHaveLength(1);
+    expect([s.isPrint, s.printList.map((t) => t.ticket?.id)]).toEqual([true, [2]]);
+    expect(s.tickets.map((t) => t.prnCount)).toEqual([1, 1, 1]);
+  });
+
+  test('an empty selection still goes to the printer layer, which says there is nothing to print', async () => {
+    const sent = printer(true);
+    const { store } = await started();
+    noPrintEvent(store.getState(), store.dispatch);
+    store.dispatch(C.onPrint());
+    expect(sent).toEqual([[]]);
+  });
+
+  test('leaving print mode by "取消" keeps the counts and unselects every ticket', async () => {
+    const { store } = await started();
+    noPrintEvent(store.getState(), store.dispatch);
+    for (const position of [0, 1, 2]) store.dispatch(C.onClickRow(position));
+    noPrintEvent(store.getState(), store.dispatch);
+    const s = store.getState();
+    expect([s.isPrint, s.printList.length]).toEqual([false, 0]);
+    expect(s.tickets.map((t) => [t.isSelect, t.prnCount])).toEqual([
+      [false, 1],
+      [false, 1],
+      [false, 1],
+    ]);
+  });
 });

@@ -1,4 +1,6 @@
 import type { TicketData } from '../../../bean/ticket/ticket_entity';
+import { PrinterUtils } from '../../../common/utils/printer_utils';
+import { printerRecord } from '../ticket_printer_records';
 import { HomeTicketActionCreator, type HomeTicketActionType } from './action';
 import type { HomeTicketState } from './state';
 
@@ -28,7 +30,22 @@ export function toggleSelection(state: HomeTicketState, ticket: TicketData): voi
   else state.printList = state.printList.filter((t) => t !== ticket);
 }
 
-/** The print bar's "打印". */
-export function printSelected(_state: HomeTicketState, _dispatch: Dispatch): void {
-  // The printer comes with the next step of the list: the selection is kept until then.
+/**
+ * Prints the selection in the order it was picked. Print mode and the counts change only once the printer
+ * has taken the tickets, on the state as it is then; a print that fails leaves the selection for another try.
+ */
+export function printSelected(getState: () => HomeTicketState, dispatch: Dispatch): void {
+  const printing = [...getState().printList];
+  void PrinterUtils.share.print(printing.map(printerRecord), {
+    success: () => {
+      const state = getState();
+      for (const t of printing) {
+        t.isSelect = false;
+        t.prnCount = Number(t.prnCount ?? 0) + 1;
+      }
+      state.printList = state.printList.filter((t) => !printing.includes(t));
+      state.isPrint = false;
+      dispatch(HomeTicketActionCreator.onUpdateUi());
+    },
+  });
 }

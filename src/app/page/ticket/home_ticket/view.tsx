@@ -16,7 +16,7 @@ import { HomeTicketActionCreator, type HomeTicketActionType } from './action';
 import { AUTH_COMPANY_FILTERS, AUTH_NO_LABEL_FILTERS } from './effect';
 import { filtrateTabs } from './filtrate';
 import { FiltratePanel } from './filtrate_panel';
-import { noPrintEvent, printSelected } from './print';
+import { noPrintEvent } from './print';
 import { type HomeTicketState, TicketTab } from './state';
 import { TicketRow } from './ticket_row';
 import { totalsText } from './totals';
@@ -234,7 +234,7 @@ function PrintBar({ state, dispatch }: Props) {
         type="button"
         data-live={live}
         // Reacts while empty too: the printer layer then says there is nothing to print.
-        onClick={() => printSelected(state, dispatch)}
+        onClick={() => dispatch(HomeTicketActionCreator.onPrint())}
         style={{ ...button, background: live ? BLUE_CSS : '#BBBBBB' }}
       >
         打印

@@ -1,0 +1,45 @@
+import type { Args } from '../../../../platform/screen_module/screen_module';
+import { shallowClone } from '../../../../platform/screen_module/screen_module';
+import type { TicketDetailEntity } from '../../../bean/ticket/ticket_detail_entity';
+import { TicketData } from '../../../bean/ticket/ticket_entity';
+import { JsonUtils } from '../../../common/utils/json_utils';
+import type { Int } from '../../../generated/json/base/record_engine';
+
+export class TicketDetailState {
+  /** The ticket shown; 0 without an argument map or an id. */
+  id: Int = 0;
+  /** The loaded ticket; the content is drawn only once it is there. */
+  detail: TicketDetailEntity | null = null;
+  /** Set once a unit price was set; the screen closes with it. */
+  changed = false;
+  /** The list's row, the source of the start video. */
+  listRow: TicketData | null = null;
+
+  clone(): TicketDetailState {
+    return shallowClone(this);
+  }
+}
+
+function idOf(value: unknown): Int {
+  if (typeof value === 'bigint') return value;
+  if (typeof value === 'number' && Number.isInteger(value)) return value;
+  if (typeof value === 'string' && /^\d+$/.test(value.trim())) return Number(value.trim());
+  return 0;
+}
+
+function rowOf(value: unknown): TicketData | null {
+  try {
+    return JsonUtils.getBeanSync(TicketData, value);
+  } catch (e) {
+    // A row that cannot be read only costs the video card its picture.
+    console.warn('TicketDetailPage: the list row is unreadable', e);
+    return null;
+  }
+}
+
+export function initState(args: Args | null): TicketDetailState {
+  const state = new TicketDetailState();
+  state.id = idOf(args?.id);
+  state.listRow = rowOf(args?.ticketData);
+  return state;
+}

@@ -1,0 +1,83 @@
+import type { Browser, CDPSession } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
+import { post, type Session } from '../stub_server/client';
+import type { StubServer } from '../stub_server/server';
+import {
+  launchBrowser,
+  openPhonePage,
+  type PhonePage,
+  requestLog,
+  resetStub,
+  signInAs,
+  startStub,
+  waitForTestHost,
+} from './harness';
+
+export const until = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 10_000 });
+
+export interface TicketPage extends PhonePage {
+  /** The app's signing session, for calls the test makes as the app. */
+  session: Session;
+  cdp: CDPSession;
+}
+
+/** A page of "/ticket/data" as the server answers it. */
+export interface TicketAnswer {
+  data: any[];
+  page: { total: number };
+  volume: number;
+  startVolume: number;
+  price: number;
+}
+
+/**
+ * One browser and one stand-in server for a file's ticket flows: reset before each flow, the flow's pages
+ * closed after it.
+ */
+export function ticketFlows() {
+  let browser: Browser;
+  let server: StubServer;
+  const contexts: PhonePage['context'][] = [];
+  beforeAll(async () => {
+    [browser, server] = await Promise.all([launchBrowser(), startStub()]);
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+  beforeEach(async () => {
+    await resetStub(server);
+  });
+  afterEach(async () => {
+    for (const context of contexts.splice(0)) await context.close();
+  });
+
+  /** The list calls the app made (the test's own calls to the server come from Node, not the browser). */
+  const listCalls = async () =>
+    (await requestLog(server, '/ticket/data'))
+      .filter((e) => (e.headers['user-agent'] ?? '').includes('Mozilla'))
+      .map((e) => e.body as Record<string, any>);
+
+  return {
+    server: () => server,
+    listCalls,
+    /** Signs in, lets the launch screen open the home frame and shows its ticket tab. */
+    async openTickets(phone: string): Promise<TicketPage> {
+      const phonePage = await openPhonePage(browser);
+      const { page, context } = phonePage;
+      contexts.push(context);
+      await page.goto(server.url);
+      await waitForTestHost(page);
+      const session = await signInAs(page, server, phone);
+      await page.reload();
+      await until(() => page.getByTestId('home-launcher').isVisible()).toBe(true);
+      await page.getByRole('tab', { name: '电子联单', exact: true }).click();
+      await until(() => page.getByTestId('home-ticket').isVisible()).toBe(true);
+      return { ...phonePage, session, cdp: await context.newCDPSession(page) };
+    },
+    /** What the server answers to a list body (signed as the app). */
+    async answerTo(session: Session, body: Record<string, unknown>): Promise<TicketAnswer> {
+      return (await post(server.url, '/ticket/data', body, session)).json.data as TicketAnswer;
+    },
+  };
+}
