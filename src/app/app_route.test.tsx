@@ -113,7 +113,7 @@ describe('the view-model route generator', () => {
     expect(route.maintainState).toBe(true);
   });
 
-  test.each(['userLoginPage', 'NewPlanPage'])(
+  test.each(['userLoginPage', 'NewPlanPage', 'BrokenMoneyPage', 'notWithdrawListPage', 'couponPage'])(
     'the view-model screen "%s" is declared beside the screen modules',
     (name) => {
       expect(declaredMvvm.has(name)).toBe(true);

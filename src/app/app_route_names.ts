@@ -61,6 +61,20 @@ export const APP_ROUTES = [
 
 export type AppRouteName = (typeof APP_ROUTES)[number]['name'];
 
+/**
+ * The screens a message's payload may open, each taking the message's {"id", "data"}; "homeLauncherPage"
+ * reopens the home frame. A message naming any other screen opens its own detail instead, so a payload
+ * from the server cannot reach screens that were never meant to be opened that way.
+ */
+export const MESSAGE_TARGET_ROUTES: readonly AppRouteName[] = [
+  'homeLauncherPage',
+  'mdAllotEndPointPage',
+  'messagePlanDetailPage',
+  'planDetailPage',
+  'VerificateCodePage',
+  'RegisterSuccessPage',
+];
+
 /** The view-model screens the page app's navigator opens by name, in the order they are tested. */
 export const MVVM_ROUTES = [
   'userLoginPage',

@@ -40,6 +40,9 @@ async function pullUp(page: Page, list: Locator) {
   await page.mouse.up();
 }
 
+/** The list's first row, by its position: after a scroll the rendered rows may start further down. */
+const firstRow = (tab: Locator) => tab.locator('[data-index="0"]').getByTestId('plan-row');
+
 async function confirmDialog(page: Page) {
   const dialog = page.getByTestId('tf-blue-show-info-dialog');
   await until(() => dialog.isVisible()).toBe(true);
@@ -105,13 +108,15 @@ test('company plans: status filter, paging, end-point change and ending a plan',
   await tab.getByTestId('smart-refresher').evaluate((el) => {
     el.scrollTop = 0;
   });
+  await until(() => firstRow(tab).count()).toBe(1);
 
   // The first plan's detail: move its temporary end point onto another plan.
-  await tab.getByTestId('plan-row').first().click();
+  await firstRow(tab).click();
   await until(() => titleOf(page)).toBe('计划详情');
   const card = top(page).getByTestId('plan-card');
   await until(() => card.innerText()).toContain('终点名称');
-  const detailId = (await bodies('/plan/detail')).at(-1) as { id: number };
+  await until(async () => (await bodies('/plan/detail')).length).toBe(1);
+  const detailId = (await bodies('/plan/detail'))[0] as { id: number };
   await top(page).getByTestId('plan-change-end').click();
   await until(() => titleOf(page)).toBe('计划列表');
   const rows = top(page).getByTestId('plan-list-row');
@@ -134,13 +139,14 @@ test('company plans: status filter, paging, end-point change and ending a plan',
       await pullDown(page, tab.getByTestId('smart-refresher'));
     return (await bodies('/plan/data')).length;
   }).toBeGreaterThan(loads);
-  await tab.getByTestId('plan-row').first().click();
+  await until(() => firstRow(tab).count()).toBe(1);
+  await firstRow(tab).click();
   await until(() => titleOf(page)).toBe('计划详情');
   await top(page).getByTestId('plan-over').click();
   await confirmDialog(page);
   await until(() => page.locator('[data-route]').count()).toBe(1);
   expect(await bodies('/plan/over')).toEqual([{ id: detailId.id }]);
   await until(async () => (await bodies('/plan/data')).length).toBe(loads + 2);
-  await tab.getByTestId('plan-row').first().click();
+  await firstRow(tab).click();
   await until(async () => (await bodies('/plan/detail')).at(-1)).not.toEqual({ id: detailId.id });
 });

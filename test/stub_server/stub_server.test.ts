@@ -266,6 +266,27 @@ describe('withdrawal', () => {
     expect([after.password, after.card.map((c: any) => c.title)]).toEqual([1, ['中国工商银行']]);
   });
 
+  test("small change pages by the screen's own keys and nets to the balance", async () => {
+    const driver = await login(url, phoneOf(1));
+    const pageOf = async (pageIndex: number) =>
+      (
+        await post(
+          url,
+          '/wallet/coin-detail',
+          { pageIndex, pageSize: 20, page: 1, size: 20, limit: 20 },
+          driver,
+        )
+      ).json.data;
+    const pages = [await pageOf(1), await pageOf(2), await pageOf(3), await pageOf(4)];
+    expect(pages.map((p) => p.data.length)).toEqual([20, 20, 5, 0]);
+    const all = pages.flatMap((p) => p.data);
+    const net = all.reduce((sum: number, m: any) => sum + (m.type === 1 ? m.money : -m.money), 0);
+    expect(net).toBeCloseTo(pages[0].coin, 6);
+    await post(url, '/wallet/coin-to-money', {}, driver);
+    const after = await pageOf(1);
+    expect([after.coin, after.data[0].type_text, after.data[0].money]).toEqual([0, '转入余额', 12]);
+  });
+
   test('a withdrawal the bank sent back carries its reason', async () => {
     const driver = await login(url, phoneOf(1));
     const rows = (await post(url, '/wallet-inout/data', { page: 1, limit: 50 }, driver)).json.data.data;

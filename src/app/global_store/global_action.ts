@@ -1,13 +1,7 @@
-import type { Action } from '../../platform/screen_module/screen_module';
+import { type ActionsOf, defineActions, payload } from '../../platform/screen_module/actions';
 
-export const GlobalAction = {
-  changeMsgCount: 'GlobalAction.changeMsgCount',
-} as const;
+export const { Action: GlobalAction, Creator: GlobalActionCreator } = defineActions('GlobalAction', {
+  changeMsgCount: payload<number | null | undefined>(),
+});
 
-export type GlobalActionType = Action<typeof GlobalAction.changeMsgCount, number | null | undefined>;
-
-export const GlobalActionCreator = {
-  onChangeMsgCount(count: number | null | undefined): GlobalActionType {
-    return { type: GlobalAction.changeMsgCount, payload: count };
-  },
-};
+export type GlobalActionType = ActionsOf<typeof GlobalActionCreator>;

@@ -8,6 +8,8 @@ import { SharedProbePage } from './shared_probe_page';
 
 interface TestHook {
   pushRoute(routeName: string, data?: Args): Promise<unknown>;
+  /** A named route of the navigator itself (the view-model screens). */
+  pushNamed(routeName: string): Promise<unknown>;
 }
 
 declare global {
@@ -26,6 +28,11 @@ export function installTestHook(): void {
       const context = main.navigatorKey.currentContext;
       if (!context) return Promise.reject(new Error('the navigator is not mounted'));
       return IntentUtils.pushRoute(context, { routeName, data });
+    },
+    pushNamed(routeName) {
+      const context = main.navigatorKey.currentContext;
+      if (!context) return Promise.reject(new Error('the navigator is not mounted'));
+      return IntentUtils.push(context, { routeName });
     },
   };
   window.__cartWiseTest = { ...window.__cartWiseTest, ...hook };

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, test, vi } from 'vitest';
 import { EventChannel, MethodChannel, setChannelHost } from '../channels';
 import { decodeJson } from '../json_codec';
 import { BlePrinterChannels } from './ble_printer_definitions';
-import { BlePrinterWeb, WEB_SEARCH_DELAY_MS, webPrinter } from './ble_printer_web';
+import { BlePrinterWeb, WEB_CONNECT_DELAY_MS, WEB_SEARCH_DELAY_MS, webPrinter } from './ble_printer_web';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -27,11 +27,16 @@ describe('the browser printer', () => {
     await printer.searchBle();
     vi.advanceTimersByTime(WEB_SEARCH_DELAY_MS);
     await printer.connectBle({ data: '{"name":"X","mac":"BB","bound":null}', autoOpenBle: true });
+    vi.advanceTimersByTime(WEB_CONNECT_DELAY_MS);
     await printer.connectBle({ data: '{"name":"P1","mac":"AA","bound":0}', autoOpenBle: true });
     expect((await printer.isBleConnected()).value).toBe(true);
     expect((await printer.bleInit()).value).toBe(2);
+    // The connection's event comes after the call, as a printer's answer does.
+    expect(got).toHaveLength(2);
+    vi.advanceTimersByTime(WEB_CONNECT_DELAY_MS);
     await printer.printData({ data: '[{"id":1}]' });
     await printer.disconnectBle();
+    vi.advanceTimersByTime(WEB_CONNECT_DELAY_MS);
 
     expect(got).toEqual([
       { type: 1, ret: 0, data: [{ name: 'P1', mac: 'AA', bound: 0 }] },

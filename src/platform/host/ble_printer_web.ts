@@ -11,6 +11,11 @@ export interface WebPrinterDevice {
 
 /** Time the fake search takes before it reports what it found, in ms. */
 export const WEB_SEARCH_DELAY_MS = 300;
+/**
+ * Time a connection or disconnection takes before its event, in ms. A printer answers over the radio,
+ * never within the call, and a listener that is still being registered must not miss the answer.
+ */
+export const WEB_CONNECT_DELAY_MS = 100;
 
 /**
  * A printer for the browser: it finds the devices it was given, connects to any of them by address and
@@ -61,23 +66,27 @@ export class BlePrinterWeb extends WebPlugin implements BlePrinterPlugin {
     }
     const found = this.devices.find((d) => d.mac !== null && d.mac !== '' && d.mac === mac) ?? null;
     if (!found) {
-      this.emit(3, -1, null);
+      this.emitLater(3, -1, null);
       return;
     }
     this.connected = found;
-    this.emit(2, 0, '');
+    this.emitLater(2, 0, '');
   }
 
   async disconnectBle(): Promise<void> {
     if (!this.connected) return;
     this.connected = null;
-    this.emit(4, 0, null);
+    this.emitLater(4, 0, null);
   }
 
   async printData(options: { data: string }): Promise<ValueResult<unknown>> {
     if (!this.connected) throw new Error('printer not connected');
     this.printed.push(options.data);
     return { value: true };
+  }
+
+  private emitLater(type: number, ret: number, data: unknown): void {
+    setTimeout(() => this.emit(type, ret, data), WEB_CONNECT_DELAY_MS);
   }
 
   /** Sends one event as the plug-in does: a JSON text. */

@@ -71,6 +71,18 @@ describe('the back key', () => {
     expect(names(nav)).toEqual(['home', 'form']);
   });
 
+  test('a back handler that answers after the stack changed closes nothing', async () => {
+    const nav = navigatorWith('home', 'form');
+    let answer: (pop: boolean) => void = () => undefined;
+    nav.currentRoute!.addWillPopCallback(() => new Promise<boolean>((r) => (answer = r)));
+    const asked = nav.maybePop();
+    // Meanwhile the form opened another screen.
+    void nav.push(page('picker'));
+    answer(true);
+    await expect(asked).resolves.toBe(true);
+    expect(names(nav)).toEqual(['home', 'form', 'picker']);
+  });
+
   test('on the first screen it is not handled, so the system leaves the app', async () => {
     const nav = navigatorWith('home');
     await expect(nav.maybePop()).resolves.toBe(false);

@@ -61,6 +61,21 @@ function counterModule(log: string[] = []) {
 }
 
 describe('a screen store', () => {
+  test('an action with both an effect and a reducer entry goes to the effect alone', () => {
+    const seen: string[] = [];
+    const module = defineScreen<CounterState, CounterAction>({
+      ...counterModule(),
+      effects: { add: (action) => void seen.push(`effect ${action.payload}`) },
+    });
+    const store = new ScreenStore(module, null, context);
+    store.start();
+    const before = store.getState();
+    store.dispatch({ type: 'add', payload: 3 });
+    expect(seen).toEqual(['effect 3']);
+    expect(store.getState()).toBe(before);
+    expect(store.getState().count).toBe(0);
+  });
+
   test('actions without an effect reach the pure reducer; the state is replaced by a clone', () => {
     const store = new ScreenStore(counterModule(), { start: 5 }, context);
     const before = store.getState();

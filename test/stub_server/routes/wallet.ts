@@ -36,6 +36,38 @@ function withdrawSources(w: Wallet, money: number): Array<{ name: string; money:
   return out;
 }
 
+interface CoinMove {
+  createdAt: number;
+  money: number;
+  type: number;
+  typeText: string;
+}
+
+const coinHistory = new WeakMap<Wallet, CoinMove[]>();
+
+/** The small change's movements, newest first: freight odd amounts in, some moved into the balance. */
+function coinMoves(w: Wallet): CoinMove[] {
+  let moves = coinHistory.get(w);
+  if (!moves) {
+    moves = [];
+    if (w.coin > 0) {
+      // 41 odd amounts of 0.40 in and 4 transfers of 1.10 out leave the seeded 12.00.
+      const start = nowSeconds();
+      for (let i = 0; i < 45; i++) {
+        const out = i % 11 === 10;
+        moves.push({
+          createdAt: start - (i + 1) * 7200,
+          money: out ? 1.1 : 0.4,
+          type: out ? 2 : 1,
+          typeText: out ? '转入余额' : '运费零头',
+        });
+      }
+    }
+    coinHistory.set(w, moves);
+  }
+  return moves;
+}
+
 export const WALLET_ROUTES: Record<string, Route> = {
   '/wallet/bank-card': { auth: true, handle: (ctx) => ok(withdrawable(ctx)) },
   '/wallet-inout/data': {
@@ -43,12 +75,15 @@ export const WALLET_ROUTES: Record<string, Route> = {
     handle(ctx) {
       const type = num(ctx.body.type);
       const keyword = text(ctx.body.keyword);
-      const list = ctx.world.inout.filter(
-        (e) =>
-          e.userId === me(ctx).id &&
-          (!type || e.type === type) &&
-          (!keyword || e.remark.includes(keyword) || e.number.includes(keyword)),
-      );
+      // Newest first, as a statement reads.
+      const list = ctx.world.inout
+        .filter(
+          (e) =>
+            e.userId === me(ctx).id &&
+            (!type || e.type === type) &&
+            (!keyword || e.remark.includes(keyword) || e.number.includes(keyword)),
+        )
+        .sort((a, b) => b.createdAt - a.createdAt);
       const { rows, page: pageRecord } = paged(list, ctx.body);
       return ok({
         data: rows.map((e) => ({
@@ -94,13 +129,17 @@ export const WALLET_ROUTES: Record<string, Route> = {
     auth: true,
     handle(ctx) {
       const w = walletOf(ctx.world, me(ctx).id);
-      const rows = Array.from({ length: w.coin > 0 ? 6 : 0 }, (_, i) => ({
-        created_at: nowSeconds() - i * 86400,
-        money: real(w.coin / 6),
-        type: 1,
-        type_text: '运费零头',
+      const moves = coinMoves(w);
+      // Paged by the screen's own keys; the request layer's "page" is always 1 here.
+      const size = Math.max(1, num(ctx.body.pageSize) || 20);
+      const index = Math.max(1, num(ctx.body.pageIndex) || 1);
+      const rows = moves.slice((index - 1) * size, index * size).map((m) => ({
+        created_at: m.createdAt,
+        money: real(m.money),
+        type: m.type,
+        type_text: m.typeText,
       }));
-      return ok({ coin: real(w.coin), data: rows, page: page(1, 20, rows.length) });
+      return ok({ coin: real(w.coin), data: rows, page: page(index, size, moves.length) });
     },
   },
   '/wallet/loan-detail': {
@@ -124,6 +163,7 @@ export const WALLET_ROUTES: Record<string, Route> = {
     handle(ctx) {
       const w = walletOf(ctx.world, me(ctx).id);
       if (w.coin <= 0) return refuse('暂无零钱');
+      coinMoves(w).unshift({ createdAt: nowSeconds(), money: w.coin, type: 2, typeText: '转入余额' });
       w.money = Math.round((w.money + w.coin) * 100) / 100;
       w.coin = 0;
       return ok(onlyMessage('零钱已转入余额'));

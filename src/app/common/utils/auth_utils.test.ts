@@ -62,3 +62,20 @@ test('a menu id equal to a device code is held once, and a new init forgets the 
   expect(AuthUtils.hasAuth(40)).toBe(false);
   expect(AuthUtils.hasAuth(-6)).toBe(true);
 });
+
+// Every role's device codes, written out here rather than read from the code's own table.
+test.each([
+  [1, [-1, -2, -7, -8, -402, -500, -232, -233, -230, -234]],
+  [2, [-6, -2, -7, -8, -230, -233, -234]],
+  [3, [-1, -6, -2, -7, -8, -230, -500, -402, -232, -233, -234]],
+  [4, [-3, -2, -7, -231, -208, -232]],
+  [5, [-4, -3, -2, -7, -400, -401, -208, -232, -231, -600, -300]],
+  [6, [-4, -2, -7, -200, -201, -202, -204, -205, -207, -209, -210]],
+  [7, [-4, -2, -7, -200, -201, -203, -205, -207, -210]],
+  [8, [-208]],
+  [9, [-5, -3, -7, -231, -300, -301, -206, -208]],
+])('role %i holds 603 and exactly its own codes', async (role, codes) => {
+  await storeLogin(`{"user":{"role_id":"${role}"}}`);
+  await AuthUtils.init();
+  expect(sorted(AuthUtils.share().authSet)).toEqual(sorted([603, ...codes]));
+});

@@ -1,19 +1,9 @@
-import { isJsonMap, numericValue } from '../../../platform/json_codec';
+import { isJsonMap } from '../../../platform/json_codec';
 import { PlanData } from '../../bean/plan/plan_entity';
+import { wholeOf } from '../../common/utils/loose_numbers';
 import { showReal } from '../../generated/json/base/record_engine';
 
-/** A whole number from a value the server may send as a number, a big number or a numeric text. */
-export function wholeOf(value: unknown): number | null {
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : numericValue(value);
-  if (n === undefined || !Number.isFinite(n)) return null;
-  return Math.trunc(n);
-}
-
-/** A real number from such a value; null when it holds none. */
-export function realOf(value: unknown): number | null {
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : numericValue(value);
-  return n === undefined || !Number.isFinite(n) ? null : n;
-}
+export { realOf, wholeOf } from '../../common/utils/loose_numbers';
 
 /** A real number as the plan screens show it: whole values keep ".0" (100 → "100.0"). */
 export function realText(value: number | null | undefined): string {

@@ -35,10 +35,11 @@ const FOOTER_TEXT: Record<LoadStatus, string> = {
   [LoadStatus.noMore]: '',
 };
 
-function Spinner() {
+/** The small activity spinner of the lists, in its 25 × 25 box. */
+export function Spinner({ testId = 'refresh-spinner' }: { testId?: string }) {
   return (
     <span
-      data-testid="refresh-spinner"
+      data-testid={testId}
       style={{
         width: 25,
         height: 25,

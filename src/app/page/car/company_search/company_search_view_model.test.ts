@@ -51,4 +51,20 @@ describe('the company search', () => {
     await vi.advanceTimersByTimeAsync(200);
     expect(carCompanyList).not.toHaveBeenCalled();
   });
+
+  test('an answer that comes after the search closed changes nothing', async () => {
+    vi.useFakeTimers();
+    let answer: ((v: HomeCarCompanyEntity) => void) | null = null;
+    const carCompanyList = vi.fn((_c, _e, ok: (v: HomeCarCompanyEntity) => void) => {
+      answer = ok;
+    });
+    const model = new CompanySearchViewModel(null, { carCompanyList });
+    model.autoLoadData = false;
+    model.initState();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(carCompanyList).toHaveBeenCalledTimes(1);
+    model.dispose();
+    answer!(HomeCarCompanyEntity.create({ data: companies }));
+    expect(model.allList).toEqual([]);
+  });
 });

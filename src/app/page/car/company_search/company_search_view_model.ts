@@ -1,5 +1,6 @@
 import { BaseViewModelList } from '../../../../kit/mvvm/base/base_view_model_list';
 import type { LoadCallbacks } from '../../../../kit/mvvm/base/base_view_model_refresh';
+import { bindToScope } from '../../../../platform/screen_module/scope';
 import { TextEditingController } from '../../../../platform/text_editing_controller';
 import type { CompanyInfo } from '../../../bean/user/user_login_data';
 import { IntentUtils } from '../../../common/utils/intent_utils';
@@ -42,7 +43,8 @@ export class CompanySearchViewModel extends BaseViewModelList<CompanyInfo> {
     onError: LoadCallbacks<CompanyInfo[]>['onError'],
     onSuccess: LoadCallbacks<CompanyInfo[]>['onSuccess'],
   ): void | Promise<void> {
-    return this.services.carCompanyList(
+    // Bound to the search: an answer after it closed does nothing.
+    return bindToScope(this.services, () => this.disposed).carCompanyList(
       (cached) => onCache(cached?.data ?? null),
       onError,
       (answer) => {

@@ -1,13 +1,8 @@
-import type { Action } from '../../../../platform/screen_module/screen_module';
+import { type ActionsOf, defineActions, none } from '../../../../platform/screen_module/actions';
 
-export const WebViewAction = {
-  action: 'WebViewAction.action',
-} as const;
+export const { Action: WebViewAction, Creator: WebViewActionCreator } = defineActions('WebViewAction', {
+  action: none,
+  affirm: none,
+});
 
-export type WebViewActionType = Action<typeof WebViewAction.action>;
-
-export const WebViewActionCreator = {
-  onAction(): WebViewActionType {
-    return { type: WebViewAction.action };
-  },
-};
+export type WebViewActionType = ActionsOf<typeof WebViewActionCreator>;

@@ -7,9 +7,8 @@ import {
 import { CallGuard } from '../../../common/utils/call_guard';
 import { IntentUtils } from '../../../common/utils/intent_utils';
 import { DialogUtils } from '../../../common/utils/plugin/dialog_utils';
-import { WebViewActionCreator, type WebViewActionType } from './action';
+import { WebViewAction, WebViewActionCreator, type WebViewActionType } from './action';
 import type { WebViewState } from './state';
-import { webViewCalls } from './web_view_calls';
 
 type Ctx = EffectContext<WebViewState, WebViewActionType>;
 
@@ -44,16 +43,17 @@ export function onBack(state: WebViewState, context: BuildContext): void {
 }
 
 /** Records that the notice was read and closes with {"isOK": true}. */
-export function affirm(state: WebViewState, context: BuildContext): void {
-  if (!state.isRead) return;
-  affirmGuard.run(context, (done) =>
-    webViewCalls().userOptionWithdraw(done, () => {
+function _affirm(_action: unknown, ctx: Ctx): void {
+  if (!ctx.state.isRead) return;
+  affirmGuard.run(ctx, (done) =>
+    ctx.services.walletService.userOptionWithdraw(done, () => {
       done();
-      void IntentUtils.finish(context, { data: { isOK: true } });
+      void IntentUtils.finish(ctx.context, { data: { isOK: true } });
     }),
   );
 }
 
 export const effects: EffectTable<WebViewState, WebViewActionType> = {
   [Lifecycle.initState]: _initState,
+  [WebViewAction.affirm]: _affirm,
 };

@@ -2,8 +2,8 @@ import { useEffect, useRef } from 'react';
 import { ToolBar } from '../../../../kit/views/widget/tool_bar';
 import type { ViewProps } from '../../../../platform/screen_module/screen_module';
 import { DialogUtils } from '../../../common/utils/plugin/dialog_utils';
-import type { WebViewActionType } from './action';
-import { affirm, onBack } from './effect';
+import { WebViewActionCreator, type WebViewActionType } from './action';
+import { onBack } from './effect';
 import type { WebViewState } from './state';
 
 /** A page that never reports its load must not keep the modal loading dialog up for good. */
@@ -48,7 +48,7 @@ function PageFrame({ url, title }: { url: string; title: string }) {
   );
 }
 
-export function buildView({ state, context }: ViewProps<WebViewState, WebViewActionType>) {
+export function buildView({ state, dispatch, context }: ViewProps<WebViewState, WebViewActionType>) {
   const read = state.isRead;
   return (
     <ToolBar title={state.pageTitle} iosBack elevation={0} backClick={() => onBack(state, context)}>
@@ -61,7 +61,7 @@ export function buildView({ state, context }: ViewProps<WebViewState, WebViewAct
             type="button"
             data-testid="web-view-affirm"
             data-read={read}
-            onClick={() => affirm(state, context)}
+            onClick={() => dispatch(WebViewActionCreator.onAffirm())}
             style={{
               margin: '10px 16px',
               height: 44,

@@ -5,11 +5,12 @@ import {
   type ScreenRig,
   screenRig,
   startScreen,
+  startScreenWith,
 } from '../../../../../test/support/screen_harness';
 import { IntentUtils } from '../../../common/utils/intent_utils';
-import { affirm, onBack } from './effect';
+import { WebViewAction } from './action';
+import { onBack } from './effect';
 import { WebViewPage } from './page';
-import { resetWebViewCalls, setWebViewCalls } from './web_view_calls';
 
 let rig: ScreenRig;
 
@@ -21,7 +22,6 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   releaseRig();
-  resetWebViewCalls();
   vi.restoreAllMocks();
 });
 
@@ -31,15 +31,17 @@ describe('the read-and-agree countdown', () => {
   test('counts 5 to 1 a second apart, then reads; only the button gives {"isOK": true}', async () => {
     const finish = vi.spyOn(IntentUtils, 'finish').mockResolvedValue(undefined);
     const userOptionWithdraw = vi.fn((_e: unknown, onSuccess: (d: unknown) => void) => onSuccess({}));
-    setWebViewCalls({ userOptionWithdraw });
-    const store = startScreen(WebViewPage, rig.context, NOTICE);
+    const store = startScreenWith(WebViewPage, rig.context, NOTICE, {
+      walletService: { userOptionWithdraw },
+    });
+    const affirm = () => store.dispatch({ type: WebViewAction.affirm });
     const seen: (number | string)[] = [];
     for (let i = 0; i < 5; i++) {
       const s = store.getState();
       seen.push(s.isRead ? 'read' : s.countdown);
       // Before the end neither the back arrow nor the button does anything but the toast.
       onBack(s, rig.context);
-      affirm(s, rig.context);
+      affirm();
       await vi.advanceTimersByTimeAsync(1000);
     }
     seen.push(store.getState().isRead ? 'read' : store.getState().countdown);
@@ -49,7 +51,7 @@ describe('the read-and-agree countdown', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(dialogCalls(rig.host)).toEqual(Array(5).fill(['showInfoToast', '请先阅读']));
 
-    affirm(store.getState(), rig.context);
+    affirm();
     expect(userOptionWithdraw).toHaveBeenCalledTimes(1);
     expect(finish).toHaveBeenCalledWith(rig.context, { data: { isOK: true } });
   });
@@ -65,14 +67,16 @@ describe('the read-and-agree countdown', () => {
   test('a failed confirmation keeps the screen and lets the user tap again; no map gives the defaults', async () => {
     const finish = vi.spyOn(IntentUtils, 'finish').mockResolvedValue(undefined);
     const userOptionWithdraw = vi.fn();
-    setWebViewCalls({ userOptionWithdraw });
-    const store = startScreen(WebViewPage, rig.context, NOTICE);
+    const store = startScreenWith(WebViewPage, rig.context, NOTICE, {
+      walletService: { userOptionWithdraw },
+    });
+    const affirm = () => store.dispatch({ type: WebViewAction.affirm });
     await vi.advanceTimersByTimeAsync(5000);
-    affirm(store.getState(), rig.context);
-    affirm(store.getState(), rig.context);
+    affirm();
+    affirm();
     expect(userOptionWithdraw).toHaveBeenCalledTimes(1);
     userOptionWithdraw.mock.calls[0][0]('请求失败 ');
-    affirm(store.getState(), rig.context);
+    affirm();
     expect(userOptionWithdraw).toHaveBeenCalledTimes(2);
     expect(finish).not.toHaveBeenCalled();
     store.dispose();

@@ -1,6 +1,6 @@
 import { RefreshUtils } from '../../../../kit/views/common/refresh_utils';
 import { VirtualList } from '../../../../kit/views/common/virtual_list';
-import { SlidableRow } from '../../../../kit/views/widget/slidable_row';
+import { DeleteIcon, SlidableRow } from '../../../../kit/views/widget/slidable_row';
 import { ToolBar } from '../../../../kit/views/widget/tool_bar';
 import type { ViewProps } from '../../../../platform/screen_module/screen_module';
 import type { PlanPointData } from '../../../bean/plan/plan_point_entity';
@@ -14,28 +14,13 @@ type Props = ViewProps<ChoicePointState, ChoicePointActionType>;
 
 const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
 
-function TrashIcon() {
-  return (
-    <svg width={18} height={18} viewBox="0 0 24 24" aria-hidden="true">
-      <path
-        d="M4 7h16M9 7V4h6v3M6 7l1 13h10l1-13M10 11v6M14 11v6"
-        fill="none"
-        stroke="#FFFFFF"
-        strokeWidth={2}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </svg>
-  );
-}
-
 export function buildView({ state, dispatch }: Props) {
   const points = state.points;
   const row = (point: PlanPointData) => (
     <SlidableRow
       testId="point-row"
       actionLabel="删除"
-      actionIcon={<TrashIcon />}
+      actionIcon={<DeleteIcon />}
       onAction={() => {
         state.delPoint = point;
         state.delId = point.id ?? 0;

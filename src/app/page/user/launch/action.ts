@@ -1,13 +1,7 @@
-import type { Action } from '../../../../platform/screen_module/screen_module';
+import { type ActionsOf, defineActions, none } from '../../../../platform/screen_module/actions';
 
-export const LaunchAction = {
-  updateUi: 'LaunchAction.updateUi',
-} as const;
+export const { Action: LaunchAction, Creator: LaunchActionCreator } = defineActions('LaunchAction', {
+  updateUi: none,
+});
 
-export type LaunchActionType = Action<typeof LaunchAction.updateUi>;
-
-export const LaunchActionCreator = {
-  onUpdateUi(): LaunchActionType {
-    return { type: LaunchAction.updateUi };
-  },
-};
+export type LaunchActionType = ActionsOf<typeof LaunchActionCreator>;

@@ -1,12 +1,4 @@
-import type { Action } from '../../../../platform/screen_module/screen_module';
-
-export const LoginAction = {
-  login: 'LoginAction.login',
-  register: 'LoginAction.register',
-  forgetPwd: 'LoginAction.forgetPwd',
-  updataUi: 'LoginAction.updataUi',
-  update: 'LoginAction.update',
-} as const;
+import { type ActionsOf, defineActions, none, payload } from '../../../../platform/screen_module/actions';
 
 export interface UpdataUiPayload {
   onChanged?: boolean;
@@ -14,21 +6,16 @@ export interface UpdataUiPayload {
   pwdObscureText?: boolean;
 }
 
-export type LoginActionType =
-  | Action<typeof LoginAction.login>
-  | Action<typeof LoginAction.register>
-  | Action<typeof LoginAction.forgetPwd>
-  | Action<typeof LoginAction.updataUi, UpdataUiPayload | undefined>
-  | Action<typeof LoginAction.update, { phone: string; pwd: string } | undefined>;
+/** Which agreement a link opens. */
+export type Agreement = 'service' | 'privacy';
 
-export const loginActionCreator = {
-  onUpdateUi(map: UpdataUiPayload): LoginActionType {
-    return { type: LoginAction.updataUi, payload: map };
-  },
-  update(phone: string, pwd: string): LoginActionType {
-    return { type: LoginAction.update, payload: { phone, pwd } };
-  },
-  login: { type: LoginAction.login } as LoginActionType,
-  register: { type: LoginAction.register } as LoginActionType,
-  forgetPwd: { type: LoginAction.forgetPwd } as LoginActionType,
-};
+export const { Action: LoginAction, Creator: loginActionCreator } = defineActions('LoginAction', {
+  login: none,
+  register: none,
+  forgetPwd: none,
+  updataUi: payload<UpdataUiPayload | undefined>(),
+  update: payload<{ phone: string; pwd: string } | undefined>(),
+  openAgreement: payload<Agreement>(),
+});
+
+export type LoginActionType = ActionsOf<typeof loginActionCreator>;

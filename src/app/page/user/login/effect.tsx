@@ -12,8 +12,8 @@ import { SharedUtils } from '../../../common/utils/plugin/shared_utils';
 import { storeLogin } from '../../../common/utils/store_login';
 import { SysUtils } from '../../../common/utils/sys_utils';
 import { main } from '../../../main';
-import { userCalls } from '../user_calls';
-import { LoginAction, type LoginActionType, loginActionCreator } from './action';
+import { SocketService } from '../../../service/common/socket_service';
+import { type Agreement, LoginAction, type LoginActionType, loginActionCreator } from './action';
 import { AgreementDialog } from './agreement_dialog';
 import type { LoginState } from './state';
 
@@ -36,7 +36,7 @@ export function showDialogPrivate(ctx: Ctx): void {
   const agree = () => {
     void SharedUtils.setFirstLogin();
     ctx.state.acceptAgreement = true;
-    ctx.dispatch(loginActionCreator.onUpdateUi({}));
+    ctx.dispatch(loginActionCreator.onUpdataUi({}));
   };
   IntentUtils.showDialog(overlay, <AgreementDialog onAgree={agree} />, { barrierDismissible: false })
     .catch((e) => console.error('LoginPage: agreement dialog failed', e))
@@ -48,11 +48,13 @@ export function showDialogPrivate(ctx: Ctx): void {
 async function _init(_action: unknown, ctx: Ctx): Promise<void> {
   void SharedUtils.isFirstLogin().then((first) => {
     ctx.state.acceptAgreement = !first;
-    ctx.dispatch(loginActionCreator.onUpdateUi({}));
+    ctx.dispatch(loginActionCreator.onUpdataUi({}));
   });
   const { accountController, passwordController } = ctx.state;
   const listener = () =>
-    ctx.dispatch(loginActionCreator.update(accountController.text, passwordController.text));
+    ctx.dispatch(
+      loginActionCreator.onUpdate({ phone: accountController.text, pwd: passwordController.text }),
+    );
   accountController.addListener(listener);
   passwordController.addListener(listener);
   if (await SharedUtils.isFirstLogin()) showDialogPrivate(ctx);
@@ -63,7 +65,11 @@ async function _init(_action: unknown, ctx: Ctx): Promise<void> {
  * opens the home frame, logs the socket in and uploads the push token.
  */
 export async function onLoginSuccess(ctx: Ctx, data: UserLoginData | null): Promise<void> {
-  await storeLogin(ctx.context, data, { services: userCalls(), clearFirstLogin: true });
+  const services = {
+    socketLogin: () => SocketService.socketLogin(),
+    uploadToken: (token: string) => ctx.services.userService.uploadToken(token),
+  };
+  await storeLogin(ctx.context, data, { services, clearFirstLogin: true });
 }
 
 function _onLogin(_action: unknown, ctx: Ctx): void {
@@ -84,7 +90,7 @@ function _onLogin(_action: unknown, ctx: Ctx): void {
     return;
   }
   loginGuard.run(ctx, (done) =>
-    userCalls().userLogin(account, password, done, (data) => {
+    ctx.services.userService.userLogin(account, password, done, (data) => {
       onLoginSuccess(ctx, data)
         .catch((e) => console.error('LoginPage: storing the login failed', e))
         .finally(done);
@@ -93,8 +99,12 @@ function _onLogin(_action: unknown, ctx: Ctx): void {
 }
 
 /** Opens one of the two agreements in the web page; the mine tab opens them the same way. */
-export async function openAgreement(context: BuildContext, which: 'service' | 'privacy'): Promise<void> {
-  const url = which === 'service' ? await userCalls().agreementUrl() : await userCalls().agreementUrl2();
+export async function openAgreement(
+  context: BuildContext,
+  which: Agreement,
+  pages: { readonly agreementUrl: Promise<string>; readonly agreementUrl2: Promise<string> },
+): Promise<void> {
+  const url = which === 'service' ? await pages.agreementUrl : await pages.agreementUrl2;
   await IntentUtils.pushRoute(context, {
     routeName: 'webViewPage',
     data: { data: url, title: which === 'service' ? '《软件服务协议》' : '《隐私政策》' },
@@ -104,6 +114,10 @@ export async function openAgreement(context: BuildContext, which: 'service' | 'p
 export const effects: EffectTable<LoginState, LoginActionType> = {
   [Lifecycle.initState]: _init,
   [LoginAction.login]: _onLogin,
+  [LoginAction.openAgreement]: (action, ctx) =>
+    openAgreement(ctx.context, action.payload!, ctx.services.commonService).catch((e) =>
+      console.error('LoginPage: agreement', e),
+    ),
   [LoginAction.forgetPwd]: (_a, ctx) =>
     void IntentUtils.pushRoute(ctx.context, { routeName: 'forgetPwdPage' }),
   [LoginAction.register]: (_a, ctx) => void IntentUtils.pushRoute(ctx.context, { routeName: 'RegisterPage' }),

@@ -6,12 +6,12 @@ import {
   type ScreenRig,
   screenRig,
   settle,
-  startScreen,
+  startScreenWith,
 } from '../../../../../test/support/screen_harness';
 import { UserLoginData } from '../../../bean/user/user_login_data';
 import { IntentUtils } from '../../../common/utils/intent_utils';
 import { SharedKeys, SharedUtils } from '../../../common/utils/plugin/shared_utils';
-import { resetUserCalls, setUserCalls } from '../user_calls';
+import { SocketService } from '../../../service/common/socket_service';
 import { LoginAction, loginActionCreator } from './action';
 import { isDialogPrivateShown, onLoginSuccess } from './effect';
 import { LoginPage } from './page';
@@ -19,6 +19,12 @@ import { _updataUi } from './reducer';
 import { initState } from './state';
 
 let rig: ScreenRig;
+/** What the screen's effects reach through their context. */
+let services: {
+  userService: { userLogin: (...a: any[]) => unknown; uploadToken: (token: string) => unknown };
+  commonService: { agreementUrl: Promise<string>; agreementUrl2: Promise<string> };
+};
+const startLogin = () => startScreenWith(LoginPage, rig.context, null, services);
 
 function loginAnswer(user: Record<string, unknown> | null): UserLoginData {
   return UserLoginData.read(UserLoginData.create(), { user, role: { id: 1 }, menuIds: [12, 15] } as never);
@@ -28,17 +34,20 @@ const DRIVER = { id: '1', phone: '13800000001', app_key: 'k-secret', name: '张�
 
 beforeEach(() => {
   rig = screenRig({ [SharedKeys.isFirstLogin]: 'false', [SharedKeys.userToken]: 'tok-1' });
+  services = {
+    userService: { userLogin: vi.fn(), uploadToken: vi.fn() },
+    commonService: { agreementUrl: Promise.resolve('a1'), agreementUrl2: Promise.resolve('a2') },
+  };
 });
 
 afterEach(() => {
   while (rig.navigator.canPop()) rig.navigator.pop();
   releaseRig();
-  resetUserCalls();
   vi.restoreAllMocks();
 });
 
 async function openLogin() {
-  const store = startScreen(LoginPage, rig.context);
+  const store = startLogin();
   await settle();
   return store;
 }
@@ -46,7 +55,7 @@ async function openLogin() {
 function fill(store: Awaited<ReturnType<typeof openLogin>>, account: string, password: string) {
   store.getState().accountController.text = account;
   store.getState().passwordController.text = password;
-  store.dispatch(loginActionCreator.onUpdateUi({ onChanged: true }));
+  store.dispatch(loginActionCreator.onUpdataUi({ onChanged: true }));
 }
 
 describe('the reducer of updataUi', () => {
@@ -59,10 +68,10 @@ describe('the reducer of updataUi', () => {
     const state = initState(null);
     state.accountController.text = account;
     state.passwordController.text = pwd;
-    expect(_updataUi(state, loginActionCreator.onUpdateUi({ onChanged: true }) as never).loginEnabled).toBe(
+    expect(_updataUi(state, loginActionCreator.onUpdataUi({ onChanged: true }) as never).loginEnabled).toBe(
       enabled,
     );
-    expect(_updataUi(state, loginActionCreator.onUpdateUi({}) as never).loginEnabled).toBe(false);
+    expect(_updataUi(state, loginActionCreator.onUpdataUi({}) as never).loginEnabled).toBe(false);
   });
 
   test('a clone shares the controllers, keeps the flags, drops params; absent keys keep their values', () => {
@@ -70,7 +79,7 @@ describe('the reducer of updataUi', () => {
     expect(state.passwordController.text).toBe('p1');
     expect(state.params).toEqual({ pwd: 'p1' });
     state.acceptAgreement = true;
-    const next = _updataUi(state, loginActionCreator.onUpdateUi({ pwdObscureText: false }) as never);
+    const next = _updataUi(state, loginActionCreator.onUpdataUi({ pwdObscureText: false }) as never);
     expect(next).not.toBe(state);
     expect(next.accountController).toBe(state.accountController);
     expect(next.acceptAgreement).toBe(true);
@@ -82,20 +91,20 @@ describe('the reducer of updataUi', () => {
 describe('login checks', () => {
   test('the agreement, the account and the password are checked in that order; nothing is sent', async () => {
     const userLogin = vi.fn();
-    setUserCalls({ userLogin });
+    services.userService.userLogin = userLogin;
     await SharedUtils.setBool(SharedKeys.isFirstLogin, true);
-    const store = startScreen(LoginPage, rig.context);
+    const store = startLogin();
     await settle();
     while (rig.navigator.canPop()) rig.navigator.pop(); // the first-start dialog, declined
     rig.host.clearCalls();
 
     fill(store, '13800000001', '123456');
-    store.dispatch(loginActionCreator.login);
+    store.dispatch(loginActionCreator.onLogin());
     fill(store, '', '123456');
-    store.dispatch(loginActionCreator.onUpdateUi({ acceptAgreement: true }));
-    store.dispatch(loginActionCreator.login);
+    store.dispatch(loginActionCreator.onUpdataUi({ acceptAgreement: true }));
+    store.dispatch(loginActionCreator.onLogin());
     fill(store, '13800000001', '');
-    store.dispatch(loginActionCreator.login);
+    store.dispatch(loginActionCreator.onLogin());
     await settle();
     expect(dialogCalls(rig.host)).toEqual([
       ['showInfoToast', '请先同意用户协议'],
@@ -110,15 +119,15 @@ describe('login checks', () => {
     const userLogin = vi.fn((_u: string, _p: string, onError: (m: string) => void) => {
       pending.push(onError);
     });
-    setUserCalls({ userLogin });
+    services.userService.userLogin = userLogin;
     const store = await openLogin();
     fill(store, '13800000001', 'wrong');
-    store.dispatch(loginActionCreator.login);
-    store.dispatch(loginActionCreator.login);
+    store.dispatch(loginActionCreator.onLogin());
+    store.dispatch(loginActionCreator.onLogin());
     expect(userLogin).toHaveBeenCalledTimes(1);
     expect(userLogin.mock.calls[0].slice(0, 2)).toEqual(['13800000001', 'wrong']);
     pending[0]('用户名或密码错误 ');
-    store.dispatch(loginActionCreator.login);
+    store.dispatch(loginActionCreator.onLogin());
     expect(userLogin).toHaveBeenCalledTimes(2);
   });
 });
@@ -132,19 +141,17 @@ describe('a successful login', () => {
         `home phone=${await SharedUtils.getUserPhone()} key=${await SharedUtils.getUserKey()} id=${await SharedUtils.getUserId()} first=${await SharedUtils.isFirstLogin()} role=${(await SharedUtils.getUserLoginInfo()).role?.id}`,
       );
     });
-    setUserCalls({
-      userLogin: (_u, _p, _e, onSuccess) => onSuccess(loginAnswer(DRIVER)),
-      socketLogin: async () => {
-        events.push('socket');
-      },
-      uploadToken: (token) => {
-        events.push(`token ${token}`);
-      },
+    services.userService.userLogin = (_u, _p, _e, onSuccess) => onSuccess(loginAnswer(DRIVER));
+    vi.spyOn(SocketService, 'socketLogin').mockImplementation(async () => {
+      events.push('socket');
     });
+    services.userService.uploadToken = (token) => {
+      events.push(`token ${token}`);
+    };
     const store = await openLogin();
     store.getState().acceptAgreement = true;
     fill(store, '13800000001', '123456');
-    store.dispatch(loginActionCreator.login);
+    store.dispatch(loginActionCreator.onLogin());
     await vi.waitFor(() => expect(events).toHaveLength(3));
     expect(events).toEqual([
       'home phone=13800000001 key=k-secret id=1 first=false role=1',
@@ -177,8 +184,8 @@ describe('start and the agreement dialog', () => {
 
   test('a first start opens one dialog; "确定" stores the flag and ticks the box; closing frees it', async () => {
     await SharedUtils.setBool(SharedKeys.isFirstLogin, true);
-    const store = startScreen(LoginPage, rig.context);
-    startScreen(LoginPage, rig.context); // a second login screen meanwhile opens no second dialog
+    const store = startLogin();
+    startLogin(); // a second login screen meanwhile opens no second dialog
     await settle();
     expect(rig.navigator.routes).toHaveLength(2);
     expect(isDialogPrivateShown()).toBe(true);
@@ -191,6 +198,17 @@ describe('start and the agreement dialog', () => {
     expect(store.getState().acceptAgreement).toBe(true);
     expect(await SharedUtils.isFirstLogin()).toBe(false);
     expect(isDialogPrivateShown()).toBe(false);
+  });
+
+  test.each([
+    ['service', 'a1', '《软件服务协议》'],
+    ['privacy', 'a2', '《隐私政策》'],
+  ] as const)('the %s link opens its agreement page through the services', async (which, url, title) => {
+    const push = vi.spyOn(IntentUtils, 'pushRoute').mockResolvedValue(undefined);
+    const store = await openLogin();
+    store.dispatch(loginActionCreator.onOpenAgreement(which));
+    await vi.waitFor(() => expect(push).toHaveBeenCalledOnce());
+    expect(push.mock.calls[0][1]).toEqual({ routeName: 'webViewPage', data: { data: url, title } });
   });
 
   test('typing dispatches update with both texts', async () => {

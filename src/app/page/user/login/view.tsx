@@ -7,21 +7,23 @@ import type { ViewProps } from '../../../../platform/screen_module/screen_module
 import { PwdEyeButton, UnderlinedInputRow } from '../../../common/widget/underlined_input_row';
 import { EnvType, EnvUtils } from '../../../env_utils';
 import { type LoginActionType, loginActionCreator } from './action';
-import { openAgreement } from './effect';
 import type { LoginState } from './state';
 
 const MAIN_COLOR = 0xff4385ff;
 const ROW_MARGIN = '16px 25px 0';
 const ACCOUNT_FORMATTERS: readonly InputFormatter[] = [digitsOnly, maxLength(11)];
 
-function AgreementLine({ state, dispatch, context }: ViewProps<LoginState, LoginActionType>) {
-  const toggle = () => dispatch(loginActionCreator.onUpdateUi({ acceptAgreement: !state.acceptAgreement }));
+function AgreementLine({
+  state,
+  dispatch,
+}: Pick<ViewProps<LoginState, LoginActionType>, 'state' | 'dispatch'>) {
+  const toggle = () => dispatch(loginActionCreator.onUpdataUi({ acceptAgreement: !state.acceptAgreement }));
   const link = (text: string, which: 'service' | 'privacy') => (
     <TextView
       text={text}
       size={12}
       color={MAIN_COLOR}
-      onTap={() => void openAgreement(context, which).catch((e) => console.error('LoginPage: agreement', e))}
+      onTap={() => dispatch(loginActionCreator.onOpenAgreement(which))}
       testId={`login-link-${which}`}
     />
   );
@@ -68,7 +70,7 @@ function AgreementLine({ state, dispatch, context }: ViewProps<LoginState, Login
 
 export function buildView(props: ViewProps<LoginState, LoginActionType>) {
   const { state, dispatch } = props;
-  const onChanged = () => dispatch(loginActionCreator.onUpdateUi({ onChanged: true }));
+  const onChanged = () => dispatch(loginActionCreator.onUpdataUi({ onChanged: true }));
   const velmaro = EnvUtils.envType.id === EnvType.velmaro.id;
   return (
     <ToolBar
@@ -119,7 +121,7 @@ export function buildView(props: ViewProps<LoginState, LoginActionType>) {
                 hidden={state.pwdObscureText}
                 testId="login-pwd-eye"
                 onTap={() =>
-                  dispatch(loginActionCreator.onUpdateUi({ pwdObscureText: !state.pwdObscureText }))
+                  dispatch(loginActionCreator.onUpdataUi({ pwdObscureText: !state.pwdObscureText }))
                 }
               />
             }
@@ -129,7 +131,7 @@ export function buildView(props: ViewProps<LoginState, LoginActionType>) {
             data-testid="login-button"
             data-enabled={state.loginEnabled}
             onClick={() => {
-              if (state.loginEnabled) dispatch(loginActionCreator.login);
+              if (state.loginEnabled) dispatch(loginActionCreator.onLogin());
             }}
             style={{
               display: 'block',
@@ -151,13 +153,13 @@ export function buildView(props: ViewProps<LoginState, LoginActionType>) {
               text="注册账号"
               size={16}
               color={MAIN_COLOR}
-              onTap={() => dispatch(loginActionCreator.register)}
+              onTap={() => dispatch(loginActionCreator.onRegister())}
             />
             <TextView
               text="忘记密码"
               size={16}
               color={MAIN_COLOR}
-              onTap={() => dispatch(loginActionCreator.forgetPwd)}
+              onTap={() => dispatch(loginActionCreator.onForgetPwd())}
             />
           </div>
         </div>

@@ -12,9 +12,9 @@ import { ImageUtils } from '../../../common/utils/image_utils';
 import { IntentUtils } from '../../../common/utils/intent_utils';
 import { DialogUtils } from '../../../common/utils/plugin/dialog_utils';
 import { SharedUtils } from '../../../common/utils/plugin/shared_utils';
-import { ErrorPage } from '../../../error_page';
 import { FileService } from '../../../service/common/file_service';
 import { CropImagePage } from '../../common/crop_image/crop_image_page';
+import { BlePrinterPage } from '../ble_printer_manager/ble_printer_page';
 import { MineAction, MineActionCreator, type MineActionType } from './action';
 import { MineAuth } from './menu';
 import { PersonalInfoShowPage } from './personal_info_show/personal_info_show_page';
@@ -122,7 +122,7 @@ async function btnClick(ctx: Ctx, type: MineBtnType): Promise<void> {
       await IntentUtils.pushRoute(context, { routeName: 'aboutUsPage' });
       return;
     case MineBtnType.printer:
-      await IntentUtils.push(context, { widget: <ErrorPage /> });
+      await IntentUtils.push(context, { widget: <BlePrinterPage /> });
       return;
     case MineBtnType.feedback:
       await IntentUtils.pushRoute(context, { routeName: 'feedBackPage' });

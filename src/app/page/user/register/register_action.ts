@@ -1,18 +1,12 @@
-import type { Action } from '../../../../platform/screen_module/screen_module';
+import { type ActionsOf, defineActions, none } from '../../../../platform/screen_module/actions';
 
-export const RegisterAction = {
-  action: 'RegisterAction.action',
-  getVercode: 'RegisterAction.getVercode',
-  checkCode: 'RegisterAction.checkCode',
-  updataUi: 'RegisterAction.updataUi',
-  registerSuccess: 'RegisterAction.registerSuccess',
-} as const;
+export const { Action: RegisterAction, Creator: RegisterActionCreator } = defineActions('RegisterAction', {
+  action: none,
+  getVercode: none,
+  checkCode: none,
+  updataUi: none,
+  registerSuccess: none,
+});
 
-export type RegisterActionType = (typeof RegisterAction)[keyof typeof RegisterAction];
-export type RegisterActions = Action<RegisterActionType, undefined>;
-
-export const RegisterActionCreator = {
-  onUpdateUi(): RegisterActions {
-    return { type: RegisterAction.updataUi };
-  },
-};
+export type RegisterActions = ActionsOf<typeof RegisterActionCreator>;
+export type RegisterActionType = RegisterActions['type'];

@@ -29,7 +29,7 @@ const ROW = { display: 'flex', alignItems: 'center', height: 56, borderBottom: '
 export function RegisterView({ state, dispatch, context }: ViewProps<RegisterState, RegisterActions>) {
   const phone = state.phoneController.text;
   const code = state.codeController.text;
-  const update = () => dispatch(RegisterActionCreator.onUpdateUi());
+  const update = () => dispatch(RegisterActionCreator.onUpdataUi());
   const filled = phone !== '' && code !== '';
   return (
     <ToolBar

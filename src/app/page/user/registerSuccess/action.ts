@@ -1,7 +1,8 @@
-import type { Action } from '../../../../platform/screen_module/screen_module';
+import { type ActionsOf, defineActions, none } from '../../../../platform/screen_module/actions';
 
-export const RegisterSuccessAction = {
-  action: 'RegisterSuccessAction.action',
-} as const;
+export const { Action: RegisterSuccessAction, Creator: RegisterSuccessActionCreator } = defineActions(
+  'RegisterSuccessAction',
+  { action: none },
+);
 
-export type RegisterSuccessActionType = Action<typeof RegisterSuccessAction.action>;
+export type RegisterSuccessActionType = ActionsOf<typeof RegisterSuccessActionCreator>;

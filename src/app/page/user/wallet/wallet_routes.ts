@@ -10,4 +10,12 @@ export const routes: RouteDeclarations['routes'] = {
   BankAddressProvincePage: () => import('./bank_address/province/province'),
   BankAddressCityPage: () => import('./bank_address/city/city'),
   bankAddressNamePage: () => import('./bank_address/name/name'),
+  walletDetailPage: () => import('./wallet_detail/page'),
+  paymentDetailsPage: () => import('./payment_details/payment_details'),
+};
+
+export const mvvmRoutes: RouteDeclarations['mvvmRoutes'] = {
+  BrokenMoneyPage: () => import('../../../mvvm/view/broken_money_page'),
+  notWithdrawListPage: () => import('../../../mvvm/view/not_withdraw_list_page'),
+  couponPage: () => import('../../../mvvm/view/coupon_page'),
 };

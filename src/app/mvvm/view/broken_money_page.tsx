@@ -1,0 +1,3 @@
+import { BrokenMoneyPage } from './wallet_list_pages';
+
+export default BrokenMoneyPage;

@@ -1,0 +1,3 @@
+import { CouponPage } from './wallet_list_pages';
+
+export default CouponPage;

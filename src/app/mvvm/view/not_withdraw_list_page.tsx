@@ -1,0 +1,3 @@
+import { NotWithdrawListPage } from './wallet_list_pages';
+
+export default NotWithdrawListPage;

@@ -1,0 +1,73 @@
+import {
+  type EffectContext,
+  type EffectTable,
+  Lifecycle,
+} from '../../../../platform/screen_module/screen_module';
+import type { MessageData } from '../../../bean/message/message_entity';
+import { IntentUtils } from '../../../common/utils/intent_utils';
+import { HOME_FRAME, messageTarget } from '../message_payload';
+import { MessageAction, MessageActionCreator, type MessageActionType } from './action';
+import type { MessageState } from './state';
+
+type Ctx = EffectContext<MessageState, MessageActionType>;
+
+const reload = (ctx: Ctx) => ctx.dispatch(MessageActionCreator.onLoadData(true));
+
+function _onLoadData(action: { payload?: boolean }, ctx: Ctx): void {
+  const refresh = action.payload ?? true;
+  const state = ctx.state;
+  const messages = ctx.services.messageService;
+  void messages.getMessageCount();
+  state.loading = true;
+  void messages.getMessageList(
+    {},
+    !refresh,
+    state.refreshController,
+    () => {
+      state.loading = false;
+      state.loadFailed = true;
+      ctx.dispatch(MessageActionCreator.onUpdateUi());
+    },
+    (answer) => {
+      state.loading = false;
+      state.loadFailed = false;
+      if (refresh) state.messageList.length = 0;
+      state.messageList.push(...(answer?.data ?? []));
+      ctx.dispatch(MessageActionCreator.onUpdateUi());
+    },
+  );
+}
+
+async function _onClickRow(action: { payload?: MessageData }, ctx: Ctx): Promise<void> {
+  const message = action.payload;
+  if (!message) return;
+  // Opening a message reads it.
+  void ctx.services.messageService.messageRead({ messageId: message.message?.id ?? null });
+  const target = messageTarget(message);
+  if (target.routeName === HOME_FRAME) {
+    const context = ctx.context;
+    await IntentUtils.finish(context);
+    await IntentUtils.goHome(context);
+    return;
+  }
+  const result = await IntentUtils.pushRoute(ctx.context, { routeName: target.routeName, data: target.args });
+  if (ctx.disposed) return;
+  if (IntentUtils.isResultOk(result)) void IntentUtils.finishResultOk(ctx.context);
+  else reload(ctx);
+}
+
+function _read(ctx: Ctx, messageId: unknown): void {
+  void ctx.services.messageService.messageRead({ messageId }, () => reload(ctx));
+}
+
+export const effects: EffectTable<MessageState, MessageActionType> = {
+  [Lifecycle.initState]: (_action, ctx) => {
+    ctx.onDispose(() => ctx.state.refreshController.dispose());
+    reload(ctx);
+  },
+  [MessageAction.loadData]: _onLoadData,
+  [MessageAction.clickRow]: _onClickRow,
+  [MessageAction.readMessage]: (action, ctx) => _read(ctx, action.payload?.message?.id ?? null),
+  [MessageAction.clearMessage]: (_action, ctx) => _read(ctx, 0),
+  [MessageAction.action]: () => undefined,
+};

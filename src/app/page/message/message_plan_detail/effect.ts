@@ -1,0 +1,54 @@
+import { BaseStringExtension } from '../../../../kit/extension/base_string_extension';
+import { RealNumber } from '../../../../platform/json_codec';
+import {
+  type EffectContext,
+  type EffectTable,
+  Lifecycle,
+} from '../../../../platform/screen_module/screen_module';
+import { IntentUtils } from '../../../common/utils/intent_utils';
+import { DialogUtils } from '../../../common/utils/plugin/dialog_utils';
+import { SysUtils } from '../../../common/utils/sys_utils';
+import {
+  MessagePlanDetailAction,
+  MessagePlanDetailActionCreator,
+  type MessagePlanDetailActionType,
+} from './action';
+import type { MessagePlanDetailState } from './state';
+
+type Ctx = EffectContext<MessagePlanDetailState, MessagePlanDetailActionType>;
+
+function _initState(_action: unknown, ctx: Ctx): void {
+  const state = ctx.state;
+  ctx.onDispose(() => state.priceController.dispose());
+  void ctx.services.planService.planDetail(
+    state.planId as number,
+    () => undefined,
+    (plan) => {
+      if (plan) state.planData = plan;
+      ctx.dispatch(MessagePlanDetailActionCreator.onAction());
+    },
+  );
+}
+
+function _onOk(_action: unknown, ctx: Ctx): void {
+  const state = ctx.state;
+  const text = state.priceController.text;
+  if (text === '') {
+    DialogUtils.showToastNok('单价不能为空');
+    return;
+  }
+  SysUtils.hideKeyboard(ctx.context);
+  void ctx.services.planService.editPlan(
+    { id: state.planId, price: new RealNumber(BaseStringExtension.toDouble(text)) },
+    () => undefined,
+    (answer) => {
+      DialogUtils.showToastInfo(answer?.message || '修改成功');
+      void IntentUtils.finish(ctx.context, { data: true });
+    },
+  );
+}
+
+export const effects: EffectTable<MessagePlanDetailState, MessagePlanDetailActionType> = {
+  [Lifecycle.initState]: _initState,
+  [MessagePlanDetailAction.ok]: _onOk,
+};
