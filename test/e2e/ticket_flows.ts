@@ -61,8 +61,8 @@ export function ticketFlows() {
   return {
     server: () => server,
     listCalls,
-    /** Signs in, lets the launch screen open the home frame and shows its ticket tab. */
-    async openTickets(phone: string): Promise<TicketPage> {
+    /** Signs in, lets the launch screen open the home frame and shows one of its tabs, the tickets' by default. */
+    async openTickets(phone: string, tab = '电子联单'): Promise<TicketPage> {
       const phonePage = await openPhonePage(browser);
       const { page, context } = phonePage;
       contexts.push(context);
@@ -71,8 +71,8 @@ export function ticketFlows() {
       const session = await signInAs(page, server, phone);
       await page.reload();
       await until(() => page.getByTestId('home-launcher').isVisible()).toBe(true);
-      await page.getByRole('tab', { name: '电子联单', exact: true }).click();
-      await until(() => page.getByTestId('home-ticket').isVisible()).toBe(true);
+      await page.getByRole('tab', { name: tab, exact: true }).click();
+      if (tab === '电子联单') await until(() => page.getByTestId('home-ticket').isVisible()).toBe(true);
       return { ...phonePage, session, cdp: await context.newCDPSession(page) };
     },
     /** What the server answers to a list body (signed as the app). */

@@ -209,3 +209,17 @@ test('a failed refresh keeps the rows shown and ends the pull', async () => {
   expect(await rowTexts(page)).toEqual(before);
   expect(await page.getByTestId('ticket-totals').textContent()).toBe(totals);
 });
+
+test('the statistics tab opens the ticket list over itself; its back arrow returns', async () => {
+  const o = await openTickets('13800000009', '统计');
+  const { page } = o;
+  await page.getByRole('img', { name: '电子联单' }).click();
+  const tickets = page.locator('[data-route]').last().getByTestId('home-ticket');
+  await until(() => tickets.isVisible()).toBe(true);
+  await until(async () => (await listCalls()).length).toBe(1);
+  expect((await listCalls())[0]).toMatchObject({ completed: 1, materialId: 0, done: -1 });
+  await until(async () => (await rowTexts(page)).length).toBeGreaterThan(0);
+  await page.locator('[data-route]').last().getByLabel('返回').click();
+  await until(() => page.getByTestId('home-ticket').count()).toBe(0);
+  expect(o.errors).toEqual([]);
+});

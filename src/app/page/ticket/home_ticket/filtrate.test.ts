@@ -9,6 +9,7 @@ import {
   resetFilters,
   settlementShown,
   ticketQuery,
+  wholeDays,
 } from './filtrate';
 import { entry, type HomeTicketState, initState, noEndEntry, TicketTab } from './state';
 
@@ -214,5 +215,12 @@ describe('the panel tabs', () => {
     [true, true, 2, ['品类@0', '运输企业@1']],
   ])('company side %s, no labels %s, tab %i', (company, noLabels, tab, expected) => {
     expect(titles(company, noLabels, tab)).toEqual(expected);
+  });
+});
+
+test('a picked range covers its days whole, whatever the times the sheet gave', () => {
+  expect(wholeDays(new Date(2026, 0, 5, 13, 7, 59), new Date(2026, 0, 9, 0, 0, 0))).toEqual({
+    time: '2026-01-05 00:00:00',
+    time2: '2026-01-09 23:59:59',
   });
 });

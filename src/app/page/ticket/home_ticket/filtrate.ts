@@ -1,4 +1,5 @@
 import { BaseStringExtension } from '../../../../kit/extension/base_string_extension';
+import { BaseTimeUtils } from '../../../../kit/utils/base_time_utils';
 import type { JsonMap } from '../../../../platform/json_codec';
 import type { TNameValueData } from '../../../bean/common/t_name_value_entity';
 import type { Int } from '../../../generated/json/base/record_engine';
@@ -126,4 +127,10 @@ export function ticketQuery(state: HomeTicketState): JsonMap {
     map.driverStatus = idAt(state.settleStates, state.settleIndex, 0);
   }
   return map;
+}
+
+/** A picked range as whole days: the start day from 00:00:00, the end day to 23:59:59. */
+export function wholeDays(start: Date, end: Date): { time: string; time2: string } {
+  const day = (d: Date) => BaseTimeUtils.dateToTimeStr(d).slice(0, 11);
+  return { time: `${day(start)}00:00:00`, time2: `${day(end)}23:59:59` };
 }

@@ -14,7 +14,7 @@ import { AUTH_PACKAGE_KNOWN, AUTH_PRINT, AuthUtils } from '../../../common/utils
 import { IntentUtils } from '../../../common/utils/intent_utils';
 import { HomeTicketActionCreator, type HomeTicketActionType } from './action';
 import { AUTH_COMPANY_FILTERS, AUTH_NO_LABEL_FILTERS } from './effect';
-import { filtrateTabs } from './filtrate';
+import { filtrateTabs, wholeDays } from './filtrate';
 import { FiltratePanel } from './filtrate_panel';
 import { noPrintEvent } from './print';
 import { type HomeTicketState, TicketTab } from './state';
@@ -39,15 +39,7 @@ function showDatePicker(state: HomeTicketState, dispatch: Dispatch, context: Bui
   void DatePicker.showDatePicker(
     context,
     BaseTimeUtils.timeStrToDateTime(state.startTime),
-    (start, { time2 }) => {
-      const day = (d: Date) => BaseTimeUtils.dateToTimeStr(d).slice(0, 11);
-      dispatch(
-        HomeTicketActionCreator.onClickTime({
-          time: `${day(start)}00:00:00`,
-          time2: `${day(time2)}23:59:59`,
-        }),
-      );
-    },
+    (start, { time2 }) => dispatch(HomeTicketActionCreator.onClickTime(wholeDays(start, time2))),
     {
       currentTime2: BaseTimeUtils.timeStrToDateTime(state.endTime),
       minTime: EARLIEST_DAY,
