@@ -31,9 +31,6 @@ export function orNone(value: string | null | undefined): string {
   return value === null || value === undefined || value === '' ? '无' : value;
 }
 
-/** The units of a plan's price by price type. */
-export const PRICE_TYPE_UNIT: Readonly<Record<string, string>> = { '0': '方', '1': '车', '2': '吨' };
-
 export const PLAN_BLUE = '#4385FF';
 export const PLAN_RED = '#FF4D4F';
 export const PLAN_DARK = '#333333';

@@ -7,6 +7,7 @@ import type { ViewProps } from '../../../../platform/screen_module/screen_module
 import type { AuditTicketDetailLog } from '../../../bean/audit/audit_ticket_detail_entity';
 import { IntentUtils } from '../../../common/utils/intent_utils';
 import { RoundButton } from '../../../common/widget/round_button';
+import { topView } from '../../../common/widget/top_view';
 import { AUDIT_BLUE, AUDIT_DARK_TEXT, AUDIT_GREY_TEXT, AUDIT_LINE } from '../audit_rows';
 import { HomeAuditDetailActionCreator, type HomeAuditDetailActionType } from './action';
 import { MyNumberTextInputFormatter } from './my_number_text_input_formatter';
@@ -21,18 +22,7 @@ import {
 
 type Props = ViewProps<HomeAuditDetailState, HomeAuditDetailActionType>;
 
-const BAND = '#4385FF';
 const CHANGE_FORMATTERS = [new MyNumberTextInputFormatter(1)];
-
-/** The blue band behind the header; the ticket detail draws it too. */
-export function topView(height = 180): ReactNode {
-  return (
-    <div
-      data-testid="audit-detail-band"
-      style={{ position: 'absolute', top: 0, left: 0, right: 0, height, background: BAND }}
-    />
-  );
-}
 
 /** A title on the left and a value on the right; a heading is darker and has a line under it. */
 export function titleMsgRow(title: string, value: string | null | undefined, { isTitle = false } = {}) {

@@ -4,13 +4,13 @@ import { ToolBar } from '../../../../kit/views/widget/tool_bar';
 import type { ViewProps } from '../../../../platform/screen_module/screen_module';
 import type { PlanData } from '../../../bean/plan/plan_entity';
 import { wholeOf } from '../../../common/utils/loose_numbers';
+import { priceTypeUnit } from '../../../common/utils/price_type_unit';
 import { showReal } from '../../../generated/json/base/record_engine';
 import { MessagePlanDetailActionCreator, type MessagePlanDetailActionType } from './action';
 import type { MessagePlanDetailState } from './state';
 
 type Props = ViewProps<MessagePlanDetailState, MessagePlanDetailActionType>;
 
-const PRICE_TYPE_UNIT: Readonly<Record<string, string>> = { '0': '方', '1': '车', '2': '吨' };
 const PRICE_CHARS: readonly InputFormatter[] = [(_old, next) => next.replace(/[^0-9.]+/g, '')];
 
 /** The card's label and value rows. */
@@ -34,7 +34,7 @@ export function cardRows(data: PlanData): [string, string][] {
 
 /** The price unit of the plan; a price type without a unit of its own shows none. */
 export function priceUnit(data: PlanData): string {
-  return PRICE_TYPE_UNIT[String((wholeOf(data.plan?.priceType) ?? 1) - 1)] ?? '';
+  return priceTypeUnit[String((wholeOf(data.plan?.priceType) ?? 1) - 1)] ?? '';
 }
 
 export function buildView({ state, dispatch }: Props) {

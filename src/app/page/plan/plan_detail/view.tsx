@@ -3,6 +3,7 @@ import { BaseStringExtension } from '../../../../kit/extension/base_string_exten
 import { ToolBar } from '../../../../kit/views/widget/tool_bar';
 import type { ViewProps } from '../../../../platform/screen_module/screen_module';
 import type { PlanData } from '../../../bean/plan/plan_entity';
+import { priceTypeUnit } from '../../../common/utils/price_type_unit';
 import { failedLine } from '../../../common/widget/load_state_view';
 import {
   asGiven,
@@ -11,7 +12,6 @@ import {
   PLAN_DARK,
   PLAN_GREY,
   PLAN_RED,
-  PRICE_TYPE_UNIT,
   planType,
   realText,
   wholeOf,
@@ -29,7 +29,7 @@ export function detailRows(data: PlanData): [string, string][] {
   const plan = data.plan;
   const type = planType(data);
   const priceType = wholeOf(plan?.priceType) ?? 1;
-  const unit = PRICE_TYPE_UNIT[String(priceType - 1)];
+  const unit = priceTypeUnit[String(priceType - 1)];
   const rows: [string, string][] = [
     ['起点名称', orNone(data.start?.name)],
     ['终点名称', orNone(data.end?.name)],
