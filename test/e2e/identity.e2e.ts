@@ -38,6 +38,8 @@ const PHOTO = {
 };
 
 async function upload(page: Page, caption: string) {
+  // The previous photo's sheet slides out before the next one opens.
+  await expect.poll(() => page.getByText('相册', { exact: true }).count(), { timeout: 10_000 }).toBe(0);
   await page.getByAltText(caption).click();
   await pickPhoto(page, PHOTO, () => page.getByText('相册', { exact: true }).click());
 }
