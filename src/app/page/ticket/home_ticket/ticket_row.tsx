@@ -1,6 +1,7 @@
 import './ticket_row.css';
-import { memo, type SyntheticEvent } from 'react';
+import { type CSSProperties, memo, type SyntheticEvent } from 'react';
 import { BaseObjectExtension } from '../../../../kit/extension/base_object_extension';
+import { HeldPictures } from '../../../../kit/utils/held_pictures';
 import { source } from '../../../../kit/views/widget/image_view';
 import type { TicketData } from '../../../bean/ticket/ticket_entity';
 import { ImageUtils } from '../../../common/utils/image_utils';
@@ -23,6 +24,25 @@ export interface TicketRowProps {
 
 const NO_VIDEO = source('ic_no_video_lite');
 
+/**
+ * The fixed icons are backgrounds of plain boxes, not image elements: a row mounted while scrolling then
+ * starts no image load and fires no load event for them. One style object per picture, shared by all rows.
+ */
+function iconStyle(src: string): CSSProperties {
+  return { backgroundImage: `url("${src}")` };
+}
+
+const STATE_ICONS = {
+  selected: iconStyle('assets/ticket/ticket_select.png'),
+  unselected: iconStyle('assets/ticket/ticket_unselect.png'),
+  completed: iconStyle(source('ticket/ic_ticket_state_1')),
+  uncompleted: iconStyle(source('ticket/ic_ticket_state_2')),
+};
+const PLAY_ICON = iconStyle(source('ticket/ic_ticket_play_lite'));
+
+/** Enough for the rows of several screens scrolled past, so scrolling back shows them at once. */
+const stills = new HeldPictures(300);
+
 function Line({ label, value }: { label: string; value: string }) {
   return (
     <div className="ticket-row-line">
@@ -32,14 +52,18 @@ function Line({ label, value }: { label: string; value: string }) {
   );
 }
 
-function stateIcon(isPrint: boolean, isSelect: boolean, completed: number): string {
-  if (isPrint) return isSelect ? 'assets/ticket/ticket_select.png' : 'assets/ticket/ticket_unselect.png';
-  return source(completed === TicketTab.completed ? 'ticket/ic_ticket_state_1' : 'ticket/ic_ticket_state_2');
+function stateIcon(isPrint: boolean, isSelect: boolean, completed: number): CSSProperties {
+  if (isPrint) return isSelect ? STATE_ICONS.selected : STATE_ICONS.unselected;
+  return completed === TicketTab.completed ? STATE_ICONS.completed : STATE_ICONS.uncompleted;
 }
 
 function stillMissing(e: SyntheticEvent<HTMLImageElement>): void {
   const img = e.currentTarget;
   if (!img.src.endsWith(NO_VIDEO)) img.src = NO_VIDEO;
+}
+
+function stillShown(e: SyntheticEvent<HTMLImageElement>): void {
+  stills.hold(e.currentTarget.currentSrc);
 }
 
 /** One listed ticket: number, plate, material, company, start, print count and the start video. */
@@ -62,12 +86,7 @@ export const TicketRow = memo(function TicketRow(props: TicketRowProps) {
     >
       <div className="ticket-row-number">联单号：{t?.number ?? ''}</div>
       <div className="ticket-row-body">
-        <img
-          className="ticket-row-state"
-          src={stateIcon(isPrint, isSelect, completed)}
-          alt=""
-          draggable={false}
-        />
+        <span className="ticket-row-state" style={stateIcon(isPrint, isSelect, completed)} />
         <div className="ticket-row-main">
           <div className="ticket-row-plate">{t?.carNum ?? ''}</div>
           <Line label="品类：" value={BaseObjectExtension.defaultStr(ticket.material?.name)} />
@@ -93,14 +112,11 @@ export const TicketRow = memo(function TicketRow(props: TicketRowProps) {
               src={still.length > 10 ? still : NO_VIDEO}
               alt=""
               draggable={false}
+              decoding="async"
+              onLoad={stillShown}
               onError={stillMissing}
             />
-            <img
-              className="ticket-row-play"
-              src={source('ticket/ic_ticket_play_lite')}
-              alt=""
-              draggable={false}
-            />
+            <span className="ticket-row-play" style={PLAY_ICON} />
           </button>
         ) : null}
       </div>
