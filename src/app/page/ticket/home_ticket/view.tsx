@@ -150,7 +150,7 @@ function VirtualRows({ state, dispatch, context }: Props) {
     count: tickets.length,
     getScrollElement: () => scroller?.current ?? null,
     estimateSize: () => rowHeight.current ?? ROW_ESTIMATE,
-    overscan: 2,
+    overscan: 4,
     // Scrolling moves the rows in place; the rows are drawn again only when others come into view.
     directDomUpdates: true,
     directDomUpdatesMode: 'position',
