@@ -1,5 +1,7 @@
 import type { CDPSession, Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
+import { writeJson } from '../stub_server/json_text';
+import { page as pageRecord, ticketRow } from '../stub_server/records';
 import { requestLog, scriptFault } from './harness';
 import { type TicketPage, ticketFlows, until } from './ticket_flows';
 
@@ -192,6 +194,83 @@ describe.each([
     expect(await page.getByTestId('ticket-totals').textContent()).toBe('共0单 0.0方 0.00元');
     expect(o.errors).toEqual([]);
   });
+});
+
+test('rows of unequal height lie edge to edge, at the top and where scrolling brings them in', async () => {
+  // Every seventh row has a company name that wraps: the list guesses the common height, so these rows
+  // must still be measured into place, above and below the ones of the common height.
+  const world = server().world;
+  const own = world.tickets.filter((t) => t.companyId === 1);
+  const rows = Array.from({ length: 120 }, (_, i) => {
+    const row = ticketRow(world, own[i % own.length]!) as { ticket: Record<string, unknown>; company: any };
+    row.ticket.id = 500_000 + i;
+    row.ticket.number = `DZ${String(1_800_000_000 + i)}`;
+    if (i % 7 === 3) row.company = { ...row.company, name: `${'蓉城顺达物流有限公司'.repeat(3)}${i}` };
+    return row;
+  });
+  const data = JSON.parse(
+    writeJson({ data: rows, page: pageRecord(1, 120, 120), volume: 1, startVolume: 1, price: 1 }),
+  );
+  await scriptFault(server(), { address: '/ticket/data', data, times: 1 });
+  const o = await openTickets(COMPANY);
+  const list = ticketList(o.page);
+  await until(() => o.page.getByTestId('ticket-totals').textContent()).toContain('共120单');
+
+  /** The drawn rows by index: top and height inside the list's content, and whether the row wraps. */
+  const drawn = () =>
+    list.evaluate((el) =>
+      [...el.querySelectorAll('[data-index]')]
+        .map((slot) => {
+          const box = slot.getBoundingClientRect();
+          return {
+            index: Number(slot.getAttribute('data-index')),
+            top: box.top - el.getBoundingClientRect().top + el.scrollTop,
+            height: box.height,
+            text: slot.textContent ?? '',
+          };
+        })
+        .sort((a, b) => a.index - b.index),
+    );
+  const expectEdgeToEdge = async () => {
+    const seen = await drawn();
+    expect(seen.length).toBeGreaterThan(3);
+    for (let k = 1; k < seen.length; k++) {
+      expect(seen[k]!.index, JSON.stringify(seen)).toBe(seen[k - 1]!.index + 1);
+      expect(
+        Math.abs(seen[k]!.top - (seen[k - 1]!.top + seen[k - 1]!.height)),
+        JSON.stringify(seen),
+      ).toBeLessThan(1);
+    }
+    return seen;
+  };
+
+  await until(async () => (await drawn()).length).toBeGreaterThan(3);
+  const top = await expectEdgeToEdge();
+  const common = top.find((r) => r.index === 0)!.height;
+  expect(top.find((r) => r.index === 3)!.height).toBeGreaterThan(common + 10);
+
+  // Scrolled a frame at a time, as a fling does: rows come in while the list is scrolling.
+  for (const target of [2_500, 6_000, 11_000]) {
+    await list.evaluate(
+      (el, to) =>
+        new Promise<void>((done) => {
+          const step = () => {
+            el.scrollTop = Math.min(to, el.scrollTop + 180);
+            if (el.scrollTop >= to || el.scrollTop + el.clientHeight >= el.scrollHeight) done();
+            else requestAnimationFrame(step);
+          };
+          requestAnimationFrame(step);
+        }),
+      target,
+    );
+    await new Promise((r) => setTimeout(r, 300));
+    const seen = await expectEdgeToEdge();
+    for (const r of seen) {
+      if (r.index % 7 === 3) expect(r.height, `row ${r.index}`).toBeGreaterThan(common + 10);
+      else expect(r.height, `row ${r.index}`).toBe(common);
+    }
+  }
+  expect(o.errors).toEqual([]);
 });
 
 test('a failed refresh keeps the rows shown and ends the pull', async () => {
