@@ -43,7 +43,8 @@ const PLAY_ICON = iconStyle(source('ticket/ic_ticket_play_lite'));
 /** Enough for the rows of several screens scrolled past, so scrolling back shows them at once. */
 const stills = new HeldPictures(300);
 
-function Line({ label, value }: { label: string; value: string }) {
+/** A label and its value; called, not mounted as a component, so a row is fewer pieces to mount. */
+function line(label: string, value: string) {
   return (
     <div className="ticket-row-line">
       <span className="ticket-row-label">{label}</span>
@@ -89,12 +90,10 @@ export const TicketRow = memo(function TicketRow(props: TicketRowProps) {
         <span className="ticket-row-state" style={stateIcon(isPrint, isSelect, completed)} />
         <div className="ticket-row-main">
           <div className="ticket-row-plate">{t?.carNum ?? ''}</div>
-          <Line label="品类：" value={BaseObjectExtension.defaultStr(ticket.material?.name)} />
-          <Line label="运企：" value={BaseObjectExtension.defaultStr(ticket.company?.name)} />
-          {companySide ? null : (
-            <Line label="起点：" value={BaseObjectExtension.defaultStr(ticket.start?.name)} />
-          )}
-          <Line label="打印次数：" value={`${String(prnCount ?? 0)}次`} />
+          {line('品类：', BaseObjectExtension.defaultStr(ticket.material?.name))}
+          {line('运企：', BaseObjectExtension.defaultStr(ticket.company?.name))}
+          {companySide ? null : line('起点：', BaseObjectExtension.defaultStr(ticket.start?.name))}
+          {line('打印次数：', `${String(prnCount ?? 0)}次`)}
         </div>
         {showVideo ? (
           <button
