@@ -130,3 +130,16 @@ test('sliding the control past 80 % confirms once; a short slide springs back; r
   expect(errors).toEqual([]);
   await context.close();
 });
+
+test('a slide started while the knob slides home is taken: the drag wins over the slide back', async () => {
+  const { page, errors, context } = await openPhonePage(browser);
+  await page.goto(`${app.url}#kit-demo`);
+  const bar = page.getByTestId('slide-action');
+  await expect.poll(async () => Math.round((await bar.boundingBox())?.width ?? 0)).toBeGreaterThan(300);
+  // The driver home resets the control whenever it reloads; the driver may already be sliding.
+  await page.getByRole('button', { name: 'reset' }).click();
+  await slide(page, 1);
+  await expect.poll(() => text(page, 'slide-confirmed'), { timeout: 3000 }).toBe('1');
+  expect(errors).toEqual([]);
+  await context.close();
+});
