@@ -88,7 +88,8 @@ test('the hide button rests above the keys on both pages: every key takes its ta
     await key(page, pageKey).tap();
   }
   // The last key of the first row, right under where the button would sit.
-  for (const k of ['删除', '删除', '删除', '删除', '删除', '删除', '删除', '删除', '0']) await key(page, k).tap();
+  for (const k of ['删除', '删除', '删除', '删除', '删除', '删除', '删除', '删除', '0'])
+    await key(page, k).tap();
   expect(await page.getByLabel('车牌号').inputValue()).toBe('0');
   expect(errors).toEqual([]);
   await context.close();

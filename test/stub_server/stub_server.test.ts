@@ -159,9 +159,44 @@ describe('a driver ticket through its nodes', () => {
 
     const walletAfter = (await post(url, '/wallet/bank-card', {}, driver)).json.data.wallet.money;
     expect(walletAfter).toBeCloseTo(walletBefore + 16.5 * 35, 2);
+    // The company owes that freight: the seed's 80 and the trip's 577.50 come out free of the fee.
+    const sources = await post(url, '/wallet/withdraw-source', { money: 757.5 }, driver);
+    expect(sources.json.data.data).toEqual([
+      { name: '蓉城顺达物流有限公司', money: 657.5, fee: 0 },
+      { name: '平台资金', money: 100, fee: 3 },
+    ]);
     const unreadAfter = (await post(url, '/message/pend', {}, driver)).json.data.count;
     expect(unreadAfter).toBe(unreadBefore + 4);
   });
+
+  test.each([
+    [6, 5, { startId: 11 }],
+    [5, 4, { startId: 11 }],
+    [7, 9, {}],
+  ])(
+    'the newest trip heads the audit list of role %i at node %i, before the waiting ones',
+    async (role, node, where) => {
+      const driver = await login(url, phoneOf(1));
+      // One login each: a second one would make the first one's key stale.
+      const [site, company, disposal] = await Promise.all([6, 5, 7].map((r) => login(url, phoneOf(r))));
+      const auditor = { 6: site, 5: company, 7: disposal }[role]!;
+      const list = async () =>
+        (await post(url, '/ticket/data', { nodeId: node, ...where, page: 1, size: 20, limit: 20 }, auditor))
+          .json.data.data;
+      expect(await list()).toHaveLength(20);
+      const { id } = (await post(url, '/ticket/add', { pointId: 11, lat: 0, lng: 0, address: 0 }, driver))
+        .json.data;
+      if (node !== 5) await post(url, '/ticket/confirm', { ticketId: id }, site);
+      if (node === 9) {
+        await post(url, '/ticket/auth-pass', { ticketId: id, volume: 18, endId: 21, materialId: 1 }, company);
+        await post(url, '/ticket/request-consumer-end', { ticketId: id, lat: 0, lng: 0, address: 0 }, driver);
+      }
+      const rows = await list();
+      expect(rows[0].ticket.id).toBe(id);
+      const times = rows.map((r: any) => r.ticket.start_time);
+      expect(times).toEqual([...times].sort((a: number, b: number) => b - a));
+    },
+  );
 
   test('a signed-in socket receives "/message/push" frames when an audit changes the ticket', async () => {
     const driver = await login(url, phoneOf(1));

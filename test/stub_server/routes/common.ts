@@ -137,6 +137,8 @@ export function auditList(ctx: CallContext): Answer {
   if (b.startId !== undefined) list = list.filter((t) => t.startId === num(b.startId));
   if (u.roleId === 7) list = list.filter((t) => t.endId === u.pointId);
   if (typeof b.carNum === 'string' && b.carNum) list = list.filter((t) => t.carNum === b.carNum);
+  // Newest first, as the ticket list is: a truck that has just arrived heads the auditor's list.
+  list.sort((a, b2) => b2.startTime - a.startTime);
   const { rows, page: pageRecord } = paged(list, b);
   return ok({ page: pageRecord, data: rows.map((t) => auditRow(ctx.world, t)), distance: real(2) });
 }
