@@ -3,8 +3,8 @@ import { releaseRig, type ScreenRig, screenRig, settle } from '../../../../../te
 import { AlertSheet } from '../../../../kit/views/widget/alert/alert_sheet';
 import { ScreenStore } from '../../../../platform/screen_module/screen_store';
 import { UserLoginData } from '../../../bean/user/user_login_data';
-import { MessageEvent } from '../../../common/event/message_event';
 import { WalletBankCardEntity } from '../../../bean/user/wallet/wallet_bank_card_entity';
+import { MessageEvent } from '../../../common/event/message_event';
 import { IntentUtils } from '../../../common/utils/intent_utils';
 import { JsonUtils } from '../../../common/utils/json_utils';
 import { SharedKeys, SharedUtils } from '../../../common/utils/plugin/shared_utils';
