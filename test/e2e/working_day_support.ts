@@ -1,9 +1,9 @@
 // What the working-day flows share: people signed in on the login screen, each in a browser context of its
 // own with the browser's location allowed, and the gestures they use.
 import type { Browser, CDPSession, Locator, Page } from 'playwright-core';
-import { expect } from 'vitest';
+import { afterAll, afterEach, beforeAll, expect } from 'vitest';
 import type { StubServer } from '../stub_server/server';
-import { type PhonePage, signInOnScreen } from './harness';
+import { launchBrowser, type PhonePage, resetStub, signInOnScreen, startStub } from './harness';
 
 /** Generous: the flows run beside every other browser test. */
 export const until = <T>(read: () => T | Promise<T>, timeout = 20_000) => expect.poll(read, { timeout });
@@ -38,6 +38,39 @@ export async function signInAt(
     ...opened,
     cdp: await context.newCDPSession(page),
     moveTo: (to) => context.setGeolocation(to),
+  };
+}
+
+/**
+ * One browser and one stand-in server for a file's working days. `signIn` puts a person on the login screen
+ * in a context of their own; after each flow every person's page must be free of console errors, and the
+ * server goes back to its seed.
+ */
+export function workingDay() {
+  let browser: Browser;
+  let server: StubServer;
+  const people: Person[] = [];
+  beforeAll(async () => {
+    [browser, server] = await Promise.all([launchBrowser(), startStub()]);
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+  afterEach(async () => {
+    for (const person of people.splice(0)) {
+      expect(person.errors).toEqual([]);
+      await person.context.close();
+    }
+    await resetStub(server);
+  });
+  return {
+    server: () => server,
+    async signIn(phone: string, place: Place = XINGLONG_SITE): Promise<Person> {
+      const person = await signInAt(browser, server, phone, place);
+      people.push(person);
+      return person;
+    },
   };
 }
 

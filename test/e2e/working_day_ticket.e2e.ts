@@ -1,7 +1,5 @@
-import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
-import type { StubServer } from '../stub_server/server';
-import { launchBrowser, resetStub, startStub } from './harness';
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
 import { PAY_PASSWORD, title, typePayPassword } from './wallet_support';
 import {
   DONGSHENG_DISPOSAL,
@@ -10,11 +8,10 @@ import {
   type Person,
   pullDown,
   shownTab,
-  signInAt,
   slideToEnd,
   top,
   until,
-  XINGLONG_SITE,
+  workingDay,
 } from './working_day_support';
 
 // One ticket's working day across the roles, each person in a browser context of their own, signed in on
@@ -22,26 +19,7 @@ import {
 // manager, the company's auditor and the disposal point audit it; the driver completes it, is paid the
 // freight and withdraws it; the government's statistics count it.
 
-let browser: Browser;
-let server: StubServer;
-const people: Person[] = [];
-
-beforeAll(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), startStub()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
-afterEach(async () => {
-  for (const person of people.splice(0)) {
-    expect(person.errors).toEqual([]);
-    await person.context.close();
-  }
-  await resetStub(server);
-});
+const { signIn } = workingDay();
 
 const DRIVER = '13800000001';
 const SITE_PM = '13800000006';
@@ -56,12 +34,6 @@ const PLATE_VOLUME = 16;
 const UNIT_PRICE = 35;
 const DEDUCTED = 1;
 const FREIGHT = UNIT_PRICE * (PLATE_VOLUME - DEDUCTED);
-
-async function signIn(phone: string, place = XINGLONG_SITE): Promise<Person> {
-  const person = await signInAt(browser, server, phone, place);
-  people.push(person);
-  return person;
-}
 
 const key = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const toasts = (page: Page) => page.locator('[data-testid=host-toast] .host-toast-text').allInnerTexts();
