@@ -107,7 +107,9 @@ describe('the checks', () => {
     await model.onClickSubmit();
     expect(info).toHaveBeenLastCalledWith('请上传挂靠合同');
     model.record.contract = 'file/9/c';
-    await model.onClickSubmit();
+    // The fake never answers, so the submit stays under way.
+    void model.onClickSubmit();
+    await flush();
     expect(carCreate).toHaveBeenCalledWith(model.record, expect.any(Function), expect.any(Function), 1);
   });
 
@@ -226,7 +228,8 @@ describe('records between forms', () => {
 
     const carCreate = vi.fn();
     const next = start(0, null, { carCreate });
-    await next.model.onClickSubmit();
+    void next.model.onClickSubmit();
+    await flush();
     expect(next.model.record.register).toBeNull();
     expect(carCreate).toHaveBeenCalled();
   });
@@ -246,6 +249,23 @@ describe('records between forms', () => {
     await second.model.onClickSubmit();
     expect(CarAddSaved.get()).toBeNull();
     expect(DialogUtils.showToastOK).toHaveBeenCalledWith('添加成功');
+  });
+
+  test('a refused save frees "提交" and keeps the form: a tap while saving sends nothing, the next one saves again', async () => {
+    CarAddSaved.set(completeCar());
+    const refusals: Array<(message: string) => void> = [];
+    // As the real service: its promise settles once the request is out, the answer comes later.
+    const carCreate = vi.fn<SignUpServices['carCreate']>(async (_c, fail) => void refusals.push(fail));
+    const { model, navigator } = start(0, null, { carCreate });
+    const first = model.onClickSubmit();
+    await flush();
+    await model.onClickSubmit();
+    expect(carCreate).toHaveBeenCalledOnce();
+    refusals[0]!('总质量有误 ');
+    await first;
+    expect([model.submitting, model.carNum.text, navigator.routes.length]).toEqual([false, '川A12345', 1]);
+    void model.onClickSubmit();
+    expect(carCreate).toHaveBeenCalledTimes(2);
   });
 
   test('an add failure naming an existing vehicle opens the claim dialog; a modify failure does not', async () => {
@@ -398,7 +418,8 @@ describe('answers that come after the form closed', () => {
         answer = () => ok(CodeMessageData.create({}));
       },
     });
-    await model.onClickSubmit();
+    void model.onClickSubmit();
+    await flush();
     leave();
     void navigator.push(new Route('other', { settings: { name: 'other' } }));
     answer();

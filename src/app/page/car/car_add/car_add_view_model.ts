@@ -476,17 +476,21 @@ export class CarAddViewModel extends BaseViewModelRefresh<unknown> {
   }
 
   /**
-   * Runs one server call and settles when it has failed, or when what follows its success has ended; a
-   * call without an error callback settles when its promise does.
+   * Runs one server call and settles when it has failed, or when what follows its success has ended. A
+   * service's promise settles once the request has gone out, before its answer: only a call that tells
+   * of no failure (no error callback) settles then, unless it succeeded.
    */
-  private oneCall(start: (succeeded: () => void, done: () => void) => void | Promise<void>): Promise<void> {
+  private oneCall(
+    start: (succeeded: () => void, done: () => void) => void | Promise<void>,
+    { reportsFailure = false }: { reportsFailure?: boolean } = {},
+  ): Promise<void> {
     return new Promise<void>((resolve) => {
       let succeeded = false;
       const call = start(() => {
         succeeded = true;
       }, resolve);
       void Promise.resolve(call).then(
-        () => (succeeded ? undefined : resolve()),
+        () => (succeeded || reportsFailure ? undefined : resolve()),
         () => resolve(),
       );
     });
@@ -514,6 +518,7 @@ export class CarAddViewModel extends BaseViewModelRefresh<unknown> {
         },
         this.mode,
       ),
+      { reportsFailure: true },
     );
   }
 

@@ -32,7 +32,7 @@ afterEach(() => vi.restoreAllMocks());
 describe('the sign-up screen', () => {
   test('route values are read from the argument map, and a clone shares the inputs', () => {
     const state = initState({ type: '1', phone: '13900000001', code: 5 });
-    expect([state.routeType, state.routePhone, state.routeCode]).toEqual([1, '13900000001', '']);
+    expect([state.routeType, state.routePhone, state.routeSmsCode]).toEqual([1, '13900000001', '']);
     expect(initState(null).routeType).toBe(0);
     const clone = state.clone();
     expect(clone.phoneController).toBe(state.phoneController);
