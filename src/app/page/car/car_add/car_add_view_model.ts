@@ -497,27 +497,28 @@ export class CarAddViewModel extends BaseViewModelRefresh<unknown> {
   }
 
   private submitCar(): Promise<void> {
-    return this.oneCall((succeeded, done) =>
-      this.deps.carCreate(
-        this.record,
-        (message) => {
-          done();
-          if (message.includes('存在') && this.mode === 0) void this.showRLDialog(message);
-        },
-        (answer) => {
-          succeeded();
-          done();
-          CarAddSaved.clear();
-          const message = typeof answer.message === 'string' ? answer.message : '';
-          DialogUtils.showToastOK(message || (this.mode === 0 ? '添加成功' : '修改成功'));
-          if (this.mode === 0) void IntentUtils.finishResultOk(this.ctx);
-          else
-            void IntentUtils.finish(this.ctx, {
-              data: { companyId: this.chosenCompany?.id ?? null, carNum: this.record.carNum },
-            });
-        },
-        this.mode,
-      ),
+    return this.oneCall(
+      (succeeded, done) =>
+        this.deps.carCreate(
+          this.record,
+          (message) => {
+            done();
+            if (message.includes('存在') && this.mode === 0) void this.showRLDialog(message);
+          },
+          (answer) => {
+            succeeded();
+            done();
+            CarAddSaved.clear();
+            const message = typeof answer.message === 'string' ? answer.message : '';
+            DialogUtils.showToastOK(message || (this.mode === 0 ? '添加成功' : '修改成功'));
+            if (this.mode === 0) void IntentUtils.finishResultOk(this.ctx);
+            else
+              void IntentUtils.finish(this.ctx, {
+                data: { companyId: this.chosenCompany?.id ?? null, carNum: this.record.carNum },
+              });
+          },
+          this.mode,
+        ),
       { reportsFailure: true },
     );
   }
