@@ -215,7 +215,13 @@ describe('every role of the demo accounts through its day', () => {
       await until(() => titleOf(page)).toBe(title);
       await until(() => top(page).innerText()).toMatch(content);
       await expectWorkingScreen(top(page), expect);
-      await backFrom(page, expect);
+      if (entry === 'aboutUs') {
+        // The browser's own back button closes a screen too, also in a page that was reloaded (as the
+        // sign-in page was).
+        await page.goBack();
+        await until(() => screens(page).count()).toBe(1);
+        expect(page.url()).toBe(`${day.server().url}/`);
+      } else await backFrom(page, expect);
     }
     for (const [link, shows] of [
       ['《软件服务协议》', '服务协议'],
