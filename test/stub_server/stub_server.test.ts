@@ -198,6 +198,30 @@ describe('a driver ticket through its nodes', () => {
     },
   );
 
+  test("the exit audit's end point and material put the ticket on the newest such plan, which counts its volume", async () => {
+    const driver = await login(url, phoneOf(1));
+    const site = await login(url, phoneOf(6));
+    const company = await login(url, phoneOf(5));
+    const manager = await login(url, phoneOf(4));
+    const plan = { start_id: 11, end_id: 23, material_id: 4, type: 6, price: 28 };
+    for (const _ of [1, 2]) expect((await post(url, '/plan/add', plan, manager)).json.code).toBe(200);
+    const [newest, older] = (await post(url, '/plan/data', { status: 1, page: 1, size: 20 }, manager)).json
+      .data.data;
+    expect([newest.end.name, older.end.name]).toEqual(['新都区大丰消纳场', '新都区大丰消纳场']);
+
+    const ticketId = (await post(url, '/ticket/add', { pointId: 11, lat: 0, lng: 0, address: 0 }, driver))
+      .json.data.id;
+    await post(url, '/ticket/confirm', { ticketId }, site);
+    await post(url, '/ticket/auth-pass', { ticketId, volume: 16.5, endId: 23, materialId: 4 }, company);
+
+    const volumeOf = async (id: number) =>
+      (await post(url, '/plan/detail', { id }, manager)).json.data.plan.ticket_volume;
+    expect(await volumeOf(newest.plan.id)).toBe(16.5);
+    expect(await volumeOf(older.plan.id)).toBe(0);
+    const detail = await post(url, '/ticket/detail', { id: ticketId }, driver);
+    expect(detail.json.data.plan).toMatchObject({ id: newest.plan.id, price: 28 });
+  });
+
   test('a signed-in socket receives "/message/push" frames when an audit changes the ticket', async () => {
     const driver = await login(url, phoneOf(1));
     const site = await login(url, phoneOf(6));
@@ -435,6 +459,24 @@ describe('scripted faults', () => {
 });
 
 describe('answers keep the record forms', () => {
+  test('a registered vehicle answers the licence papers its form sent, and none it left out', async () => {
+    const company = await login(url, phoneOf(2));
+    const sent = {
+      car_num: '川A77001',
+      volume: 18.0,
+      cardColor: '黄',
+      cardRegister: 1551398400,
+      cardLoad: 18000,
+    };
+    expect((await post(url, '/car/create', sent, company)).json.code).toBe(200);
+    const car = (await post(url, '/car/detail', { car_num: '川A77001' }, company)).json.data.car;
+    expect(car).toMatchObject({ cardColor: '黄', cardRegister: 1551398400, cardLoad: 18000 });
+    expect([car.cardCode, car.roadCode, car.cardFront]).toEqual([null, null, null]);
+    // A seeded vehicle keeps its seeded papers.
+    const seeded = (await post(url, '/car/detail', { car_num: '川A30001' }, company)).json.data.car;
+    expect(seeded.cardColor).toBe('黄色');
+  });
+
   test('real-kind fields are written with a fraction', async () => {
     const driver = await login(url, phoneOf(1));
     const text = (await post(url, '/wallet/bank-card', {}, driver)).text;
