@@ -1,15 +1,8 @@
 import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, expect } from 'vitest';
+import { afterEach, expect } from 'vitest';
 import type { StubServer } from '../stub_server/server';
-import {
-  launchBrowser,
-  openApp,
-  requestLog,
-  resetStub,
-  signInAs,
-  startStub,
-  waitForTestHost,
-} from './harness';
+import { openApp, requestLog, resetStub, signInAs, waitForTestHost } from './harness';
+import { sharedStage } from './stage';
 
 /** Waits up to 10 s: screens load their code on first use. */
 export const until = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 10_000 });
@@ -28,12 +21,9 @@ export function signedInFlows() {
   let browser: Browser;
   let server: StubServer;
   const consoleErrors: string[][] = [];
-  beforeAll(async () => {
-    [browser, server] = await Promise.all([launchBrowser(), startStub()]);
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
+  sharedStage((b, s) => {
+    browser = b;
+    server = s;
   });
   afterEach(async () => {
     await resetStub(server);

@@ -1,7 +1,8 @@
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, type ExpectStatic, expect } from 'vitest';
+import { type ExpectStatic, expect } from 'vitest';
 import type { StubServer } from '../stub_server/server';
-import { launchBrowser, signInOnScreen, startStub } from './harness';
+import { signInOnScreen } from './harness';
+import { sharedStage } from './stage';
 
 // A working day: each role signs in once on the login screen, in a browser context of its own, and uses
 // the app through what it shows. The flows of a file share one stand-in server; flows that run side by side
@@ -37,12 +38,9 @@ export interface SignedInRole {
 export function workingDay() {
   let browser: Browser;
   let server: StubServer;
-  beforeAll(async () => {
-    [browser, server] = await Promise.all([launchBrowser(), startStub()]);
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
+  sharedStage((b, s) => {
+    browser = b;
+    server = s;
   });
   return {
     server: () => server,

@@ -1,9 +1,10 @@
 // What the working-day flows share: people signed in on the login screen, each in a browser context of its
 // own with the browser's location allowed, and the gestures they use.
 import type { Browser, CDPSession, Locator, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, expect } from 'vitest';
+import { afterEach, expect } from 'vitest';
 import type { StubServer } from '../stub_server/server';
-import { launchBrowser, type PhonePage, resetStub, signInOnScreen, startStub } from './harness';
+import { type PhonePage, resetStub, signInOnScreen } from './harness';
+import { sharedStage } from './stage';
 
 /** Generous: the flows run beside every other browser test. */
 export const until = <T>(read: () => T | Promise<T>, timeout = 20_000) => expect.poll(read, { timeout });
@@ -50,12 +51,9 @@ export function workingDay() {
   let browser: Browser;
   let server: StubServer;
   const people: Person[] = [];
-  beforeAll(async () => {
-    [browser, server] = await Promise.all([launchBrowser(), startStub()]);
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
+  sharedStage((b, s) => {
+    browser = b;
+    server = s;
   });
   afterEach(async () => {
     for (const person of people.splice(0)) {
