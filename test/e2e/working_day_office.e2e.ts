@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import { pickPhoto, printedData } from './harness';
+import { printedData } from './harness';
+import { uploadFromAlbum } from './signed_in_flows';
 import {
   backFrom,
   expectWorkingScreen,
@@ -49,23 +50,8 @@ async function detailCard(page: Page): Promise<string> {
   return (await card.innerText()).replace(/[ \t]*\n[ \t]*/g, '\n');
 }
 
-// A valid 1×1 PNG: the web camera and album read it as a picture.
-const PHOTO = {
-  name: 'licence.png',
-  mimeType: 'image/png',
-  buffer: Buffer.from(
-    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-    'base64',
-  ),
-};
-
-/** Taps a photo tile and answers the album with the picture. */
-async function upload(page: Page, caption: string) {
-  // The previous photo's sheet slides out before the next one opens.
-  await until(() => page.getByText('相册', { exact: true }).count()).toBe(0);
-  await top(page).getByAltText(caption, { exact: true }).click();
-  await pickPhoto(page, PHOTO, () => page.getByText('相册', { exact: true }).click());
-}
+const upload = (page: Page, caption: string) =>
+  uploadFromAlbum(page, top(page).getByAltText(caption, { exact: true }));
 
 /** The plate the vehicle-licence recognition reads from any photo. */
 const RECOGNISED_PLATE = '川A88888';

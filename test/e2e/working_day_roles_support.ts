@@ -84,17 +84,4 @@ export async function backFrom(page: Page, e: ExpectStatic = expect): Promise<vo
   await pollWith(e)(() => screens(page).count()).toBe(before - 1);
 }
 
-/** Drags the list down from its top, as a finger pulls it to refresh. */
-export async function pullDown(page: Page, list: Locator): Promise<void> {
-  await list.evaluate((el) => {
-    el.scrollTop = 0;
-  });
-  await until(() => list.evaluate((el) => el.scrollTop)).toBe(0);
-  const box = await list.boundingBox();
-  if (!box) throw new Error('the list is not shown');
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 20);
-  await page.mouse.down();
-  for (let y = 40; y <= 260; y += 20) await page.mouse.move(x, box.y + y);
-  await page.mouse.up();
-}
+export { pullDown } from './signed_in_flows';

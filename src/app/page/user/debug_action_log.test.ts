@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, expect, test, vi } from 'vitest';
-import { releaseRig, type ScreenRig, screenRig, settle } from '../../../../test/support/screen_harness';
+import { expect, test, vi } from 'vitest';
+import { screenRigEachTest, settle } from '../../../../test/support/screen_harness';
 import { encodeJson } from '../../../platform/json_codec';
 import type { Action, Args, ScreenModule } from '../../../platform/screen_module/screen_module';
 import { ScreenStore } from '../../../platform/screen_module/screen_store';
@@ -12,14 +12,7 @@ import { VerificateCodePage } from './verificate_code/page';
 import { SetPayPwdPage } from './wallet/set_pay_pwd/page';
 import { WithdrawValidationPage } from './wallet/withdraw_validation/page';
 
-let rig: ScreenRig;
-beforeEach(() => {
-  rig = screenRig();
-});
-afterEach(() => {
-  releaseRig();
-  vi.restoreAllMocks();
-});
+const rig = screenRigEachTest();
 
 /** Services whose every method accepts the call and never answers. */
 const silentServices = new Proxy({}, { get: () => new Proxy({}, { get: () => () => undefined }) });
@@ -124,7 +117,7 @@ test.each(cases)(
   async (_, c) => {
     const lines: unknown[] = [];
     vi.spyOn(console, 'debug').mockImplementation((...a) => lines.push(...a));
-    const store = new ScreenStore(c.module, c.args ?? null, rig.context, {
+    const store = new ScreenStore(c.module, c.args ?? null, rig().context, {
       logActions: true,
       services: () => silentServices as never,
     });
