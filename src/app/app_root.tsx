@@ -1,5 +1,5 @@
 import { type MouseEvent, useEffect, useReducer, useState } from 'react';
-import { RefreshConfiguration } from '../kit/views/common/smart_refresher';
+import { RefreshConfiguration } from '../kit/views/common/refresh_configuration';
 import { AppRootState } from './app_root_state';
 import { SysUtils } from './common/utils/sys_utils';
 import { launcherPic } from './common/widget/launcher_pic';
