@@ -1,47 +1,5 @@
 import react from '@vitejs/plugin-react';
-import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite';
-
-/** What the launch decision waits for in a browser: the local database's code and its engine. */
-const DATABASE_MODULES = ['src/app/common/db/db_manager.ts', 'sql.js/dist/sql-wasm-browser.js'];
-
-/**
- * Hints in the page for the local database's code and engine, so that they are fetched while the launch
- * picture shows and are at hand when the launch screen opens the database. Phones use their own SQLite
- * and skip them.
- */
-function preloadDatabase(): Plugin {
-  return {
-    name: 'preload-database',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, ctx): HtmlTagDescriptor[] {
-        const links: { rel: string; href: string }[] = [];
-        for (const out of Object.values(ctx.bundle ?? {})) {
-          if (
-            out.type === 'chunk' &&
-            Object.keys(out.modules).some((id) => DATABASE_MODULES.some((m) => id.includes(m)))
-          ) {
-            links.push({ rel: 'modulepreload', href: `./${out.fileName}` });
-          } else if (out.type === 'asset' && /sql-wasm.*\.wasm$/.test(out.fileName)) {
-            links.push({ rel: 'preload', href: `./${out.fileName}` });
-          }
-        }
-        const add = links
-          .map(({ rel, href }) => `l(${JSON.stringify(rel)}, ${JSON.stringify(href)});`)
-          .join(' ');
-        // The wasm hint must match sql.js's own fetch (same-origin credentials), or it is fetched twice.
-        return [
-          {
-            tag: 'script',
-            children: `if (!window.Capacitor?.isNativePlatform?.()) { const l = (rel, href) => { const e = document.createElement('link'); e.rel = rel; e.href = href; if (rel === 'preload') { e.as = 'fetch'; e.type = 'application/wasm'; e.crossOrigin = 'anonymous'; } document.head.append(e); }; ${add} }`,
-            injectTo: 'head',
-          },
-        ];
-      },
-    },
-  };
-}
+import { defineConfig, type Plugin } from 'vite';
 
 const COMPILE_ALL = '//# allFunctionsCalledOnLoad\n';
 
@@ -73,7 +31,7 @@ function compileFirstScriptEagerly(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), preloadDatabase(), compileFirstScriptEagerly()],
+  plugins: [react(), compileFirstScriptEagerly()],
   base: './',
   build: {
     outDir: 'dist',
@@ -83,5 +41,7 @@ export default defineConfig({
     // page's thread more than they saved, as the files are local and each fetch is short.
     modulePreload: false,
   },
+  // The database worker is a module worker.
+  worker: { format: 'es' },
   server: { host: '127.0.0.1' },
 });

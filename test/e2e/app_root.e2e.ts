@@ -38,32 +38,25 @@ test('the built app opens from the stand-in server in a phone viewport without c
   await context.close();
 });
 
-test('the page starts fetching the local database ahead, and the database loads exactly what was hinted', async () => {
+test('the first script asks to be compiled while it loads; the local database opens in its worker', async () => {
   const { page, errors, context } = await openPhonePage(browser);
   const fetched: string[] = [];
   page.on('request', (request) => fetched.push(new URL(request.url()).pathname));
+  const workers: string[] = [];
+  page.on('worker', (worker) => workers.push(new URL(worker.url()).pathname));
   await page.goto(server.url);
-  const hints = await page.evaluate(() =>
-    [...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"], link[rel="preload"]')].map(
-      (link) => new URL(link.href).pathname,
-    ),
-  );
-  // The database's code and its engine: the glue script and the wasm file.
-  expect(hints.some((h) => /\/db_manager-[^/]+\.js$/.test(h))).toBe(true);
-  expect(hints.some((h) => /\.js$/.test(h) && /sql-wasm/.test(h))).toBe(true);
-  expect(hints.some((h) => /\.wasm$/.test(h))).toBe(true);
-  // A new user: the launch opens the database, then the login screen shows.
-  await expect.poll(() => page.getByTestId('login-account').isVisible(), { timeout: 10_000 }).toBe(true);
-  for (const hint of hints) {
-    // Fetched once: a hint the load does not match (another address, other credentials) fetches twice.
-    expect(fetched.filter((f) => f === hint)).toHaveLength(1);
-  }
-  // The first script asks to be compiled in full while it loads: the hint works only on its first line.
-  const entry = await page.evaluate(async () => {
+  // The hint works only on the first line.
+  const firstLine = await page.evaluate(async () => {
     const src = document.querySelector<HTMLScriptElement>('script[type="module"][src]')?.src ?? '';
     return (await (await fetch(src)).text()).split('\n')[0];
   });
-  expect(entry).toBe('//# allFunctionsCalledOnLoad');
+  expect(firstLine).toBe('//# allFunctionsCalledOnLoad');
+  // A new user: the launch opens the database (a failure would be logged as an error), then the login.
+  await expect.poll(() => page.getByTestId('login-account').isVisible(), { timeout: 10_000 }).toBe(true);
+  expect(workers.filter((w) => /sql_js_worker/.test(w))).toHaveLength(1);
+  // The engine runs in the worker only: the page itself loads neither its glue script nor a second wasm.
+  expect(fetched.filter((f) => /sql-wasm-browser/.test(f))).toEqual([]);
+  expect(fetched.filter((f) => /\.wasm$/.test(f))).toHaveLength(1);
   expect(errors).toEqual([]);
   await context.close();
 });
