@@ -1,3 +1,4 @@
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { KitToast } from '../kit/utils/kit_toast';
 import { CoolKeyboard } from '../kit/views/widget/base/keyboard/keyboard_manager';
@@ -54,12 +55,16 @@ async function setStatusBar(): Promise<void> {
 export function main(container: HTMLElement): void {
   wireFrame();
   KeyboardRegistry.register();
-  createRoot(container).render(
-    <RootErrorBoundary>
-      <KeyboardRootWidget>
-        <App />
-      </KeyboardRootWidget>
-    </RootErrorBoundary>,
+  const root = createRoot(container);
+  // Drawn now rather than in a later task: nothing else is waiting, and the launch screen comes sooner.
+  flushSync(() =>
+    root.render(
+      <RootErrorBoundary>
+        <KeyboardRootWidget>
+          <App />
+        </KeyboardRootWidget>
+      </RootErrorBoundary>,
+    ),
   );
   void EnvUtils.getPackageInfo();
   SharedUtils.autoDownAPK().then(
