@@ -1,8 +1,7 @@
 import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, expect, test } from 'vitest';
+import { expect, test } from 'vitest';
 import type { StubServer } from '../stub_server/server';
 import {
-  launchBrowser,
   nativePush,
   openApp,
   openPhonePage,
@@ -12,21 +11,17 @@ import {
   requestLog,
   setLocation,
   signInAs,
-  startStub,
   testHost,
   waitForTestHost,
 } from './harness';
+import { sharedStage } from './stage';
 
 let browser: Browser;
 let server: StubServer;
 
-beforeAll(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), startStub()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
+sharedStage((b, s) => {
+  browser = b;
+  server = s;
 });
 
 test('the built app opens from the stand-in server in a phone viewport without console errors', async () => {

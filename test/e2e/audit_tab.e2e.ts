@@ -1,9 +1,10 @@
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { beforeEach, describe, expect, test } from 'vitest';
 import type { StubServer } from '../stub_server/server';
 import { BACKLOG_PER_STEP } from '../stub_server/world';
 import { openAuditor } from './auditor';
-import { launchBrowser, requestLog, resetStub, setLocation, startStub } from './harness';
+import { requestLog, resetStub, setLocation } from './harness';
+import { sharedStage } from './stage';
 
 // The audit tab of the three auditor kinds against the stand-in server: lists and counts, paging, the
 // site picker and resting, and the distance check of a company-side exit audit.
@@ -11,13 +12,9 @@ import { launchBrowser, requestLog, resetStub, setLocation, startStub } from './
 let browser: Browser;
 let server: StubServer;
 
-beforeAll(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), startStub()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
+sharedStage((b, s) => {
+  browser = b;
+  server = s;
 });
 
 beforeEach(async () => {

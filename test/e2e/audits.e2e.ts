@@ -1,10 +1,11 @@
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
+import { beforeEach, expect, test } from 'vitest';
 import { FLEET_DRIVERS } from '../stub_server/accounts';
 import { login, post } from '../stub_server/client';
 import type { StubServer } from '../stub_server/server';
 import { openAuditor } from './auditor';
-import { launchBrowser, requestLog, resetStub, startStub } from './harness';
+import { requestLog, resetStub } from './harness';
+import { sharedStage } from './stage';
 
 // The audits behind the audit tab: the disposal point's end pass with a volume correction, the company
 // side's unload audit of one vehicle, and the processed audits with their read-only detail.
@@ -12,13 +13,9 @@ import { launchBrowser, requestLog, resetStub, startStub } from './harness';
 let browser: Browser;
 let server: StubServer;
 
-beforeAll(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), startStub()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
+sharedStage((b, s) => {
+  browser = b;
+  server = s;
 });
 
 beforeEach(async () => {

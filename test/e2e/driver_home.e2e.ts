@@ -1,19 +1,16 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { beforeEach, describe, expect, test } from 'vitest';
 import { login, post, type Session } from '../stub_server/client';
 import type { StubServer } from '../stub_server/server';
-import { launchBrowser, openSignedIn, requestLog, resetStub, scriptFault, startStub } from './harness';
+import { openSignedIn, requestLog, resetStub, scriptFault } from './harness';
+import { sharedStage } from './stage';
 
 let browser: Browser;
 let server: StubServer;
 
-beforeAll(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), startStub()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
+sharedStage((b, s) => {
+  browser = b;
+  server = s;
 });
 
 beforeEach(() => resetStub(server));

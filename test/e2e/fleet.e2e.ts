@@ -1,7 +1,8 @@
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { beforeEach, describe, expect, test } from 'vitest';
 import type { StubServer } from '../stub_server/server';
-import { launchBrowser, openHomeAs, pushRoute, requestLog, resetStub, startStub } from './harness';
+import { openHomeAs, pushRoute, requestLog, resetStub } from './harness';
+import { sharedStage } from './stage';
 
 // The logistics company's fleet: the vehicle tab with its search, the lists by tag, the fleet vehicle
 // detail with its delete, and the tab's view-only mode as the mine tab opens it.
@@ -9,13 +10,9 @@ import { launchBrowser, openHomeAs, pushRoute, requestLog, resetStub, startStub 
 let browser: Browser;
 let server: StubServer;
 
-beforeAll(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), startStub()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
+sharedStage((b, s) => {
+  browser = b;
+  server = s;
 });
 
 beforeEach(async () => {

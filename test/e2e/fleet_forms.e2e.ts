@@ -1,7 +1,8 @@
 import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { beforeEach, describe, expect, test } from 'vitest';
 import type { StubServer } from '../stub_server/server';
-import { launchBrowser, openHomeAs, pickPhoto, pushRoute, requestLog, resetStub, startStub } from './harness';
+import { openHomeAs, pickPhoto, pushRoute, requestLog, resetStub } from './harness';
+import { sharedStage } from './stage';
 
 // The fleet's vehicle batch form, opened from the lists by tag and from the fleet vehicle detail, and
 // the one-vehicle modify form.
@@ -9,13 +10,9 @@ import { launchBrowser, openHomeAs, pickPhoto, pushRoute, requestLog, resetStub,
 let browser: Browser;
 let server: StubServer;
 
-beforeAll(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), startStub()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
+sharedStage((b, s) => {
+  browser = b;
+  server = s;
 });
 
 beforeEach(async () => {

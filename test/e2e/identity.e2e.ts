@@ -1,48 +1,23 @@
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { beforeEach, describe, expect, test } from 'vitest';
 import type { StubServer } from '../stub_server/server';
-import {
-  launchBrowser,
-  openSignedIn,
-  pickPhoto,
-  pushFrame,
-  requestLog,
-  resetStub,
-  startStub,
-} from './harness';
+import { openSignedIn, pushFrame, requestLog, resetStub } from './harness';
+import { uploadFromAlbum } from './signed_in_flows';
+import { sharedStage } from './stage';
 
 let browser: Browser;
 let server: StubServer;
 
-beforeAll(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), startStub()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
+sharedStage((b, s) => {
+  browser = b;
+  server = s;
 });
 
 beforeEach(() => resetStub(server));
 
 const until = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 10_000 });
 
-// A valid 1×1 PNG: the web camera reads it as a picture.
-const PHOTO = {
-  name: 'licence.png',
-  mimeType: 'image/png',
-  buffer: Buffer.from(
-    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-    'base64',
-  ),
-};
-
-async function upload(page: Page, caption: string) {
-  // The previous photo's sheet slides out before the next one opens.
-  await expect.poll(() => page.getByText('相册', { exact: true }).count(), { timeout: 10_000 }).toBe(0);
-  await page.getByAltText(caption).click();
-  await pickPhoto(page, PHOTO, () => page.getByText('相册', { exact: true }).click());
-}
+const upload = (page: Page, caption: string) => uploadFromAlbum(page, page.getByAltText(caption));
 
 describe('identity verification', () => {
   test('the new driver completes the licence part with a recognised photo and the home lets them on', async () => {

@@ -67,6 +67,34 @@ test('a plate is typed on the in-app keyboard while the phone keyboard stays off
   await context.close();
 });
 
+test('the hide button rests above the keys on both pages: every key takes its tap', async () => {
+  const { page, errors, context } = await openPhonePage(browser);
+  await page.goto(`${app.url}#kit-demo`);
+  await page.getByLabel('车牌号').tap();
+  const keyboard = page.getByTestId('keyboard-layer').locator('[data-keyboard]');
+  await expect.poll(() => keyboard.count()).toBe(1);
+  for (const pageKey of ['省份', 'ABC']) {
+    // Measured in one frame: the keyboard slides in.
+    const overlapping = await keyboard.evaluate((el) => {
+      const hide = el.querySelector('[aria-label="收起键盘"]')!.getBoundingClientRect();
+      return [...el.querySelectorAll('button:not([aria-label="收起键盘"])')]
+        .filter((b) => {
+          const r = b.getBoundingClientRect();
+          return r.top < hide.bottom && r.bottom > hide.top && r.left < hide.right && r.right > hide.left;
+        })
+        .map((b) => b.getAttribute('aria-label'));
+    });
+    expect(overlapping).toEqual([]);
+    await key(page, pageKey).tap();
+  }
+  // The last key of the first row, right under where the button would sit.
+  for (const k of ['删除', '删除', '删除', '删除', '删除', '删除', '删除', '删除', '0'])
+    await key(page, k).tap();
+  expect(await page.getByLabel('车牌号').inputValue()).toBe('0');
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
 async function slide(page: Page, share: number) {
   const knob = await page.getByTestId('slide-action-knob').boundingBox();
   const bar = await page.getByTestId('slide-action').boundingBox();
@@ -100,6 +128,19 @@ test('sliding the control past 80 % confirms once; a short slide springs back; r
   await expect.poll(() => bar.getAttribute('data-submitted')).toBe('false');
   await expect.poll(async () => Math.round((await bar.boundingBox())?.width ?? 0)).toBeGreaterThan(300);
   expect(await text(page, 'slide-confirmed')).toBe('1');
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
+test('a slide started while the knob slides home is taken: the drag wins over the slide back', async () => {
+  const { page, errors, context } = await openPhonePage(browser);
+  await page.goto(`${app.url}#kit-demo`);
+  const bar = page.getByTestId('slide-action');
+  await expect.poll(async () => Math.round((await bar.boundingBox())?.width ?? 0)).toBeGreaterThan(300);
+  // The driver home resets the control whenever it reloads; the driver may already be sliding.
+  await page.getByRole('button', { name: 'reset' }).click();
+  await slide(page, 1);
+  await expect.poll(() => text(page, 'slide-confirmed'), { timeout: 3000 }).toBe('1');
   expect(errors).toEqual([]);
   await context.close();
 });

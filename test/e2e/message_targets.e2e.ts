@@ -1,8 +1,9 @@
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, expect, test } from 'vitest';
+import { expect, test } from 'vitest';
 import { DEMO_SMS_CODE } from '../stub_server/accounts';
 import type { StubServer } from '../stub_server/server';
-import { launchBrowser, openApp, requestLog, startStub } from './harness';
+import { openApp, requestLog } from './harness';
+import { sharedStage } from './stage';
 
 // The verification-code and registration-success screens open only as a message's target page, by route
 // name with the message's argument map.
@@ -10,13 +11,9 @@ import { launchBrowser, openApp, requestLog, startStub } from './harness';
 let browser: Browser;
 let server: StubServer;
 
-beforeAll(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), startStub()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
+sharedStage((b, s) => {
+  browser = b;
+  server = s;
 });
 
 const until = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 10_000 });

@@ -1,28 +1,17 @@
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { beforeEach, describe, expect, test } from 'vitest';
 import { DEMO_ACCOUNTS } from '../stub_server/accounts';
 import { login, post } from '../stub_server/client';
 import type { StubServer } from '../stub_server/server';
-import {
-  launchBrowser,
-  pickPhoto,
-  requestLog,
-  resetStub,
-  scriptFault,
-  signInOnScreen,
-  startStub,
-} from './harness';
+import { pickPhoto, requestLog, resetStub, scriptFault, signInOnScreen } from './harness';
+import { sharedStage } from './stage';
 
 let browser: Browser;
 let server: StubServer;
 
-beforeAll(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), startStub()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
+sharedStage((b, s) => {
+  browser = b;
+  server = s;
 });
 
 beforeEach(() => resetStub(server));

@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { expect, test } from 'vitest';
-import { shownTab, signedInFlows, titleOf, top, until } from './signed_in_flows';
+import { pullDown, shownTab, signedInFlows, titleOf, top, until } from './signed_in_flows';
 
 // The plan screens as a logistics company's project manager uses them.
 const MANAGER = '13800000004';
@@ -8,22 +8,6 @@ const MANAGER = '13800000004';
 const flows = signedInFlows();
 const bodies = flows.bodies;
 const openAsManager = () => flows.open(MANAGER, '政府计划');
-
-/** Drags the list down from its top, as a finger pulls it to refresh. */
-async function pullDown(page: Page, list: Locator) {
-  // A pull starts only at the very top: rows measured on their way back may have moved the list.
-  await list.evaluate((el) => {
-    el.scrollTop = 0;
-  });
-  await until(() => list.evaluate((el) => el.scrollTop)).toBe(0);
-  const box = await list.boundingBox();
-  if (!box) throw new Error('the list is not shown');
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 20);
-  await page.mouse.down();
-  for (let y = 40; y <= 260; y += 20) await page.mouse.move(x, box.y + y);
-  await page.mouse.up();
-}
 
 /** Scrolls the list to its end and drags it up, as a finger pulls it to load more. */
 async function pullUp(page: Page, list: Locator) {

@@ -1,7 +1,8 @@
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, expect, test } from 'vitest';
+import { expect, test } from 'vitest';
 import type { StubServer } from '../stub_server/server';
-import { launchBrowser, openHomeAs, printedData, startStub, waitForTestHost } from './harness';
+import { openHomeAs, printedData, waitForTestHost } from './harness';
+import { sharedStage } from './stage';
 
 // The company-side auditor holds the print right: the tickets it audits are printed.
 const AUDITOR = '13800000005';
@@ -10,13 +11,9 @@ const PRINTER = { name: 'CW-Printer-01', mac: 'DC:0D:30:00:00:01' };
 let browser: Browser;
 let server: StubServer;
 
-beforeAll(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), startStub()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
+sharedStage((b, s) => {
+  browser = b;
+  server = s;
 });
 
 const until = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 10_000 });

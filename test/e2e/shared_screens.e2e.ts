@@ -1,9 +1,8 @@
 import { deflateSync } from 'node:zlib';
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { beforeEach, describe, expect, test } from 'vitest';
 import type { StubServer } from '../stub_server/server';
 import {
-  launchBrowser,
   openHomeAs,
   openPhonePage,
   pickPhoto,
@@ -11,8 +10,8 @@ import {
   requestLog,
   resetStub,
   scriptFault,
-  startStub,
 } from './harness';
+import { sharedStage } from './stage';
 
 // The keyword search, the form photo record and the crop page, driven from a test-build screen that
 // uses them as the lists and forms do.
@@ -20,13 +19,9 @@ import {
 let browser: Browser;
 let server: StubServer;
 
-beforeAll(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), startStub()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
+sharedStage((b, s) => {
+  browser = b;
+  server = s;
 });
 
 beforeEach(async () => {

@@ -1,22 +1,19 @@
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, test } from 'vitest';
 import { DEMO_PASSWORD, DEMO_SMS_CODE } from '../stub_server/accounts';
 import type { StubServer } from '../stub_server/server';
 import { md5 } from '../stub_server/signature';
-import { launchBrowser, openApp, requestLog, resetStub, scriptFault, startStub } from './harness';
+import { openApp, requestLog, resetStub, scriptFault } from './harness';
+import { sharedStage } from './stage';
 
 const DRIVER = '13800000001';
 
 let browser: Browser;
 let server: StubServer;
 
-beforeAll(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), startStub()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
+sharedStage((b, s) => {
+  browser = b;
+  server = s;
 });
 
 afterEach(async () => {

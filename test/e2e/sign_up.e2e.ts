@@ -1,8 +1,9 @@
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { beforeEach, describe, expect, test } from 'vitest';
 import type { StubServer } from '../stub_server/server';
 import { md5 } from '../stub_server/signature';
-import { launchBrowser, openApp, pickPhoto, requestLog, resetStub, scriptFault, startStub } from './harness';
+import { openApp, pickPhoto, requestLog, resetStub, scriptFault } from './harness';
+import { sharedStage } from './stage';
 
 let browser: Browser;
 let server: StubServer;
@@ -17,13 +18,9 @@ const LICENCE = {
   ),
 };
 
-beforeAll(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), startStub()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
+sharedStage((b, s) => {
+  browser = b;
+  server = s;
 });
 
 beforeEach(() => resetStub(server));

@@ -1,15 +1,8 @@
 import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, expect } from 'vitest';
+import { afterEach, expect } from 'vitest';
 import type { StubServer } from '../stub_server/server';
-import {
-  launchBrowser,
-  openApp,
-  requestLog,
-  resetStub,
-  signInAs,
-  startStub,
-  waitForTestHost,
-} from './harness';
+import { openApp, pickPhoto, requestLog, resetStub, signInAs, waitForTestHost } from './harness';
+import { sharedStage } from './stage';
 
 /** Waits up to 10 s: screens load their code on first use. */
 export const until = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 10_000 });
@@ -28,12 +21,9 @@ export function signedInFlows() {
   let browser: Browser;
   let server: StubServer;
   const consoleErrors: string[][] = [];
-  beforeAll(async () => {
-    [browser, server] = await Promise.all([launchBrowser(), startStub()]);
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
+  sharedStage((b, s) => {
+    browser = b;
+    server = s;
   });
   afterEach(async () => {
     await resetStub(server);
@@ -56,4 +46,38 @@ export function signedInFlows() {
     },
     server: () => server,
   };
+}
+
+/** Drags the list down from its top, as a finger pulls it to refresh. */
+export async function pullDown(page: Page, list: Locator): Promise<void> {
+  // A pull starts only at the very top: rows measured on their way back may have moved the list.
+  await list.evaluate((el) => {
+    el.scrollTop = 0;
+  });
+  await until(() => list.evaluate((el) => el.scrollTop)).toBe(0);
+  const box = await list.boundingBox();
+  if (!box) throw new Error('the list is not shown');
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 20);
+  await page.mouse.down();
+  for (let y = 40; y <= 260; y += 20) await page.mouse.move(x, box.y + y);
+  await page.mouse.up();
+}
+
+/** A valid 1×1 PNG: the web camera and album read it as a picture. */
+export const ONE_PIXEL_PHOTO = {
+  name: 'licence.png',
+  mimeType: 'image/png',
+  buffer: Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+    'base64',
+  ),
+};
+
+/** Taps a photo tile and answers the album with the picture. */
+export async function uploadFromAlbum(page: Page, tile: Locator, photo = ONE_PIXEL_PHOTO): Promise<void> {
+  // The previous photo's sheet slides out before the next one opens.
+  await until(() => page.getByText('相册', { exact: true }).count()).toBe(0);
+  await tile.click();
+  await pickPhoto(page, photo, () => page.getByText('相册', { exact: true }).click());
 }

@@ -1,15 +1,8 @@
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
+import { beforeEach, expect, test } from 'vitest';
 import type { StubServer } from '../stub_server/server';
-import {
-  launchBrowser,
-  requestLog,
-  resetStub,
-  scriptFault,
-  signInOnScreen,
-  startStub,
-  testHost,
-} from './harness';
+import { requestLog, resetStub, scriptFault, signInOnScreen, testHost } from './harness';
+import { sharedStage } from './stage';
 
 // The statistics tab of the government user (the role with the statistics right), its chart and the alarms.
 
@@ -18,13 +11,9 @@ const GOVERNMENT = '13800000009';
 let browser: Browser;
 let server: StubServer;
 
-beforeAll(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), startStub()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
+sharedStage((b, s) => {
+  browser = b;
+  server = s;
 });
 
 beforeEach(() => resetStub(server));

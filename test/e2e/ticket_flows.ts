@@ -1,17 +1,9 @@
 import type { Browser, CDPSession } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
+import { afterEach, beforeEach, expect } from 'vitest';
 import { post, type Session } from '../stub_server/client';
 import type { StubServer } from '../stub_server/server';
-import {
-  launchBrowser,
-  openPhonePage,
-  type PhonePage,
-  requestLog,
-  resetStub,
-  signInAs,
-  startStub,
-  waitForTestHost,
-} from './harness';
+import { openPhonePage, type PhonePage, requestLog, resetStub, signInAs, waitForTestHost } from './harness';
+import { sharedStage } from './stage';
 
 export const until = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 10_000 });
 
@@ -38,12 +30,9 @@ export function ticketFlows() {
   let browser: Browser;
   let server: StubServer;
   const contexts: PhonePage['context'][] = [];
-  beforeAll(async () => {
-    [browser, server] = await Promise.all([launchBrowser(), startStub()]);
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
+  sharedStage((b, s) => {
+    browser = b;
+    server = s;
   });
   beforeEach(async () => {
     await resetStub(server);

@@ -1,18 +1,15 @@
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
+import { beforeEach, expect, test } from 'vitest';
 import type { StubServer } from '../stub_server/server';
-import { launchBrowser, openHomeAs, requestLog, resetStub, startStub } from './harness';
+import { openHomeAs, requestLog, resetStub } from './harness';
+import { sharedStage } from './stage';
 
 let browser: Browser;
 let server: StubServer;
 
-beforeAll(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), startStub()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
+sharedStage((b, s) => {
+  browser = b;
+  server = s;
 });
 
 beforeEach(() => resetStub(server));

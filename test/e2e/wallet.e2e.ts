@@ -1,8 +1,9 @@
 import type { Browser } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, test } from 'vitest';
 import type { StubServer } from '../stub_server/server';
 import { md5 } from '../stub_server/signature';
-import { launchBrowser, requestLog, resetStub, scriptFault, startStub } from './harness';
+import { requestLog, resetStub, scriptFault } from './harness';
+import { sharedStage } from './stage';
 import {
   doubleTap,
   PAY_PASSWORD,
@@ -20,13 +21,9 @@ let browser: Browser;
 let server: StubServer;
 const { openSignedIn, walletRecord, balance } = walletDriver(() => ({ browser, server }));
 
-beforeAll(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), startStub()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
+sharedStage((b, s) => {
+  browser = b;
+  server = s;
 });
 
 afterEach(async () => {

@@ -1,9 +1,10 @@
 import type { Browser } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, test } from 'vitest';
 import { DEMO_SMS_CODE } from '../stub_server/accounts';
 import type { StubServer } from '../stub_server/server';
 import { md5 } from '../stub_server/signature';
-import { launchBrowser, requestLog, resetStub, startStub } from './harness';
+import { requestLog, resetStub } from './harness';
+import { sharedStage } from './stage';
 import {
   doubleTap,
   openRoute,
@@ -21,13 +22,9 @@ let browser: Browser;
 let server: StubServer;
 const { openSignedIn, balance } = walletDriver(() => ({ browser, server }));
 
-beforeAll(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), startStub()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
+sharedStage((b, s) => {
+  browser = b;
+  server = s;
 });
 
 afterEach(async () => {

@@ -1,7 +1,8 @@
 import type { Browser } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, test } from 'vitest';
 import type { StubServer } from '../stub_server/server';
-import { launchBrowser, requestLog, resetStub, startStub } from './harness';
+import { requestLog, resetStub } from './harness';
+import { sharedStage } from './stage';
 import { pullUp, title, toastText, until, walletDriver } from './wallet_support';
 
 // The wallet's lists: balance details with filter, search and a record's detail; small change paged.
@@ -10,13 +11,9 @@ let browser: Browser;
 let server: StubServer;
 const { openSignedIn, balance } = walletDriver(() => ({ browser, server }));
 
-beforeAll(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), startStub()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
+sharedStage((b, s) => {
+  browser = b;
+  server = s;
 });
 
 afterEach(async () => {

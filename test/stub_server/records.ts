@@ -543,25 +543,31 @@ export function homeCarDetailCar(world: World, c: Car): JsonObject {
     type_text: carTypeText(c.type),
     driverName: driver?.name ?? null,
     completed: 1,
-    cardAuth: '成都市公安局交通管理局',
-    cardBack: picture('car-licence-back', c.id),
-    cardCode: `LGAX2A1${String(1000000000 + c.id)}`,
-    cardColor: '黄色',
-    cardEnergy: '柴油',
-    cardFront: picture('car-licence-front', c.id),
-    cardLoad: real(18000),
+    cardAuth: paper(c, 'cardAuth', '成都市公安局交通管理局'),
+    cardBack: paper(c, 'cardBack', picture('car-licence-back', c.id)),
+    cardCode: paper(c, 'cardCode', `LGAX2A1${String(1000000000 + c.id)}`),
+    cardColor: paper(c, 'cardColor', '黄色'),
+    cardEnergy: paper(c, 'cardEnergy', '柴油'),
+    cardFront: paper(c, 'cardFront', picture('car-licence-front', c.id)),
+    cardLoad: realOrNull(paper(c, 'cardLoad', 18000) as number | null),
     cardOwner: c.cardOwner,
-    cardRegister: 1546300800,
-    cardSend: 1546300800,
-    cardType: '重型自卸货车',
-    cardUse: '货运',
-    cardWeight: real(31000),
-    roadAuthCode: `川交运管${String(510100000 + c.id)}`,
-    roadCode: `510100${String(200000 + c.id)}`,
+    cardRegister: paper(c, 'cardRegister', 1546300800),
+    cardSend: paper(c, 'cardSend', 1546300800),
+    cardType: paper(c, 'cardType', '重型自卸货车'),
+    cardUse: paper(c, 'cardUse', '货运'),
+    cardWeight: realOrNull(paper(c, 'cardWeight', 31000) as number | null),
+    roadAuthCode: paper(c, 'roadAuthCode', `川交运管${String(510100000 + c.id)}`),
+    roadCode: paper(c, 'roadCode', `510100${String(200000 + c.id)}`),
     carOwner: c.ownerIds[0] ?? null,
-    roadAuthCodePhoto: picture('road-auth', c.id),
-    roadCodePhoto: picture('road', c.id),
+    roadAuthCodePhoto: paper(c, 'roadAuthCodePhoto', picture('road-auth', c.id)),
+    roadCodePhoto: paper(c, 'roadCodePhoto', picture('road', c.id)),
   };
+}
+
+/** A licence paper the vehicle form sent; else the seeded one, and none for a registered vehicle. */
+function paper(c: Car, key: string, seeded: string | number): string | number | null {
+  if (key in c.papers) return c.papers[key]!;
+  return c.seededPapers ? seeded : null;
 }
 
 export function homeCarDetail(world: World, c: Car): JsonObject {

@@ -159,8 +159,67 @@ describe('a driver ticket through its nodes', () => {
 
     const walletAfter = (await post(url, '/wallet/bank-card', {}, driver)).json.data.wallet.money;
     expect(walletAfter).toBeCloseTo(walletBefore + 16.5 * 35, 2);
+    // The company owes that freight: the seed's 80 and the trip's 577.50 come out free of the fee.
+    const sources = await post(url, '/wallet/withdraw-source', { money: 757.5 }, driver);
+    expect(sources.json.data.data).toEqual([
+      { name: '蓉城顺达物流有限公司', money: 657.5, fee: 0 },
+      { name: '平台资金', money: 100, fee: 3 },
+    ]);
     const unreadAfter = (await post(url, '/message/pend', {}, driver)).json.data.count;
     expect(unreadAfter).toBe(unreadBefore + 4);
+  });
+
+  test.each([
+    [6, 5, { startId: 11 }],
+    [5, 4, { startId: 11 }],
+    [7, 9, {}],
+  ])(
+    'the newest trip heads the audit list of role %i at node %i, before the waiting ones',
+    async (role, node, where) => {
+      const driver = await login(url, phoneOf(1));
+      // One login each: a second one would make the first one's key stale.
+      const [site, company, disposal] = await Promise.all([6, 5, 7].map((r) => login(url, phoneOf(r))));
+      const auditor = { 6: site, 5: company, 7: disposal }[role]!;
+      const list = async () =>
+        (await post(url, '/ticket/data', { nodeId: node, ...where, page: 1, size: 20, limit: 20 }, auditor))
+          .json.data.data;
+      expect(await list()).toHaveLength(20);
+      const { id } = (await post(url, '/ticket/add', { pointId: 11, lat: 0, lng: 0, address: 0 }, driver))
+        .json.data;
+      if (node !== 5) await post(url, '/ticket/confirm', { ticketId: id }, site);
+      if (node === 9) {
+        await post(url, '/ticket/auth-pass', { ticketId: id, volume: 18, endId: 21, materialId: 1 }, company);
+        await post(url, '/ticket/request-consumer-end', { ticketId: id, lat: 0, lng: 0, address: 0 }, driver);
+      }
+      const rows = await list();
+      expect(rows[0].ticket.id).toBe(id);
+      const times = rows.map((r: any) => r.ticket.start_time);
+      expect(times).toEqual([...times].sort((a: number, b: number) => b - a));
+    },
+  );
+
+  test("the exit audit's end point and material put the ticket on the newest such plan, which counts its volume", async () => {
+    const driver = await login(url, phoneOf(1));
+    const site = await login(url, phoneOf(6));
+    const company = await login(url, phoneOf(5));
+    const manager = await login(url, phoneOf(4));
+    const plan = { start_id: 11, end_id: 23, material_id: 4, type: 6, price: 28 };
+    for (const _ of [1, 2]) expect((await post(url, '/plan/add', plan, manager)).json.code).toBe(200);
+    const [newest, older] = (await post(url, '/plan/data', { status: 1, page: 1, size: 20 }, manager)).json
+      .data.data;
+    expect([newest.end.name, older.end.name]).toEqual(['新都区大丰消纳场', '新都区大丰消纳场']);
+
+    const ticketId = (await post(url, '/ticket/add', { pointId: 11, lat: 0, lng: 0, address: 0 }, driver))
+      .json.data.id;
+    await post(url, '/ticket/confirm', { ticketId }, site);
+    await post(url, '/ticket/auth-pass', { ticketId, volume: 16.5, endId: 23, materialId: 4 }, company);
+
+    const volumeOf = async (id: number) =>
+      (await post(url, '/plan/detail', { id }, manager)).json.data.plan.ticket_volume;
+    expect(await volumeOf(newest.plan.id)).toBe(16.5);
+    expect(await volumeOf(older.plan.id)).toBe(0);
+    const detail = await post(url, '/ticket/detail', { id: ticketId }, driver);
+    expect(detail.json.data.plan).toMatchObject({ id: newest.plan.id, price: 28 });
   });
 
   test('a signed-in socket receives "/message/push" frames when an audit changes the ticket', async () => {
@@ -400,6 +459,24 @@ describe('scripted faults', () => {
 });
 
 describe('answers keep the record forms', () => {
+  test('a registered vehicle answers the licence papers its form sent, and none it left out', async () => {
+    const company = await login(url, phoneOf(2));
+    const sent = {
+      car_num: '川A77001',
+      volume: 18.0,
+      cardColor: '黄',
+      cardRegister: 1551398400,
+      cardLoad: 18000,
+    };
+    expect((await post(url, '/car/create', sent, company)).json.code).toBe(200);
+    const car = (await post(url, '/car/detail', { car_num: '川A77001' }, company)).json.data.car;
+    expect(car).toMatchObject({ cardColor: '黄', cardRegister: 1551398400, cardLoad: 18000 });
+    expect([car.cardCode, car.roadCode, car.cardFront]).toEqual([null, null, null]);
+    // A seeded vehicle keeps its seeded papers.
+    const seeded = (await post(url, '/car/detail', { car_num: '川A30001' }, company)).json.data.car;
+    expect(seeded.cardColor).toBe('黄色');
+  });
+
   test('real-kind fields are written with a fraction', async () => {
     const driver = await login(url, phoneOf(1));
     const text = (await post(url, '/wallet/bank-card', {}, driver)).text;

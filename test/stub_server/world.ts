@@ -39,6 +39,10 @@ export interface Car {
   deleted: boolean;
   cardOwner: string;
   contract: string;
+  /** The licence papers sent with the vehicle form, by the vehicle record's keys. */
+  papers: Record<string, string | number | null>;
+  /** A seeded vehicle shows seeded papers where none were sent; a registered one shows none. */
+  seededPapers: boolean;
 }
 
 export interface Plan {
@@ -657,6 +661,8 @@ function car(
     deleted: false,
     cardOwner: '李车主',
     contract: `file/1/seed-contract-${id}`,
+    papers: {},
+    seededPapers: true,
   };
 }
 

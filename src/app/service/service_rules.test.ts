@@ -9,6 +9,7 @@ import { LocationData } from '../bean/common/location_data';
 import { CACHE_KEYS_KEY } from '../common/http/http_manager';
 import { AuthUtils } from '../common/utils/auth_utils';
 import { SharedUtils } from '../common/utils/plugin/shared_utils';
+import { SysUtils } from '../common/utils/sys_utils';
 import { GlobalActionCreator } from '../global_store/global_action';
 import { GlobalStore } from '../global_store/global_store';
 import { carCreateParams } from './car_management/car_management_service';
@@ -278,6 +279,36 @@ describe('ticket list map', () => {
     }
     expect(pages).toEqual([1, 1, 1, 2, 2, 3, 2]);
   });
+
+  test('the passed and the refused audit tabs count their pages apart though they share the address', async () => {
+    const asked: unknown[] = [];
+    suite.api.script((request) => {
+      const body = JSON.parse(request.text);
+      asked.push([body.status, body.page]);
+      return { body: envelope({ data: [] }) };
+    });
+    const tab = (status: number, more: boolean) => () =>
+      q().auditService.getTicketLogList(status, more, null, null, null);
+    for (const step of [
+      tab(2, false),
+      tab(3, false),
+      tab(2, true),
+      tab(2, true),
+      tab(3, true),
+      tab(3, false),
+    ]) {
+      await step();
+      await served(asked.length + 1);
+    }
+    expect(asked).toEqual([
+      [2, 1],
+      [3, 1],
+      [2, 2],
+      [2, 3],
+      [3, 2],
+      [3, 1],
+    ]);
+  });
 });
 
 describe('unread count', () => {
@@ -415,5 +446,55 @@ describe('calls with rules of their own', () => {
     await q().carManagementService.getHomeCarDeail('鲁A1', 2, onSuccess, { onCache });
     await served(2);
     expect(order).toEqual(['fresh 鲁A1', 'cache 鲁A1', 'fresh 鲁A1']);
+  });
+});
+
+describe('the debug request log', () => {
+  // Each call sends a secret under the key the real service uses; the answer carries the user's key.
+  test.each<[string, (r: ReturnType<typeof q>) => unknown, string[]]>([
+    ['the login', (r) => r.userService.userLogin('13800000001', 'pa55word', null, null), ['password']],
+    [
+      'the password change',
+      (r) => r.userService.modifyPwd('old-pa55', 'new-pa55', null, null),
+      ['oldPassword', 'newPassword'],
+    ],
+    [
+      'the pay password',
+      (r) => r.walletService.setPayPwd({ password: md5('135790') }, null, null),
+      ['password'],
+    ],
+    ['a withdrawal', (r) => r.walletService.withdraw(3, 10, '135790', null, null), ['password']],
+    ['the push token', (r) => r.userService.uploadToken('push-device-7'), ['deviceId']],
+  ])('%s: the log shows the call and none of its secrets', async (_name, call, keys) => {
+    SysUtils.isDebug = true;
+    await SharedUtils.setUserKey('stored-user-key');
+    const lines: string[] = [];
+    vi.spyOn(console, 'log').mockImplementation((...a) => lines.push(a.join(' ')));
+    suite.fx.host.answer('cn.corvane.cart_wise/logUtils', 'Log4', (args: { msg?: unknown } | null) =>
+      lines.push(String(args?.msg)),
+    );
+    suite.api.script(() => ({
+      body: envelope({ user: { app_key: 'answer-app-key', phone: '13800000001' }, sign: 'answer-sign' }),
+    }));
+    try {
+      await call(q());
+      await served(1);
+    } finally {
+      SysUtils.isDebug = false;
+    }
+    const request = suite.api.requests[0]!;
+    const body = JSON.parse(request.text) as Record<string, unknown>;
+    const secrets = [
+      ...keys.map((k) => String(body[k])),
+      String(request.headers['corvane-sign']),
+      'stored-user-key',
+      'answer-app-key',
+      'answer-sign',
+    ];
+    for (const secret of secrets) expect(secret.length).toBeGreaterThan(4);
+    const log = lines.join('\n');
+    expect(log).toContain(request.path);
+    expect(log).toContain('13800000001');
+    for (const secret of secrets) expect(log).not.toContain(secret);
   });
 });

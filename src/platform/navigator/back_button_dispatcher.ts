@@ -18,6 +18,8 @@ export const BackButtonDispatcher = {
 };
 
 const GUARD = 'cartWiseBackGuard';
+/** Whether this document has put its guard entry up yet. */
+let guardedDocument = false;
 
 /**
  * Binds the system back to `key`: the phone's back key in a native shell; in a browser, a guard history
@@ -30,7 +32,10 @@ export function bindSystemBack(key: NavigatorKey): () => void {
     return () => void handle.then((h) => h.remove());
   }
   if (typeof window === 'undefined' || !window.history) return () => undefined;
-  if (!window.history.state?.[GUARD]) {
+  // Every document puts up a guard of its own, a reloaded one too: the entries below a reload belong to
+  // the document before it, so the back button would leave the page instead of reaching the app.
+  if (!guardedDocument) {
+    guardedDocument = true;
     window.history.pushState({ [GUARD]: true }, '');
   }
   const onPopState = () => {

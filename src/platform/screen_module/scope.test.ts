@@ -16,6 +16,15 @@ class Service {
       options?.onError?.('late');
     });
   }
+  received: unknown[] = [];
+  uploaded: string[] = [];
+  send(file: { path: string; read(): Promise<string> }, options: { onSuccess?: (path: string) => void }) {
+    this.received.push(file);
+    this.pending.push(async () => {
+      this.uploaded.push(`${file.path}:${await file.read()}`);
+      options.onSuccess?.(file.path);
+    });
+  }
   ask(): Promise<string> {
     return Promise.resolve('answer');
   }
@@ -60,6 +69,28 @@ describe('services bound to a scope', () => {
     raw.rows.pending[0]();
     expect(onSuccess).not.toHaveBeenCalled();
     expect(onError).not.toHaveBeenCalled();
+  });
+
+  test('a data argument reaches the service as given, and its functions still work after the scope ended', async () => {
+    const { raw, bound, end } = scoped();
+    const file = {
+      path: 'a.jpg',
+      bytes: 'jpeg',
+      read() {
+        return Promise.resolve(this.bytes);
+      },
+    };
+    const onSuccess = vi.fn();
+    bound.rows.send(file, { onSuccess });
+    expect(raw.rows.received[0]).toBe(file);
+    await raw.rows.pending[0]();
+    expect(onSuccess).toHaveBeenCalledWith('a.jpg');
+    bound.rows.send(file, { onSuccess });
+    end();
+    // The call under way still reads the file it was given; only the answer is dropped.
+    await raw.rows.pending[1]();
+    expect(raw.rows.uploaded).toEqual(['a.jpg:jpeg', 'a.jpg:jpeg']);
+    expect(onSuccess).toHaveBeenCalledOnce();
   });
 
   test('a returned promise settles while the scope lives and never after it ended', async () => {

@@ -1,8 +1,9 @@
 /**
  * Binds an object of services to a scope (a screen, a view model): callbacks handed to its methods, and
- * function values of plain-object arguments such as `{ onError }`, do nothing once the scope has ended,
+ * the callbacks of an options argument (`{ onError, onSuccess }`), do nothing once the scope has ended,
  * and a promise a method returns never settles after that. So an answer that arrives after its screen
- * closed cannot act on whatever screen is now on top.
+ * closed cannot act on whatever screen is now on top. Data arguments (records, a photo file with its
+ * `read`) reach the service as they were given.
  */
 export function bindToScope<T extends object>(target: T, ended: () => boolean): T {
   return bindObject(target, ended, new WeakMap(), 0);
@@ -42,12 +43,19 @@ function isService(value: unknown): value is object {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/**
+ * The keys of an options argument that hold callbacks: the services name theirs `onError`, `onSuccess`,
+ * `onCache`. Other functions of an object argument belong to its data (a file's `read`) and must keep
+ * working after the scope ended, so the object is handed on untouched.
+ */
+const CALLBACK_KEY = /^on[A-Z]/;
+
 function guardArgument(arg: unknown, ended: () => boolean): unknown {
   if (typeof arg === 'function') return guardCallback(arg as (...a: unknown[]) => unknown, ended);
   if (isPlainObject(arg)) {
     let copy: Record<string, unknown> | null = null;
     for (const [key, value] of Object.entries(arg)) {
-      if (typeof value !== 'function') continue;
+      if (typeof value !== 'function' || !CALLBACK_KEY.test(key)) continue;
       copy ??= { ...arg };
       copy[key] = guardCallback(value as (...a: unknown[]) => unknown, ended);
     }
@@ -63,7 +71,9 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
 }
 
 function guardCallback(fn: (...a: unknown[]) => unknown, ended: () => boolean) {
-  return (...args: unknown[]) => (ended() ? undefined : fn(...args));
+  return function (this: unknown, ...args: unknown[]) {
+    return ended() ? undefined : fn.apply(this, args);
+  };
 }
 
 function settleUnlessEnded<V>(promise: Promise<V>, ended: () => boolean): Promise<V> {

@@ -114,6 +114,21 @@ export const AUDIT_ROUTES: Record<string, Route> = {
       t.startVolume = num(b.volume, t.startVolume);
       if (num(b.endId)) t.endId = num(b.endId);
       if (num(b.materialId)) t.materialId = num(b.materialId);
+      // The allotment names no plan, only its end point and material: the ticket joins the newest running
+      // plan of its start that has both, takes its price, and that plan counts the volume as transported.
+      const plan = ctx.world.plans.find(
+        (p) =>
+          p.status === 1 &&
+          !p.deleted &&
+          p.startId === t.startId &&
+          p.endId === t.endId &&
+          p.materialId === t.materialId,
+      );
+      if (plan) {
+        t.planId = plan.id;
+        t.unitPrice = plan.price;
+        plan.ticketVolume += t.startVolume;
+      }
       tellDriver(ctx, t, '出场审核已通过，请前往终点');
       return ok(auditResult(ctx.world, t, '审核通过'));
     },

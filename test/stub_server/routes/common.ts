@@ -137,6 +137,8 @@ export function auditList(ctx: CallContext): Answer {
   if (b.startId !== undefined) list = list.filter((t) => t.startId === num(b.startId));
   if (u.roleId === 7) list = list.filter((t) => t.endId === u.pointId);
   if (typeof b.carNum === 'string' && b.carNum) list = list.filter((t) => t.carNum === b.carNum);
+  // Newest first, as the ticket list is: a truck that has just arrived heads the auditor's list.
+  list.sort((a, b2) => b2.startTime - a.startTime);
   const { rows, page: pageRecord } = paged(list, b);
   return ok({ page: pageRecord, data: rows.map((t) => auditRow(ctx.world, t)), distance: real(2) });
 }
@@ -212,12 +214,35 @@ export function planFromBody(ctx: CallContext, p: Partial<Plan>): void {
   );
 }
 
+/** The licence papers of the vehicle record: texts, whole seconds, and the two masses (real kind). */
+export const CAR_PAPER_KEYS = {
+  text: [
+    'cardAuth',
+    'cardBack',
+    'cardCode',
+    'cardColor',
+    'cardEnergy',
+    'cardFront',
+    'cardType',
+    'cardUse',
+    'roadAuthCode',
+    'roadAuthCodePhoto',
+    'roadCode',
+    'roadCodePhoto',
+  ],
+  whole: ['cardRegister', 'cardSend'],
+  real: ['cardLoad', 'cardWeight'],
+} as const;
+
 export function carFromBody(c: Car, b: Record<string, unknown>): void {
   if (b.car_num !== undefined) c.carNum = text(b.car_num);
   if (b.volume !== undefined) c.volume = num(b.volume);
   if (b.contract !== undefined) c.contract = text(b.contract);
   if (b.cardOwner !== undefined) c.cardOwner = text(b.cardOwner);
   if (b.own_company_id !== undefined) c.ownCompanyId = num(b.own_company_id);
+  for (const key of CAR_PAPER_KEYS.text) if (b[key] != null) c.papers[key] = text(b[key]);
+  for (const key of [...CAR_PAPER_KEYS.whole, ...CAR_PAPER_KEYS.real])
+    if (b[key] != null) c.papers[key] = num(b[key]);
 }
 
 export function newCar(ctx: CallContext, carNum: string, companyId: number, type: number): Car {
@@ -233,6 +258,8 @@ export function newCar(ctx: CallContext, carNum: string, companyId: number, type
     deleted: false,
     cardOwner: '',
     contract: '',
+    papers: {},
+    seededPapers: false,
   };
   ctx.world.cars.push(c);
   return c;

@@ -72,6 +72,8 @@ export const DRIVER_ROUTES: Record<string, Route> = {
       const amount = ticketAmount(t);
       const w = walletOf(ctx.world, t.driverId);
       w.money = Math.round((w.money + amount) * 100) / 100;
+      // The logistics company owes the freight of its ticket: it is withdrawn free of the platform's fee.
+      w.companyFunds = Math.round((w.companyFunds + amount) * 100) / 100;
       ctx.world.inout.unshift({
         id: nextId(ctx.world),
         userId: t.driverId,

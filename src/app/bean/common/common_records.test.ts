@@ -216,6 +216,16 @@ describe('NameValue', () => {
     expect(() => NameValue.fromJson(json)).toThrow(JsonReadError);
   });
 
+  test.each<[string, Partial<NameValue>]>([
+    ['id 0', { id: 0 }],
+    ['empty texts', { name: '', value: '', classs: '', url: '', uuid: '', path: '' }],
+  ])('%s: kept when made from values and when read from a map', (_label, values) => {
+    const made = new NameValue(values).toJson();
+    const read = NameValue.fromJson(values as JsonMap).toJson();
+    expect(made).toMatchObject(values);
+    expect(read).toMatchObject(values);
+  });
+
   test('an option made from values', () => {
     expect(new NameValue({ name: '全部', value: '0' }).toJson()).toMatchObject({
       name: '全部',

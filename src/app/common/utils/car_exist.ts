@@ -1,7 +1,7 @@
 import type { JsonMap } from '../../../platform/json_codec';
 import { HomeCarDetailCar } from '../../bean/car_management/home_car_detail_entity';
 import { CAR_FORM_ONLY_KEYS } from '../../service/car_management/car_management_service';
-import { DialogUtils } from './plugin/dialog_utils';
+import { holdScreenDialog } from './screen_dialog';
 import type { SignUpServices } from './sign_up_services';
 
 const WHOLE = /^\s*\+?\d+\s*$/;
@@ -38,20 +38,22 @@ export function claimBody(car: HomeCarDetailCar): JsonMap {
 
 /**
  * Asks whether a vehicle with the plate exists, under the loading dialog; `onExisting` runs when it does.
- * A failure only closes the dialog (the request layer reports it).
+ * A failure only closes the dialog (the request layer reports it). The dialog is let go of at the latest
+ * when `scope` (the asking screen) ends, as its answer is then dropped.
  */
 export function checkCarExist(
+  scope: { onDispose(cleanup: () => void): void },
   services: Pick<SignUpServices, 'checkCarExist'>,
   plate: string,
   onExisting: () => void,
 ): void {
-  DialogUtils.showDialog();
+  const hold = holdScreenDialog(scope);
   void services.checkCarExist(
     plate,
-    () => DialogUtils.hideDialog(),
+    () => hold.release(),
     (answer) => {
       if (isExistingCarId(answer.id)) onExisting();
-      DialogUtils.hideDialog();
+      hold.release();
     },
   );
 }

@@ -29,3 +29,11 @@ export function finishRoute(context: BuildContext, data?: unknown): void {
   if (navigator.canPop()) navigator.pop(data);
   else SystemNavigator.pop();
 }
+
+/**
+ * The context of the caller's navigator itself, without the caller's route: what is opened with it acts
+ * on whatever screen is on top by then, so a screen that has closed itself can still hand over to another.
+ */
+export function navigatorContext(context: BuildContext): BuildContext {
+  return { navigator: context.navigator, rootNavigator: context.rootNavigator, route: null };
+}

@@ -81,7 +81,7 @@ export interface SignUpServices {
   ): void;
 }
 
-/** The services the forms use; the app wires the real ones at start. */
+/** The real services of the forms (the tests give fakes to the forms instead). */
 export const signUpServices: SignUpServices = {
   choosePhotoSource: (context) => ImageUtils.choosePhotoSource(context),
   getCameraImage: (isCamera, { maxWidth }) => ImageUtils.getCameraFile(isCamera, { maxWidth }),
@@ -109,23 +109,3 @@ export const signUpServices: SignUpServices = {
       onlyStart: true,
     }),
 };
-
-/** Replaces some of the services (the app's wiring, and tests). */
-export function wireSignUpServices(services: Partial<SignUpServices>): void {
-  Object.assign(signUpServices, services);
-}
-
-/** The SMS calls of the sign-up's first step. */
-export interface RegisterCalls {
-  getCode(phone: string, onSuccess: (answer: CodeMessageData) => void): void | Promise<void>;
-  checkCode(phone: string, code: string, onSuccess: (answer: CodeMessageData) => void): void | Promise<void>;
-}
-
-export const registerCalls: RegisterCalls = {
-  getCode: (phone, onSuccess) => HttpQuery().registerService.getCode(phone, onSuccess),
-  checkCode: (phone, code, onSuccess) => HttpQuery().registerService.checkCode(phone, code, onSuccess),
-};
-
-export function wireRegisterCalls(calls: Partial<RegisterCalls>): void {
-  Object.assign(registerCalls, calls);
-}

@@ -179,6 +179,8 @@ export function SlideAction({
   };
 
   const onPointerDown = (e: ReactPointerEvent) => {
+    // A knob taken while it slides home follows the finger: the slide back would undo every move.
+    a.cancel.stop();
     s.dragX = e.clientX;
     e.currentTarget.setPointerCapture?.(e.pointerId);
   };

@@ -7,7 +7,7 @@ import { AuthUtils } from '../../common/utils/auth_utils';
 import { Frame } from '../../common/utils/frame_services';
 import { DialogUtils } from '../../common/utils/plugin/dialog_utils';
 import { UpdateUtils } from '../../common/utils/plugin/update_utils';
-import { HomeLauncherActionCreator } from './home_launcher_action';
+import { HomeLauncherAction, HomeLauncherActionCreator } from './home_launcher_action';
 import { homeLauncherEffect } from './home_launcher_effect';
 import { homeLauncherReducer } from './home_launcher_reducer';
 import { initState } from './home_launcher_state';
@@ -67,14 +67,20 @@ describe('tabs from rights', () => {
 test("updateUi takes the payload's tab index and keeps the same list of tabs", () => {
   holding(-1, -2, -7);
   const state = initState(null);
-  const moved = homeLauncherReducer.updateUi!(state, HomeLauncherActionCreator.onUpdateUi({ tabIndex: 2 }));
+  const moved = homeLauncherReducer[HomeLauncherAction.updateUi]!(
+    state,
+    HomeLauncherActionCreator.onUpdateUi({ tabIndex: 2 }),
+  );
   expect(moved).not.toBe(state);
   expect(moved.tabIndex).toBe(2);
   expect(moved.list).toBe(state.list);
-  expect(homeLauncherReducer.updateUi!(moved, HomeLauncherActionCreator.onUpdateUi(null)).tabIndex).toBe(2);
+  expect(
+    homeLauncherReducer[HomeLauncherAction.updateUi]!(moved, HomeLauncherActionCreator.onUpdateUi(null))
+      .tabIndex,
+  ).toBe(2);
 });
 
-test.each([Lifecycle.initState, 'loadData'] as const)(
+test.each([Lifecycle.initState, HomeLauncherAction.loadData] as const)(
   '%s fetches the unread count and checks for updates',
   (type) => {
     const getMessageCount = vi.fn();

@@ -1,13 +1,12 @@
-import type { Action } from '../../../platform/screen_module/screen_module';
+import { type ActionsOf, defineActions, none, payload } from '../../../platform/screen_module/actions';
 
-export type UpdateUiAction = Action<'updateUi', Record<string, unknown> | null>;
-export type HomeLauncherAction = Action<'loadData'> | UpdateUiAction;
+export const { Action: HomeLauncherAction, Creator: HomeLauncherActionCreator } = defineActions(
+  'HomeLauncherAction',
+  {
+    loadData: none,
+    /** `tabIndex` selects a tab; a map without it redraws only. */
+    updateUi: payload<Record<string, unknown> | null>(),
+  },
+);
 
-export const HomeLauncherActionCreator = {
-  loadData(): HomeLauncherAction {
-    return { type: 'loadData' };
-  },
-  onUpdateUi(map: Record<string, unknown> | null): UpdateUiAction {
-    return { type: 'updateUi', payload: map };
-  },
-};
+export type HomeLauncherActionType = ActionsOf<typeof HomeLauncherActionCreator>;

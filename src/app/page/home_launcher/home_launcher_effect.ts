@@ -2,7 +2,7 @@ import type { EffectTable } from '../../../platform/screen_module/screen_module'
 import { Lifecycle } from '../../../platform/screen_module/screen_module';
 import { Frame } from '../../common/utils/frame_services';
 import { UpdateUtils } from '../../common/utils/plugin/update_utils';
-import type { HomeLauncherAction } from './home_launcher_action';
+import { HomeLauncherAction, type HomeLauncherActionType } from './home_launcher_action';
 import type { HomeLauncherState } from './home_launcher_state';
 
 /** The first load: the unread count and the update check, neither waited for. */
@@ -11,7 +11,7 @@ function firstLoad(): void {
   UpdateUtils.doUpdate();
 }
 
-export const homeLauncherEffect: EffectTable<HomeLauncherState, HomeLauncherAction> = {
+export const homeLauncherEffect: EffectTable<HomeLauncherState, HomeLauncherActionType> = {
   [Lifecycle.initState]: firstLoad,
-  loadData: firstLoad,
+  [HomeLauncherAction.loadData]: firstLoad,
 };

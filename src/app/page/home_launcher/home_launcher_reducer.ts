@@ -1,9 +1,9 @@
 import type { ReducerTable } from '../../../platform/screen_module/screen_module';
-import type { HomeLauncherAction } from './home_launcher_action';
+import { HomeLauncherAction, type HomeLauncherActionType } from './home_launcher_action';
 import type { HomeLauncherState } from './home_launcher_state';
 
-export const homeLauncherReducer: ReducerTable<HomeLauncherState, HomeLauncherAction> = {
-  updateUi(state, action) {
+export const homeLauncherReducer: ReducerTable<HomeLauncherState, HomeLauncherActionType> = {
+  [HomeLauncherAction.updateUi](state, action) {
     const next = state.clone();
     const tabIndex = action.payload?.tabIndex;
     if (typeof tabIndex === 'number') next.tabIndex = tabIndex;

@@ -3,7 +3,7 @@ import { TabBarWidget } from '../../../kit/views/widget/tab_bar_widget';
 import { useWillPop } from '../../../platform/navigator/will_pop';
 import type { ViewProps } from '../../../platform/screen_module/screen_module';
 import { DialogUtils } from '../../common/utils/plugin/dialog_utils';
-import { type HomeLauncherAction, HomeLauncherActionCreator } from './home_launcher_action';
+import { HomeLauncherActionCreator, type HomeLauncherActionType } from './home_launcher_action';
 import { type HomeLauncherState, type HomePageItem, tabTitleColor } from './home_launcher_state';
 
 /** A back press leaves only when it follows the previous one within 1500 ms. */
@@ -23,7 +23,7 @@ function renderTab(item: HomePageItem, state: HomeLauncherState) {
   );
 }
 
-export function HomeLauncherView({ state, dispatch }: ViewProps<HomeLauncherState, HomeLauncherAction>) {
+export function HomeLauncherView({ state, dispatch }: ViewProps<HomeLauncherState, HomeLauncherActionType>) {
   useWillPop(onHomeBackPress);
   return (
     <div data-testid="home-launcher" style={{ position: 'fixed', inset: 0 }}>

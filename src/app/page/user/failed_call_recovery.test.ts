@@ -1,10 +1,5 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import {
-  releaseRig,
-  type ScreenRig,
-  screenRig,
-  startScreenWith,
-} from '../../../../test/support/screen_harness';
+import { describe, expect, test, vi } from 'vitest';
+import { screenRigEachTest, startScreenWith } from '../../../../test/support/screen_harness';
 import type { Action, ScreenModule } from '../../../platform/screen_module/screen_module';
 import { ForgetPwdAction } from './forget_pwd/action';
 import { ForgetPwdPage } from './forget_pwd/page';
@@ -12,14 +7,7 @@ import { ForgetPwdEnum } from './forget_pwd/state';
 import { VerificateCodeAction } from './verificate_code/action';
 import { VerificateCodePage } from './verificate_code/page';
 
-let rig: ScreenRig;
-beforeEach(() => {
-  rig = screenRig();
-});
-afterEach(() => {
-  releaseRig();
-  vi.restoreAllMocks();
-});
+const rig = screenRigEachTest();
 
 type OnError = (message: string) => void;
 
@@ -70,7 +58,7 @@ const cases: [string, Case][] = [
 describe('after a refused call', () => {
   test.each(cases)('%s: the button is free again and the form keeps what was typed', (_, c) => {
     const call = vi.fn();
-    const store = startScreenWith(c.module, rig.context, c.args, c.services(call));
+    const store = startScreenWith(c.module, rig().context, c.args, c.services(call));
     c.fill(store.getState());
     store.dispatch(c.tap);
     store.dispatch(c.tap);
@@ -83,7 +71,7 @@ describe('after a refused call', () => {
 
   test('a refused code request leaves the reset on its first page with no count running', () => {
     const call = vi.fn();
-    const store = startScreenWith(ForgetPwdPage, rig.context, null, {
+    const store = startScreenWith(ForgetPwdPage, rig().context, null, {
       userService: { getCode: call, resetPwd: vi.fn() },
     });
     store.getState().phoneController.text = '13800000001';

@@ -35,6 +35,7 @@ export abstract class BaseViewModel extends ChangeNotifier {
   private buildContext: BuildContext | null = null;
   private autoLoad: boolean | undefined;
   private state: ViewState = ViewState.idle;
+  private readonly cleanups: (() => void)[] = [];
 
   constructor() {
     super();
@@ -94,8 +95,24 @@ export abstract class BaseViewModel extends ChangeNotifier {
   /** Called once, by the host, after `autoLoadData` and the build context are set. */
   abstract initState(): void;
 
+  /**
+   * Runs `cleanup` when the view model is disposed (at once when it already is): what a call under way
+   * holds, such as the loading dialog, whose answer will be dropped.
+   */
+  onDispose(cleanup: () => void): void {
+    if (this.disposedFlag) cleanup();
+    else this.cleanups.push(cleanup);
+  }
+
   override dispose(): void {
     this.disposedFlag = true;
+    for (const cleanup of this.cleanups.splice(0)) {
+      try {
+        cleanup();
+      } catch (e) {
+        console.error(`${this.constructor.name}: a cleanup failed`, e);
+      }
+    }
     console.debug(`BaseViewModel dispose -->${this.constructor.name}`);
     BaseViewModelBusEvent.eventBus.emit(
       'viewModel',

@@ -8,7 +8,8 @@ import { OcrResultEntity } from '../../../bean/base_info/ocr_result_entity';
 import { HomeCarDetailCar } from '../../../bean/car_management/home_car_detail_entity';
 import { CodeMessageData } from '../../../bean/common/code_message_data';
 import { NameValue } from '../../../bean/common/name_value';
-import { CompanyInfo } from '../../../bean/user/user_login_data';
+import { CompanyInfo, UserLoginData } from '../../../bean/user/user_login_data';
+import { IntentUtils } from '../../../common/utils/intent_utils';
 import { DialogUtils } from '../../../common/utils/plugin/dialog_utils';
 import { SharedUtils } from '../../../common/utils/plugin/shared_utils';
 import type { SignUpServices } from '../../../common/utils/sign_up_services';
@@ -106,7 +107,9 @@ describe('the checks', () => {
     await model.onClickSubmit();
     expect(info).toHaveBeenLastCalledWith('请上传挂靠合同');
     model.record.contract = 'file/9/c';
-    await model.onClickSubmit();
+    // The fake never answers, so the submit stays under way.
+    void model.onClickSubmit();
+    await flush();
     expect(carCreate).toHaveBeenCalledWith(model.record, expect.any(Function), expect.any(Function), 1);
   });
 
@@ -225,7 +228,8 @@ describe('records between forms', () => {
 
     const carCreate = vi.fn();
     const next = start(0, null, { carCreate });
-    await next.model.onClickSubmit();
+    void next.model.onClickSubmit();
+    await flush();
     expect(next.model.record.register).toBeNull();
     expect(carCreate).toHaveBeenCalled();
   });
@@ -245,6 +249,23 @@ describe('records between forms', () => {
     await second.model.onClickSubmit();
     expect(CarAddSaved.get()).toBeNull();
     expect(DialogUtils.showToastOK).toHaveBeenCalledWith('添加成功');
+  });
+
+  test('a refused save frees "提交" and keeps the form: a tap while saving sends nothing, the next one saves again', async () => {
+    CarAddSaved.set(completeCar());
+    const refusals: Array<(message: string) => void> = [];
+    // As the real service: its promise settles once the request is out, the answer comes later.
+    const carCreate = vi.fn<SignUpServices['carCreate']>(async (_c, fail) => void refusals.push(fail));
+    const { model, navigator } = start(0, null, { carCreate });
+    const first = model.onClickSubmit();
+    await flush();
+    await model.onClickSubmit();
+    expect(carCreate).toHaveBeenCalledOnce();
+    refusals[0]!('总质量有误 ');
+    await first;
+    expect([model.submitting, model.carNum.text, navigator.routes.length]).toEqual([false, '川A12345', 1]);
+    void model.onClickSubmit();
+    expect(carCreate).toHaveBeenCalledTimes(2);
   });
 
   test('an add failure naming an existing vehicle opens the claim dialog; a modify failure does not', async () => {
@@ -340,5 +361,90 @@ describe('photos', () => {
     await model.takeImg(1);
     expect(showBigImg).toHaveBeenCalledWith(expect.anything(), 'H/file/2/b');
     expect(choosePhotoSource).not.toHaveBeenCalled();
+  });
+});
+
+describe('answers that come after the form closed', () => {
+  /** The form on a route of its own over the opener, as the app opens it. */
+  function openForm(mode: number, car: HomeCarDetailCar | null, deps: Partial<SignUpServices>) {
+    const { navigator } = app();
+    void navigator.push(new Route('carAdd', { settings: { name: 'carAdd' } }));
+    const context: BuildContext = { navigator, rootNavigator: navigator, route: navigator.routes[1]! };
+    const screens = { claimForm: vi.fn(), companySearch: vi.fn() };
+    const model = new CarAddViewModel(mode, car, screens as never, deps);
+    model.setBuildContext(context);
+    model.autoLoadData = true;
+    model.initState();
+    /** The user goes back: the route leaves and the host disposes the form. */
+    const leave = () => {
+      navigator.pop();
+      model.dispose();
+    };
+    return { model, navigator, leave };
+  }
+
+  test('a recognition answer fills nothing, asks nothing and leaves no loading dialog held', async () => {
+    let answer: (result: OcrResultEntity) => void = () => undefined;
+    const file = { path: 'p', read: async () => new Blob(['x']) };
+    const getCard = vi.fn<SignUpServices['getCard']>((_f, _s, _i, _e, ok) => {
+      answer = ok;
+    });
+    const checkCarExist = vi.fn();
+    const { model, leave } = openForm(0, null, {
+      choosePhotoSource: async () => 'album',
+      getCameraImage: async () => file,
+      upload: async () => [new NameValue({ id: 4, uuid: 'u' })],
+      getCard,
+      checkCarExist,
+    });
+    await model.takeImg(0);
+    // The photo reaches the recognition as the camera gave it.
+    expect(getCard.mock.calls[0]![0]).toBe(file);
+    leave();
+    answer(OcrResultEntity.fromJson({ success: true, plate_num: '川A88888', owner: '某公司' }));
+    await flush();
+    expect([model.carNum.text, model.owner.text]).toEqual(['', '']);
+    expect(checkCarExist).not.toHaveBeenCalled();
+    expect(vi.mocked(DialogUtils.hideDialog)).toHaveBeenCalledTimes(
+      vi.mocked(DialogUtils.showDialog).mock.calls.length,
+    );
+  });
+
+  test('a saved vehicle toasts nothing, keeps the copy and closes no screen', async () => {
+    CarAddSaved.set(completeCar());
+    let answer: () => void = () => undefined;
+    const { model, navigator, leave } = openForm(0, null, {
+      carCreate: (_c, _e, ok) => {
+        answer = () => ok(CodeMessageData.create({}));
+      },
+    });
+    void model.onClickSubmit();
+    await flush();
+    leave();
+    void navigator.push(new Route('other', { settings: { name: 'other' } }));
+    answer();
+    await flush();
+    expect(DialogUtils.showToastOK).not.toHaveBeenCalled();
+    expect(CarAddSaved.get()).not.toBeNull();
+    expect(navigator.routes.map((r) => r.settings.name)).toEqual(['opener', 'other']);
+  });
+
+  test('a sign-up claim answer stores no login and opens no home frame', async () => {
+    const car = completeCar();
+    car.register = true;
+    let answer: () => void = () => undefined;
+    const goHome = vi.spyOn(IntentUtils, 'goHome').mockResolvedValue(undefined);
+    const { model, leave } = openForm(1, car, {
+      register: (_body, ok) => {
+        answer = () => ok(UserLoginData.fromJson({ user: { id: '7', phone: '139', app_key: 'k7' } }));
+      },
+    });
+    void model.onClickSubmit();
+    await flush();
+    leave();
+    answer();
+    await flush();
+    expect(goHome).not.toHaveBeenCalled();
+    expect(await SharedUtils.getUserKey()).toBe('');
   });
 });

@@ -4,6 +4,7 @@ import { BaseViewModelRefresh } from '../../../../kit/mvvm/base/base_view_model_
 import { BaseSysUtils } from '../../../../kit/utils/base_sys_utils';
 import { BaseTimeUtils } from '../../../../kit/utils/base_time_utils';
 import type { BuildContext } from '../../../../platform/navigator/build_context';
+import { bindToScope } from '../../../../platform/screen_module/scope';
 import { TextEditingController } from '../../../../platform/text_editing_controller';
 import type { OcrResultEntity } from '../../../bean/base_info/ocr_result_entity';
 import { HomeCarDetailCar } from '../../../bean/car_management/home_car_detail_entity';
@@ -15,6 +16,7 @@ import { isoDateSeconds } from '../../../common/utils/iso_date';
 import { JsonUtils } from '../../../common/utils/json_utils';
 import { DialogUtils } from '../../../common/utils/plugin/dialog_utils';
 import { SharedUtils } from '../../../common/utils/plugin/shared_utils';
+import { holdScreenDialog } from '../../../common/utils/screen_dialog';
 import {
   type PictureFile,
   type SignUpServices,
@@ -102,18 +104,20 @@ export class CarAddViewModel extends BaseViewModelRefresh<unknown> {
   readonly roadAuthCode = new TextEditingController();
   readonly volume = new TextEditingController();
 
+  /** The form's services: an answer that comes after the form closed does nothing. */
+  private readonly deps: CarAddDeps;
+  /** The same, unbound: what follows a sign-up (the socket, the push token) outlives the form. */
+  private readonly sessionDeps: CarAddDeps;
+
   constructor(
     readonly mode: number,
     readonly car: HomeCarDetailCar | null,
     private readonly screens: CarAddScreens,
-    private readonly overrides: Partial<CarAddDeps> = {},
+    overrides: Partial<CarAddDeps> = {},
   ) {
     super();
-  }
-
-  /** Read at each use, so services wired after the form was made are the ones called. */
-  private get deps(): CarAddDeps {
-    return { ...signUpServices, ...this.overrides };
+    this.sessionDeps = { ...signUpServices, ...overrides };
+    this.deps = bindToScope(this.sessionDeps, () => this.disposed);
   }
 
   loadData(): void {
@@ -215,21 +219,23 @@ export class CarAddViewModel extends BaseViewModelRefresh<unknown> {
   }
 
   private recognise(file: PictureFile, side: 0 | 1): void {
-    DialogUtils.showDialog({ msg: '识别中，请稍等' });
+    const hold = holdScreenDialog(this, '识别中，请稍等');
     void this.deps.getCard(
       file,
       side,
       2,
       (message) => {
         DialogUtils.showToast(message);
-        DialogUtils.hideDialog();
+        hold.release();
       },
-      (result) => this.onRecognised(result, side),
+      (result) => {
+        hold.release();
+        this.onRecognised(result, side);
+      },
     );
   }
 
   onRecognised(result: OcrResultEntity, side: 0 | 1): void {
-    DialogUtils.hideDialog();
     if (result.plateNum != null) this.carNum.text = result.plateNum;
     if (side === 1) {
       this.weight.text = withoutKg(result.grossMass);
@@ -256,7 +262,12 @@ export class CarAddViewModel extends BaseViewModelRefresh<unknown> {
   }
 
   checkCarExist(plate: string): void {
-    checkCarExistOf(this.deps, plate, () => void this.showRLDialog('该车辆已经存在于系统，是否进行认领？'));
+    checkCarExistOf(
+      this,
+      this.deps,
+      plate,
+      () => void this.showRLDialog('该车辆已经存在于系统，是否进行认领？'),
+    );
   }
 
   async showRLDialog(text: string): Promise<void> {
@@ -465,44 +476,50 @@ export class CarAddViewModel extends BaseViewModelRefresh<unknown> {
   }
 
   /**
-   * Runs one server call and settles when it has failed, or when what follows its success has ended; a
-   * call without an error callback settles when its promise does.
+   * Runs one server call and settles when it has failed, or when what follows its success has ended. A
+   * service's promise settles once the request has gone out, before its answer: only a call that tells
+   * of no failure (no error callback) settles then, unless it succeeded.
    */
-  private oneCall(start: (succeeded: () => void, done: () => void) => void | Promise<void>): Promise<void> {
+  private oneCall(
+    start: (succeeded: () => void, done: () => void) => void | Promise<void>,
+    { reportsFailure = false }: { reportsFailure?: boolean } = {},
+  ): Promise<void> {
     return new Promise<void>((resolve) => {
       let succeeded = false;
       const call = start(() => {
         succeeded = true;
       }, resolve);
       void Promise.resolve(call).then(
-        () => (succeeded ? undefined : resolve()),
+        () => (succeeded || reportsFailure ? undefined : resolve()),
         () => resolve(),
       );
     });
   }
 
   private submitCar(): Promise<void> {
-    return this.oneCall((succeeded, done) =>
-      this.deps.carCreate(
-        this.record,
-        (message) => {
-          done();
-          if (message.includes('存在') && this.mode === 0) void this.showRLDialog(message);
-        },
-        (answer) => {
-          succeeded();
-          done();
-          CarAddSaved.clear();
-          const message = typeof answer.message === 'string' ? answer.message : '';
-          DialogUtils.showToastOK(message || (this.mode === 0 ? '添加成功' : '修改成功'));
-          if (this.mode === 0) void IntentUtils.finishResultOk(this.ctx);
-          else
-            void IntentUtils.finish(this.ctx, {
-              data: { companyId: this.chosenCompany?.id ?? null, carNum: this.record.carNum },
-            });
-        },
-        this.mode,
-      ),
+    return this.oneCall(
+      (succeeded, done) =>
+        this.deps.carCreate(
+          this.record,
+          (message) => {
+            done();
+            if (message.includes('存在') && this.mode === 0) void this.showRLDialog(message);
+          },
+          (answer) => {
+            succeeded();
+            done();
+            CarAddSaved.clear();
+            const message = typeof answer.message === 'string' ? answer.message : '';
+            DialogUtils.showToastOK(message || (this.mode === 0 ? '添加成功' : '修改成功'));
+            if (this.mode === 0) void IntentUtils.finishResultOk(this.ctx);
+            else
+              void IntentUtils.finish(this.ctx, {
+                data: { companyId: this.chosenCompany?.id ?? null, carNum: this.record.carNum },
+              });
+          },
+          this.mode,
+        ),
+      { reportsFailure: true },
     );
   }
 
@@ -524,7 +541,7 @@ export class CarAddViewModel extends BaseViewModelRefresh<unknown> {
       this.deps.register(body, (login) => {
         succeeded();
         CarAddSaved.clear();
-        void storeLogin(this.ctx, login, { toast: '注册成功', services: this.deps, removeAll: true })
+        void storeLogin(this.ctx, login, { toast: '注册成功', services: this.sessionDeps, removeAll: true })
           .catch((e) => console.error('CarAddViewModel', 'sign-up login', e))
           .finally(done);
       }),

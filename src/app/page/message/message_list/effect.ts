@@ -5,6 +5,7 @@ import {
 } from '../../../../platform/screen_module/screen_module';
 import type { MessageData } from '../../../bean/message/message_entity';
 import { IntentUtils } from '../../../common/utils/intent_utils';
+import { navigatorContext } from '../../../common/utils/route_finish';
 import { HOME_FRAME, messageTarget } from '../message_payload';
 import { MessageAction, MessageActionCreator, type MessageActionType } from './action';
 import type { MessageState } from './state';
@@ -47,7 +48,8 @@ async function _onClickRow(action: { payload?: MessageData }, ctx: Ctx): Promise
   if (target.routeName === HOME_FRAME) {
     const context = ctx.context;
     await IntentUtils.finish(context);
-    await IntentUtils.goHome(context);
+    // The list's own route is gone now: the fresh home frame replaces the screen that is then on top.
+    await IntentUtils.goHome(navigatorContext(context));
     return;
   }
   const result = await IntentUtils.pushRoute(ctx.context, { routeName: target.routeName, data: target.args });

@@ -100,6 +100,10 @@ describe('opening a message', () => {
     await settle();
     expect(finish).toHaveBeenCalledOnce();
     expect(home).toHaveBeenCalledOnce();
+    // Not through the closed list's own route, which would replace nothing.
+    const [context] = home.mock.calls[0];
+    expect(context.route).toBeNull();
+    expect(context.navigator).toBe(rig().context.navigator);
     expect(push).not.toHaveBeenCalled();
   });
 });

@@ -47,7 +47,7 @@ async function _onAddPoint(_action: unknown, ctx: Ctx): Promise<void> {
 function _onDelPoint(_action: unknown, ctx: Ctx): void {
   const state = ctx.state;
   const point = state.delPoint;
-  DialogUtils.showDialog();
+  // The request shows and hides its own loading dialog; a hold of this screen's would never be let go.
   void ctx.services.planService.pointDel(
     state.delId,
     () => DialogUtils.showToastNok('删除失败'),

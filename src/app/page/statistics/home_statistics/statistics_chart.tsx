@@ -131,7 +131,8 @@ export function StatisticsChart(props: StatisticsChartProps) {
     };
     instance.getZr().on('click', onClick);
     return () => {
-      instance.getZr().off('click', onClick);
+      // On unmount the chart's own effect has disposed it already, and with it the renderer.
+      if (!instance.isDisposed()) instance.getZr().off('click', onClick);
     };
   }, [count, props.points]);
 

@@ -19,6 +19,7 @@ function readPackageInfo(ctx: Ctx): void {
   if (EnvUtils.dataLoaded) return;
   EnvUtils.getPackageInfo().then(
     () => {
+      if (ctx.disposed) return;
       ctx.state.loaded = true;
       ctx.dispatch(LaunchActionCreator.onUpdateUi());
     },

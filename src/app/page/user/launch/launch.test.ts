@@ -92,4 +92,34 @@ describe('the launch decision', () => {
     await vi.advanceTimersByTimeAsync(2000);
     expect(events).toEqual(['prepare']);
   });
+
+  test.each([
+    ['a stored key', { [SharedKeys.userKey]: 'k' }],
+    ['no key', {}],
+  ])('%s: a launch screen closed while the database opens decides nothing', async (_name, secrets) => {
+    vi.useFakeTimers();
+    let opened: () => void = () => undefined;
+    const { store, events } = launch(secrets);
+    setUserCalls({ openDatabase: () => new Promise((resolve) => (opened = resolve)) });
+    await vi.advanceTimersByTimeAsync(1000);
+    store.dispose();
+    opened();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(events).toEqual(['prepare']);
+  });
+
+  test('package information that comes after the launch screen closed changes nothing', async () => {
+    let answer: () => void = () => undefined;
+    vi.spyOn(EnvUtils, 'getPackageInfo').mockImplementation(
+      () => new Promise((resolve) => (answer = () => resolve({} as never))),
+    );
+    const { store } = launch({});
+    const before = store.getState();
+    store.dispose();
+    answer();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(store.getState()).toBe(before);
+    expect(before.loaded).toBe(false);
+  });
 });

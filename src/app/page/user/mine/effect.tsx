@@ -6,6 +6,7 @@ import {
   type EffectTable,
   Lifecycle,
 } from '../../../../platform/screen_module/screen_module';
+import { MessageEvent } from '../../../common/event/message_event';
 import { openAgreement } from '../../../common/utils/agreements';
 import { AuthUtils } from '../../../common/utils/auth_utils';
 import { ImageUtils } from '../../../common/utils/image_utils';
@@ -39,6 +40,15 @@ async function load(ctx: Ctx): Promise<void> {
   if (ctx.disposed) return;
   ctx.state.loginData = login;
   updateUi(ctx);
+  loadFigures(ctx);
+}
+
+/**
+ * The wallet figures, asked silently. The tab stays built all day, so they are asked again whenever money
+ * may have moved: on a server message (freight paid in, a withdrawal) and when the wallet closes.
+ */
+function loadFigures(ctx: Ctx): void {
+  if (ctx.disposed) return;
   ctx.services.walletService.getWalletBankCard(
     (card) => {
       const state = ctx.state;
@@ -105,7 +115,10 @@ async function btnClick(ctx: Ctx, type: MineBtnType): Promise<void> {
       return;
     case MineBtnType.wallet:
       if (needsIdentityFirst(ctx.state.bankCard)) identityFirst(ctx);
-      else await IntentUtils.pushRoute(context, { routeName: 'walletPage' });
+      else {
+        await IntentUtils.pushRoute(context, { routeName: 'walletPage' });
+        loadFigures(ctx);
+      }
       return;
     case MineBtnType.pocketMoney: {
       const result = await IntentUtils.push(context, { routeName: 'BrokenMoneyPage' });
@@ -170,7 +183,10 @@ function changeAvatar(ctx: Ctx): void {
 }
 
 export const effects: EffectTable<MineState, MineActionType> = {
-  [Lifecycle.initState]: (_a, ctx) => load(ctx),
+  [Lifecycle.initState]: (_a, ctx) => {
+    ctx.onDispose(MessageEvent.eventBus.on('MessageEvent', () => loadFigures(ctx)));
+    return load(ctx);
+  },
   [MineAction.btnClick]: (action, ctx) => (action.payload ? btnClick(ctx, action.payload) : undefined),
   [MineAction.IDAu]: (_a, ctx) => openIdentity(ctx, ctx.context),
   [MineAction.changeAvatar]: (_a, ctx) => changeAvatar(ctx),

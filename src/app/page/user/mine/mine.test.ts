@@ -4,10 +4,11 @@ import { AlertSheet } from '../../../../kit/views/widget/alert/alert_sheet';
 import { ScreenStore } from '../../../../platform/screen_module/screen_store';
 import { UserLoginData } from '../../../bean/user/user_login_data';
 import { WalletBankCardEntity } from '../../../bean/user/wallet/wallet_bank_card_entity';
+import { MessageEvent } from '../../../common/event/message_event';
 import { IntentUtils } from '../../../common/utils/intent_utils';
 import { JsonUtils } from '../../../common/utils/json_utils';
 import { SharedKeys, SharedUtils } from '../../../common/utils/plugin/shared_utils';
-import { MineActionCreator } from './action';
+import { MineActionCreator, type MineActionType } from './action';
 import { MineAuth, menuRows } from './menu';
 import { MinePage } from './page';
 import { balanceText, coinText, isVerified, MineBtnType, MineState, needsIdentityFirst } from './state';
@@ -98,9 +99,12 @@ async function open(stored: Record<string, unknown> | null) {
   if (stored) await SharedUtils.setUserLoginInfo(login(stored));
   const store = new ScreenStore(MinePage, null, rig.context, { services: () => services() as never });
   store.start();
+  opened.push(store);
   await settle();
   return store;
 }
+
+const opened: ScreenStore<MineState, MineActionType>[] = [];
 
 beforeEach(() => {
   rig = screenRig();
@@ -108,6 +112,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  // A tab left open would answer the next test's messages.
+  for (const store of opened.splice(0)) store.dispose();
   releaseRig();
   vi.restoreAllMocks();
 });
@@ -147,6 +153,52 @@ describe('the load', () => {
     await settle();
     expect(store.getState()).toBe(before);
     expect(before.bankCard.auth).toBeNull();
+  });
+});
+
+describe('the figures follow the money', () => {
+  const answered = (money: number) => card({ auth: 1, wallet: { money, loan: 0, coin: 0 } });
+  /** Answers the wallet call last made, if one was; then none is pending. */
+  const answer = (money: number) => {
+    const pending = fakes.walletAnswer;
+    fakes.walletAnswer = null;
+    pending?.(answered(money));
+    return pending !== null;
+  };
+
+  test('a server message asks for the wallet again, silently, until the tab is gone', async () => {
+    const store = await open({ user: { name: '张师傅' }, wallet: { money: 1 } });
+    answer(100);
+    fakes.walletOptions = null;
+    MessageEvent.handleFunction(2, null);
+    await settle();
+    expect(fakes.walletOptions).toEqual({ autoShowDialog: false, autoHideDialog: false });
+    expect(answer(625)).toBe(true);
+    await settle();
+    expect(balanceText(store.getState().bankCard)).toBe('¥625.00');
+    expect((await SharedUtils.getUserLoginInfo()).wallet?.money).toBe(625);
+
+    store.dispose();
+    MessageEvent.handleFunction(2, null);
+    await settle();
+    expect(answer(1)).toBe(false);
+    expect(MessageEvent.eventBus.listenerCount('MessageEvent')).toBe(0);
+  });
+
+  test('the wallet closing asks for the figures again', async () => {
+    let close: (v: unknown) => void = () => undefined;
+    vi.spyOn(IntentUtils, 'pushRoute').mockImplementation(() => new Promise((r) => (close = r)));
+    const store = await open({ user: {} });
+    answer(500);
+    store.dispatch(MineActionCreator.onBtnClick(MineBtnType.wallet));
+    await settle();
+    // Not while the wallet is open.
+    expect(answer(1)).toBe(false);
+    close(undefined);
+    await settle();
+    expect(answer(0)).toBe(true);
+    await settle();
+    expect(balanceText(store.getState().bankCard)).toBe('¥0.00');
   });
 });
 

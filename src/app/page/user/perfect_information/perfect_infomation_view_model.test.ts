@@ -209,3 +209,61 @@ describe('the licence photo', () => {
     });
   });
 });
+
+describe('answers that come after the screen closed', () => {
+  /** The user goes back to the sign-up's first step: the route leaves and the host disposes the model. */
+  function leave(model: PerfectInfomationViewModel, navigator: NavigatorState) {
+    navigator.pop();
+    model.dispose();
+  }
+
+  test('a recognised licence fills nothing, asks nothing and leaves no loading dialog held', async () => {
+    let answer: (result: OcrResultEntity) => void = () => undefined;
+    const file = { path: 'p', read: async () => new Blob(['x']) };
+    const getCard = vi.fn<SignUpServices['getCard']>((_f, _s, _i, _e, ok) => {
+      answer = ok;
+    });
+    const checkCarExist = vi.fn();
+    const { model, navigator } = start({
+      choosePhotoSource: async () => 'album',
+      getCameraImage: async () => file,
+      upload: async () => [new NameValue({ id: 4, uuid: 'u' })],
+      getCard,
+      checkCarExist,
+    });
+    void navigator.push(new Route('info', { settings: { name: 'info' } }));
+    void model.onUploadImg();
+    await flush();
+    expect(getCard.mock.calls[0]![0]).toBe(file);
+    leave(model, navigator);
+    answer(recognised('川A12345'));
+    await flush();
+    expect([model.ocrResult, model.photoRef]).toEqual([null, null]);
+    expect(checkCarExist).not.toHaveBeenCalled();
+    expect(vi.mocked(DialogUtils.hideDialog)).toHaveBeenCalledTimes(
+      vi.mocked(DialogUtils.showDialog).mock.calls.length,
+    );
+  });
+
+  test('a registration stores no login and opens no home frame', async () => {
+    let answer: () => void = () => undefined;
+    const goHome = vi.spyOn(IntentUtils, 'goHome').mockResolvedValue(undefined);
+    const { model, navigator } = start({
+      register: (_params, ok) => {
+        answer = () => ok(UserLoginData.fromJson({ user: { id: '77', phone: '139', app_key: 'k77' } }));
+      },
+      socketLogin: vi.fn(async () => undefined),
+      uploadToken: vi.fn(),
+    });
+    void navigator.push(new Route('info', { settings: { name: 'info' } }));
+    fill(model, {});
+    model.ocrResult = recognised('川A88888');
+    model.photoRef = 'file/4/u';
+    await model.submitInfo();
+    leave(model, navigator);
+    answer();
+    await flush();
+    expect(goHome).not.toHaveBeenCalled();
+    expect(await SharedUtils.getUserKey()).toBe('');
+  });
+});

@@ -3,6 +3,7 @@ import { BaseViewModelRefresh } from '../../../../kit/mvvm/base/base_view_model_
 import { BaseSysUtils } from '../../../../kit/utils/base_sys_utils';
 import { realNumber } from '../../../../platform/json_codec';
 import type { BuildContext } from '../../../../platform/navigator/build_context';
+import { bindToScope } from '../../../../platform/screen_module/scope';
 import { TextEditingController } from '../../../../platform/text_editing_controller';
 import type { OcrResultEntity } from '../../../bean/base_info/ocr_result_entity';
 import { HomeCarDetailCar } from '../../../bean/car_management/home_car_detail_entity';
@@ -10,6 +11,7 @@ import { checkCarExist as checkCarExistOf } from '../../../common/utils/car_exis
 import { IntentUtils } from '../../../common/utils/intent_utils';
 import { isoDateSeconds } from '../../../common/utils/iso_date';
 import { DialogUtils } from '../../../common/utils/plugin/dialog_utils';
+import { holdScreenDialog } from '../../../common/utils/screen_dialog';
 import { type SignUpServices, signUpServices } from '../../../common/utils/sign_up_services';
 import { storeLogin } from '../../../common/utils/store_login';
 import { SysUtils } from '../../../common/utils/sys_utils';
@@ -36,16 +38,19 @@ export class PerfectInfomationViewModel extends BaseViewModelRefresh<unknown> {
   readonly password2 = new TextEditingController();
   readonly volume = new TextEditingController();
 
+  /** The screen's services: an answer that comes after the screen closed does nothing. */
+  private readonly deps: PerfectInfoDeps;
+  /** The same, unbound: what follows a sign-up (the socket, the push token) outlives the screen. */
+  private readonly sessionDeps: PerfectInfoDeps;
+
   constructor(
     readonly phone: string,
     readonly code: string,
-    private readonly overrides: Partial<PerfectInfoDeps> & Pick<PerfectInfoDeps, 'openCarAdd'>,
+    overrides: Partial<PerfectInfoDeps> & Pick<PerfectInfoDeps, 'openCarAdd'>,
   ) {
     super();
-  }
-
-  private get deps(): PerfectInfoDeps {
-    return { ...signUpServices, ...this.overrides };
+    this.sessionDeps = { ...signUpServices, ...overrides };
+    this.deps = bindToScope(this.sessionDeps, () => this.disposed);
   }
 
   private get ctx(): BuildContext {
@@ -83,17 +88,17 @@ export class PerfectInfomationViewModel extends BaseViewModelRefresh<unknown> {
     const files = await this.deps.upload([file]);
     if (!files || files.length === 0) return;
     const first = files[0]!;
-    DialogUtils.showDialog();
+    const hold = holdScreenDialog(this);
     await this.deps.getCard(
       file,
       0,
       2,
       (message) => {
-        DialogUtils.hideDialog();
+        hold.release();
         DialogUtils.showToastNok(message);
       },
       (result) => {
-        DialogUtils.hideDialog();
+        hold.release();
         this.ocrResult = result;
         this.photoRef = SysUtils.useUploadUrlNew ? `file/${first.id}/${first.uuid}` : (first.url ?? null);
         void this.refresh();
@@ -103,7 +108,7 @@ export class PerfectInfomationViewModel extends BaseViewModelRefresh<unknown> {
   }
 
   checkCarExist(plate: string): void {
-    checkCarExistOf(this.deps, plate, () => void this.showAlert());
+    checkCarExistOf(this, this.deps, plate, () => void this.showAlert());
   }
 
   /** The claim record the vehicle form completes the sign-up with. */
@@ -190,7 +195,7 @@ export class PerfectInfomationViewModel extends BaseViewModelRefresh<unknown> {
     try {
       await this.deps.register(params, (login) => {
         succeeded = true;
-        void storeLogin(this.ctx, login, { services: this.deps, removeAll: true })
+        void storeLogin(this.ctx, login, { services: this.sessionDeps, removeAll: true })
           .catch((e) => console.error('PerfectInfomationViewModel', 'sign-up login', e))
           .finally(() => {
             this.submitting = false;

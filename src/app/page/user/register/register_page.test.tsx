@@ -1,31 +1,29 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
+import { startWithServices } from '../../../../../test/support/fake_services';
 import type { BuildContext } from '../../../../platform/navigator/build_context';
 import { NavigatorState } from '../../../../platform/navigator/navigator_state';
 import { Route } from '../../../../platform/navigator/route';
-import { defineScreen } from '../../../../platform/screen_module/screen_module';
-import { ScreenStore } from '../../../../platform/screen_module/screen_store';
 import { CodeMessageData } from '../../../bean/common/code_message_data';
 import { DialogUtils } from '../../../common/utils/plugin/dialog_utils';
-import type { RegisterCalls } from '../../../common/utils/sign_up_services';
+import type { RegisterService } from '../../../service/user/register_service';
 import { RegisterAction } from './register_action';
-import { registerEffects } from './register_effect';
 import { RegisterPage } from './register_page';
 import { initState } from './register_state';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
-function open(calls: Partial<RegisterCalls>) {
+type Calls = Pick<RegisterService, 'checkCode' | 'getCode'>;
+
+function open(calls: Partial<Calls>) {
   const navigator = new NavigatorState();
   navigator.setInitialRoute(new Route('login', { settings: { name: 'loginPage' } }));
   const closed = navigator.push(new Route('register', { settings: { name: 'RegisterPage' } }));
-  const context: BuildContext = { navigator, rootNavigator: navigator, route: null };
-  const checkCode = vi.fn<RegisterCalls['checkCode']>((_p, _c, ok) => ok(CodeMessageData.create({})));
-  const getCode = vi.fn<RegisterCalls['getCode']>((_p, ok) => ok(CodeMessageData.create({})));
-  const module = defineScreen({
-    ...RegisterPage,
-    effects: registerEffects({ checkCode, getCode, ...calls }),
+  const context: BuildContext = { navigator, rootNavigator: navigator, route: navigator.routes[1]! };
+  const checkCode = vi.fn<Calls['checkCode']>(async (_p, _c, ok) => ok?.(CodeMessageData.create({})));
+  const getCode = vi.fn<Calls['getCode']>(async (_p, ok) => ok?.(CodeMessageData.create({})));
+  const store = startWithServices(RegisterPage, context, {
+    registerService: { checkCode, getCode, ...calls },
   });
-  const store = new ScreenStore(module, null, context);
   return { store, navigator, closed, checkCode, getCode };
 }
 
@@ -34,7 +32,7 @@ afterEach(() => vi.restoreAllMocks());
 describe('the sign-up screen', () => {
   test('route values are read from the argument map, and a clone shares the inputs', () => {
     const state = initState({ type: '1', phone: '13900000001', code: 5 });
-    expect([state.routeType, state.routePhone, state.routeCode]).toEqual([1, '13900000001', '']);
+    expect([state.routeType, state.routePhone, state.routeSmsCode]).toEqual([1, '13900000001', '']);
     expect(initState(null).routeType).toBe(0);
     const clone = state.clone();
     expect(clone.phoneController).toBe(state.phoneController);
@@ -59,7 +57,9 @@ describe('the sign-up screen', () => {
     store.getState().codeController.text = '1';
     store.dispatch({ type: RegisterAction.checkCode });
     await flush();
-    expect(checkCode).toHaveBeenCalledWith('139', '1', expect.any(Function));
+    expect(checkCode).toHaveBeenCalledWith('139', '1', expect.any(Function), {
+      onError: expect.any(Function),
+    });
     expect(navigator.routes).toHaveLength(3);
     navigator.pop('result_ok');
     await expect(closed).resolves.toBeUndefined();
@@ -86,5 +86,46 @@ describe('the sign-up screen', () => {
     await flush();
     expect(getCode).toHaveBeenCalledWith('13900000001', expect.any(Function));
     expect(ok).toHaveBeenCalledWith('验证码发送成功');
+  });
+
+  test('a refused code frees "注册": the next tap asks again; a tap while asking sends nothing', async () => {
+    const answers: Array<{ ok: () => void; fail: () => void }> = [];
+    const checkCode = vi.fn<Calls['checkCode']>(async (_p, _c, ok, options) => {
+      answers.push({
+        ok: () => ok?.(CodeMessageData.create({})),
+        fail: () => options?.onError?.('验证码错误'),
+      });
+    });
+    const { store, navigator } = open({ checkCode });
+    store.getState().phoneController.text = '13900000001';
+    store.getState().codeController.text = '000000';
+    store.dispatch({ type: RegisterAction.checkCode });
+    store.dispatch({ type: RegisterAction.checkCode });
+    await flush();
+    expect(checkCode).toHaveBeenCalledTimes(1);
+    answers[0]!.fail();
+    store.dispatch({ type: RegisterAction.checkCode });
+    await flush();
+    expect(checkCode).toHaveBeenCalledTimes(2);
+    answers[1]!.ok();
+    await flush();
+    expect(navigator.routes).toHaveLength(3);
+  });
+
+  test('a checked code that answers after the user went back opens nothing', async () => {
+    let answer: () => void = () => undefined;
+    const checkCode = vi.fn<Calls['checkCode']>(async (_p, _c, ok) => {
+      answer = () => ok?.(CodeMessageData.create({}));
+    });
+    const { store, navigator } = open({ checkCode });
+    store.getState().phoneController.text = '13900000001';
+    store.getState().codeController.text = '123456';
+    store.dispatch({ type: RegisterAction.checkCode });
+    await flush();
+    navigator.pop();
+    store.dispose();
+    answer();
+    await flush();
+    expect(navigator.routes.map((r) => r.settings.name)).toEqual(['loginPage']);
   });
 });

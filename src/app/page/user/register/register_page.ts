@@ -10,7 +10,7 @@ export const RegisterPage = defineScreen<RegisterState, RegisterActions>({
   name: 'RegisterPage',
   initState,
   reducer: registerReducer,
-  effects: registerEffects(),
+  effects: registerEffects,
   view: RegisterView,
 });
 

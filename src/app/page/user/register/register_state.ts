@@ -7,7 +7,8 @@ export class RegisterState {
   codeController = new TextEditingController();
   routeType = 0;
   routePhone = '';
-  routeCode = '';
+  /** The SMS code checked on the screen before; its name marks it secret for the debug log. */
+  routeSmsCode = '';
 
   /** Shares the two controllers, so typed text survives every rebuild. */
   clone(): RegisterState {
@@ -26,6 +27,6 @@ export function initState(args: Args | null): RegisterState {
   const state = new RegisterState();
   state.routeType = whole(map.type);
   state.routePhone = typeof map.phone === 'string' ? map.phone : '';
-  state.routeCode = typeof map.code === 'string' ? map.code : '';
+  state.routeSmsCode = typeof map.code === 'string' ? map.code : '';
   return state;
 }

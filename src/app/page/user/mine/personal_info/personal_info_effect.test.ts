@@ -16,6 +16,7 @@ import { NameValue } from '../../../../bean/common/name_value';
 import { UserLoginData } from '../../../../bean/user/user_login_data';
 import { ImageUtils } from '../../../../common/utils/image_utils';
 import { IntentUtils } from '../../../../common/utils/intent_utils';
+import { DialogUtils } from '../../../../common/utils/plugin/dialog_utils';
 import { SharedUtils } from '../../../../common/utils/plugin/shared_utils';
 import { PersonalInfoActionCreator, type PersonalInfoActionType } from './personal_info_action';
 import { PersonalInfoPage } from './personal_info_page';
@@ -152,6 +153,19 @@ describe('photos', () => {
     expect(state().data.expireEnd).toBe(99);
     expect(state().data.carModel).toBe('C1');
     expect(state().driverNumController.text).toBe('D9');
+  });
+
+  test('a recognition that answers after the screen closed fills nothing and leaves no loading dialog up', async () => {
+    DialogUtils.resetDialogForTest();
+    open();
+    store.dispatch(PersonalInfoActionCreator.onUploadImg({ index: 0, type: 0 }));
+    await settle();
+    expect(DialogUtils.dialogHolders).toBe(1);
+    store.dispose();
+    expect(DialogUtils.dialogHolders).toBe(0);
+    expect(dialogCalls(rig.host).at(-1)).toEqual(['hideDialog', null]);
+    (ocr.getCard.mock.calls[0]![4] as Fn)(OcrResultEntity.fromJson({ success: true, name: '张三' } as never));
+    expect([state().data.cardFront, state().nameController.text]).toEqual([null, '']);
   });
 });
 

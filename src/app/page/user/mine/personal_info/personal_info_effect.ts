@@ -13,6 +13,7 @@ import { attachPhoto } from '../../../../common/utils/photo_attach';
 import { DialogUtils } from '../../../../common/utils/plugin/dialog_utils';
 import { LogUtils } from '../../../../common/utils/plugin/log_utils';
 import { SharedUtils } from '../../../../common/utils/plugin/shared_utils';
+import { holdScreenDialog } from '../../../../common/utils/screen_dialog';
 import {
   PersonalInfoAction,
   PersonalInfoActionCreator,
@@ -96,20 +97,21 @@ async function _onUploadImg(slot: PhotoSlotPayload | undefined, ctx: Ctx): Promi
     update(ctx);
     return;
   }
-  DialogUtils.showDialog();
+  // Let go of when the screen closes too: the answer is then dropped.
+  const hold = holdScreenDialog(ctx);
   void ctx.services.ocrService.getCard(
     image.file,
     0,
     index,
     (message) => {
-      DialogUtils.hideDialog();
+      hold.release();
       DialogUtils.showToastNok(message);
     },
     (result) => {
       const state = ctx.state;
       if (index === 0) state.data.cardFront = reference;
       else state.data.cardFirst = reference;
-      DialogUtils.hideDialog();
+      hold.release();
       takeOver(state, index, result);
       update(ctx);
     },

@@ -158,7 +158,8 @@ describe('the screen', () => {
     expect(store.getState().regionController.text).toBe(region);
   });
 
-  test('a valid form is bound once, then the SMS check opens over the form', () => {
+  /** The screen with every field of a valid binding typed in, as the user fills it. */
+  function openFilled() {
     const store = open();
     const s = store.getState();
     const f = filled();
@@ -168,10 +169,25 @@ describe('the screen', () => {
     }
     s.province = f.province;
     s.city = f.city;
+    return store;
+  }
+
+  test('a valid form is bound once, then the SMS check opens over the form', () => {
+    const store = openFilled();
     store.dispatch(AddBankCardPageActionCreator.onClickNext());
     store.dispatch(AddBankCardPageActionCreator.onClickNext());
     expect(wallet.addBank).toHaveBeenCalledTimes(1);
     wallet.addBank.mock.calls[0][2]({});
     expect(push).toHaveBeenCalledWith(rig.context, { routeName: 'withdrawValidationPage' });
+  });
+
+  test('a refused binding frees "下一步" and keeps the form: the next tap binds again', () => {
+    const store = openFilled();
+    store.dispatch(AddBankCardPageActionCreator.onClickNext());
+    wallet.addBank.mock.calls[0][1]('银行卡号有误 ');
+    expect(push).not.toHaveBeenCalled();
+    store.dispatch(AddBankCardPageActionCreator.onClickNext());
+    expect(wallet.addBank).toHaveBeenCalledTimes(2);
+    expect(wallet.addBank.mock.calls[1][0]).toEqual(wallet.addBank.mock.calls[0][0]);
   });
 });

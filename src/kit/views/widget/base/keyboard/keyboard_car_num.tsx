@@ -151,10 +151,11 @@ function PlateKeyboard({
       <style href="ck-plate-keyboard" precedence="default">
         {KEY_CSS}
       </style>
-      <div style={{ position: 'relative' }}>
+      {/* The band above the panel is padding, not the panel's margin: a margin would collapse through
+          this box and put the hide button over the first row's last key. */}
+      <div style={{ position: 'relative', paddingTop: 48 }}>
         <div
           style={{
-            marginTop: 48,
             padding: 4,
             background: '#ffffff',
             boxShadow: `0 0 2px 2px ${cssColor(0xffd0d0d0)}`,

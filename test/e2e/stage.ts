@@ -1,0 +1,21 @@
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll } from 'vitest';
+import type { StubServer } from '../stub_server/server';
+import { launchBrowser, startStub } from './harness';
+
+/**
+ * One browser and one stand-in server for a test file: both start before its first test and close after
+ * its last; `take` receives them once they are up.
+ */
+export function sharedStage(take: (browser: Browser, server: StubServer) => void): void {
+  let browser: Browser | undefined;
+  let server: StubServer | undefined;
+  beforeAll(async () => {
+    [browser, server] = await Promise.all([launchBrowser(), startStub()]);
+    take(browser, server);
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+}
