@@ -12,7 +12,13 @@ const ENTRY = 'src/main.tsx';
 
 function resolveFile(from: string, specifier: string): string | null {
   const base = resolve(dirname(join(ROOT, from)), specifier);
-  for (const candidate of [base, `${base}.ts`, `${base}.tsx`, join(base, 'index.ts'), join(base, 'index.tsx')]) {
+  for (const candidate of [
+    base,
+    `${base}.ts`,
+    `${base}.tsx`,
+    join(base, 'index.ts'),
+    join(base, 'index.tsx'),
+  ]) {
     if (existsSync(candidate) && statSync(candidate).isFile()) return relative(ROOT, candidate);
   }
   return null;
@@ -27,7 +33,9 @@ function filesUnder(dir: string): string[] {
 /** The modules an eager `import.meta.glob('./dir/**\/*suffix', { eager: true })` loads. */
 function eagerGlobs(file: string, text: string): string[] {
   const found: string[] = [];
-  for (const m of text.matchAll(/import\.meta\.glob(?:<[^>]*>)?\(\s*'\.\/([^*']+)\/\*\*\/\*([^']+)'\s*,\s*\{\s*eager:\s*true/g)) {
+  for (const m of text.matchAll(
+    /import\.meta\.glob(?:<[^>]*>)?\(\s*'\.\/([^*']+)\/\*\*\/\*([^']+)'\s*,\s*\{\s*eager:\s*true/g,
+  )) {
     const dir = join(dirname(file), m[1]);
     found.push(...filesUnder(dir).filter((f) => f.endsWith(m[2])));
   }
