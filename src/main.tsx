@@ -9,13 +9,13 @@ function start(): void {
 // Test builds put a recording host in front of the web host before anything calls a channel. The hooks
 // load on their own, so that other builds' first script does not carry them.
 if (import.meta.env.VITE_TEST_HOOKS === '1') {
-  void Promise.all([import('./platform/channels/test_hook'), import('./app/test_support/sign_in_hook')]).then(
-    ([host, signIn]) => {
+  Promise.all([import('./platform/channels/test_hook'), import('./app/test_support/sign_in_hook')])
+    .then(([host, signIn]) => {
       host.installTestHook();
       signIn.installSignInHook();
-      start();
-    },
-  );
+    })
+    .catch((e) => console.error('the test hooks did not load', e))
+    .finally(start);
 } else {
   start();
 }
