@@ -1,5 +1,6 @@
 import { type MouseEvent, useEffect, useReducer, useState } from 'react';
-import { RefreshConfiguration } from '../kit/views/common/smart_refresher';
+import { flushSync } from 'react-dom';
+import { RefreshConfiguration } from '../kit/views/common/refresh_configuration';
 import { AppRootState } from './app_root_state';
 import { SysUtils } from './common/utils/sys_utils';
 import { launcherPic } from './common/widget/launcher_pic';
@@ -18,7 +19,8 @@ function hideKeyboardOnTap(event: MouseEvent<HTMLDivElement>): void {
 /** The root view: the launch picture until the package information is known, then the page app. */
 export function AppRoot() {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [state] = useState(() => new AppRootState(rebuild));
+  // Once ready, the page app is drawn at once rather than in a later task: the launch screen comes sooner.
+  const [state] = useState(() => new AppRootState(() => flushSync(rebuild)));
   const ready = state.ready;
   useEffect(() => {
     // The edition is known once ready.

@@ -1,6 +1,7 @@
 import { CupertinoAlertDialog } from '../platform/cupertino_dialogs';
 import { useBuildContext } from '../platform/navigator/build_context';
 import { SocketDataEntity } from './bean/common/socket_data_entity';
+import { Code } from './common/http/code';
 import { Frame } from './common/utils/frame_services';
 import { IntentUtils } from './common/utils/intent_utils';
 import { JsonUtils } from './common/utils/json_utils';
@@ -8,8 +9,6 @@ import { DialogUtils } from './common/utils/plugin/dialog_utils';
 import { LogUtils } from './common/utils/plugin/log_utils';
 import { PushUtils } from './common/utils/plugin/push_utils';
 import { SharedUtils } from './common/utils/plugin/shared_utils';
-import { showDialogUpdate } from './common/utils/plugin/update_dialog';
-import { CODE_NEW_VERSION } from './common/utils/plugin/update_utils';
 import { SysUtils } from './common/utils/sys_utils';
 import { EnvUtils } from './env_utils';
 import { main } from './main';
@@ -90,7 +89,7 @@ export class AppRootState {
         return;
       case CODE_OK:
         return;
-      case CODE_NEW_VERSION:
+      case Code.newVersion:
         void this.showDialogUpdate(text);
         return;
       default:
@@ -114,8 +113,11 @@ export class AppRootState {
     });
   }
 
-  showDialogUpdate(message: string): Promise<void> {
-    return showDialogUpdate(this, message, main.navigatorKey.currentContext);
+  async showDialogUpdate(message: string): Promise<void> {
+    const context = main.navigatorKey.currentContext;
+    // The dialog's code loads with the first version answer, not with the app.
+    const { showDialogUpdate } = await import('./common/utils/plugin/update_dialog');
+    return showDialogUpdate(this, message, context);
   }
 
   /** One web-socket message: acted on when it decodes, and the unread count fetched again in any case. */

@@ -1,3 +1,4 @@
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { KitToast } from '../kit/utils/kit_toast';
 import { CoolKeyboard } from '../kit/views/widget/base/keyboard/keyboard_manager';
@@ -6,7 +7,6 @@ import { KeyboardRootWidget } from '../kit/views/widget/base/keyboard/keyboard_r
 import { isNativePlatform } from '../platform/runtime';
 import { App } from './app';
 import { AppRoute } from './app_route';
-import { AuthUtils } from './common/utils/auth_utils';
 import { wireFrameServices } from './common/utils/frame_wiring';
 import { IntentUtils } from './common/utils/intent_utils';
 import { AnalyticsUtils } from './common/utils/plugin/analytics_utils';
@@ -19,13 +19,19 @@ import { RootErrorBoundary } from './root_error_boundary';
 
 /** Hands the frame's seams their real implementations. */
 function wireFrame(): void {
-  wireFrameServices();
+  let firstScreenStarted: () => void = () => undefined;
+  wireFrameServices(new Promise((resolve) => (firstScreenStarted = resolve)));
   AppRoute.setScreenHooks({
-    startPageTracking: (page) => AnalyticsUtils.startPageTracking(page),
+    startPageTracking: (page) => {
+      firstScreenStarted();
+      AnalyticsUtils.startPageTracking(page);
+    },
     stopPageTracking: (page) => AnalyticsUtils.stopPageTracking(page),
     logInfo: (tag, message) => LogUtils.info(message, { tag }),
   });
   IntentUtils.setGoHomePreparation(async () => {
+    // Loaded with the home frame: a user who is not signed in never needs it.
+    const { AuthUtils } = await import('./common/utils/auth_utils');
     await AuthUtils.init();
     void EnvUtils.renameVelMaro();
   });
@@ -49,12 +55,16 @@ async function setStatusBar(): Promise<void> {
 export function main(container: HTMLElement): void {
   wireFrame();
   KeyboardRegistry.register();
-  createRoot(container).render(
-    <RootErrorBoundary>
-      <KeyboardRootWidget>
-        <App />
-      </KeyboardRootWidget>
-    </RootErrorBoundary>,
+  const root = createRoot(container);
+  // Drawn now rather than in a later task: nothing else is waiting, and the launch screen comes sooner.
+  flushSync(() =>
+    root.render(
+      <RootErrorBoundary>
+        <KeyboardRootWidget>
+          <App />
+        </KeyboardRootWidget>
+      </RootErrorBoundary>,
+    ),
   );
   void EnvUtils.getPackageInfo();
   SharedUtils.autoDownAPK().then(

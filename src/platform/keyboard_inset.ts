@@ -30,8 +30,11 @@ function watchPage(): () => void {
   const update = () => set(coveredByKeyboard(window.innerHeight, viewport.height, viewport.offsetTop));
   viewport.addEventListener('resize', update);
   viewport.addEventListener('scroll', update);
-  update();
+  // The first reading waits for the next frame: the first subscriber is a screen that is mounting, and
+  // reading the viewport now would lay out the page before the screen has been committed in full.
+  const first = requestAnimationFrame(update);
   return () => {
+    cancelAnimationFrame(first);
     viewport.removeEventListener('resize', update);
     viewport.removeEventListener('scroll', update);
   };

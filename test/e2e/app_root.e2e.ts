@@ -33,6 +33,29 @@ test('the built app opens from the stand-in server in a phone viewport without c
   await context.close();
 });
 
+test('the first script asks to be compiled while it loads; the local database opens in its worker', async () => {
+  const { page, errors, context } = await openPhonePage(browser);
+  const fetched: string[] = [];
+  page.on('request', (request) => fetched.push(new URL(request.url()).pathname));
+  const workers: string[] = [];
+  page.on('worker', (worker) => workers.push(new URL(worker.url()).pathname));
+  await page.goto(server.url);
+  // The hint works only on the first line.
+  const firstLine = await page.evaluate(async () => {
+    const src = document.querySelector<HTMLScriptElement>('script[type="module"][src]')?.src ?? '';
+    return (await (await fetch(src)).text()).split('\n')[0];
+  });
+  expect(firstLine).toBe('//# allFunctionsCalledOnLoad');
+  // A new user: the launch opens the database (a failure would be logged as an error), then the login.
+  await expect.poll(() => page.getByTestId('login-account').isVisible(), { timeout: 10_000 }).toBe(true);
+  expect(workers.filter((w) => /sql_js_worker/.test(w))).toHaveLength(1);
+  // The engine runs in the worker only: the page itself loads neither its glue script nor a second wasm.
+  expect(fetched.filter((f) => /sql-wasm-browser/.test(f))).toEqual([]);
+  expect(fetched.filter((f) => /\.wasm$/.test(f))).toHaveLength(1);
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
 test('a deep link is answered with the app, so reloading on a route works', async () => {
   const { page, context } = await openApp(browser, server, '/some/deep/route?x=1');
   await expect.poll(() => page.getByTestId('app-root').isVisible()).toBe(true);

@@ -76,8 +76,8 @@ export class SqlJsOpener implements SqlOpener {
       this.sqlJs = null;
       throw asSqlError(e);
     });
-    const SQL = await this.sqlJs;
-    const bytes = await this.files.load(fileName);
+    // The file is read while the engine loads.
+    const [SQL, bytes] = await Promise.all([this.sqlJs, this.files.load(fileName)]);
     let db: Database;
     try {
       db = bytes ? new SQL.Database(bytes) : new SQL.Database();

@@ -1,15 +1,9 @@
 import { describe, expect, test, vi } from 'vitest';
-import { loadNodeSqlJs, memorySqlOpener } from '../../../../test/support/sql_js_node';
+import { loadNodeSqlJs, memorySqlOpener, workerSqlOpener } from '../../../../test/support/sql_js_node';
 import { MemoryFileStore, SqlError } from '../../../platform/sqlite';
 import { CREATE_PLAN_CONTACTS, DATABASE_NAME, MigrationError } from './app_database';
 import { DBManager } from './db_manager';
 import { PlanContacts } from './plan_contacts';
-
-async function openManager(files = new MemoryFileStore()) {
-  const manager = DBManager.resetForTest(memorySqlOpener(files).opener);
-  await manager.init();
-  return { manager, dao: manager.appDatabase!.planContactsDao, files };
-}
 
 /** A database file written by another run, built with plain sql.js. */
 async function fileAtVersion(version: number, statements: string[] = []): Promise<MemoryFileStore> {
@@ -23,9 +17,19 @@ async function fileAtVersion(version: number, statements: string[] = []): Promis
   return files;
 }
 
-describe('DBManager', () => {
+// The browser runs the database in a worker; the same behaviour is expected through it.
+describe.each([
+  ['in the page', memorySqlOpener],
+  ['through the database worker', workerSqlOpener],
+])('DBManager %s', (_where, makeOpener) => {
+  async function openManager(files = new MemoryFileStore()) {
+    const manager = DBManager.resetForTest(makeOpener(files).opener);
+    await manager.init();
+    return { manager, dao: manager.appDatabase!.planContactsDao, files };
+  }
+
   test('overlapping openings share one: the file is created once', async () => {
-    const { opener } = memorySqlOpener(new MemoryFileStore());
+    const { opener } = makeOpener(new MemoryFileStore());
     const open = vi.spyOn(opener, 'open');
     const manager = DBManager.resetForTest(opener);
     await Promise.all([manager.init(), manager.init()]);
@@ -87,7 +91,7 @@ describe('DBManager', () => {
 
   test('a file of an older version is refused and no database is held; a later init tries again', async () => {
     const files = await fileAtVersion(1, ['CREATE TABLE PlanContacts (userId TEXT)']);
-    const manager = DBManager.resetForTest(memorySqlOpener(files).opener);
+    const manager = DBManager.resetForTest(makeOpener(files).opener);
     const error = await manager.init().catch((e) => e);
     expect(error).toBeInstanceOf(MigrationError);
     expect(error).toMatchObject({ fromVersion: 1, toVersion: 2 });
@@ -98,7 +102,7 @@ describe('DBManager', () => {
   test('a damaged file fails the open', async () => {
     const files = new MemoryFileStore();
     await files.save(DATABASE_NAME, new TextEncoder().encode('not a database, just text '.repeat(40)));
-    const manager = DBManager.resetForTest(memorySqlOpener(files).opener);
+    const manager = DBManager.resetForTest(makeOpener(files).opener);
     await expect(manager.init()).rejects.toBeInstanceOf(SqlError);
     expect(manager.appDatabase).toBeNull();
   });

@@ -1,7 +1,7 @@
 import { BaseSysUtils } from '../../../kit/utils/base_sys_utils';
 import { BaseTimeUtils } from '../../../kit/utils/base_time_utils';
 import type { RefreshController } from '../../../kit/views/common/refresh_controller';
-import { RefreshUtils } from '../../../kit/views/common/refresh_utils';
+import { RefreshEnding } from '../../../kit/views/common/refresh_ending';
 import { type HttpAnswer, HttpClientError, httpTransport } from '../../../platform/http_transport';
 import { decodeJson, isJsonMap, type JsonMap } from '../../../platform/json_codec';
 import { isNetworkAvailable } from '../../../platform/network_status';
@@ -194,8 +194,8 @@ function endRefresh(
   const size = numberOr('size' in copy ? copy.size : 'limit' in copy ? copy.limit : _pageSize, _pageSize);
   const list = isJsonMap(data) ? data.data : null;
   const count = Array.isArray(list) ? list.length : _pageSize;
-  if (loadMore === null) RefreshUtils.hideRefreshSimple(controller);
-  else RefreshUtils.hideRefresh(controller, count, size, loadMore === false);
+  if (loadMore === null) RefreshEnding.hideRefreshSimple(controller);
+  else RefreshEnding.hideRefresh(controller, count, size, loadMore === false);
 }
 
 function guarded(what: string, fn: () => void): void {
@@ -242,7 +242,7 @@ export class HttpManager {
       if (settled) return;
       settled = true;
       guarded('error callback', () => onError?.(message));
-      if (controller) guarded('refresh end', () => RefreshUtils.hideRefreshSimple(controller));
+      if (controller) guarded('refresh end', () => RefreshEnding.hideRefreshSimple(controller));
     };
 
     try {

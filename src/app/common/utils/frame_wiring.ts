@@ -3,14 +3,20 @@ import { MessageEvent } from '../event/message_event';
 import { Code } from '../http/code';
 import { Frame } from './frame_services';
 
-// The services, the socket and the request layer load with their first use, not with the app's first
-// code: the launch screen shows sooner, and their first use comes while it waits.
-const services = () => import('../../service/common/service').then(({ HttpQuery }) => HttpQuery());
-const socket = () => import('../../service/common/socket_service').then(({ SocketService }) => SocketService);
-const requests = () => import('../http/http_manager').then(({ HttpManager }) => HttpManager);
-
-/** Puts the request layer, the socket and the services behind the frame's seams. */
-export function wireFrameServices(): void {
+/**
+ * Puts the request layer, the socket and the services behind the frame's seams. Their code loads with
+ * their first use, and not before `loadAfter` (start-up gives the first screen's start): the app root
+ * connects the socket as soon as it is ready, and the code that brings would hold up the launch screen.
+ */
+export function wireFrameServices(loadAfter: Promise<void> = Promise.resolve()): void {
+  const services = () =>
+    loadAfter.then(() => import('../../service/common/service')).then(({ HttpQuery }) => HttpQuery());
+  const socket = () =>
+    loadAfter
+      .then(() => import('../../service/common/socket_service'))
+      .then(({ SocketService }) => SocketService);
+  const requests = () =>
+    loadAfter.then(() => import('../http/http_manager')).then(({ HttpManager }) => HttpManager);
   Frame.setServices({
     subscribeErrors: (listener) =>
       Code.eventBus.on('HttpErrorEvent', (event: HttpErrorEvent) => listener(event)),

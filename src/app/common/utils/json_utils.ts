@@ -1,5 +1,5 @@
 import { decodeJson, encodeJson, isJsonMap, type JsonMap } from '../../../platform/json_codec';
-import { JsonConvert, Types, type TypeToken } from '../../generated/json/base/json_convert_content';
+import { readRecordAsT, Types, type TypeToken } from '../../generated/json/base/type_tokens';
 
 function typeError(message: string): TypeError {
   return new TypeError(message);
@@ -17,7 +17,8 @@ function asRequested<T>(token: TypeToken<T>, value: unknown, map: JsonMap | null
     return [...value] as T;
   }
   if (token === Types.dynamic) return value as T;
-  return JsonConvert.fromJsonAsT(token, map);
+  // A map is never a list, so only the record reading of the type table is wanted.
+  return readRecordAsT(token, map);
 }
 
 /** The JSON operations the whole app shares. */

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { KitToast } from '../../utils/kit_toast';
 import { BaseViewUtils } from '../widget/base_view_utils';
 import type { RefreshController } from './refresh_controller';
+import { RefreshEnding } from './refresh_ending';
 import { SmartRefresher } from './smart_refresher';
 
 export interface RefreshInitOptions {
@@ -21,7 +21,7 @@ function emptyStateBlock(message: string): ReactNode {
   });
 }
 
-/** The system's pull-to-refresh list, and how a request ends its indicators. */
+/** The system's pull-to-refresh list, and how a request ends its indicators (`RefreshEnding`). */
 export const RefreshUtils = {
   /** The list over `child` (or the empty state when `isEmpty`), driven by `controller`. */
   init(
@@ -51,23 +51,6 @@ export const RefreshUtils = {
     );
   },
 
-  /**
-   * Ends a paged request: `count` records came for a page of `pageSize`; `isRefresh` is true for a reload
-   * and false for the next page. A short page ends the list.
-   */
-  hideRefresh(controller: RefreshController, count: number, pageSize: number, isRefresh: boolean): void {
-    if (isRefresh) {
-      controller.refreshCompleted();
-    } else {
-      KitToast.showInfoToast(count >= 1 ? `上拉加载了${count}条数据` : '没有更多数据了');
-    }
-    controller.loadComplete();
-    if (count < 1 || count < pageSize) controller.loadNoData();
-  },
-
-  /** Ends whatever refresh or load runs, without judging the data. */
-  hideRefreshSimple(controller: RefreshController): void {
-    controller.refreshCompleted();
-    controller.loadComplete();
-  },
+  hideRefresh: RefreshEnding.hideRefresh,
+  hideRefreshSimple: RefreshEnding.hideRefreshSimple,
 };

@@ -1,16 +1,10 @@
-import {
-  createContext,
-  type ReactNode,
-  useContext,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import './smart_refresher.css';
+import { useRefreshSettings } from './refresh_configuration';
 import { LoadStatus, type RefreshController, RefreshStatus } from './refresh_controller';
 import { ScrollParent } from './virtual_list';
+
+export { RefreshConfiguration } from './refresh_configuration';
 
 /** Height of the header and of the footer, and the pull distance that arms them. */
 export const INDICATOR_HEIGHT = 60;
@@ -112,28 +106,6 @@ function Indicator({ icon, text, testId }: { icon: ReactNode; text: string; test
   );
 }
 
-interface RefreshSettings {
-  /** The load-more footer is hidden (and cannot be pulled) while the list does not fill its view. */
-  readonly hideFooterWhenNotFull: boolean;
-}
-
-const RefreshSettingsContext = createContext<RefreshSettings>({ hideFooterWhenNotFull: false });
-
-/** Settings every pull-to-refresh list below it shares; the app sets them once at its root. */
-export function RefreshConfiguration({
-  hideFooterWhenNotFull = false,
-  children,
-}: {
-  hideFooterWhenNotFull?: boolean;
-  children?: ReactNode;
-}) {
-  return (
-    <RefreshSettingsContext.Provider value={{ hideFooterWhenNotFull }}>
-      {children}
-    </RefreshSettingsContext.Provider>
-  );
-}
-
 export interface SmartRefresherProps {
   controller: RefreshController;
   enablePullDown: boolean;
@@ -157,7 +129,7 @@ export function SmartRefresher({
   children,
 }: SmartRefresherProps) {
   const snapshot = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
-  const { hideFooterWhenNotFull } = useContext(RefreshSettingsContext);
+  const { hideFooterWhenNotFull } = useRefreshSettings();
   const scrollRef = useRef<HTMLDivElement>(null);
   const contentRef = useRef<HTMLDivElement>(null);
   const [pull, setPull] = useState(0);

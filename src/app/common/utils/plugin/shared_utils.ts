@@ -1,4 +1,3 @@
-import { BaseTimeUtils } from '../../../../kit/utils/base_time_utils';
 import { MethodChannel } from '../../../../platform/channels';
 import { HostChannels } from '../../../../platform/host';
 import { decodeJson, encodeJson } from '../../../../platform/json_codec';
@@ -211,7 +210,7 @@ export class SharedUtils {
       return null;
     }
     const time = Number(location?.time ?? 0);
-    return BaseTimeUtils.nowTimestamp() - time > LOCATION_MAX_AGE_MS ? null : location;
+    return Date.now() - time > LOCATION_MAX_AGE_MS ? null : location;
   }
 
   static setUserLocation(location: LocationData | null | undefined): Promise<void> {

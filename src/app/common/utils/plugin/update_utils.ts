@@ -2,13 +2,14 @@ import { BaseTimeUtils } from '../../../../kit/utils/base_time_utils';
 import { MethodChannel } from '../../../../platform/channels';
 import { HostChannels } from '../../../../platform/host';
 import type { VerInfo } from '../../../bean/common/ver_info';
+import { Code } from '../../http/code';
 import { Frame } from '../frame_services';
 import { JsonUtils } from '../json_utils';
 
 const channel = new MethodChannel(HostChannels.updateUtils);
 
 /** The result code under which a version answer travels to the app root. */
-export const CODE_NEW_VERSION = 1099;
+export const CODE_NEW_VERSION = Code.newVersion;
 
 /** The numbers of a version text: "1.10.0" → [1, 10, 0]; a part without leading digits counts as 0. */
 function versionParts(version: string): number[] {

@@ -1,45 +1,17 @@
-import { isJsonMap, type JsonMap } from '../../../../platform/json_codec';
+import type { JsonMap } from '../../../../platform/json_codec';
 import '../../../bean/all_records';
 import { JsonReadError, type RecordType, registeredRecordTypes } from './record_engine';
 import { RECORD_TYPE_ORDER } from './type_order';
+import { readRecordAsT, Types, type TypeToken } from './type_tokens';
 
-/**
- * Type tokens name the type a caller wants a decoded value turned into: a record type (its descriptor), a
- * list of one, or one of the plain targets below.
- */
-export interface PlainToken<T> {
-  readonly tokenName: string;
-  readonly __value?: T;
-}
-
-/** A list of the element type; `T` is the list type. */
-export interface ListToken<T> {
-  readonly tokenName: string;
-  readonly element: TypeToken<unknown>;
-  readonly __value?: T;
-}
-
-export type TypeToken<T> = RecordType<T> | ListToken<T> | PlainToken<T>;
-
-export const Types = {
-  string: { tokenName: 'String' } as PlainToken<string>,
-  listString: { tokenName: 'List<String>' } as PlainToken<string[]>,
-  dynamic: { tokenName: 'dynamic' } as PlainToken<unknown>,
-  /** The common base of every record. */
-  base: { tokenName: 'JsonConvert' } as PlainToken<unknown>,
-} as const;
-
-export function listOf<T>(element: TypeToken<T>): ListToken<T[]> {
-  return { tokenName: `List<${tokenName(element)}>`, element };
-}
-
-export function tokenName(token: TypeToken<unknown>): string {
-  return 'typeName' in token ? token.typeName : token.tokenName;
-}
-
-function isRecordType(token: TypeToken<unknown>): token is RecordType<unknown> {
-  return 'typeName' in token;
-}
+export {
+  type ListToken,
+  listOf,
+  type PlainToken,
+  Types,
+  type TypeToken,
+  tokenName,
+} from './type_tokens';
 
 let table: RecordType<unknown>[] | null = null;
 
@@ -53,13 +25,6 @@ export function recordTypeTable(): readonly RecordType<unknown>[] {
     });
   }
   return table;
-}
-
-let byName: Map<string, RecordType<unknown>> | null = null;
-
-function lookup(name: string): RecordType<unknown> | undefined {
-  if (!byName) byName = new Map(recordTypeTable().map((t) => [t.typeName, t]));
-  return byName.get(name);
 }
 
 /** Whether a list of `x` is an instance of the requested type. */
@@ -87,20 +52,6 @@ function getListChildType<M>(token: TypeToken<M>, data: unknown[]): M {
   return out as M;
 }
 
-function fromJsonSingle<M>(token: TypeToken<M>, json: unknown): M | null {
-  if (!isRecordType(token)) return null;
-  const x = lookup(token.typeName);
-  if (!x) return null;
-  if (!isJsonMap(json) && (typeof json !== 'object' || json === null || Array.isArray(json))) {
-    throw new JsonReadError(
-      x.typeName,
-      '',
-      `cannot read ${json === null ? 'null' : typeof json} as a record`,
-    );
-  }
-  return x.fromJson(json as JsonMap) as M;
-}
-
 export const JsonConvert = {
   /**
    * Turns a decoded JSON value into a new record or list of records of the requested type.
@@ -109,6 +60,6 @@ export const JsonConvert = {
    */
   fromJsonAsT<M>(token: TypeToken<M>, json: unknown): M | null {
     if (Array.isArray(json)) return getListChildType(token, json);
-    return fromJsonSingle(token, json);
+    return readRecordAsT(token, json);
   },
 };

@@ -405,15 +405,20 @@ export function defineRecord<F extends FieldTable, R = RecordOf<F>, M extends ob
     }
   }
 
-  // Set below, once the prototype exists.
-  let codec: RecordCodec;
+  // Compiled on the record type's first use, not when it is declared: start-up declares every record
+  // type, and most of them are not used before the first screen shows.
+  let compiled: RecordCodec | null = null;
+  const codec = (): RecordCodec => {
+    compiled ??= compiledCodec(typeName, fields, proto) ?? genericCodec(typeName, fields, proto);
+    return compiled;
+  };
 
   const read = (target: R & M, json: JsonMap): R & M => {
-    codec.read(target as Record<string, unknown>, json);
+    codec().read(target as Record<string, unknown>, json);
     return target;
   };
 
-  const write = (source: R & M): JsonMap => codec.write(source as Record<string, unknown>);
+  const write = (source: R & M): JsonMap => codec().write(source as Record<string, unknown>);
 
   const proto: RecordMethods<R & M> & { toJSON(): unknown; toString(): string } = {
     fromJson(this: R & M, json: JsonMap) {
@@ -438,10 +443,8 @@ export function defineRecord<F extends FieldTable, R = RecordOf<F>, M extends ob
     }
   }
 
-  codec = compiledCodec(typeName, fields, proto) ?? genericCodec(typeName, fields, proto);
-
   const create = (values?: Partial<FieldValues<R & M>>): R & M => {
-    const r = codec.blank();
+    const r = codec().blank();
     if (values) {
       for (const [k, v] of Object.entries(values)) if (v !== undefined) r[k] = v;
     }
