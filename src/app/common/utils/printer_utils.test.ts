@@ -182,6 +182,35 @@ describe('PrinterUtils.print', () => {
     }
   });
 
+  test.each([
+    ['printed', () => printerAnswers(2), 5],
+    [
+      'refused by the printer',
+      () => {
+        printerAnswers(2);
+        host.fail(PRINTER, 'printData', new ChannelError('E', 'printer not connected'));
+      },
+      5,
+    ],
+    ['a printer that is not connected', () => printerAnswers(5), 5],
+    ['a printer that never answers', () => printerAnswers(2, 60_000), BLE_INIT_TIMEOUT_MS],
+  ])('"ended" runs once when the print is over: %s', async (_name, script, wait) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    script();
+    const ended = vi.fn();
+    await PrinterUtils.share.print(tickets(), { ended });
+    expect(ended).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(wait);
+    await vi.advanceTimersByTimeAsync(70_000);
+    expect(ended).toHaveBeenCalledTimes(1);
+  });
+
+  test('"ended" runs for an automatic print that is not wanted', async () => {
+    const ended = vi.fn();
+    await PrinterUtils.share.print(tickets(), { autoPrint: true, ended });
+    expect(ended).toHaveBeenCalledTimes(1);
+  });
+
   test('a manual print ignores the flag', async () => {
     await SharedUtils.setAutoPrint(false);
     printerAnswers(2);

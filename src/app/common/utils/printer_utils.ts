@@ -37,25 +37,56 @@ export class PrinterUtils {
   /**
    * Prints `list`. An automatic print (`autoPrint`) happens only when the user switched automatic printing
    * on. Completes once the printer has been asked; the outcome shows as toasts and through `success`,
-   * which runs once the printer has taken the tickets.
+   * which runs once the printer has taken the tickets. `ended` runs once when the print is over, however
+   * it ended (also when an automatic print was not wanted).
    */
   async print(
     list: readonly PrinterTicketData[] | null | undefined,
-    { autoPrint = false, success }: { autoPrint?: boolean; success?: (() => void) | null } = {},
+    {
+      autoPrint = false,
+      success,
+      ended,
+    }: { autoPrint?: boolean; success?: (() => void) | null; ended?: (() => void) | null } = {},
   ): Promise<void> {
-    if (autoPrint && (await SharedUtils.getAutoPrint()) !== true) return;
-    DialogUtils.showDialog();
-    BlePrinter._init()
-      .bleInit(
-        () => DialogUtils.hideDialog(),
-        () => {
-          this.sendWhenReady(list, success).catch((e) => {
-            console.error('PrinterUtils: print failed', e);
+    let over = false;
+    const end = () => {
+      if (over) return;
+      over = true;
+      ended?.();
+    };
+    try {
+      if (autoPrint && (await SharedUtils.getAutoPrint()) !== true) {
+        end();
+        return;
+      }
+      DialogUtils.showDialog();
+      BlePrinter._init()
+        .bleInit(
+          () => {
             DialogUtils.hideDialog();
-          });
-        },
-      )
-      .catch((e) => console.error('PrinterUtils: printer initialisation not sent', e));
+            end();
+          },
+          () => {
+            this.sendWhenReady(list, success)
+              .catch((e) => {
+                console.error('PrinterUtils: print failed', e);
+                DialogUtils.hideDialog();
+              })
+              .finally(end);
+          },
+        )
+        // A printer that did not get ready (or an initialisation another one replaced) ends the print.
+        .then((ready) => {
+          if (!ready) end();
+        })
+        .catch((e) => {
+          console.error('PrinterUtils: printer initialisation not sent', e);
+          end();
+        });
+    } catch (e) {
+      end();
+      throw e;
+    }
   }
 
   private async sendWhenReady(

@@ -185,9 +185,14 @@ export class CarManagementService {
     return startPost(CodeMessageData, this._carManagementAddCar(), params, null, onSuccess);
   }
 
-  /** The same request as `getHomeCarDeail`, without cache and error callbacks. */
-  CarManagementDetail(carNum: string | null | undefined, companyId: unknown, onSuccess?: Detail | null) {
+  /** The same request as `getHomeCarDeail`, without a cache callback. */
+  CarManagementDetail(
+    carNum: string | null | undefined,
+    companyId: unknown,
+    onSuccess?: Detail | null,
+    onError?: OnError | null,
+  ) {
     const params = { car_num: carNum ?? '', company_id: companyId };
-    return startPost(HomeCarDetailEntity, this._getCarManagementDetail(), params, null, onSuccess);
+    return startPost(HomeCarDetailEntity, this._getCarManagementDetail(), params, onError, onSuccess);
   }
 }

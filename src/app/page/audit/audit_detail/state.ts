@@ -65,12 +65,16 @@ export function oneDecimal(value: number): number {
   return Number(value.toFixed(1));
 }
 
-/** The received volume: the start volume minus the change for 扣方, plus it otherwise. */
+/**
+ * The received volume: the start volume minus the change for 扣方, plus it for 加方. With no type chosen
+ * the change field is hidden, so the text it keeps for a later choice changes nothing.
+ */
 export function receivedVolume(state: HomeAuditDetailState): number {
   const start = state.detail?.ticket?.startVolume ?? 0;
+  const type = state.requestMap.endVolumeType;
+  if (type !== VolumeType.add && type !== VolumeType.sub) return oneDecimal(start);
   const change = changeOf(state);
-  const sub = state.requestMap.endVolumeType === VolumeType.sub;
-  return oneDecimal(sub ? start - change : start + change);
+  return oneDecimal(type === VolumeType.sub ? start - change : start + change);
 }
 
 /** The number as the detail card writes it: shortest form, ".0" for a whole number. */

@@ -32,24 +32,12 @@ export function tooFarText(km: number): string {
   return `距离工地大于${kmText(km)}千米，无法申请出场`;
 }
 
-function finite(value: unknown): number | null {
-  return typeof value === 'number' && Number.isFinite(value) ? value : null;
-}
-
 /**
  * Metres between a fix and a site; NaN when either lacks a coordinate, so that a position that cannot be
  * placed never counts as being at a site.
  */
 export function metresToSite(fix: Fix, site: HomeDriverPoint | null | undefined): number {
-  const fixLat = finite(fix?.latitude ?? fix?.lat);
-  const fixLng = finite(fix?.longitude ?? fix?.lng);
-  const siteLat = finite(site?.lat);
-  const siteLng = finite(site?.lng);
-  if (fixLat === null || fixLng === null || siteLat === null || siteLng === null) return Number.NaN;
-  return SysUtils.getDistance(
-    { latitude: fixLat, longitude: fixLng },
-    { latitude: siteLat, longitude: siteLng },
-  );
+  return SysUtils.getKnownDistance(fix, site);
 }
 
 /** Strictly closer than the limit; a distance that is not a number is outside. */

@@ -13,6 +13,8 @@ export class HomeCarManagementDetailState {
   carType = 0;
   /** Edit and delete are offered. */
   management = false;
+  /** Where the latest load of the vehicle stands; a failed one is tried again by the next tap. */
+  loadStatus: 'loading' | 'loaded' | 'failed' = 'loading';
 
   clone(): HomeCarManagementDetailState {
     return Object.assign(new HomeCarManagementDetailState(), this);

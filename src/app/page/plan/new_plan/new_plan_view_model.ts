@@ -1,5 +1,6 @@
 import { BaseStringExtension } from '../../../../kit/extension/base_string_extension';
 import { BaseViewModelRefresh } from '../../../../kit/mvvm/base/base_view_model_refresh';
+import { parseDecimal } from '../../../../kit/utils/base_sys_utils';
 import { type JsonMap, RealNumber } from '../../../../platform/json_codec';
 import { bindToScope } from '../../../../platform/screen_module/scope';
 import { TextEditingController } from '../../../../platform/text_editing_controller';
@@ -425,12 +426,18 @@ export class NewPlanViewModel extends BaseViewModelRefresh<unknown> {
       if (check === '' || check === '0' || check === 'null') return missing(item, stopOnMissing);
       if (key === 'other_material') {
         map[key] = value ?? '';
-      } else {
-        const text = String(value);
-        map[key] = text.includes('.')
-          ? new RealNumber(BaseStringExtension.toDouble(text))
-          : BaseStringExtension.toInt(text);
+        return true;
       }
+      const text = String(value);
+      const typed = TYPED_NUMBERS[key];
+      // A typed number that reads as none ("12.5.", ".") is refused, never sent as 0.
+      if (typed !== undefined && parseDecimal(text) === null) {
+        DialogUtils.showToastNok(typed);
+        return false;
+      }
+      map[key] = text.includes('.')
+        ? new RealNumber(BaseStringExtension.toDouble(text))
+        : BaseStringExtension.toInt(text);
       return true;
     }
     if (Array.isArray(check)) {
@@ -523,6 +530,13 @@ function row(
 ): PlanSubmitItem {
   return { required, enabled, key, check, value, message };
 }
+
+/** The fields the user types numbers into, with the toast of a text that is no number. */
+const TYPED_NUMBERS: Readonly<Record<string, string>> = {
+  volume: '请输入正确的计划方量',
+  distance: '请输入正确的运输距离',
+  price: '请输入正确的价格',
+};
 
 function missing(item: PlanSubmitItem, stop: boolean): boolean {
   if (!stop) return true;

@@ -121,6 +121,32 @@ describe('the pass', () => {
     expect(print.mock.calls[0]![1]).toEqual({ autoPrint: true });
   });
 
+  test.each([
+    ['the pass', () => A.onConfirm(), true, 'authPass'],
+    ['the refusal', () => A.onRefuse(), '车辆未冲洗', 'authRefuse'],
+  ] as const)(
+    '%s asks once and sends once however often it is tapped; a failure frees it',
+    async (_name, tap, yes, call) => {
+      let answerDialog: (v: unknown) => void = () => undefined;
+      dialog.mockImplementation(() => new Promise((resolve) => (answerDialog = resolve)));
+      const { store, planService } = open();
+      await choose(store, 3);
+      store.dispatch(tap());
+      store.dispatch(tap());
+      await flush();
+      expect(dialog).toHaveBeenCalledTimes(1);
+      answerDialog(yes);
+      await flush();
+      store.dispatch(tap());
+      await flush();
+      expect([dialog.mock.calls.length, planService[call].mock.calls.length]).toEqual([1, 1]);
+      planService[call].mock.calls[0]!.at(-1)('失败 ');
+      store.dispatch(tap());
+      await flush();
+      expect(dialog).toHaveBeenCalledTimes(2);
+    },
+  );
+
   test('a cancelled question sends nothing', async () => {
     const { store, planService } = open();
     await choose(store, 3);

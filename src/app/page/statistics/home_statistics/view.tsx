@@ -50,7 +50,7 @@ function showSitePicker(context: BuildContext, state: HomeStatisticsState, dispa
     context,
     state.siteList,
     (site) => dispatch(HomeStatisticsActionCreator.onSiteChange(site)),
-    { selectedIndex },
+    { selectedIndex, label: (site) => String(site.name ?? '') },
   );
 }
 

@@ -8,6 +8,7 @@ import type { TNameValueData, TNameValueEntity } from '../../../bean/common/t_na
 import { type TicketEntity, TicketPageData } from '../../../bean/ticket/ticket_entity';
 import { MessageEvent } from '../../../common/event/message_event';
 import { AuthUtils } from '../../../common/utils/auth_utils';
+import { CallGuard } from '../../../common/utils/call_guard';
 import { IntentUtils } from '../../../common/utils/intent_utils';
 import { JsonUtils } from '../../../common/utils/json_utils';
 import { LogUtils } from '../../../common/utils/plugin/log_utils';
@@ -190,8 +191,11 @@ async function _onClickRow(action: With<number>, ctx: Ctx): Promise<void> {
   if (!ctx.disposed && changed === true) reload(ctx);
 }
 
+/** One print at a time: "打印" tapped again while the printer is being asked sends nothing twice. */
+const printGuard = new CallGuard();
+
 function _onPrint(_action: unknown, ctx: Ctx): void {
-  printSelected(() => ctx.state, ctx.dispatch);
+  printGuard.run(ctx, (done) => printSelected(() => ctx.state, ctx.dispatch, done));
 }
 
 function _onExport(_action: unknown, ctx: Ctx): void {

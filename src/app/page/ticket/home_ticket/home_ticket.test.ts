@@ -398,6 +398,22 @@ describe('printing the selection', () => {
     expect(s.tickets.map((t) => t.prnCount)).toEqual([1, 1, 1]);
   });
 
+  test('"打印" tapped again while a print is under way prints nothing twice; once it ended it prints again', async () => {
+    const ends: (() => void)[] = [];
+    const print = vi.spyOn(PrinterUtils.share, 'print').mockImplementation(async (_list, options) => {
+      if (options?.ended) ends.push(options.ended);
+    });
+    const { store } = await started();
+    noPrintEvent(store.getState(), store.dispatch);
+    store.dispatch(C.onClickRow(1));
+    store.dispatch(C.onPrint());
+    store.dispatch(C.onPrint());
+    expect(print).toHaveBeenCalledTimes(1);
+    ends[0]!();
+    store.dispatch(C.onPrint());
+    expect(print).toHaveBeenCalledTimes(2);
+  });
+
   test('an empty selection still goes to the printer layer, which says there is nothing to print', async () => {
     const sent = printer(true);
     const { store } = await started();

@@ -34,9 +34,10 @@ export function toggleSelection(state: HomeTicketState, ticket: TicketData): voi
  * Prints the selection in the order it was picked. Print mode and the counts change only once the printer
  * has taken the tickets, on the state as it is then; a print that fails leaves the selection for another try.
  */
-export function printSelected(getState: () => HomeTicketState, dispatch: Dispatch): void {
+export function printSelected(getState: () => HomeTicketState, dispatch: Dispatch, ended?: () => void): void {
   const printing = [...getState().printList];
   void PrinterUtils.share.print(printing.map(printerRecord), {
+    ended,
     success: () => {
       const state = getState();
       for (const t of printing) {
