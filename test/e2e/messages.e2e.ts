@@ -44,6 +44,12 @@ test('a pushed message is counted on the bell, listed first, opened on its scree
   const [read] = await flows.bodies('/message/read');
   expect(read.messageId).toEqual(expect.any(Number));
   await until(() => top(page).getByTestId('message-plan-card').innerText()).toContain('普通计划');
+  // A price that reads as no number is refused on the spot, never saved as 0.
+  await top(page).getByTestId('message-plan-price').fill('12.5.');
+  await top(page).getByTestId('message-plan-ok').click();
+  await until(() => page.getByTestId('host-toast').innerText()).toContain('请输入正确的价格');
+  expect(await flows.bodies('/plan/edit')).toEqual([]);
+  expect(await titleOf(page)).toBe('计划详情');
   await top(page).getByTestId('message-plan-price').fill('26.5');
   await top(page).getByTestId('message-plan-ok').click();
   await until(() => titleOf(page)).toBe('消息');

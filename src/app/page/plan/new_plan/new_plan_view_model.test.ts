@@ -273,6 +273,17 @@ describe('submit', () => {
     ['a start name of ""', (vm: NewPlanViewModel) => (vm.startName.text = ''), '起点名称不能为空!'],
     ['a volume of "0"', (vm: NewPlanViewModel) => (vm.volumeText.text = '0'), '计划方量不能为空!'],
     ['a price of "0"', (vm: NewPlanViewModel) => (vm.priceText.text = '0'), '单价不能为空'],
+    ['a price of "12.5."', (vm: NewPlanViewModel) => (vm.priceText.text = '12.5.'), '请输入正确的价格'],
+    ['a price of "1..2"', (vm: NewPlanViewModel) => (vm.priceText.text = '1..2'), '请输入正确的价格'],
+    ['a price of "."', (vm: NewPlanViewModel) => (vm.priceText.text = '.'), '请输入正确的价格'],
+    ['a volume of "."', (vm: NewPlanViewModel) => (vm.volumeText.text = '.'), '请输入正确的计划方量'],
+    ['a volume of "12吨"', (vm: NewPlanViewModel) => (vm.volumeText.text = '12吨'), '请输入正确的计划方量'],
+    [
+      'a distance of "3..5"',
+      (vm: NewPlanViewModel) => (vm.distanceText.text = '3..5'),
+      '请输入正确的运输距离',
+    ],
+    ['a distance of "约5"', (vm: NewPlanViewModel) => (vm.distanceText.text = '约5'), '请输入正确的运输距离'],
   ])('%s stops with its message and sends nothing', async (_name, spoil, message) => {
     const { vm, submit } = form(true, 1, null, [-301]);
     pickStartAndEnd(vm);
