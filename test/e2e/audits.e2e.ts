@@ -66,6 +66,28 @@ test('the disposal point passes a ticket with a deduction; the driver sees it mo
   await context.close();
 });
 
+test('扣方 tapped off again leaves the start volume, whatever the hidden change held', async () => {
+  const { page, context, errors } = await openAs('13800000007');
+  const row = page.getByTestId('audit-ticket-row').first();
+  await until(() => row.isVisible()).toBe(true);
+  await row.getByRole('button', { name: '卸货审核' }).click();
+  const detail = top(page).getByTestId('audit-detail');
+  await until(() => detail.getByTestId('audit-detail-card').isVisible()).toBe(true);
+  await detail.getByRole('button', { name: '扣方' }).click();
+  await detail.getByLabel('变化方量').pressSequentially('2');
+  await until(() => detail.textContent()).toMatch(/实收方量\s*16\.0/);
+  await detail.getByRole('button', { name: '扣方' }).click();
+  await until(() => detail.getByLabel('变化方量').count()).toBe(0);
+  await until(() => detail.textContent()).toMatch(/实收方量\s*18\.0/);
+
+  await detail.getByRole('button', { name: '确定' }).click();
+  await until(() => page.locator('[data-route]').count()).toBe(1);
+  const sent = await bodies('/ticket/consumer-end-pass');
+  expect(sent).toEqual([{ ticketId: sent[0]!.ticketId, endVolume: 18 }]);
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
 test('the company side bulk-passes three tickets of a vehicle and reports the last one as lost', async () => {
   const { page, context, errors } = await openAs('13800000005');
   await page.getByTestId('audit-tab-1').click();
