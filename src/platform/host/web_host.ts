@@ -124,6 +124,25 @@ function currentFix(timeoutMs: number): Promise<string | null> {
   });
 }
 
+/**
+ * The place the user names on the page's panel, starting at `fix` (the JSON text of a location) when there
+ * is one: the JSON text of a location, or `defaultValue` when the user cancels.
+ */
+export async function pickedPlaceText(fix: string | null, defaultValue: string): Promise<string> {
+  const start = fix === null ? null : (decodeJson(fix) as { latitude: number; longitude: number });
+  const place = await pickPlace(start);
+  if (place === null) return defaultValue;
+  const { latitude, longitude } = place;
+  return encodeJson({
+    address: place.address,
+    latitude,
+    longitude,
+    lat: latitude,
+    lng: longitude,
+    time: Date.now(),
+  });
+}
+
 /** The browser's device functions: what it cannot do is answered with the call's default value. */
 export class SharedUtilsWeb extends WebPlugin implements SharedUtilsPlugin {
   async getOsVersion(options: DefaultValueOptions<string>): Promise<ValueResult<string>> {
@@ -140,21 +159,7 @@ export class SharedUtilsWeb extends WebPlugin implements SharedUtilsPlugin {
 
   async getMapLocation(options: DefaultValueOptions<string>): Promise<ValueResult<string | null>> {
     // A browser has no map: the user names the place, starting from the browser's own position.
-    const fix = await currentFix(LOCATION_TIMEOUT_MS);
-    const start = fix === null ? null : (decodeJson(fix) as { latitude: number; longitude: number });
-    const place = await pickPlace(start);
-    if (place === null) return { value: options.defaultValue };
-    const { latitude, longitude } = place;
-    return {
-      value: encodeJson({
-        address: place.address,
-        latitude,
-        longitude,
-        lat: latitude,
-        lng: longitude,
-        time: Date.now(),
-      }),
-    };
+    return { value: await pickedPlaceText(await currentFix(LOCATION_TIMEOUT_MS), options.defaultValue) };
   }
 
   async showLocation(_options: { data: string }): Promise<ValueResult<unknown>> {
