@@ -23,12 +23,10 @@ import type {
   LogUtilsPlugin,
   PushPlugin,
   SharedUtilsPlugin,
-  ShowDialogPlugin,
   UpdateUtilsPlugin,
   ValueResult,
 } from './definitions';
-import { LOCATION_TIMEOUT_MS, pickedPlaceText, TOAST_LONG_MS, TOAST_SHORT_MS } from './web_host';
-import { hideLoading, showLoading, showToast as showPageToast } from './web_overlay';
+import { LOCATION_TIMEOUT_MS, pageToast, pickedPlaceText, ShowDialogWeb, type ToastKind } from './web_host';
 
 /**
  * The phone's current fix as the JSON text of a location, or null when there is none (no permission, the
@@ -180,36 +178,15 @@ export class SharedUtilsNative extends WebPlugin implements SharedUtilsPlugin {
 }
 
 /** The loading dialog stays the page's own (it must block taps on the page); toasts are the phone's. */
-export class ShowDialogNative extends WebPlugin implements ShowDialogPlugin {
-  async showDialog(options: DialogOptions): Promise<void> {
-    showLoading(options.msg ?? '');
-  }
-
-  async hideDialog(_options: DialogOptions): Promise<void> {
-    hideLoading();
-  }
-
-  async showErrorToast(options: DialogOptions): Promise<void> {
-    await this.toast('error', options);
-  }
-
-  async showInfoToast(options: DialogOptions): Promise<void> {
-    await this.toast('info', options);
-  }
-
-  async showSuccessToast(options: DialogOptions): Promise<void> {
-    await this.toast('success', options);
-  }
-
-  private async toast(kind: 'error' | 'info' | 'success', options: DialogOptions): Promise<void> {
+export class ShowDialogNative extends ShowDialogWeb {
+  protected override async toast(kind: ToastKind, options: DialogOptions): Promise<void> {
     const text = options.msg ?? '';
     if (text === '') return;
-    const long = options.showLong !== false;
     try {
-      await Toast.show({ text, duration: long ? 'long' : 'short', position: 'bottom' });
+      await Toast.show({ text, duration: options.showLong !== false ? 'long' : 'short', position: 'bottom' });
     } catch (e) {
       console.warn('native toast failed; shown on the page', e);
-      showPageToast(kind, text, { durationMs: long ? TOAST_LONG_MS : TOAST_SHORT_MS });
+      pageToast(kind, options);
     }
   }
 }

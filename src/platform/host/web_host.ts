@@ -21,6 +21,8 @@ export const TOAST_SHORT_MS = 2000;
 /** How long the browser waits for a location fix. */
 export const LOCATION_TIMEOUT_MS = 10_000;
 
+export type ToastKind = 'error' | 'info' | 'success';
+
 export class ShowDialogWeb extends WebPlugin implements ShowDialogPlugin {
   async showDialog(options: DialogOptions): Promise<void> {
     showLoading(options.msg ?? '');
@@ -31,22 +33,27 @@ export class ShowDialogWeb extends WebPlugin implements ShowDialogPlugin {
   }
 
   async showErrorToast(options: DialogOptions): Promise<void> {
-    this.toast('error', options);
+    await this.toast('error', options);
   }
 
   async showInfoToast(options: DialogOptions): Promise<void> {
-    this.toast('info', options);
+    await this.toast('info', options);
   }
 
   async showSuccessToast(options: DialogOptions): Promise<void> {
-    this.toast('success', options);
+    await this.toast('success', options);
   }
 
-  private toast(kind: 'error' | 'info' | 'success', options: DialogOptions): void {
-    showToast(kind, options.msg ?? '', {
-      durationMs: options.showLong === false ? TOAST_SHORT_MS : TOAST_LONG_MS,
-    });
+  protected toast(kind: ToastKind, options: DialogOptions): void | Promise<void> {
+    pageToast(kind, options);
   }
+}
+
+/** A toast drawn in the page, long unless `showLong` is false. */
+export function pageToast(kind: ToastKind, options: DialogOptions): void {
+  showToast(kind, options.msg ?? '', {
+    durationMs: options.showLong === false ? TOAST_SHORT_MS : TOAST_LONG_MS,
+  });
 }
 
 export class LogUtilsWeb extends WebPlugin implements LogUtilsPlugin {
