@@ -428,6 +428,22 @@ describe('scripted faults', () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(290);
   });
 
+  test('a stalled body sends its headers and first half at once, the rest after the stall', async () => {
+    const body = '{"code":200,"data":{"id":1234567890123456789}}';
+    await control('script', { address: '/user/register-code', body, stallMs: 400, times: 1 });
+    const started = Date.now();
+    const res = await fetch(`${url}/user/register-code`, {
+      method: 'POST',
+      headers: { ...signHeaders(SIGNED_OUT), 'content-type': 'application/json' },
+      body: '{}',
+    });
+    const headersAt = Date.now() - started;
+    expect(res.status).toBe(200);
+    expect(await res.text()).toBe(body);
+    expect(headersAt).toBeLessThan(300);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(390);
+  });
+
   test('dropSocket closes open sockets', async () => {
     const ws = new WebSocket(`ws://127.0.0.1:${server.port}/websocket`);
     await new Promise((ok) => ws.once('open', ok));
