@@ -44,3 +44,32 @@ test('the company frees a vehicle from its driver; the detail reloads and the fl
   expect(errors).toEqual([]);
   await context.close();
 });
+
+test('"删除" asks first: its red "取消" keeps the vehicle, "确定" deletes it', async () => {
+  const { page, errors, context } = await openHomeAs(browser, server, '13800000002');
+  await page.getByText('车辆管理', { exact: true }).last().click();
+  await until(() => page.getByTestId('fleet-row').count()).toBeGreaterThan(1);
+  await page.getByTestId('fleet-row').filter({ hasText: '川A12345' }).first().click();
+  const detail = top(page);
+  await until(() => detail.getByTestId('car-detail-driver').textContent()).toBe('张师傅');
+  // The volume and masses read as real numbers.
+  expect(await detail.getByTestId('car-detail-核定方量').textContent()).toMatch(/\d+\.\d+方$/);
+
+  await detail.getByRole('button', { name: '删除' }).click();
+  const alert = page.getByRole('alertdialog', { name: '是否删除车辆：车牌号码？' });
+  await until(() => alert.isVisible()).toBe(true);
+  const cancel = alert.getByRole('button', { name: '取消' });
+  expect(await cancel.evaluate((b) => getComputedStyle(b).color)).toBe('rgb(244, 67, 54)');
+  expect(await alert.getByRole('button', { name: '确定' }).evaluate((b) => getComputedStyle(b).color)).toBe(
+    'rgb(67, 133, 255)',
+  );
+  await cancel.click();
+  await until(() => alert.count()).toBe(0);
+  expect(await requestLog(server, '/car/del')).toEqual([]);
+
+  await detail.getByRole('button', { name: '删除' }).click();
+  await page.getByRole('alertdialog').getByRole('button', { name: '确定' }).click();
+  await until(async () => (await requestLog(server, '/car/del')).length).toBe(1);
+  expect(errors).toEqual([]);
+  await context.close();
+});

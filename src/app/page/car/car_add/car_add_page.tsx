@@ -12,7 +12,7 @@ import { IntentUtils } from '../../../common/utils/intent_utils';
 import { signUpServices } from '../../../common/utils/sign_up_services';
 import { CompanySearchPage } from '../company_search/company_search_page';
 import { CarAddSaved } from './car_add_saved';
-import { CarAddViewModel, type PhotoSlot } from './car_add_view_model';
+import { CarAddViewModel, decimalText, type PhotoSlot } from './car_add_view_model';
 
 const TITLE_COLOR = 0xff333333;
 const MASS_FORMATTER = [new PrecisionLimitFormatter(1, 9999999.0)];
@@ -230,7 +230,7 @@ function CarAddBody({ model, car }: { model: CarAddViewModel; car: HomeCarDetail
         onChanged: (text) => model.dealMustHasCompany(text),
       })}
       {row('总质量(KG)', {
-        value: r.cardWeight == null ? '0.0' : String(r.cardWeight),
+        value: r.cardWeight == null ? '0.0' : decimalText(r.cardWeight),
         controller: model.weight,
         hint: '请输入车辆总质量',
         editable,
