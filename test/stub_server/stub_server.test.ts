@@ -643,3 +643,16 @@ describe('messages', () => {
     });
   });
 });
+
+describe('look-ups', () => {
+  test.each([
+    ['/material/data', {}],
+    ['/ticket/company-data', {}],
+    ['/ticket/point-data', { type: 1 }],
+    ['/ticket/point-data', { type: 2 }],
+  ])('%s %j marks every entry unchosen', async (path, body) => {
+    const rows = (await post(url, path, body, await login(url, phoneOf(2)))).json.data.data as any[];
+    expect(rows.length).toBeGreaterThan(0);
+    expect(rows.map((r) => r.value)).toEqual(rows.map(() => '0'));
+  });
+});
