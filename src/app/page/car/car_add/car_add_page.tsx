@@ -15,6 +15,7 @@ import { CarAddSaved } from './car_add_saved';
 import { CarAddViewModel, decimalText, type PhotoSlot } from './car_add_view_model';
 
 const TITLE_COLOR = 0xff333333;
+const ROW_INSETS = { left: 16, right: 16 } as const;
 const MASS_FORMATTER = [new PrecisionLimitFormatter(1, 9999999.0)];
 const VOLUME_FORMATTER = [new PrecisionLimitFormatter(1, 99.9)];
 
@@ -127,6 +128,8 @@ function row(
       onClick={onTap}
       bgColor={0xffffffff}
       height={50}
+      // The section bands' and the dividers' side insets.
+      padding={ROW_INSETS}
       bottomLine
     />
   );
