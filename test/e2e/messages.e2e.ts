@@ -117,3 +117,38 @@ test('a message naming the sign-in screen opens its own detail only', async () =
   expect(await page.locator('[data-route]').count()).toBe(3);
   expect(await page.getByTestId('login-account').count()).toBe(0);
 });
+
+test('"清空消息" asks in the centred confirmation card, its title 24 below the top; only "确定" reads them all', async () => {
+  const page = await flows.open(MANAGER, '政府计划');
+  await shownTab(page).getByTestId('badge').click();
+  await until(() => titleOf(page)).toBe('消息');
+  await top(page).getByTestId('message-clear').click();
+  const dialog = page.getByTestId('tf-blue-show-info-dialog');
+  await until(() => dialog.isVisible()).toBe(true);
+  const titleText = dialog.getByText('确认清空消息？', { exact: true });
+  // Measured once the card has come to rest.
+  let card = await dialog.boundingBox();
+  await until(async () => {
+    const now = await dialog.boundingBox();
+    const still = now!.y === card!.y && now!.height === card!.height;
+    card = now;
+    return still;
+  }).toBe(true);
+  // Where the title's text itself starts, inside whatever box holds it.
+  const titleTop = await titleText.evaluate((el) => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    return range.getBoundingClientRect().top;
+  });
+  const { height } = page.viewportSize()!;
+  expect(Math.abs(titleTop - card!.y - 24)).toBeLessThanOrEqual(1);
+  expect(Math.abs(card!.y + card!.height / 2 - height / 2)).toBeLessThanOrEqual(1);
+
+  await dialog.getByText('取消', { exact: true }).click();
+  await until(() => dialog.count()).toBe(0);
+  expect(await flows.bodies('/message/read')).toEqual([]);
+  await top(page).getByTestId('message-clear').click();
+  await page.getByTestId('tf-blue-show-info-dialog').getByText('确定', { exact: true }).click();
+  await until(() => flows.bodies('/message/read')).toEqual([{ messageId: 0 }]);
+  await until(() => top(page).getByText('没有数据').isVisible()).toBe(true);
+});

@@ -86,7 +86,10 @@ test("the vehicle form's rows keep the side insets of its section bands, in the 
   const width = page.viewportSize()!.width;
   const insetOf = async (label: string) => {
     const title = await top(page).getByText(label, { exact: true }).first().boundingBox();
-    const band = await top(page).getByText(/^行驶证\s*\*?$/).first().boundingBox();
+    const band = await top(page)
+      .getByText(/^行驶证\s*\*?$/)
+      .first()
+      .boundingBox();
     return { title: title!.x, band: band!.x };
   };
   // The modify form: titles start 16 in, where the section band's text does (its band is as wide as the
