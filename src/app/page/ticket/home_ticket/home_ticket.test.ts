@@ -138,7 +138,13 @@ describe('the start chain', () => {
     ]);
     expect(s.filtrateList[2]).toBe(s.ends);
     // The marks stay as the server gave them.
-    expect(s.filtrateList.map((g) => g.map((e) => e.value).join(''))).toEqual(['0', '01', '00', '000', '0000']);
+    expect(s.filtrateList.map((g) => g.map((e) => e.value).join(''))).toEqual([
+      '0',
+      '01',
+      '00',
+      '000',
+      '0000',
+    ]);
     expect(lists.map((l) => [l.loadMore, l.map.completed, l.map.endVolumeType])).toEqual([[false, 1, -1]]);
   });
 
