@@ -40,6 +40,8 @@ test('the disposal point passes a ticket with a deduction; the driver sees it mo
   const detail = top(page).getByTestId('audit-detail');
   await until(() => detail.getByTestId('audit-detail-card').isVisible()).toBe(true);
   expect(await detail.textContent()).toMatch(/运输企业\s*蓉城顺达物流有限公司[\s\S]*运输方量\s*18\.0/);
+  // Its blue band wants light status-bar text.
+  expect(await top(page).getByTestId('tool-bar').getAttribute('data-dark-status-text')).toBe('false');
   await detail.getByRole('button', { name: '扣方' }).click();
   await detail.getByRole('button', { name: '未装满' }).click();
   await detail.getByLabel('变化方量').pressSequentially('2.55');

@@ -1,5 +1,6 @@
 // The stand-in server's state: plain objects seeded afresh on start and on reset. Times are seconds.
 import { DEMO_ACCOUNTS, DEMO_PAY_PASSWORD, type DemoAccount, FLEET_DRIVERS } from './accounts';
+import { seedMessages } from './seed_messages';
 import { md5 } from './signature';
 
 export interface Company {
@@ -610,18 +611,8 @@ export function createWorld(nowSeconds = Math.floor(Date.now() / 1000)): World {
         }
       }
     }
-    for (let i = 0; i < 22; i++) {
-      world.messages.push({
-        id: nextId(world),
-        userId: u.id,
-        title: i % 2 === 0 ? '联单状态变更' : '计划通知',
-        content: i % 2 === 0 ? `您的联单已审核通过（第${i + 1}条）` : `计划已更新（第${i + 1}条）`,
-        createdAt: now - i * 3600,
-        payload: i % 2 === 0 ? { page: 'homeLauncherPage', id: 0 } : { page: 'messagePlanDetailPage', id: 1 },
-        read: false,
-      });
-    }
   }
+  seedMessages(world, nextId);
   for (let i = 0; i < 24; i++) {
     world.alarms.push({
       id: 500 + i,

@@ -1,20 +1,9 @@
 // The plans addresses.
 import { real } from '../json_text';
 import { accountShape, onlyMessage, planChildRow, planData, planPointRow } from '../records';
+import { setsPlanPrice } from '../seed_messages';
 import { nextId, type Plan } from '../world';
-import {
-  isDriver,
-  me,
-  nowSeconds,
-  num,
-  ok,
-  paged,
-  planFromBody,
-  planScope,
-  type Route,
-  refuse,
-  text,
-} from './common';
+import { me, nowSeconds, num, ok, paged, planFromBody, planScope, type Route, refuse, text } from './common';
 
 export const PLAN_ROUTES: Record<string, Route> = {
   '/plan/data': {
@@ -63,9 +52,7 @@ export const PLAN_ROUTES: Record<string, Route> = {
         p.type = 3;
       }
       ctx.world.plans.unshift(p);
-      for (const u of ctx.world.users.filter(
-        (x) => x.companyId === p.companyId && x.id !== me(ctx).id && !isDriver(x),
-      )) {
+      for (const u of ctx.world.users.filter((x) => x.id !== me(ctx).id && setsPlanPrice(x, p))) {
         ctx.notify(u.id, '计划通知', `新增计划：${planData(ctx.world, p).createdName ?? ''}`, {
           page: 'messagePlanDetailPage',
           id: p.id,

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { BaseStringExtension } from '../../../../kit/extension/base_string_extension';
 import { FormattedInput } from '../../../../kit/textInput_formatter/formatted_input';
 import { ImageView, source } from '../../../../kit/views/widget/image_view';
+import { ToolBar } from '../../../../kit/views/widget/tool_bar';
 import { XFDashedLine } from '../../../../kit/views/widget/xf_dashed_line';
 import type { ViewProps } from '../../../../platform/screen_module/screen_module';
 import type { AuditTicketDetailLog } from '../../../bean/audit/audit_ticket_detail_entity';
@@ -310,53 +311,56 @@ function contentView(props: Props) {
 
 export function buildView(props: Props) {
   const { state, context } = props;
+  // No title bar of its own: the header is drawn over the blue band, the status-bar text light on it.
   return (
-    <div
-      data-testid="audit-detail"
-      style={{
-        position: 'relative',
-        height: '100%',
-        background: 'white',
-        display: 'flex',
-        flexDirection: 'column',
-      }}
-    >
-      {topView()}
+    <ToolBar toolbarHeight={0} noBack darkStatusText={false} elevation={0} backgroundColor={0xffffffff}>
       <div
+        data-testid="audit-detail"
         style={{
           position: 'relative',
-          margin: '0 20px',
+          height: '100%',
+          background: 'white',
           display: 'flex',
           flexDirection: 'column',
-          flex: 1,
-          minHeight: 0,
         }}
       >
-        <div style={{ height: 56, display: 'flex', alignItems: 'center', position: 'relative' }}>
-          <button
-            type="button"
-            aria-label="返回"
-            onClick={() => void IntentUtils.finish(context)}
-            style={{ border: 'none', background: 'none', padding: 0, zIndex: 1 }}
-          >
-            <ImageView src={source('ticket/ic_ticket_back')} width={24} height={24} />
-          </button>
-          <span
-            style={{
-              position: 'absolute',
-              left: 0,
-              right: 0,
-              textAlign: 'center',
-              color: 'white',
-              fontSize: 20,
-              fontWeight: 700,
-            }}
-          >
-            审核详情
-          </span>
+        {topView()}
+        <div
+          style={{
+            position: 'relative',
+            margin: '0 20px',
+            display: 'flex',
+            flexDirection: 'column',
+            flex: 1,
+            minHeight: 0,
+          }}
+        >
+          <div style={{ height: 56, display: 'flex', alignItems: 'center', position: 'relative' }}>
+            <button
+              type="button"
+              aria-label="返回"
+              onClick={() => void IntentUtils.finish(context)}
+              style={{ border: 'none', background: 'none', padding: 0, zIndex: 1 }}
+            >
+              <ImageView src={source('ticket/ic_ticket_back')} width={24} height={24} />
+            </button>
+            <span
+              style={{
+                position: 'absolute',
+                left: 0,
+                right: 0,
+                textAlign: 'center',
+                color: 'white',
+                fontSize: 20,
+                fontWeight: 700,
+              }}
+            >
+              审核详情
+            </span>
+          </div>
+          {state.detail ? contentView(props) : null}
         </div>
-        {state.detail ? contentView(props) : null}
       </div>
-    </div>
+    </ToolBar>
   );
 }

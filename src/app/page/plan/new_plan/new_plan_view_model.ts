@@ -497,10 +497,10 @@ export class NewPlanViewModel extends BaseViewModelRefresh<unknown> {
     map.volume = new RealNumber(p?.volume ?? 0);
     map.show_type = p?.showType ?? null;
     map.priceType = p?.priceType ?? null;
-    // What the user typed or picked here is kept; the plan's values fill in only what the form left out.
-    if (!('price' in map)) map.price = new RealNumber(p?.price ?? 0);
+    // The copy keeps the plan's own price and start users, whatever the rows of the form put there.
+    map.price = new RealNumber(p?.price ?? 0);
     map.cars = p?.carNum ?? '';
-    if (!('start_user_id' in map)) map.start_user_id = this.getUserIds(plan?.startUser ?? []);
+    map.start_user_id = this.getUserIds(plan?.startUser ?? []);
     if (this.mode === CHILD_PLAN) map.plan_id = p?.id ?? null;
   }
 

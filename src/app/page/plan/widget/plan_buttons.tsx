@@ -27,3 +27,11 @@ export function titleAction(text: string, colour: string, onTap: () => void, tes
 export function floatingAdd(label: string, onTap: () => void): ReactNode {
   return <ImageView src={source('ic_floating')} width={55} height={55} alt={label} onClick={onTap} />;
 }
+
+/**
+ * The room a list under the add button ends with: the button's height and its distance from the bottom,
+ * so the last row can be scrolled clear of it.
+ */
+export function floatingAddRoom(): ReactNode {
+  return <div data-testid="floating-room" style={{ height: 55 + 16 + 16 }} />;
+}

@@ -20,7 +20,7 @@ import {
 } from './action';
 import { chooseEntry, countChosen, regroupForTab, resetFilters, ticketQuery } from './filtrate';
 import { clearSelection, printSelected, toggleSelection } from './print';
-import { type HomeTicketState, NOT_CHOSEN, noEndEntry } from './state';
+import { type HomeTicketState, noEndEntry } from './state';
 import { exportTickets } from './ticket_export';
 
 type Ctx = EffectContext<HomeTicketState, HomeTicketActionType>;
@@ -39,14 +39,9 @@ const LOGGED_MESSAGE_CODE = 10;
 const rebuild = (ctx: Ctx) => ctx.dispatch(HomeTicketActionCreator.onUpdateUi());
 const reload = (ctx: Ctx) => ctx.dispatch(HomeTicketActionCreator.onLoadData(true));
 
-/**
- * A look-up's entries, unmarked. The panel keeps its marks in "value", which the server fills with values
- * of its own: left as they came, they would show and count as chosen filters.
- */
+/** A look-up's entries as the server marked them ("0" unchosen, "1" chosen); none when absent. */
 function listOf(answer: TNameValueEntity | null | undefined): TNameValueData[] {
-  const entries = answer?.data ?? [];
-  for (const e of entries) e.value = NOT_CHOSEN;
-  return entries;
+  return answer?.data ?? [];
 }
 
 /** The look-ups in sequence, each after the answer before it; the first page follows the last. */
