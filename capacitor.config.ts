@@ -7,6 +7,9 @@ const config: CapacitorConfig = {
   appId: 'cn.corvane.cart_wise',
   appName: '驿帆',
   webDir: 'dist',
+  // The bridge would log every plugin call with its arguments, the raw-text HTTP plugin's signed headers
+  // and bodies among them; the app writes its own log lines through the log channel instead.
+  loggingBehavior: 'none',
   plugins: {
     // The web view keeps its size for the on-screen keyboard (iOS; Android resizes the window, as its
     // manifest says); each page frame makes room for it or not.

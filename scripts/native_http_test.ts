@@ -1,5 +1,6 @@
-// Compiles the phone's raw-text HTTP core (plain Java, no Android imports) with the machine's JDK and runs
-// its test against a stand-in server started here (`npx tsx scripts/native_http_test.ts`).
+// Compiles the phone's plain Java classes (no Android imports: the raw-text HTTP core, the log's line cutter)
+// with the machine's JDK and runs their tests, the HTTP core's against a stand-in server started here
+// (`npx tsx scripts/native_http_test.ts`).
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -8,7 +9,10 @@ import { startStubServer } from '../test/stub_server/server';
 
 const SOURCES = [
   'android/app/src/main/java/cn/corvane/cart_wise/http/RawHttpCore.java',
+  'android/app/src/main/java/cn/corvane/cart_wise/log/LogLines.java',
+  'test/native/Checks.java',
   'test/native/RawHttpCoreTest.java',
+  'test/native/LogLinesTest.java',
 ];
 
 function run(command: string, args: string[]): number {
@@ -23,14 +27,15 @@ function run(command: string, args: string[]): number {
 }
 
 async function main(): Promise<number> {
-  const out = mkdtempSync(join(tmpdir(), 'raw-http-'));
+  const out = mkdtempSync(join(tmpdir(), 'native-test-'));
   try {
     if (run('javac', ['-encoding', 'UTF-8', '-d', out, ...SOURCES]) !== 0) return 1;
+    const lines = run('java', ['-Dfile.encoding=UTF-8', '-cp', out, 'LogLinesTest']);
     const server = await startStubServer({ testMode: true });
     try {
       // The server answers on this event loop, so the test runs beside it rather than blocking it.
       const { spawn } = await import('node:child_process');
-      return await new Promise<number>((resolve) => {
+      const http = await new Promise<number>((resolve) => {
         const child = spawn('java', ['-Dfile.encoding=UTF-8', '-cp', out, 'RawHttpCoreTest', server.url], {
           stdio: 'inherit',
         });
@@ -40,6 +45,7 @@ async function main(): Promise<number> {
         });
         child.on('exit', (code) => resolve(code ?? 1));
       });
+      return lines !== 0 ? lines : http;
     } finally {
       await server.close();
     }

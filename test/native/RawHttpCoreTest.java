@@ -2,7 +2,6 @@ import cn.corvane.cart_wise.http.RawHttpCore;
 import java.nio.charset.StandardCharsets;
 import java.security.MessageDigest;
 import java.util.ArrayList;
-import java.util.List;
 
 /**
  * The phone's raw-text HTTP core against the stand-in server (`java RawHttpCoreTest http://127.0.0.1:PORT`).
@@ -11,12 +10,7 @@ import java.util.List;
 public final class RawHttpCoreTest {
 
     private static String base;
-    private static int passed;
-    private static final List<String> failures = new ArrayList<>();
-
-    interface Case {
-        void run() throws Exception;
-    }
+    private static final Checks checks = new Checks();
 
     public static void main(String[] args) throws Exception {
         if (args.length != 1) throw new IllegalArgumentException("usage: RawHttpCoreTest <stand-in server address>");
@@ -81,23 +75,15 @@ public final class RawHttpCoreTest {
             expect(RawHttpCore.Failure.NO_ANSWER.equals(code), "failure " + code);
         });
 
-        System.out.println(passed + " passed, " + failures.size() + " failed");
-        if (!failures.isEmpty()) System.exit(1);
+        checks.finish();
     }
 
-    private static void check(String name, Case body) {
-        try {
-            body.run();
-            passed++;
-            System.out.println("ok   " + name);
-        } catch (Throwable e) {
-            failures.add(name);
-            System.out.println("FAIL " + name + ": " + e);
-        }
+    private static void check(String name, Checks.Case body) {
+        checks.check(name, body);
     }
 
     private static void expect(boolean ok, String what) {
-        if (!ok) throw new AssertionError(what);
+        Checks.expect(ok, what);
     }
 
     interface Call {

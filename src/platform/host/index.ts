@@ -31,8 +31,8 @@ export const ShowDialogHost = registerPlugin<ShowDialogPlugin>(HostPluginNames.s
 });
 export const LogUtilsHost = registerPlugin<LogUtilsPlugin>(HostPluginNames.logUtils, {
   web: () => web().then((m) => new m.LogUtilsWeb()),
-  android: () => phone().then((m) => new m.LogUtilsNative()),
-  ios: () => phone().then((m) => new m.LogUtilsNative()),
+  android: () => phone().then((m) => new m.LogUtilsNative('android')),
+  ios: () => phone().then((m) => new m.LogUtilsNative('ios')),
 });
 // No analytics provider is named: on phones too the page events are kept on the device, never sent.
 export const AnalyticsHost = registerPlugin<AnalyticsPlugin>(HostPluginNames.analytics, {

@@ -45,6 +45,7 @@ const {
   UpdateUtilsNative,
 } = await import('./native_host');
 const { BlePrinterMissing, MISSING_PRINTER_DELAY_MS } = await import('./ble_printer_native');
+const { LogUtilsWeb } = await import('./web_host');
 
 beforeEach(() => {
   vi.resetAllMocks();
@@ -241,10 +242,49 @@ describe('toasts and the loading dialog on a phone', () => {
   });
 });
 
-test('a log line goes to the console, which the bridge writes to the phone log', async () => {
-  const info = vi.spyOn(console, 'info').mockImplementation(() => {});
-  await viaChannel(new LogUtilsNative(), 'Log4', { tag: 'React🌶  PushUtils  ', msg: '收到' });
-  expect(info).toHaveBeenCalledWith('React🌶  PushUtils   收到');
+describe('the log on a phone', () => {
+  const LINE = { tag: 'React🌶  PushUtils  ', msg: '收到' };
+  let info: ReturnType<typeof vi.spyOn>;
+  let warn: ReturnType<typeof vi.spyOn>;
+  beforeEach(() => {
+    info = vi.spyOn(console, 'info').mockImplementation(() => {});
+    warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+  });
+
+  test('Android hands tag and message unchanged to the native log, and answers as the web does', async () => {
+    const write = vi.fn(async () => undefined);
+    const answer = await viaChannel(new LogUtilsNative('android', { write }), 'Log4', LINE);
+    expect(answer).toEqual(await viaChannel(new LogUtilsWeb(), 'Log4', LINE));
+    expect(write.mock.calls).toEqual([[LINE]]);
+    expect(info).not.toHaveBeenCalled();
+  });
+
+  test('iOS prints the line to the console and leaves the native log alone', async () => {
+    const write = vi.fn(async () => undefined);
+    await viaChannel(new LogUtilsNative('ios', { write }), 'Log4', LINE);
+    expect(info).toHaveBeenCalledWith('React🌶  PushUtils   收到');
+    expect(write).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    [
+      'rejects (a build without it)',
+      () => Promise.reject(new Error('"CartWiseLog" plugin is not implemented')),
+    ],
+    [
+      'throws',
+      () => {
+        throw new TypeError('bridge gone');
+      },
+    ],
+  ])('when the native log %s, the lines reach the console and the app goes on', async (_, failing) => {
+    const log = new LogUtilsNative('android', { write: vi.fn(failing) });
+    await expect(viaChannel(log, 'Log4', LINE)).resolves.toBeNull();
+    await expect(viaChannel(log, 'Log4', { tag: 'T  ', msg: 'two' })).resolves.toBeNull();
+    expect(info.mock.calls).toEqual([['React🌶  PushUtils   收到'], ['T   two']]);
+    expect(warn).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('the update on a phone', () => {

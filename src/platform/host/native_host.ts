@@ -26,6 +26,7 @@ import type {
   UpdateUtilsPlugin,
   ValueResult,
 } from './definitions';
+import { NativeLog, type NativeLogPlugin } from './native_log';
 import { LOCATION_TIMEOUT_MS, pageToast, pickedPlaceText, ShowDialogWeb, type ToastKind } from './web_host';
 
 /**
@@ -191,10 +192,34 @@ export class ShowDialogNative extends ShowDialogWeb {
   }
 }
 
-/** Capacitor's bridge writes the page's console lines to the phone's log (logcat on Android). */
+/**
+ * Android writes the line to the system log through our log plugin, iOS to the console. Capacitor's bridge
+ * logs nothing (its logging would carry every plugin call's arguments, signed headers included).
+ */
 export class LogUtilsNative extends WebPlugin implements LogUtilsPlugin {
+  private warned = false;
+
+  constructor(
+    private readonly platform: 'android' | 'ios' = currentPlatform() === 'ios' ? 'ios' : 'android',
+    private readonly log: NativeLogPlugin = NativeLog,
+  ) {
+    super();
+  }
+
   async Log4(options: { tag: string; msg: string }): Promise<void> {
-    console.info(`${options.tag} ${options.msg}`);
+    const tag = String(options.tag ?? '');
+    const msg = String(options.msg ?? '');
+    if (this.platform === 'android') {
+      try {
+        await this.log.write({ tag, msg });
+        return;
+      } catch (e) {
+        // A build without the plugin keeps its lines in the page's console; one warning says why.
+        if (!this.warned) console.warn('native log unavailable; log lines go to the console', e);
+        this.warned = true;
+      }
+    }
+    console.info(`${tag} ${msg}`);
   }
 }
 

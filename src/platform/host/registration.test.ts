@@ -10,6 +10,9 @@ vi.mock('@capacitor/core', async (original) => ({
   },
 }));
 
+const nativeLog = vi.hoisted(() => ({ write: vi.fn(async () => undefined) }));
+vi.mock('./native_log', () => ({ NativeLog: nativeLog }));
+
 const { BLE_PRINTER_PLUGIN_NAME, HostPluginNames } = await import('./index');
 const native = await import('./native_host');
 const { BlePrinterMissing } = await import('./ble_printer_native');
@@ -37,5 +40,15 @@ describe('every channel has a phone implementation for android and ios', () => {
     const onAndroid = (await shared.android!()) as InstanceType<typeof native.SharedUtilsNative>;
     expect(await onIos.autoDownAPK({ defaultValue: false })).toEqual({ value: false });
     expect(await onAndroid.autoDownAPK({ defaultValue: false })).toEqual({ value: true });
+
+    const log = registered.get(HostPluginNames.logUtils)!;
+    const info = vi.spyOn(console, 'info').mockImplementation(() => {});
+    await ((await log.ios!()) as InstanceType<typeof native.LogUtilsNative>).Log4({ tag: 'i  ', msg: 'ios' });
+    await ((await log.android!()) as InstanceType<typeof native.LogUtilsNative>).Log4({
+      tag: 'a  ',
+      msg: 'android',
+    });
+    expect(nativeLog.write.mock.calls).toEqual([[{ tag: 'a  ', msg: 'android' }]]);
+    expect(info.mock.calls).toEqual([['i   ios']]);
   });
 });
