@@ -105,13 +105,13 @@ describe('the limits of a recognition', () => {
   // The real client against the real server; each limit the service sets is only shortened, so the test
   // need not wait 60 s, and a limit it does not set stays unset.
   function shortenedLimits() {
-    const limits: [number | undefined, number | undefined][] = [];
+    const limits: [number, number | undefined][] = [];
     setHttpTransportForTest({
       post: (r) => {
         limits.push([r.connectTimeoutMs, r.receiveTimeoutMs]);
         return fetchTransport.post({
           ...r,
-          connectTimeoutMs: r.connectTimeoutMs === undefined ? undefined : 50,
+          connectTimeoutMs: 50,
           receiveTimeoutMs: r.receiveTimeoutMs === undefined ? undefined : 50,
         });
       },
