@@ -1,0 +1,125 @@
+import type { Page } from 'playwright-core';
+import { expect, test } from 'vitest';
+import { openAuditor } from './auditor';
+import { requestLog, scriptFault } from './harness';
+import { signedInFlows, titleOf, top, until } from './signed_in_flows';
+
+// Ids of 19 digits, beyond 2^53, as the server answers them: the app must send them back digit for digit
+// in the next request. The stand-in server is scripted to answer them; the text of each request is read
+// from its log as it arrived.
+
+const flows = signedInFlows();
+
+const SITE = '1234567890123456789';
+const START = '1234567890123456790';
+const END = '1234567890123456791';
+const MATERIAL = '1234567890123456792';
+/** What a number conversion makes of any of them. */
+const ROUNDED = String(Number(SITE));
+
+/** A success envelope around JSON text that holds the long ids as literals. */
+const answer = (data: string) => `{"code":200,"msg":"success","timestamp":${Date.now()},"data":${data}}`;
+
+const answerWith = (address: string, data: string) =>
+  scriptFault(flows.server(), { address, body: answer(data) });
+
+/** The request texts to one address so far, oldest first. */
+const sent = async (path: string) => (await requestLog(flows.server(), path)).map((e) => e.bodyText);
+
+function expectIds(texts: string[], key: string, digits: string) {
+  expect(texts.length).toBeGreaterThan(0);
+  for (const text of texts) {
+    expect(text).toContain(`"${key}":${digits}`);
+    expect(text).not.toContain(ROUNDED);
+  }
+}
+
+const page1 = '"page":{"total":1,"current_page":1,"last_page":1,"per_page":20}';
+
+test('the audit tab: a chosen site of 19 digits reaches the switch, the counts, both lists and the batch unload', async () => {
+  await answerWith(
+    '/point-user/company-point',
+    `{"data":[{"id":${SITE},"name":"长编号工地","address":"成都","lat":30.4102,"lng":104.0712}],${page1}}`,
+  );
+  await answerWith('/point-user/switch', '{"code":200,"message":"切换成功"}');
+  await answerWith('/ticket/app-auth-count', '{}');
+  await answerWith('/ticket/data', `{"data":[],${page1}}`);
+  await answerWith('/ticket/in-car-data', `{"data":[{"carNum":"川A30024"}],${page1}}`);
+
+  const { page, context, errors } = await openAuditor(flows.browser(), flows.server(), '13800000005');
+  await page.getByTestId('audit-site-bar').click();
+  await until(() => page.getByTestId('audit-site-row').count()).toBe(1);
+  await page.getByTestId('audit-site-row').click();
+  await until(() => page.getByTestId('audit-site-bar').textContent()).toBe('长编号工地');
+  expectIds(await sent('/point-user/switch'), 'pointId', SITE);
+  const ofSite = (texts: string[]) => texts.filter((t) => t.includes(SITE));
+  await until(async () => ofSite(await sent('/ticket/data')).length).toBeGreaterThan(0);
+  await until(async () => ofSite(await sent('/ticket/app-auth-count')).length).toBeGreaterThan(0);
+
+  await page.getByTestId('audit-tab-1').click();
+  await until(() => page.getByTestId('audit-vehicle-row').count()).toBe(1);
+  expectIds(ofSite(await sent('/ticket/in-car-data')), 'startId', SITE);
+  await page.getByTestId('audit-vehicle-row').getByRole('button', { name: '去处理' }).click();
+  await until(() => page.locator('[data-route]').count()).toBe(2);
+  const batch = async () => (await sent('/ticket/data')).filter((t) => t.includes('川A30024'));
+  await until(async () => (await batch()).length).toBe(1);
+  expectIds(await batch(), 'startId', SITE);
+  // Every request after the switch asked for the chosen site.
+  const afterSwitch = (await requestLog(flows.server())).filter(
+    (e) => e.path !== '/point-user/company-point' && e.bodyText.includes('startId'),
+  );
+  for (const e of afterSwitch.slice(-3)) expect(e.bodyText).toContain(`"startId":${SITE}`);
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
+async function pickPoint(page: Page, row: string, title: string) {
+  await top(page).getByTestId(`plan-form-${row}`).click();
+  await until(() => titleOf(page)).toBe(title);
+  const point = top(page).getByTestId('point-row').first();
+  await until(() => point.isVisible()).toBe(true);
+  await point.getByTestId('slidable-content').click();
+  await until(() => titleOf(page)).toBe('添加计划');
+}
+
+test('the plan form: points and a material of 19 digits go out in the new plan as they were answered', async () => {
+  const page = await flows.open('13800000004', '政府计划');
+  await answerWith(
+    '/material/data',
+    `{"data":[{"id":${MATERIAL},"name":"长编号砂石","value":"${MATERIAL}","unit":"方","select":false}]}`,
+  );
+  await page.getByRole('tab', { name: '计划', exact: true }).click();
+  await page.getByRole('img', { name: '新增计划' }).click();
+  await until(() => titleOf(page)).toBe('添加计划');
+
+  await scriptFault(flows.server(), {
+    address: '/point/data',
+    times: 1,
+    body: answer(
+      `{"data":[{"id":${START},"name":"长编号起点","address":"成都","lat":30.41,"lng":104.07}],${page1}}`,
+    ),
+  });
+  await pickPoint(page, '起点名称', '选择起点');
+  await until(() => top(page).getByTestId('plan-form-起点名称').innerText()).toContain('长编号起点');
+  await scriptFault(flows.server(), {
+    address: '/point/data',
+    times: 1,
+    body: answer(
+      `{"data":[{"id":${END},"name":"长编号终点","address":"成都","lat":30.55,"lng":103.92}],${page1}}`,
+    ),
+  });
+  await pickPoint(page, '终点名称', '选择终点');
+  await until(() => top(page).getByTestId('plan-form-终点名称').innerText()).toContain('长编号终点');
+
+  const material = top(page).getByTestId('plan-form-运输品种').getByRole('button', { name: '长编号砂石' });
+  await until(() => material.isVisible()).toBe(true);
+  await material.click();
+  await top(page).getByTestId('plan-form-单价').fill('30');
+  await answerWith('/plan/add', '{"code":200,"message":"添加成功"}');
+  await top(page).getByTestId('plan-form-submit').click();
+  await until(async () => (await sent('/plan/add')).length).toBe(1);
+  const [body] = await sent('/plan/add');
+  expectIds([body!], 'start_id', START);
+  expectIds([body!], 'end_id', END);
+  expectIds([body!], 'material_id', MATERIAL);
+});
