@@ -4,7 +4,8 @@ import { RealNumber } from './json_codec';
  * The one table of secret keys, for the request log and the debug action log alike. Passwords (pay
  * passwords too) and their digests, keys, signatures, push tokens and the recognition's app code: always.
  */
-const ALWAYS_SECRET = /pass(word)?|pwd|(^|[-_])key$|^key$|(^|[-_])sign$|token|^deviceid$|^authorization$|app_?code/i;
+const ALWAYS_SECRET =
+  /pass(word)?|pwd|(^|[-_])key$|^key$|(^|[-_])sign$|token|^deviceid$|^authorization$|app_?code/i;
 /**
  * SMS and verification codes ("code" of the sign-up, the card binding and the pay password): a code is
  * typed, so it is a text (or the field that holds it); a number under such a key is an answer's result code

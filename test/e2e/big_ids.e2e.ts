@@ -92,24 +92,21 @@ test('the plan form: points and a material of 19 digits go out in the new plan a
   await page.getByRole('img', { name: '新增计划' }).click();
   await until(() => titleOf(page)).toBe('添加计划');
 
-  await scriptFault(flows.server(), {
-    address: '/point/data',
-    times: 1,
-    body: answer(
-      `{"data":[{"id":${START},"name":"长编号起点","address":"成都","lat":30.41,"lng":104.07}],${page1}}`,
-    ),
-  });
-  await pickPoint(page, '起点名称', '选择起点');
-  await until(() => top(page).getByTestId('plan-form-起点名称').innerText()).toContain('长编号起点');
-  await scriptFault(flows.server(), {
-    address: '/point/data',
-    times: 1,
-    body: answer(
-      `{"data":[{"id":${END},"name":"长编号终点","address":"成都","lat":30.55,"lng":103.92}],${page1}}`,
-    ),
-  });
-  await pickPoint(page, '终点名称', '选择终点');
-  await until(() => top(page).getByTestId('plan-form-终点名称').innerText()).toContain('长编号终点');
+  for (const [row, title, id, name] of [
+    ['起点名称', '选择起点', START, '长编号起点'],
+    ['终点名称', '选择终点', END, '长编号终点'],
+  ] as const) {
+    // The picker's next page of points holds only this one.
+    await scriptFault(flows.server(), {
+      address: '/point/data',
+      times: 1,
+      body: answer(
+        `{"data":[{"id":${id},"name":"${name}","address":"成都","lat":30.41,"lng":104.07}],${page1}}`,
+      ),
+    });
+    await pickPoint(page, row, title);
+    await until(() => top(page).getByTestId(`plan-form-${row}`).innerText()).toContain(name);
+  }
 
   const material = top(page).getByTestId('plan-form-运输品种').getByRole('button', { name: '长编号砂石' });
   await until(() => material.isVisible()).toBe(true);
