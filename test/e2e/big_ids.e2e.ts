@@ -120,3 +120,17 @@ test('the plan form: points and a material of 19 digits go out in the new plan a
   expectIds([body!], 'end_id', END);
   expectIds([body!], 'material_id', MATERIAL);
 });
+
+test('the alarms: a row of 19 digits opens a detail that asks for it', async () => {
+  const ALARM = '1234567890123456793';
+  const row = `{"id":${ALARM},"carNum":"川A99999","driverName":"长编号司机","driverPhone":"13800000001","companyName":"蓉城顺达物流有限公司","areaName":"成都","startAt":1700000000,"endAt":1700003600,"startPhoto":"","endPhoto":"","reason":"未密闭运输","lat":30.5,"lng":104.06}`;
+  await answerWith('/alarm/data', `{"data":[${row}],${page1}}`);
+  await answerWith('/alarm/detail', row);
+  const page = await flows.open('13800000009', '统计');
+  await page.getByRole('tab', { name: '统计', exact: true }).click();
+  await page.getByRole('img', { name: '告警数据' }).click();
+  await until(() => page.getByTestId('alarm-row').count()).toBe(1);
+  await page.getByTestId('alarm-row').click();
+  await until(() => page.getByTestId('alarm-detail-车牌号码').innerText()).toContain('川A99999');
+  expectIds(await sent('/alarm/detail'), 'id', ALARM);
+});
