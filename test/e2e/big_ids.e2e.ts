@@ -73,13 +73,27 @@ test('the audit tab: a chosen site of 19 digits reaches the switch, the counts, 
   await context.close();
 });
 
-async function pickPoint(page: Page, row: string, title: string) {
-  await top(page).getByTestId(`plan-form-${row}`).click();
-  await until(() => titleOf(page)).toBe(title);
-  const point = top(page).getByTestId('point-row').first();
-  await until(() => point.isVisible()).toBe(true);
-  await point.getByTestId('slidable-content').click();
-  await until(() => titleOf(page)).toBe('添加计划');
+/** Picks the one point the scripted picker lists for the row, back on the form titled `form`. */
+async function pickPoints(page: Page, form: string) {
+  for (const [row, title, id, name] of [
+    ['起点名称', '选择起点', START, '长编号起点'],
+    ['终点名称', '选择终点', END, '长编号终点'],
+  ] as const) {
+    await scriptFault(flows.server(), {
+      address: '/point/data',
+      times: 1,
+      body: answer(
+        `{"data":[{"id":${id},"name":"${name}","address":"成都","lat":30.41,"lng":104.07}],${page1}}`,
+      ),
+    });
+    await top(page).getByTestId(`plan-form-${row}`).click();
+    await until(() => titleOf(page)).toBe(title);
+    const point = top(page).getByTestId('point-row').first();
+    await until(() => point.isVisible()).toBe(true);
+    await point.getByTestId('slidable-content').click();
+    await until(() => titleOf(page)).toBe(form);
+    await until(() => top(page).getByTestId(`plan-form-${row}`).innerText()).toContain(name);
+  }
 }
 
 test('the plan form: points and a material of 19 digits go out in the new plan as they were answered', async () => {
@@ -92,21 +106,7 @@ test('the plan form: points and a material of 19 digits go out in the new plan a
   await page.getByRole('img', { name: '新增计划' }).click();
   await until(() => titleOf(page)).toBe('添加计划');
 
-  for (const [row, title, id, name] of [
-    ['起点名称', '选择起点', START, '长编号起点'],
-    ['终点名称', '选择终点', END, '长编号终点'],
-  ] as const) {
-    // The picker's next page of points holds only this one.
-    await scriptFault(flows.server(), {
-      address: '/point/data',
-      times: 1,
-      body: answer(
-        `{"data":[{"id":${id},"name":"${name}","address":"成都","lat":30.41,"lng":104.07}],${page1}}`,
-      ),
-    });
-    await pickPoint(page, row, title);
-    await until(() => top(page).getByTestId(`plan-form-${row}`).innerText()).toContain(name);
-  }
+  await pickPoints(page, '添加计划');
 
   const material = top(page).getByTestId('plan-form-运输品种').getByRole('button', { name: '长编号砂石' });
   await until(() => material.isVisible()).toBe(true);
@@ -119,6 +119,34 @@ test('the plan form: points and a material of 19 digits go out in the new plan a
   expectIds([body!], 'start_id', START);
   expectIds([body!], 'end_id', END);
   expectIds([body!], 'material_id', MATERIAL);
+});
+
+test('a government plan: the site manager found by phone goes out with his id of 19 digits', async () => {
+  const USER = '1234567890123456794';
+  const page = await flows.open('13800000004', '政府计划');
+  await page.locator('[data-testid="tab-page"]:not([inert])').getByRole('img', { name: '新增计划' }).click();
+  await until(() => titleOf(page)).toBe('添加政府计划');
+  await pickPoints(page, '添加政府计划');
+  await top(page).getByTestId('plan-form-计划方量').fill('100');
+  const price = top(page).getByTestId('plan-form-单价');
+  if ((await price.count()) > 0) await price.fill('30');
+
+  await answerWith('/plan/select-user', `{"data":{"id":${USER},"name":"长编号业主","phone":"13800000099"}}`);
+  await top(page).getByTestId('plan-form-工地业主项目经理').getByText('请选择').click();
+  const search = top(page).getByTestId('contact-search');
+  await until(() => search.isVisible()).toBe(true);
+  await search.fill('13800000099');
+  await search.press('Enter');
+  await top(page).getByTestId('contact-row').filter({ hasText: '长编号业主' }).click();
+  await until(() => top(page).getByTestId('plan-form-工地业主项目经理').innerText()).toContain('长编号业主');
+
+  await answerWith('/plan/add', '{"code":200,"message":"添加成功"}');
+  await top(page).getByTestId('plan-form-submit').click();
+  await until(async () => (await sent('/plan/add')).length).toBe(1);
+  const [body] = await sent('/plan/add');
+  expect(body).toContain(`"start_user_id":[${USER}]`);
+  expectIds([body!], 'start_id', START);
+  expectIds([body!], 'end_id', END);
 });
 
 test('the alarms: a row of 19 digits opens a detail that asks for it', async () => {
