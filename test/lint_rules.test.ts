@@ -36,6 +36,7 @@ const importing = (name: string, folder: string, spec: string, rule: string | nu
 
 const PAGE = 'src/app/page/car/qr_code';
 const SIGN_UP = 'src/app/page/user/register';
+const MINE = 'src/app/page/user/mine';
 const OWN_FILES = "a page folder's files are its own";
 
 const pageSamples: Sample[] = [
@@ -49,7 +50,14 @@ const pageSamples: Sample[] = [
   importing("another page's state", PAGE, '../home_car/home_car_state', PAGE_RULE),
   importing("another area's page internals", PAGE, '../../plan/add_point/effect', PAGE_RULE),
   importing('a shared folder that is not common/', PAGE, '../../plan/widget/plan_buttons', PAGE_RULE),
+  importing(
+    'the state of a page kept among the shared pages',
+    MINE,
+    '../../common/web_view/state',
+    PAGE_RULE,
+  ),
   importing("the area's common/ folder", PAGE, '../common/exit_qr_request', null),
+  importing('a page file among the shared pages', MINE, '../../common/crop_image/crop_image_page', null),
   importing("another page's exported page file", PAGE, '../home_car/home_car_page', null),
   importing("another area's page file", PAGE, '../../plan/add_point/page', null),
   importing("a file of the page's own area", PAGE, '../car_routes', null),
