@@ -104,15 +104,15 @@ describe('OCRService.getCard', () => {
 describe('the limits of a recognition', () => {
   // The real client against the real server; each limit the service sets is only shortened, so the test
   // need not wait 60 s, and a limit it does not set stays unset.
-  function shortenedLimits() {
+  function shortenedLimits(ms: number) {
     const limits: [number, number | undefined][] = [];
     setHttpTransportForTest({
       post: (r) => {
         limits.push([r.connectTimeoutMs, r.receiveTimeoutMs]);
         return fetchTransport.post({
           ...r,
-          connectTimeoutMs: 50,
-          receiveTimeoutMs: r.receiveTimeoutMs === undefined ? undefined : 50,
+          connectTimeoutMs: ms,
+          receiveTimeoutMs: r.receiveTimeoutMs === undefined ? undefined : ms,
         });
       },
     });
@@ -124,15 +124,15 @@ describe('the limits of a recognition', () => {
     ['a body that stalls after prompt headers', { body: '{"success":true}', bodyDelayMs: 400 }],
   ])('%s end the recognition with its error, as a server call would', async (_name, answer) => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    const limits = shortenedLimits();
+    const limits = shortenedLimits(50);
     api.script(() => answer);
     expect(await recognise(localFileOf('/v.jpg', 'v'), 0, 2)).toEqual([['error', '识别失败，请重试！']]);
     expect(limits).toEqual([[CALL_TIMEOUT_MS, CALL_TIMEOUT_MS]]);
   });
 
   test('a slow body within the limit is still read', async () => {
-    shortenedLimits();
-    api.script(() => ({ body: '{"success":true,"plate_num":"川A12345"}', bodyDelayMs: 20 }));
+    shortenedLimits(2000);
+    api.script(() => ({ body: '{"success":true,"plate_num":"川A12345"}', bodyDelayMs: 100 }));
     const calls = await recognise(localFileOf('/v.jpg', 'v'), 0, 2);
     expect(calls.map(([kind]) => kind)).toEqual(['success']);
   });

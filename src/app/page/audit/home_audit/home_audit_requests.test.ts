@@ -19,6 +19,8 @@ import { HomeAuditActionCreator as C } from './action';
 import { HomeAuditPage } from './page';
 
 const suite = loopbackSuite();
+// Screens load their code on first use, which takes a while on a busy machine.
+const LOADED = { timeout: 10_000 };
 
 const SITE = '1234567890123456789';
 // What a number conversion makes of it.
@@ -51,14 +53,14 @@ function expectSite(bodies: string[]) {
   }
 }
 
-describe('a site id of 19 digits through the audit tab', () => {
+describe('a site id of 19 digits through the audit tab', { timeout: 30_000 }, () => {
   test('the counts, the exit list and the unload list ask for the stored site', async () => {
     const { store } = await openTab();
-    await vi.waitFor(() => expect(bodiesTo('/ticket/data')).toHaveLength(1));
-    await vi.waitFor(() => expect(bodiesTo('/ticket/app-auth-count')).toHaveLength(1));
+    await vi.waitFor(() => expect(bodiesTo('/ticket/data')).toHaveLength(1), LOADED);
+    await vi.waitFor(() => expect(bodiesTo('/ticket/app-auth-count')).toHaveLength(1), LOADED);
     expect(store.getState().siteId).toBe(BigInt(SITE));
     store.dispatch(C.onSwitchIndex(1));
-    await vi.waitFor(() => expect(bodiesTo('/ticket/in-car-data')).toHaveLength(1));
+    await vi.waitFor(() => expect(bodiesTo('/ticket/in-car-data')).toHaveLength(1), LOADED);
     expectSite(bodiesTo('/ticket/data'));
     expectSite(bodiesTo('/ticket/app-auth-count'));
     expectSite(bodiesTo('/ticket/in-car-data'));
@@ -67,11 +69,11 @@ describe('a site id of 19 digits through the audit tab', () => {
 
   test('the scanner gets the site and its plan list asks for it', async () => {
     const { store } = await openTab();
-    await vi.waitFor(() => expect(bodiesTo('/ticket/data')).toHaveLength(1));
+    await vi.waitFor(() => expect(bodiesTo('/ticket/data')).toHaveLength(1), LOADED);
     const push = vi.spyOn(IntentUtils, 'push').mockResolvedValue(undefined);
     suite.fx.host.answer(HostChannels.sharedUtils, 'getLocation', '{"lat":30.4102,"lng":104.0712}');
     store.dispatch(C.onScan());
-    await vi.waitFor(() => expect(push).toHaveBeenCalled());
+    await vi.waitFor(() => expect(push).toHaveBeenCalled(), LOADED);
     const scanner = push.mock.calls[0]![1].widget as ReactElement<{ startId: unknown }>;
     expect(scanner.props.startId).toBe(BigInt(SITE));
 
@@ -79,7 +81,7 @@ describe('a site id of 19 digits through the audit tab', () => {
     const result = new AuditScannerResultViewModel('QR', BigInt(SITE), 30.4102, 104.0712, HttpQuery());
     result.autoLoadData = false;
     result.initState();
-    await vi.waitFor(() => expect(bodiesTo('/plan/start-data')).toHaveLength(1));
+    await vi.waitFor(() => expect(bodiesTo('/plan/start-data')).toHaveLength(1), LOADED);
     expectSite(bodiesTo('/plan/start-data'));
     result.dispose();
     store.dispose();
@@ -87,10 +89,10 @@ describe('a site id of 19 digits through the audit tab', () => {
 
   test('the batch unload is opened on the site and its list asks for it', async () => {
     const { store, context } = await openTab();
-    await vi.waitFor(() => expect(bodiesTo('/ticket/data')).toHaveLength(1));
+    await vi.waitFor(() => expect(bodiesTo('/ticket/data')).toHaveLength(1), LOADED);
     const pushRoute = vi.spyOn(IntentUtils, 'pushRoute').mockResolvedValue(undefined);
     store.dispatch(C.onClickRow({ carNum: '川A30024', id: 0 }));
-    await vi.waitFor(() => expect(pushRoute).toHaveBeenCalled());
+    await vi.waitFor(() => expect(pushRoute).toHaveBeenCalled(), LOADED);
     const args = pushRoute.mock.calls[0]![1].data as Record<string, unknown>;
     expect(args.startId).toBe(BigInt(SITE));
     store.dispose();
@@ -98,7 +100,7 @@ describe('a site id of 19 digits through the audit tab', () => {
     const unload = new ScreenStore(UnloadAuditPage, args, context, { services: () => HttpQuery() });
     unload.start();
     const ofVehicle = () => bodiesTo('/ticket/data').filter((b) => b.includes('川A30024'));
-    await vi.waitFor(() => expect(ofVehicle()).toHaveLength(1));
+    await vi.waitFor(() => expect(ofVehicle()).toHaveLength(1), LOADED);
     expectSite(ofVehicle());
     unload.dispose();
   });

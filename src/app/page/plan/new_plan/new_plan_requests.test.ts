@@ -12,6 +12,8 @@ import { IntentUtils } from '../../../common/utils/intent_utils';
 import { MATERIAL, NewPlanViewModel } from './new_plan_view_model';
 
 const suite = loopbackSuite();
+// Screens load their code on first use, which takes a while on a busy machine.
+const LOADED = { timeout: 10_000 };
 afterEach(() => AuthUtils.resetForTest());
 
 const START = '1234567890123456789';
@@ -45,7 +47,7 @@ function openForm(isAdd: boolean, mode: number, plan: PlanData | null) {
 
 async function submitted(vm: NewPlanViewModel, path: string): Promise<string> {
   await vm.onSubmit();
-  await vi.waitFor(() => expect(suite.api.requests.some((r) => r.path.endsWith(path))).toBe(true));
+  await vi.waitFor(() => expect(suite.api.requests.some((r) => r.path.endsWith(path))).toBe(true), LOADED);
   return suite.api.requests.find((r) => r.path.endsWith(path))!.text;
 }
 
@@ -57,10 +59,10 @@ function expectIds(body: string, ids: Record<string, string>) {
   }
 }
 
-describe('ids of 19 digits through the plan form', () => {
+describe('ids of 19 digits through the plan form', { timeout: 30_000 }, () => {
   test('a new government plan sends the chosen points, material and people as they were read', async () => {
     const vm = openForm(true, 1, null);
-    await vi.waitFor(() => expect(vm.materials).toHaveLength(1));
+    await vi.waitFor(() => expect(vm.materials).toHaveLength(1), LOADED);
     vm.selectTypeItem(MATERIAL, vm.materials[0]!);
     vm.startName.text = '兴隆湖工地';
     vm.startPointData = PlanPointData.fromJson(answered(`{"id":${START},"name":"兴隆湖工地"}`));

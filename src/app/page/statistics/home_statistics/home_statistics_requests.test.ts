@@ -10,6 +10,8 @@ import { HomeStatisticsActionCreator as C } from './action';
 import { HomeStatisticsPage } from './page';
 
 const suite = loopbackSuite();
+// Screens load their code on first use, which takes a while on a busy machine.
+const LOADED = { timeout: 10_000 };
 
 const SITE = '1234567890123456789';
 const MATERIAL = '1234567890123456790';
@@ -24,7 +26,7 @@ function screenContext() {
   return { navigator, rootNavigator: navigator, route: navigator.routes[0]! };
 }
 
-describe('ids of 19 digits through the statistics', () => {
+describe('ids of 19 digits through the statistics', { timeout: 30_000 }, () => {
   test('the site and the material chosen from the answers are asked for as they were read', async () => {
     suite.api.script((request) => {
       if (request.path.endsWith('/point/data'))
@@ -36,12 +38,18 @@ describe('ids of 19 digits through the statistics', () => {
     const store = new ScreenStore(HomeStatisticsPage, null, screenContext(), { services: () => HttpQuery() });
     store.start();
     // "全部" leads both lists.
-    await vi.waitFor(() => expect(store.getState().siteList).toHaveLength(2));
-    await vi.waitFor(() => expect(store.getState().materialList).toHaveLength(2));
+    await vi.waitFor(() => expect(store.getState().siteList).toHaveLength(2), LOADED);
+    await vi.waitFor(() => expect(store.getState().materialList).toHaveLength(2), LOADED);
     store.dispatch(C.onSiteChange(store.getState().siteList[1]!));
-    await vi.waitFor(() => expect(bodiesTo('/ticket/count').some((b) => b.includes(SITE))).toBe(true));
+    await vi.waitFor(
+      () => expect(bodiesTo('/ticket/count').some((b) => b.includes(SITE))).toBe(true),
+      LOADED,
+    );
     store.dispatch(C.onMaterialChange(1));
-    await vi.waitFor(() => expect(bodiesTo('/ticket/count').some((b) => b.includes(MATERIAL))).toBe(true));
+    await vi.waitFor(
+      () => expect(bodiesTo('/ticket/count').some((b) => b.includes(MATERIAL))).toBe(true),
+      LOADED,
+    );
     const last = bodiesTo('/ticket/count').at(-1)!;
     expect(last).toContain(`"startId":${SITE}`);
     expect(last).toContain(`"materialId":${MATERIAL}`);
