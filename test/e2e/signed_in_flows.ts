@@ -45,6 +45,7 @@ export function signedInFlows() {
       return page;
     },
     server: () => server,
+    browser: () => browser,
   };
 }
 

@@ -216,6 +216,9 @@ async function rememberCacheKey(key: string): Promise<void> {
 }
 
 /** The one client of the application server. */
+/** How long a call waits for the answer's headers, and then for the rest of its body once it stalls. */
+export const CALL_TIMEOUT_MS = 60_000;
+
 export class HttpManager {
   /**
    * The generic signed POST. Exactly one callback runs (the error callback before any success), the
@@ -356,8 +359,8 @@ export class HttpManager {
     }
     const requestOptions: RequestOptions = options ?? { method: 'POST' };
     requestOptions.headers = { ...headers };
-    requestOptions.connectTimeout = 60_000;
-    requestOptions.receiveTimeout = 60_000;
+    requestOptions.connectTimeout = CALL_TIMEOUT_MS;
+    requestOptions.receiveTimeout = CALL_TIMEOUT_MS;
     const prefix = failurePrefix(url);
 
     const isForm = typeof FormData !== 'undefined' && body instanceof FormData;

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { toastsOf } from '../../../../test/support/fake_services';
 import { releaseRig, type ScreenRig, screenRig, settle } from '../../../../test/support/screen_harness';
+import { decodeJson } from '../../../platform/json_codec';
 import type { Action, Args, ScreenModule } from '../../../platform/screen_module/screen_module';
 import { ScreenStore } from '../../../platform/screen_module/screen_store';
 import {
@@ -295,6 +296,22 @@ describe('the fleet vehicle detail', () => {
       expect.objectContaining({ title: '是否删除车辆：车牌号码？' }),
     );
     expect(fleet.last('carManagementDelCar').args[0]).toBe(26);
+  });
+
+  test('a vehicle and a company of 19 digits are asked for and deleted as they were read', async () => {
+    vi.spyOn(confirm, 'showConfirmAlert').mockResolvedValue(true);
+    const company = decodeJson('{"id":1234567890123456790}') as { id: unknown };
+    const store = open(HomeCarManagementDetailPage, {
+      id: company.id,
+      carNum: '川A1',
+      carType: 2,
+      management: true,
+    });
+    expect(fleet.last('CarManagementDetail').args[1]).toBe(1234567890123456790n);
+    answer('CarManagementDetail', 2, HomeCarDetailEntity.fromJson({ car: { id: '1234567890123456789' } }));
+    store.dispatch(HomeCarManagementDetailActionCreator.onDeleteCar());
+    await settle();
+    expect(fleet.last('carManagementDelCar').args[0]).toBe(1234567890123456789n);
   });
 
   test('"修改信息" waits for the vehicle, then opens the batch form on it and reloads after a change', async () => {

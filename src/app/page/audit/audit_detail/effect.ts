@@ -17,7 +17,7 @@ import {
   AuditType,
   changeOf,
   type HomeAuditDetailState,
-  OTHER_REASON_IDS,
+  needsReasonText,
   receivedVolume,
   VolumeType,
 } from './state';
@@ -84,8 +84,7 @@ export function confirmRefusal(state: HomeAuditDetailState): string | null {
   const typed = map.endVolumeType !== undefined;
   if (typed && changeOf(state) === 0) return '请输入变化方量';
   if (typed && map.endVolumeReasonId === undefined) return '请选择原因';
-  if (OTHER_REASON_IDS.includes(Number(map.endVolumeReasonId)) && state.otherReasonInput.text === '')
-    return '请填写原因';
+  if (needsReasonText(map) && state.otherReasonInput.text === '') return '请填写原因';
   if (receivedVolume(state) < 0) return NEGATIVE_VOLUME_TEXT;
   return null;
 }
@@ -101,7 +100,7 @@ function _onConfirm(action: { payload?: 2 | 3 }, ctx: Ctx): void {
     return;
   }
   // The free text goes only with the reasons that ask for it, never with a reason chosen later.
-  if (OTHER_REASON_IDS.includes(Number(map.endVolumeReasonId))) {
+  if (needsReasonText(map)) {
     map.endVolumeReasonText = state.otherReasonInput.text;
   } else {
     delete map.endVolumeReasonText;

@@ -15,7 +15,7 @@ import { MyNumberTextInputFormatter } from './my_number_text_input_formatter';
 import {
   AuditType,
   type HomeAuditDetailState,
-  OTHER_REASON_IDS,
+  needsReasonText,
   receivedVolume,
   VolumeType,
   volumeText,
@@ -84,15 +84,17 @@ function typeChips({ state, dispatch }: Props) {
   const chosen = state.requestMap.endVolumeType;
   return choiceRow(
     '本单方量核定',
-    [
-      ['加方', VolumeType.add],
-      ['扣方', VolumeType.sub],
-    ].map(([label, id]) => (
+    (
+      [
+        ['加方', VolumeType.add],
+        ['扣方', VolumeType.sub],
+      ] as const
+    ).map(([label, id]) => (
       <Chip
         key={id}
         label={String(label)}
         chosen={chosen === id}
-        onTap={() => dispatch(HomeAuditDetailActionCreator.onChooseType(Number(id)))}
+        onTap={() => dispatch(HomeAuditDetailActionCreator.onChooseType(id))}
       />
     )),
     'audit-detail-types',
@@ -110,7 +112,7 @@ const UNDERLINED = {
 function editableRows({ state, dispatch }: Props) {
   const map = state.requestMap;
   const typed = map.endVolumeType !== undefined;
-  const needsText = OTHER_REASON_IDS.includes(Number(map.endVolumeReasonId));
+  const needsText = needsReasonText(map);
   return (
     <>
       {typed &&

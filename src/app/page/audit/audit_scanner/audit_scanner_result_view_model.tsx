@@ -5,6 +5,7 @@ import { bindToScope } from '../../../../platform/screen_module/scope';
 import type { AuditByScanEntity } from '../../../bean/audit/audit_by_scan_entity';
 import type { PlanPointListData } from '../../../bean/plan/plan_point_list_entity';
 import { CallGuard } from '../../../common/utils/call_guard';
+import type { Id } from '../../../common/utils/id';
 import { IntentUtils } from '../../../common/utils/intent_utils';
 import { autoPrintPassed } from '../../../common/utils/pass_print';
 import { DialogUtils } from '../../../common/utils/plugin/dialog_utils';
@@ -38,7 +39,7 @@ export class AuditScannerResultViewModel extends BaseViewModelRefresh<null> {
 
   constructor(
     readonly code: string,
-    readonly startId: number,
+    readonly startId: Id,
     readonly lat: number,
     readonly lng: number,
     services: ScanServices,

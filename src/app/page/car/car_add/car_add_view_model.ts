@@ -11,6 +11,7 @@ import { HomeCarDetailCar } from '../../../bean/car_management/home_car_detail_e
 import type { NameValue } from '../../../bean/common/name_value';
 import { CompanyInfo, type UserLoginData } from '../../../bean/user/user_login_data';
 import { checkCarExist as checkCarExistOf, claimBody, copyCar } from '../../../common/utils/car_exist';
+import { idOr } from '../../../common/utils/id';
 import { IntentUtils } from '../../../common/utils/intent_utils';
 import { isoDateSeconds } from '../../../common/utils/iso_date';
 import { JsonUtils } from '../../../common/utils/json_utils';
@@ -162,8 +163,7 @@ export class CarAddViewModel extends BaseViewModelRefresh<unknown> {
     void SharedUtils.getUserLoginInfo().then((login) => {
       this.loginInfo = login;
       if (login.user) {
-        const id = BaseSysUtils.str2Int(login.user.id, { defaultValue: 0 });
-        this.record.carOwner = id;
+        this.record.carOwner = idOr(login.user.id, 0);
       }
       this.notifyListeners();
     });

@@ -16,8 +16,8 @@ import { SharedUtils } from '../../../common/utils/plugin/shared_utils';
 import { SysUtils } from '../../../common/utils/sys_utils';
 import { TFBlueShowInfoDialog } from '../../../common/widget/tf_blue_show_info_dialog';
 import { EnvUtils } from '../../../env_utils';
+import { exitQrRequest, freshFix } from '../common/exit_qr_request';
 import { QrCodePage } from '../qr_code/qr_code_page';
-import { exitQrRequest, freshFix } from './exit_qr_request';
 import { HomeCarAction, HomeCarActionCreator, type HomeCarActionType } from './home_car_action';
 import {
   boundPlate,

@@ -5,10 +5,10 @@ import {
   Lifecycle,
 } from '../../../../platform/screen_module/screen_module';
 import type { HomeCarDetailEntity } from '../../../bean/car_management/home_car_detail_entity';
+import { type Id, idOf } from '../../../common/utils/id';
 import { IntentUtils } from '../../../common/utils/intent_utils';
 import { DialogUtils } from '../../../common/utils/plugin/dialog_utils';
 import { showConfirmAlert } from '../../../common/widget/confirm_alert';
-import { wholeArg } from '../fleet_args';
 import { CLOSE_RESULT, resultHasData } from '../fleet_text';
 import {
   HomeCarManagementDetailAction,
@@ -72,9 +72,9 @@ export async function onModify(
  * The vehicle's id, once the detail is loaded; null before that or when the server gave no whole number,
  * so that no delete goes out for a vehicle that is not known.
  */
-export function deletableId(state: HomeCarManagementDetailState): number | null {
-  const id = wholeArg(state.detail?.car?.id, -1);
-  return id > 0 ? id : null;
+export function deletableId(state: HomeCarManagementDetailState): Id | null {
+  const id = idOf(state.detail?.car?.id);
+  return id !== null && id > 0 ? id : null;
 }
 
 async function _onDeleteCar(_action: unknown, ctx: Ctx): Promise<void> {

@@ -8,9 +8,9 @@ import type { ViewProps } from '../../../../platform/screen_module/screen_module
 import { IntentUtils } from '../../../common/utils/intent_utils';
 import { emptyListView } from '../../../common/widget/load_state_view';
 import { EnvUtils } from '../../../env_utils';
+import { floatingAdd, floatingAddRoom } from '../common/plan_buttons';
+import { rowPlan } from '../common/plan_row';
 import { PLAN_BLUE, PLAN_GREY } from '../plan_values';
-import { floatingAdd, floatingAddRoom } from '../widget/plan_buttons';
-import { rowPlan } from '../widget/plan_row';
 import { HomePlanActionCreator, type HomePlanActionType } from './action';
 import type { HomePlanState } from './state';
 

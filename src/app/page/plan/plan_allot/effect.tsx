@@ -4,11 +4,12 @@ import {
   Lifecycle,
 } from '../../../../platform/screen_module/screen_module';
 import { CallGuard } from '../../../common/utils/call_guard';
+import { hasId } from '../../../common/utils/id';
 import { IntentUtils } from '../../../common/utils/intent_utils';
 import { autoPrintPassed } from '../../../common/utils/pass_print';
 import { DialogUtils } from '../../../common/utils/plugin/dialog_utils';
+import { ReasonDialog } from '../../../common/widget/reason_dialog';
 import { TFBlueShowInfoDialog } from '../../../common/widget/tf_blue_show_info_dialog';
-import { ReasonDialog } from '../../dialog/reason_dialog';
 import { PlanAllotAction, PlanAllotActionCreator, type PlanAllotActionType } from './action';
 import { chosenPlanOf, type PlanAllotState, volumeOf } from './state';
 
@@ -37,7 +38,7 @@ async function _selectPlan(_action: unknown, ctx: Ctx): Promise<void> {
 
 function _confirm(_action: unknown, ctx: Ctx): void {
   const materialId = ctx.state.plan?.materialId;
-  if (materialId === null || materialId === undefined || Number(materialId) === 0) {
+  if (!hasId(materialId)) {
     DialogUtils.showToast('请选择计划');
     return;
   }

@@ -4,7 +4,7 @@ import { IncludeWidget } from '../../../kit/views/widget/include_widget';
 import { LineView } from '../../../kit/views/widget/line_view';
 import { tapProps } from '../../../kit/views/widget/row_support';
 import { TextEditingController } from '../../../platform/text_editing_controller';
-import { DialogFinish, useDialogFinish } from '../../common/widget/dialog_finish';
+import { DialogFinish, useDialogFinish } from './dialog_finish';
 
 /** Asks for the reason a ticket is rejected; closes with the text as typed, or "" when cancelled. */
 export function ReasonDialog() {

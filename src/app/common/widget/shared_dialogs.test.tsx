@@ -4,11 +4,11 @@ import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { renderNavigator } from '../../../../test/support/navigator_host';
 import type { BuildContext } from '../../../platform/navigator/build_context';
-import { IntentUtils } from '../../common/utils/intent_utils';
-import { DialogUtils } from '../../common/utils/plugin/dialog_utils';
-import { TFBlueInputInfoDialog } from '../../common/widget/tf_blue_input_info_dialog';
-import { TFBlueShowInfoDialog } from '../../common/widget/tf_blue_show_info_dialog';
+import { IntentUtils } from '../utils/intent_utils';
+import { DialogUtils } from '../utils/plugin/dialog_utils';
 import { ReasonDialog } from './reason_dialog';
+import { TFBlueInputInfoDialog } from './tf_blue_input_info_dialog';
+import { TFBlueShowInfoDialog } from './tf_blue_show_info_dialog';
 
 let infoToast: ReturnType<typeof vi.spyOn>;
 let ctx: BuildContext;
