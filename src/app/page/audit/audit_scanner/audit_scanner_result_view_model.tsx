@@ -105,7 +105,7 @@ export class AuditScannerResultViewModel extends BaseViewModelRefresh<null> {
       null,
       (answer) => {
         DialogUtils.showToastOK(answer?.message);
-        if (answer) autoPrintPassed(answer);
+        if (answer) autoPrintPassed(answer, this);
         const context = this.context;
         if (context) void IntentUtils.finishResultOk(context);
       },

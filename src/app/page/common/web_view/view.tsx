@@ -1,7 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { ToolBar } from '../../../../kit/views/widget/tool_bar';
 import type { ViewProps } from '../../../../platform/screen_module/screen_module';
-import { DialogUtils } from '../../../common/utils/plugin/dialog_utils';
+import type { DialogHold } from '../../../common/utils/plugin/dialog_utils';
+import { DialogScope, holdScreenDialog } from '../../../common/utils/screen_dialog';
 import { WebViewActionCreator, type WebViewActionType } from './action';
 import { onBack } from './effect';
 import type { WebViewState } from './state';
@@ -14,20 +15,17 @@ export const LOADING_LIMIT_MS = 20_000;
  * navigation, and no autoplay. The loading dialog shows until the frame reports each load.
  */
 function PageFrame({ url, title }: { url: string; title: string }) {
-  const loading = useRef(false);
+  const loading = useRef<DialogHold | null>(null);
   useEffect(() => {
     if (url === '') return;
-    loading.current = true;
-    DialogUtils.showDialog({ msg: '加载中，请稍等' });
-    const end = () => {
-      if (!loading.current) return;
-      loading.current = false;
-      DialogUtils.hideDialog();
-    };
-    const limit = setTimeout(end, LOADING_LIMIT_MS);
+    const scope = new DialogScope();
+    const hold = holdScreenDialog(scope, '加载中，请稍等');
+    loading.current = hold;
+    const limit = setTimeout(() => hold.release(), LOADING_LIMIT_MS);
     return () => {
       clearTimeout(limit);
-      end();
+      if (loading.current === hold) loading.current = null;
+      scope.dispose();
     };
   }, [url]);
   return (
@@ -38,11 +36,7 @@ function PageFrame({ url, title }: { url: string; title: string }) {
       sandbox=""
       allow=""
       referrerPolicy="no-referrer"
-      onLoad={() => {
-        if (!loading.current) return;
-        loading.current = false;
-        DialogUtils.hideDialog();
-      }}
+      onLoad={() => loading.current?.release()}
       style={{ border: 'none', width: '100%', height: '100%', display: 'block', background: '#ffffff' }}
     />
   );

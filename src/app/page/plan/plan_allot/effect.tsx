@@ -53,7 +53,7 @@ async function _confirm(_action: unknown, ctx: Ctx): Promise<void> {
     (answer) => {
       DialogUtils.showToast(answer?.message ?? '');
       void IntentUtils.finish(ctx.context, { data: DONE });
-      if (answer) autoPrintPassed(answer);
+      if (answer) autoPrintPassed(answer, ctx);
     },
   );
 }

@@ -191,7 +191,7 @@ async function _onClickRow(action: With<number>, ctx: Ctx): Promise<void> {
 }
 
 function _onPrint(_action: unknown, ctx: Ctx): void {
-  printSelected(() => ctx.state, ctx.dispatch);
+  printSelected(ctx, () => ctx.state, ctx.dispatch);
 }
 
 function _onExport(_action: unknown, ctx: Ctx): void {

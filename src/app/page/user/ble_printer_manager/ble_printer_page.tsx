@@ -14,7 +14,7 @@ const realDeps: BlePrinterDeps = {
   getAutoPrint: () => SharedUtils.getAutoPrint(),
   setAutoPrint: (flag) => SharedUtils.setAutoPrint(flag),
   openSearch: (context) => IntentUtils.push(context, { widget: <KeySearchPage /> }),
-  printTestPage,
+  printTestPage: (scope) => printTestPage(scope),
   toastOk: (text) => DialogUtils.showToastOK(text),
 };
 

@@ -1,5 +1,6 @@
 import { BaseViewModel } from '../../../../kit/mvvm/base/base_view_model';
 import type { BuildContext } from '../../../../platform/navigator/build_context';
+import type { DisposeScope } from '../../../common/utils/screen_dialog';
 
 export const TEST_PAGE_SENT_TEXT = '测试页已发送到打印机';
 
@@ -11,9 +12,9 @@ export interface BlePrinterDeps {
   openSearch(context: BuildContext): Promise<unknown>;
   /**
    * Prints one test page on the connected printer; true once the printer took it. The printer's
-   * own failures are told by the printer layer.
+   * own failures are told by the printer layer. Its loading dialog ends with `scope` at the latest.
    */
-  printTestPage(): Promise<boolean>;
+  printTestPage(scope: DisposeScope): Promise<boolean>;
   toastOk(text: string): void;
 }
 
@@ -57,7 +58,7 @@ export class BlePrinterViewModel extends BaseViewModel {
     this.printing = true;
     this.notifyListeners();
     try {
-      if (await this.deps.printTestPage()) this.deps.toastOk(TEST_PAGE_SENT_TEXT);
+      if (await this.deps.printTestPage(this)) this.deps.toastOk(TEST_PAGE_SENT_TEXT);
     } catch (e) {
       console.error('BlePrinterViewModel: test page not printed', e);
     } finally {

@@ -4,6 +4,7 @@ import { PrinterTicketData } from '../../../bean/printer/printer_ticket_data';
 import { JsonUtils } from '../../../common/utils/json_utils';
 import { DialogUtils } from '../../../common/utils/plugin/dialog_utils';
 import { PRINT_FAILED_TEXT } from '../../../common/utils/printer_utils';
+import { type DisposeScope, holdScreenDialog } from '../../../common/utils/screen_dialog';
 
 /** The ticket a test page prints: every line filled, nothing that names a real ticket. */
 export function testPageTicket(now: Date): PrinterTicketData {
@@ -27,15 +28,18 @@ export function testPageTicket(now: Date): PrinterTicketData {
  * Prints one test page on the bound printer. Unlike a ticket print, nothing is told to the server: no
  * ticket was printed. True once the printer took the page; the printer layer tells why it did not.
  */
-export async function printTestPage(now: () => Date = () => new Date()): Promise<boolean> {
+export async function printTestPage(
+  scope: DisposeScope,
+  now: () => Date = () => new Date(),
+): Promise<boolean> {
   const printer = BlePrinter._init();
-  DialogUtils.showDialog();
+  const hold = holdScreenDialog(scope);
   try {
     if (!(await printer.bleInit())) return false;
     const taken = await printer.printData(JsonUtils.toJson([testPageTicket(now())]));
     if (!taken) DialogUtils.showToastNok(PRINT_FAILED_TEXT);
     return taken;
   } finally {
-    DialogUtils.hideDialog();
+    hold.release();
   }
 }
