@@ -19,7 +19,7 @@ import { SysUtils } from '../utils/sys_utils';
 import { ResultData, ResultDataMsg, wholeOrAbsent } from './bean/result_data';
 import { Code } from './code';
 import { HttpUtils } from './http_utils';
-import { type ListPaging, listPaging, type PageTicket, resetListPagingForTest } from './list_paging';
+import { listPaging, type PageTicket, type Paging, resetListPagingForTest } from './list_paging';
 
 export type OnError = (message: string) => void;
 export type OnSuccess<T> = (data: T) => void;
@@ -239,7 +239,7 @@ export class HttpManager {
     const ignoresData = options.ignoresData === true;
     const copy: JsonMap = { ...(params ?? {}) };
     const hasPage = 'page' in copy;
-    let paging: ListPaging | null = null;
+    let paging: Paging | null = null;
     let ticket: PageTicket | null = null;
     if (loadMore !== null && !hasPage) {
       const cacheKey = HttpManager.getSharedUrl(url);
@@ -253,6 +253,12 @@ export class HttpManager {
     }
     // An answer that a later refresh of its list has overtaken reaches nobody.
     const stale = (): boolean => paging !== null && ticket !== null && !paging.isCurrent(ticket);
+    let pageEnded = false;
+    const endPage = (succeeded: boolean): void => {
+      if (pageEnded || !paging || !ticket) return;
+      pageEnded = true;
+      paging.end(ticket, succeeded);
+    };
     let settled = false;
     let hold: DialogHold | null = null;
     const fail = (message: string): void => {
@@ -307,7 +313,7 @@ export class HttpManager {
         settled = true;
       } else if (answer.code === Code.success && (answer.data !== null || ignoresData)) {
         settled = true;
-        if (paging && ticket) paging.end(ticket, true);
+        endPage(true);
         guarded('success callback', () => onSuccess?.(data as T));
         if (controller) guarded('refresh end', () => endRefresh(controller, copy, answer.data, loadMore));
         if (loadMore !== true && generation === cacheGeneration && !ignoresData) {
@@ -327,7 +333,7 @@ export class HttpManager {
       fail(`${errorText(e)} `);
     } finally {
       // Whatever ended the call, the list may ask for its next page again.
-      if (paging && ticket) paging.end(ticket, false);
+      endPage(false);
       if (autoHideDialog) {
         // A call without a dialog of its own that is asked to hide ends the one its caller showed for it.
         if (hold) hold.release();

@@ -5,12 +5,20 @@ export interface PageTicket {
   readonly loadMore: boolean;
 }
 
+/** How a call pages: what it asks for, whether its answer still counts, and what the answer leaves. */
+export interface Paging {
+  /** The page to ask for; null: ask nothing. */
+  begin(loadMore: boolean): PageTicket | null;
+  isCurrent(ticket: PageTicket): boolean;
+  end(ticket: PageTicket, succeeded: boolean): void;
+}
+
 /**
  * One list's paging at one address. The next page follows the pages the list holds, and a refresh starts
  * a new generation: an answer of an older one (a load-more overtaken by a refresh, or a refresh by a
  * later refresh) belongs to rows no longer shown and is dropped.
  */
-export class ListPaging {
+export class ListPaging implements Paging {
   /** The last page the list holds: a refresh holds the first. */
   private held = 1;
   private generation = 0;
@@ -46,17 +54,44 @@ export class ListPaging {
   }
 }
 
+/**
+ * The paging of calls that name no list (no refresh controller): one counter per address, as every such
+ * caller has always shared it. With no list to tell them apart, no answer is taken for another's and
+ * none is dropped.
+ */
+class AddressPaging implements Paging {
+  private last = 1;
+
+  begin(loadMore: boolean): PageTicket {
+    this.last = loadMore ? this.last + 1 : 1;
+    return { page: this.last, generation: 0, loadMore };
+  }
+
+  isCurrent(): boolean {
+    return true;
+  }
+
+  end(ticket: PageTicket, succeeded: boolean): void {
+    if (succeeded) return;
+    this.last = ticket.loadMore ? Math.max(1, ticket.page - 1) : 1;
+  }
+}
+
 /** The pagings of each list instance (its refresh controller), one per address it pages. */
 let byList = new WeakMap<object, Map<string, ListPaging>>();
-/** The pagings of calls that name no list: one per address for the whole run. */
-const byAddress = new Map<string, ListPaging>();
+const byAddress = new Map<string, AddressPaging>();
 
-export function listPaging(list: object | null, key: string): ListPaging {
-  let table = byAddress;
-  if (list) {
-    table = byList.get(list) ?? new Map();
-    byList.set(list, table);
+export function listPaging(list: object | null, key: string): Paging {
+  if (!list) {
+    let shared = byAddress.get(key);
+    if (!shared) {
+      shared = new AddressPaging();
+      byAddress.set(key, shared);
+    }
+    return shared;
   }
+  const table = byList.get(list) ?? new Map<string, ListPaging>();
+  byList.set(list, table);
   let paging = table.get(key);
   if (!paging) {
     paging = new ListPaging();
