@@ -253,19 +253,25 @@ describe('paging', () => {
       expect(tab.rows).toEqual(['tab1']);
     });
 
-    test('a pull for more while the next page is on its way asks nothing more', async () => {
+    test.each([
+      ['the next page', true, ['tab1', 'tab2']],
+      ['a refresh', false, ['tab1', 'tab1']],
+    ])('a pull for more while %s is on its way asks nothing more', async (_name, under, rows) => {
       const sent = pagesServed();
       const tab = list('tab');
       await tab.load(false);
-      const more = tab.load(true, 80);
+      const first = tab.load(under, 80);
       await tab.load(true);
-      await more;
+      await first;
       expect(sent).toEqual([
         ['tab', 1],
-        ['tab', 2],
+        ['tab', under ? 2 : 1],
       ]);
-      expect(tab.rows).toEqual(['tab1', 'tab2']);
+      expect(tab.rows).toEqual(rows);
       expect(fx.dialogHidden()).toBe(true);
+      // Once it has answered, the list asks for its next page.
+      await tab.load(true);
+      expect(sent.at(-1)).toEqual(['tab', under ? 3 : 2]);
     });
 
     test('the request bodies keep their keys', async () => {

@@ -19,7 +19,7 @@ import { SysUtils } from '../utils/sys_utils';
 import { ResultData, ResultDataMsg, wholeOrAbsent } from './bean/result_data';
 import { Code } from './code';
 import { HttpUtils } from './http_utils';
-import { listPaging, type PageTicket, type Paging, resetListPagingForTest } from './list_paging';
+import { listPaging, type PageRequest, type Paging, resetListPagingForTest } from './list_paging';
 
 export type OnError = (message: string) => void;
 export type OnSuccess<T> = (data: T) => void;
@@ -240,24 +240,28 @@ export class HttpManager {
     const copy: JsonMap = { ...(params ?? {}) };
     const hasPage = 'page' in copy;
     let paging: Paging | null = null;
-    let ticket: PageTicket | null = null;
+    let asked: PageRequest | null = null;
     if (loadMore !== null && !hasPage) {
       const cacheKey = HttpManager.getSharedUrl(url);
       paging = listPaging(
         controller,
         options.pageKey != null ? HttpManager.getSharedUrl(options.pageKey) : cacheKey,
       );
-      ticket = paging.begin(loadMore);
+      asked = paging.begin(loadMore);
       // The list is already asking for its next page: this pull asks nothing more.
-      if (ticket === null) return new ResultDataMsg<T>();
+      if (asked === null) {
+        // A caller that showed the dialog for this call still has it hidden.
+        if (!autoShowDialog && autoHideDialog) DialogUtils.hideDialog();
+        return new ResultDataMsg<T>();
+      }
     }
     // An answer that a later refresh of its list has overtaken reaches nobody.
-    const stale = (): boolean => paging !== null && ticket !== null && !paging.isCurrent(ticket);
+    const stale = (): boolean => paging !== null && asked !== null && !paging.isCurrent(asked);
     let pageEnded = false;
     const endPage = (succeeded: boolean): void => {
-      if (pageEnded || !paging || !ticket) return;
+      if (pageEnded || !paging || !asked) return;
       pageEnded = true;
-      paging.end(ticket, succeeded);
+      paging.end(asked, succeeded);
     };
     let settled = false;
     let hold: DialogHold | null = null;
@@ -274,7 +278,7 @@ export class HttpManager {
       const hasLimit = 'limit' in copy;
       if (autoShowDialog) hold = DialogUtils.holdDialog({ msg: LOADING_TEXT });
       if (loadMore !== null) {
-        if (ticket) copy.page = ticket.page;
+        if (asked) copy.page = asked.page;
         if (!hasSize && !hasLimit) {
           copy.size = _pageSize;
           copy.limit = _pageSize;

@@ -1,5 +1,5 @@
 /** What one paged request asked for, and under which refresh of its list. */
-export interface PageTicket {
+export interface PageRequest {
   readonly page: number;
   readonly generation: number;
   readonly loadMore: boolean;
@@ -8,9 +8,9 @@ export interface PageTicket {
 /** How a call pages: what it asks for, whether its answer still counts, and what the answer leaves. */
 export interface Paging {
   /** The page to ask for; null: ask nothing. */
-  begin(loadMore: boolean): PageTicket | null;
-  isCurrent(ticket: PageTicket): boolean;
-  end(ticket: PageTicket, succeeded: boolean): void;
+  begin(loadMore: boolean): PageRequest | null;
+  isCurrent(asked: PageRequest): boolean;
+  end(asked: PageRequest, succeeded: boolean): void;
 }
 
 /**
@@ -22,35 +22,40 @@ export class ListPaging implements Paging {
   /** The last page the list holds: a refresh holds the first. */
   private held = 1;
   private generation = 0;
+  /** The refresh under way, if any. */
+  private pendingRefresh: PageRequest | null = null;
   /** The load-more under way in this generation, if any. */
-  private pendingMore: PageTicket | null = null;
+  private pendingMore: PageRequest | null = null;
 
   /**
    * The page a refresh (`loadMore` false) or a load-more asks for. A load-more while another is under way
-   * gets null: it would ask the same page again.
+   * gets null (it would ask the same page again), and so does one while a refresh is under way (the pages
+   * it would follow are being replaced).
    */
-  begin(loadMore: boolean): PageTicket | null {
+  begin(loadMore: boolean): PageRequest | null {
     if (!loadMore) {
       this.generation++;
       // The load-more in flight is cancelled: its answer can never be appended.
       this.pendingMore = null;
-      return { page: 1, generation: this.generation, loadMore };
+      this.pendingRefresh = { page: 1, generation: this.generation, loadMore };
+      return this.pendingRefresh;
     }
-    if (this.pendingMore) return null;
+    if (this.pendingMore || this.pendingRefresh) return null;
     this.pendingMore = { page: this.held + 1, generation: this.generation, loadMore };
     return this.pendingMore;
   }
 
-  /** Whether the ticket's answer still belongs to the rows shown. */
-  isCurrent(ticket: PageTicket): boolean {
-    return ticket.generation === this.generation && (!ticket.loadMore || this.pendingMore === ticket);
+  /** Whether the answer to `asked` still belongs to the rows shown. */
+  isCurrent(asked: PageRequest): boolean {
+    return asked.generation === this.generation && (!asked.loadMore || this.pendingMore === asked);
   }
 
   /** A current answer arrived: a success holds its page; a failed load-more leaves the page to ask again. */
-  end(ticket: PageTicket, succeeded: boolean): void {
-    if (!this.isCurrent(ticket)) return;
-    if (ticket.loadMore) this.pendingMore = null;
-    if (succeeded) this.held = ticket.page;
+  end(asked: PageRequest, succeeded: boolean): void {
+    if (!this.isCurrent(asked)) return;
+    if (asked.loadMore) this.pendingMore = null;
+    else this.pendingRefresh = null;
+    if (succeeded) this.held = asked.page;
   }
 }
 
@@ -62,7 +67,7 @@ export class ListPaging implements Paging {
 class AddressPaging implements Paging {
   private last = 1;
 
-  begin(loadMore: boolean): PageTicket {
+  begin(loadMore: boolean): PageRequest {
     this.last = loadMore ? this.last + 1 : 1;
     return { page: this.last, generation: 0, loadMore };
   }
@@ -71,9 +76,9 @@ class AddressPaging implements Paging {
     return true;
   }
 
-  end(ticket: PageTicket, succeeded: boolean): void {
+  end(asked: PageRequest, succeeded: boolean): void {
     if (succeeded) return;
-    this.last = ticket.loadMore ? Math.max(1, ticket.page - 1) : 1;
+    this.last = asked.loadMore ? Math.max(1, asked.page - 1) : 1;
   }
 }
 

@@ -83,6 +83,16 @@ describe('a paged list', () => {
     expect(model.pending.map((p) => p.page)).toEqual([2]);
   });
 
+  test('a pull for more while the refresh is on its way asks nothing', () => {
+    const model = new Deferred();
+    void model.refresh();
+    void model.loadMore();
+    expect(model.pending.map((p) => p.page)).toEqual([1]);
+    model.pending.shift()!.ok(page(20));
+    void model.loadMore();
+    expect(model.pending.map((p) => p.page)).toEqual([2]);
+  });
+
   test('a pull for more while the next page is on its way asks nothing', () => {
     const model = new Deferred();
     void model.refresh();

@@ -17,8 +17,12 @@ export abstract class BaseViewModelList<T> extends BaseViewModel {
    * belongs to rows no longer shown and is dropped.
    */
   private generation = 0;
-  /** The generation whose load-more is under way; a second pull for more meanwhile asks nothing. */
+  /**
+   * The generation whose load-more, or whose refresh, is under way: a pull for more meanwhile asks
+   * nothing (the same page again, or a page after rows being replaced).
+   */
   private loadingMore: number | null = null;
+  private refreshing: number | null = null;
   /** The items shown; the base only clears and refills this same list. */
   readonly data: T[] = [];
   readonly refreshController = new RefreshController();
@@ -41,29 +45,35 @@ export abstract class BaseViewModelList<T> extends BaseViewModel {
     this.currentPage = 1;
     const generation = ++this.generation;
     this.loadingMore = null;
+    this.refreshing = generation;
     const current = () => generation === this.generation;
+    const end = (): boolean => {
+      if (!current()) return false;
+      this.refreshing = null;
+      return true;
+    };
     try {
       await this.loadData(
         ignore,
         () => {
-          if (!current()) return;
+          if (!end()) return;
           this.setIdle();
           this.refreshController.refreshCompleted();
         },
         (list) => {
-          if (current()) this.setData(list);
+          if (end()) this.setData(list);
         },
         1,
       );
     } catch (e) {
       console.error(`${this.constructor.name}.loadData failed`, e);
-      if (current()) this.setIdle();
+      if (end()) this.setIdle();
     }
   }
 
   async loadMore(): Promise<void> {
     const generation = this.generation;
-    if (this.loadingMore === generation) return;
+    if (this.loadingMore === generation || this.refreshing === generation) return;
     this.loadingMore = generation;
     this.currentPage += 1;
     const current = () => generation === this.generation;
