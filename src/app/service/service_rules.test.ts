@@ -215,6 +215,8 @@ describe('bulk audits', () => {
     await q().auditService.multiPass(3, err, ok, [1]);
     await q().auditService.multiReject(err, ok, '超载', [1]);
     await served(2);
+    // Served is not yet read: the second answer's callback may still be on its way.
+    await vi.waitFor(() => expect(ok).toHaveBeenCalledTimes(2));
     expect(err).not.toHaveBeenCalled();
     expect(ok.mock.calls.map(([r]) => r.message)).toEqual(['已通过', '已通过']);
   });

@@ -142,7 +142,7 @@ describe('the scan result', () => {
       18,
     ]);
     lastArg(auditService.getAuthPass, 8)(AuditResultEntity.read(AuditResultEntity.create(), { ticketId: 9 }));
-    expect(print.mock.calls[0]![1]).toEqual({ autoPrint: true });
+    expect(print.mock.calls[0]![1]).toEqual({ scope: expect.anything(), autoPrint: true });
     expect(finishOk).toHaveBeenCalledTimes(1);
   });
 

@@ -117,7 +117,7 @@ export class AuditScannerResultViewModel extends BaseViewModelRefresh<null> {
         (answer) => {
           done();
           DialogUtils.showToastOK(answer?.message);
-          if (answer) autoPrintPassed(answer);
+          if (answer) autoPrintPassed(answer, this);
           const context = this.context;
           if (context) void IntentUtils.finishResultOk(context);
         },

@@ -25,7 +25,7 @@ export class QrCodeViewModel extends BaseViewModel {
   }
 
   renew(): Promise<void> {
-    return exitQrRequest(this.service, (text) => {
+    return exitQrRequest(this, this.service, (text) => {
       this.qrMsg = text;
       this.notifyListeners();
     });

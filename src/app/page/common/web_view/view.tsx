@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { ToolBar } from '../../../../kit/views/widget/tool_bar';
 import type { ViewProps } from '../../../../platform/screen_module/screen_module';
-import { DialogUtils } from '../../../common/utils/plugin/dialog_utils';
+import type { DialogHold } from '../../../common/utils/plugin/dialog_utils';
+import { holdScreenDialog, useDialogScope } from '../../../common/utils/screen_dialog';
 import { WebViewActionCreator, type WebViewActionType } from './action';
 import { onBack } from './effect';
 import type { WebViewState } from './state';
@@ -32,21 +33,20 @@ function watchNextLoad(frame: HTMLIFrameElement | null, begin: () => void): void
  */
 function PageFrame({ url, title }: { url: string; title: string }) {
   const frame = useRef<HTMLIFrameElement>(null);
-  const loading = useRef(false);
+  const scope = useDialogScope();
+  const loading = useRef<DialogHold | null>(null);
   const limit = useRef<ReturnType<typeof setTimeout> | null>(null);
   const end = useCallback(() => {
     if (limit.current !== null) clearTimeout(limit.current);
     limit.current = null;
-    if (!loading.current) return;
-    loading.current = false;
-    DialogUtils.hideDialog();
+    loading.current?.release();
+    loading.current = null;
   }, []);
   const begin = useCallback(() => {
     if (loading.current) return;
-    loading.current = true;
-    DialogUtils.showDialog({ msg: '加载中，请稍等' });
+    loading.current = holdScreenDialog(scope, '加载中，请稍等');
     limit.current = setTimeout(end, LOADING_LIMIT_MS);
-  }, [end]);
+  }, [scope, end]);
   useEffect(() => {
     if (url === '') return;
     begin();

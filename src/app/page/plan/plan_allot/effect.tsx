@@ -66,7 +66,7 @@ function _confirm(_action: unknown, ctx: Ctx): void {
         done();
         DialogUtils.showToast(answer?.message ?? '');
         void IntentUtils.finish(ctx.context, { data: DONE });
-        if (answer) autoPrintPassed(answer);
+        if (answer) autoPrintPassed(answer, ctx);
       },
       done,
     );

@@ -118,7 +118,7 @@ describe('the pass', () => {
     expect(planService.authPass.mock.calls[0]!.slice(0, 4)).toEqual([88, 55, 21, -1]);
     lastArg(planService.authPass, 4)(AuditResultEntity.read(AuditResultEntity.create(), { ticketId: 88 }));
     expect(finish.mock.calls[0]![1]).toEqual({ data: { data: '成功' } });
-    expect(print.mock.calls[0]![1]).toEqual({ autoPrint: true });
+    expect(print.mock.calls[0]![1]).toEqual({ scope: expect.anything(), autoPrint: true });
   });
 
   test.each([

@@ -190,7 +190,7 @@ async function _onClickRow(action: With<number>, ctx: Ctx): Promise<void> {
 const printGuard = new CallGuard();
 
 function _onPrint(_action: unknown, ctx: Ctx): void {
-  printGuard.run(ctx, (done) => printSelected(() => ctx.state, ctx.dispatch, done));
+  printGuard.run(ctx, (done) => printSelected(ctx, () => ctx.state, ctx.dispatch, done));
 }
 
 function _onExport(_action: unknown, ctx: Ctx): void {
