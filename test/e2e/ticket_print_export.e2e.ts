@@ -80,13 +80,17 @@ test('a printer that is not connected keeps print mode and the selection', async
   expect(await log('/prn-log/add')).toEqual([]);
 });
 
-test('a double tap on "打印": the second printer start takes over the first, and the dialog closes', async () => {
+test('a double tap on "打印" starts the printer once, prints once, and the dialog closes', async () => {
   const { page, errors } = await openTickets('13800000002');
   await printerAnswers(page, 'printData', true);
-  // The first start is never answered, as a printer that hangs; every later one is ready.
+  // The printer takes a moment to get ready, so the second tap lands while the first print is under way.
   await page.evaluate((printer) => {
-    let starts = 0;
-    window.__hostHook!.answer(printer, 'bleInit', () => (++starts === 1 ? new Promise(() => {}) : 2));
+    const w = window as unknown as { printerStarts: number };
+    w.printerStarts = 0;
+    window.__hostHook!.answer(printer, 'bleInit', () => {
+      w.printerStarts += 1;
+      return new Promise((r) => setTimeout(() => r(2), 300));
+    });
   }, 'com.tamrovi.plugin.ble_printer');
   await page.getByTestId('ticket-print-entry').click();
   await rows(page).nth(0).click();
@@ -102,6 +106,7 @@ test('a double tap on "打印": the second printer start takes over the first, a
   await until(async () => (await printedData(page)).length).toBe(1);
   await until(() => page.getByTestId('host-loading-dialog').count()).toBe(0);
   await until(() => page.getByTestId('print-bar').count()).toBe(0);
+  expect(await page.evaluate(() => (window as unknown as { printerStarts: number }).printerStarts)).toBe(1);
   expect(errors).toEqual([]);
 });
 
