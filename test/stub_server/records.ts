@@ -6,10 +6,10 @@ import { type Real, real, realOrNull } from './json_text';
 import { AUDIT_SIDE, MENU_IDS } from './rights';
 import {
   type Car,
+  disposalAuditorOf,
   type Message,
   NODE_NAMES,
   type Plan,
-  disposalAuditorOf,
   type Site,
   siteById,
   type Ticket,

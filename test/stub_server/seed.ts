@@ -449,8 +449,8 @@ function seedHistory(world: World, now: number): void {
         nodeId: 2,
         startTime: today - day * DAY + 8 * 3600 + i * 5400 + (k % 4) * 600,
         volume: 16 + (k % 3) * 2,
-        refusedOnce: k % 9 === 4,
-        deducted: k % 7 === 3 ? 1 : 0,
+        refusedOnce: k % 7 === 4,
+        deducted: k % 5 === 3 ? 1 : 0,
       });
       t.driverStatus = 1 + (k % 4);
       k += 1;

@@ -6,14 +6,15 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import { type WebSocket, WebSocketServer } from 'ws';
 import { staticHandler } from '../support/static_server';
+import { canonId, type Id } from './ids';
 import { readJson, writeJson } from './json_text';
 import { answerOcr, isOcrPath, validAppCode } from './ocr';
+import { seedPicture } from './pictures';
 import { WITHDRAW_LIMITS_TEXT } from './routes/common';
 import { type Answer, type CallContext, ROUTES } from './routes/index';
 import { PLATFORM_FEE, WITHDRAW_HOURS } from './routes/wallet';
-import { expectedSign, md5, readSignature, wellFormed } from './signature';
-import { canonId, type Id } from './ids';
 import { createWorld } from './seed';
+import { expectedSign, md5, readSignature, wellFormed } from './signature';
 import { addMessage, nextId, type User, userById, type World } from './world';
 
 export interface StubOptions {
@@ -250,12 +251,9 @@ export async function startStubServer(options: StubOptions = {}): Promise<StubSe
       res.writeHead(200, { 'content-type': imageType(upload.bytes) });
       return void res.end(upload.bytes);
     }
-    // Seeded records point at pictures nobody uploaded: draw a labelled placeholder.
+    // Seeded records point at pictures nobody uploaded: draw one of the kind the name says.
     res.writeHead(200, { 'content-type': 'image/svg+xml' });
-    res.end(
-      `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="200"><rect width="100%" height="100%" fill="#E8F0FF"/>` +
-        `<text x="50%" y="50%" font-size="16" text-anchor="middle" fill="#4385FF">${name.replace(/[^\w.-]/g, '')}</text></svg>`,
-    );
+    res.end(seedPicture(name));
   };
 
   const control = (method: string, path: string, url: URL, raw: Buffer): [number, unknown] => {

@@ -1,10 +1,11 @@
 // The audits addresses.
-import { real } from '../json_text';
-import type { Answer } from './common';
-import { auditResult, codeMessage, type JsonObject, onlyMessage } from '../records';
+
 import { canonId, idsIn, isSomeId } from '../ids';
+import { real } from '../json_text';
+import { auditResult, codeMessage, type JsonObject, onlyMessage } from '../records';
 import { auditsNode, NO_RIGHT } from '../rights';
 import { dealStep, disposalAuditorOf, type User, userById } from '../world';
+import type { Answer } from './common';
 import {
   audit,
   auditSites,

@@ -1,8 +1,8 @@
 // What the area route tables share: the call context, answers, and the look-ups over the world.
 import { DEMO_SMS_CODE } from '../accounts';
+import { canonId, type Id, idIn, idsIn, isSomeId } from '../ids';
 import { real } from '../json_text';
 import { auditRow, codeMessage, type JsonObject, page, siteReal, ticketAmount, ticketRow } from '../records';
-import { canonId, type Id, idIn, idsIn, isSomeId } from '../ids';
 import { AUDIT_SIDE, auditsNode, NO_RIGHT } from '../rights';
 import {
   type Car,

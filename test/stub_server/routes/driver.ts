@@ -1,8 +1,9 @@
 // The driver addresses.
+
+import { canonId, isSomeId } from '../ids';
 import { real } from '../json_text';
 import { codeMessage, homeDriver, ticketAmount } from '../records';
 import { md5 } from '../signature';
-import { canonId, isSomeId } from '../ids';
 import { nextId, userById, walletOf } from '../world';
 import {
   dayKey,

@@ -1,7 +1,8 @@
 // The plans addresses.
+
+import { canonId, type Id } from '../ids';
 import { real } from '../json_text';
 import { accountShape, onlyMessage, planChildRow, planData, planPointRow } from '../records';
-import { canonId, type Id } from '../ids';
 import { holds, NO_RIGHT, RIGHT } from '../rights';
 import { nextId, type Plan, type World } from '../world';
 import {

@@ -1,6 +1,7 @@
 // The tickets addresses.
-import { codeMessage, ticketDetail } from '../records';
+
 import { idsIn } from '../ids';
+import { codeMessage, ticketDetail } from '../records';
 import { holds, NO_RIGHT, RIGHT } from '../rights';
 import { me, num, ok, type Route, refuse, ticketById, ticketList } from './common';
 
