@@ -116,8 +116,7 @@ test('company plans: status filter, paging, end-point change and ending a plan',
   await until(() => page.locator('[data-route]').count()).toBe(1);
   const change = (await bodies('/plan/change-plan')).at(-1) as { planId: number; newPlanId: number };
   expect(change.planId).toBe(detailId.id);
-  // Rows name the plan's type.
-  expect(chosen).toMatch(/普通计划|倒场计划|出场计划/);
+  expect(chosen).toContain('普通');
 
   // Pull to reload, then end the first plan: the tab reloads and the plan leaves the running list.
   const loads = (await bodies('/plan/data')).length;

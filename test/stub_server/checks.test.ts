@@ -218,6 +218,33 @@ describe('rights: each write is taken only from the roles whose rights allow it'
     else expect(state()).not.toBe(before);
   });
 
+  test.each([
+    [1, false],
+    [6, false],
+    [4, true],
+    [9, true],
+  ])('government plans are listed for role %i: %s', async (role, listed) => {
+    const reply = await post(
+      url,
+      '/plan/gov-data',
+      { status: 1, page: 1, limit: 20 },
+      await login(url, phoneOf(role)),
+    );
+    if (listed) expect(reply.json.data.data.length).toBeGreaterThan(3);
+    else expect(reply.json).toMatchObject({ code: 500, msg: NO_RIGHT });
+  });
+
+  test("the allotment lists the caller company's running plans of the site, never a government plan", async () => {
+    const auditor = await login(url, phoneOf(5));
+    const rows = (await post(url, '/plan/start-data', { startId: 12, page: 1, limit: 20 }, auditor)).json.data
+      .data;
+    expect(rows.length).toBeGreaterThanOrEqual(3);
+    for (const row of rows) {
+      expect(row.startName).toBe('高新区交子大道工地');
+      expect(row.planType).not.toBe(1);
+    }
+  });
+
   test('an auditor switches only between the sites of their own', async () => {
     const disposal = await login(url, phoneOf(7));
     const other = await post(url, '/point-user/switch', { pointId: 11 }, disposal);

@@ -58,6 +58,8 @@ export const PLAN_ROUTES: Record<string, Route> = {
   '/plan/gov-data': {
     auth: true,
     handle(ctx) {
+      // Government plans are shown on the plan tab alone.
+      if (!holds(me(ctx).roleId, RIGHT.plans)) return refuse(NO_RIGHT);
       const { rows, page: pageRecord } = paged(planScope(ctx, true), ctx.body);
       return ok({ data: rows.map((p) => planData(ctx.world, p)), page: pageRecord });
     },
