@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import {
   openTab,
@@ -7,6 +7,7 @@ import {
   pullDown,
   shownTab,
   slideToEnd,
+  toasts,
   top,
   until,
   workingDay,
@@ -58,7 +59,16 @@ const TRIPS: Trip[] = [
   },
 ];
 
-const toasts = (page: Page) => page.locator('[data-testid=host-toast] .host-toast-text').allInnerTexts();
+/** Opens the audit detail from the row's `button`, checks its card names `shows`, and passes the ticket. */
+async function passOnDetail(person: Person, row: Locator, button: string, shows: string) {
+  await row.getByRole('button', { name: button }).click();
+  const detail = top(person.page).getByTestId('audit-detail');
+  await until(() => detail.getByTestId('audit-detail-card').isVisible()).toBe(true);
+  expect((await detail.getByTestId('audit-detail-card').innerText()).replace(/\s+/g, '')).toContain(shows);
+  await detail.getByRole('button', { name: '确定' }).click();
+  await until(() => toasts(person.page)).toContain('操作成功');
+  await until(() => row.count()).toBe(0);
+}
 
 /** An auditor of start sites moves to `site` on the audit tab's site bar, as the day's first step. */
 async function switchTo(person: Person, site: string) {
@@ -114,15 +124,7 @@ describe('one ticket from each start site', () => {
       await switchTo(sitePm, trip.site);
       const pmRow = sitePm.page.getByTestId('audit-ticket-row').filter({ hasText: PLATE });
       await until(() => pmRow.count()).toBe(1);
-      await pmRow.getByRole('button', { name: '出场审核' }).click();
-      const siteDetail = top(sitePm.page).getByTestId('audit-detail');
-      await until(() => siteDetail.getByTestId('audit-detail-card').isVisible()).toBe(true);
-      expect((await siteDetail.getByTestId('audit-detail-card').innerText()).replace(/\s+/g, '')).toContain(
-        `运输起点${trip.site}`,
-      );
-      await siteDetail.getByRole('button', { name: '确定' }).click();
-      await until(() => toasts(sitePm.page)).toContain('操作成功');
-      await until(() => pmRow.count()).toBe(0);
+      await passOnDetail(sitePm, pmRow, '出场审核', `运输起点${trip.site}`);
       await until(async () => (await progress(driver)).includes(SITE_PM.name)).toBe(true);
 
       // ---- the company's auditor lets it out on the plan to the disposal point ----
@@ -178,15 +180,7 @@ describe('one ticket from each start site', () => {
         const disposal = await signIn(trip.unloader.phone, DISPOSAL_POINTS[trip.end]);
         const unloadRow = disposal.page.getByTestId('audit-ticket-row').filter({ hasText: PLATE });
         await until(() => unloadRow.count()).toBe(1);
-        await unloadRow.getByRole('button', { name: '卸货审核' }).click();
-        const unload = top(disposal.page).getByTestId('audit-detail');
-        await until(() => unload.getByTestId('audit-detail-card').isVisible()).toBe(true);
-        expect((await unload.getByTestId('audit-detail-card').innerText()).replace(/\s+/g, '')).toContain(
-          `运输终点${trip.end}`,
-        );
-        await unload.getByRole('button', { name: '确定' }).click();
-        await until(() => toasts(disposal.page)).toContain('操作成功');
-        await until(() => unloadRow.count()).toBe(0);
+        await passOnDetail(disposal, unloadRow, '卸货审核', `运输终点${trip.end}`);
       }
 
       // ---- the driver completes the ticket ----
