@@ -8,7 +8,8 @@ import { shownTab, signedInFlows, titleOf, top, until } from './signed_in_flows'
 
 // Messages as a project manager gets them: pushed over the socket, counted on the bell, listed and opened.
 const MANAGER = '13800000004';
-const COMPANY = '13800000002';
+/** The company's auditor, who may make plans as the project manager may. */
+const PLAN_MAKER = '13800000005';
 
 const flows = signedInFlows();
 
@@ -27,9 +28,9 @@ test('a pushed message is counted on the bell, listed first, opened on its scree
   const page = await flows.open(MANAGER, '政府计划');
   await until(() => badge(page)).toBe('22');
 
-  // The logistics company adds a plan: the server tells the project manager over the socket.
-  const company = await serverSession(COMPANY);
-  const added = await post(flows.server().url, '/plan/add', { start_id: 11, end_id: 21, type: 6 }, company);
+  // A colleague adds a plan: the server tells the project manager over the socket.
+  const maker = await serverSession(PLAN_MAKER);
+  const added = await post(flows.server().url, '/plan/add', { start_id: 11, end_id: 21, type: 6 }, maker);
   expect(added.json.code).toBe(200);
   await until(() => badge(page)).toBe('23');
 

@@ -1,5 +1,6 @@
-import type { Locator } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
+import { requestLog } from './harness';
 import {
   openTab,
   type Person,
@@ -18,7 +19,7 @@ import {
 // allotted to a plan to a disposal point, whose auditor passes the unloading, or to a relocation plan,
 // whose unloading the company's auditor passes; the driver completes it.
 
-const { signIn } = workingDay();
+const { signIn, server } = workingDay();
 
 const DRIVER = '13800000001';
 const PLATE = '川A12345';
@@ -93,6 +94,12 @@ async function ownTicketRows(driver: Person, tab: '已完成' | '未完成') {
   return tickets.getByTestId('ticket-row');
 }
 
+/** Slides the home's control and waits for its request, which follows a location fix: slow on a busy machine. */
+async function slideUntilSent(page: Page, path: string) {
+  await slideToEnd(page);
+  await until(async () => (await requestLog(server(), path)).length, 90_000).toBe(1);
+}
+
 const progress = (driver: Person) => driver.page.getByTestId('home-car-progress').innerText();
 
 describe('one ticket from each start site', () => {
@@ -109,7 +116,7 @@ describe('one ticket from each start site', () => {
       await until(() => siteRow.isVisible()).toBe(true);
       await siteRow.click();
       await until(() => page.getByTestId('home-car-site-name').textContent()).toBe(trip.site);
-      await slideToEnd(page);
+      await slideUntilSent(page, '/ticket/add');
       await until(() => page.getByTestId('row-运输起点').textContent()).toBe(`运输起点${trip.site}`);
       // The application waits for the site audit, and the progress says so.
       await until(async () => (await progress(driver)).includes('审核中')).toBe(true);
@@ -155,7 +162,9 @@ describe('one ticket from each start site', () => {
       await until(() => page.getByText('向右滑动申请卸货').isVisible()).toBe(true);
       expect(await page.getByTestId('row-运输终点').textContent()).toBe(`运输终点${trip.end}`);
       await driver.moveTo(DISPOSAL_POINTS[trip.end]);
-      await slideToEnd(page);
+      const applyPath =
+        trip.unloader === 'company' ? '/ticket/request-company-end' : '/ticket/request-consumer-end';
+      await slideUntilSent(page, applyPath);
       await until(() => page.getByTestId('home-car-controls').count()).toBe(0);
       // The driver's own step reads as that step, not as a pass; the unloading audit waits.
       const step = trip.unloader === 'company' ? '到达终点' : '申请卸货';

@@ -287,7 +287,7 @@ function seedPlans(now: number): Plan[] {
   return plans;
 }
 
-export function car(
+function car(
   id: Id,
   carNum: string,
   owner: Id,
@@ -348,7 +348,7 @@ interface Trip {
 const unloadNode = (plan: Plan): number => (plan.type === 4 ? 8 : 9);
 
 /** A trip written step by step, each log row in time order, up to where it stands. */
-export function seedTrip(world: World, trip: Trip): Ticket {
+function seedTrip(world: World, trip: Trip): Ticket {
   const plan = world.plans.find((p) => p.id === trip.planId)!;
   const id = nextId(world);
   const t: Ticket = {
@@ -547,7 +547,7 @@ function seedWaiting(world: World, now: number): void {
  * withdrawal the bank sent back, whose money came back so the balance after it is unchanged. The running
  * balances end at the seeded balance.
  */
-export function seedStatement(world: World, userIdOf: Id, now: number): void {
+function seedStatement(world: World, userIdOf: Id, now: number): void {
   const moves: Array<{ income: boolean; money: number; returned?: boolean }> = [];
   for (let i = 0; i < 24; i++) {
     const income = i % 4 !== 3;
