@@ -1,13 +1,21 @@
 import type { CapacitorConfig } from '@capacitor/cli';
 import type { KeyboardResize } from '@capacitor/keyboard';
 
+// The first edition's id and name; the second edition's are set in the phone projects (Android's
+// "velmaro" flavour, iOS's "Velmaro" build configurations).
 const config: CapacitorConfig = {
   appId: 'cn.corvane.cart_wise',
   appName: '驿帆',
   webDir: 'dist',
+  // The bridge would log every plugin call with its arguments, the raw-text HTTP plugin's signed headers
+  // and bodies among them; the app writes its own log lines through the log channel instead.
+  loggingBehavior: 'none',
   plugins: {
-    // The web view keeps its size for the on-screen keyboard; each page frame makes room for it or not.
+    // The web view keeps its size for the on-screen keyboard (iOS; Android resizes the window, as its
+    // manifest says); each page frame makes room for it or not.
     Keyboard: { resize: 'none' as KeyboardResize, resizeOnFullScreen: false },
+    // A push that arrives while the app is open still shows, besides reaching the push channel.
+    PushNotifications: { presentationOptions: ['badge', 'sound', 'alert'] },
   },
 };
 

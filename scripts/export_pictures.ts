@@ -8,9 +8,13 @@ const SOURCE = 'pictures';
 const TARGET = 'public';
 const SCALE = 3;
 
+/** The phone projects' icons and launch pictures; scripts/export_native_pictures.ts draws them. */
+const NATIVE = join(SOURCE, 'native');
+
 function svgFiles(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
     const path = join(dir, name);
+    if (path === NATIVE) return [];
     if (statSync(path).isDirectory()) return svgFiles(path);
     return name.endsWith('.svg') ? [path] : [];
   });

@@ -62,18 +62,30 @@ export const APP_ROUTES = [
 export type AppRouteName = (typeof APP_ROUTES)[number]['name'];
 
 /**
- * The screens a message's payload may open, each taking the message's {"id", "data"}; "homeLauncherPage"
- * reopens the home frame. A message naming any other screen opens its own detail instead, so a payload
- * from the server cannot reach screens that were never meant to be opened that way.
+ * The screens a server message must not open: signing in and signing up belong to the user alone (a
+ * message can neither sign the user out nor start a sign-up), and the web page would show an address of
+ * the message's choosing.
  */
-export const MESSAGE_TARGET_ROUTES: readonly AppRouteName[] = [
-  'homeLauncherPage',
-  'mdAllotEndPointPage',
-  'messagePlanDetailPage',
-  'planDetailPage',
+export const MESSAGE_CLOSED_ROUTES = [
+  'launchPage',
+  'loginPage',
+  'forgetPwdPage',
+  'RegisterPage',
   'VerificateCodePage',
   'RegisterSuccessPage',
-];
+  'webViewPage',
+] as const satisfies readonly AppRouteName[];
+
+const closedToMessages: ReadonlySet<string> = new Set(MESSAGE_CLOSED_ROUTES);
+
+/**
+ * The screens a message's payload may open, each taking the message's {"id", "data"}: every screen of the
+ * table but the closed ones; "homeLauncherPage" reopens the home frame. A message naming any other screen
+ * opens its own detail instead.
+ */
+export const MESSAGE_TARGET_ROUTES: readonly AppRouteName[] = APP_ROUTES.map((r) => r.name).filter(
+  (name) => !closedToMessages.has(name),
+);
 
 /** The view-model screens the page app's navigator opens by name, in the order they are tested. */
 export const MVVM_ROUTES = [

@@ -1,6 +1,8 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
+import { ToolBar } from '../kit/views/widget/tool_bar';
+import type { BuildContext } from '../platform/navigator/build_context';
 import { NavigatorKey } from '../platform/navigator/navigator_key';
 import { Navigator } from '../platform/navigator/navigator_view';
 import { Route } from '../platform/navigator/route';
@@ -12,7 +14,8 @@ import {
   type ScreenModule,
 } from '../platform/screen_module/screen_module';
 import type { ScreenWrapping } from '../platform/screen_module/screen_store';
-import { FailedScreen } from './failed_screen';
+import { IntentUtils } from './common/utils/intent_utils';
+import { FailedRoute, FailedScreen } from './failed_screen';
 import { RootErrorBoundary } from './root_error_boundary';
 
 vi.spyOn(console, 'debug').mockImplementation(() => undefined);
@@ -117,6 +120,67 @@ describe('a screen that fails while it starts', () => {
 function Broken(): null {
   return boom();
 }
+
+function BrokenBody(): null {
+  throw new Error('row broke');
+}
+
+describe('a screen pushed as an object that fails to draw', () => {
+  /** The app's navigator over the root boundary, with the given screen object pushed over the home. */
+  function pushOverHome(open: (context: BuildContext) => Promise<unknown>) {
+    const key = new NavigatorKey();
+    const restart = vi.fn();
+    render(
+      <RootErrorBoundary restart={restart}>
+        <Navigator navigatorKey={key} home={<div>首页</div>} failedRoute={FailedRoute} />
+      </RootErrorBoundary>,
+    );
+    const navigator = key.currentState!;
+    act(() => void open({ navigator, rootNavigator: navigator, route: null }));
+    return navigator;
+  }
+
+  test.each([
+    [
+      'its body throws under its title bar',
+      (c: BuildContext) =>
+        IntentUtils.push(c, {
+          widget: (
+            <ToolBar title="车辆详情">
+              <BrokenBody />
+            </ToolBar>
+          ),
+        }),
+      '车辆详情',
+    ],
+    [
+      'it throws before drawing any title bar',
+      (c: BuildContext) => IntentUtils.push(c, { widget: <Broken /> }),
+      '',
+    ],
+  ] as const)(
+    'when %s: its own failure page with title and back arrow; back returns home',
+    (_n, open, title) => {
+      const navigator = pushOverHome(open);
+      expect(screen.queryByTestId('root-failed')).toBeNull();
+      expect(screen.getByTestId('failed-screen').textContent).toContain('页面出错了，请返回重试');
+      expect(screen.getByTestId('tool-bar-title').textContent).toBe(title);
+      expect(navigator.routes).toHaveLength(2);
+      expect(logged).toHaveBeenCalled();
+      act(() => fireEvent.click(screen.getByRole('button', { name: '返回' })));
+      expect(navigator.routes).toHaveLength(1);
+      expect(screen.getByText('首页')).toBeTruthy();
+    },
+  );
+
+  test('a dialog that fails to draw shows a short text that closes it', () => {
+    const navigator = pushOverHome((c) => IntentUtils.showDialog(c, <BrokenBody />));
+    expect(screen.queryByTestId('root-failed')).toBeNull();
+    expect(screen.getByTestId('failed-screen').textContent).toContain('页面出错了，请返回重试');
+    act(() => fireEvent.click(screen.getByRole('button', { name: '关闭' })));
+    expect(navigator.routes).toHaveLength(1);
+  });
+});
 
 describe('the root boundary', () => {
   test('what no screen catches shows a page that offers to restart the app', () => {

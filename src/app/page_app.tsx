@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Navigator } from '../platform/navigator/navigator_view';
 import { AppRoute } from './app_route';
+import { FailedRoute } from './failed_screen';
 import { main } from './main';
 import { MvvmRouter } from './mvvm_router';
 
@@ -13,6 +14,7 @@ export function PageApp() {
       home={home}
       homeSettings={{ name: 'launchPage' }}
       onGenerateRoute={MvvmRouter.generateRoute}
+      failedRoute={FailedRoute}
     />
   );
 }

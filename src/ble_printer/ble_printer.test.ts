@@ -105,6 +105,23 @@ describe('bleInit', () => {
     expect(toastText()).toBeNull();
   });
 
+  test.each([
+    ['taken over by a newer one', 1_000],
+    ['expired', BLE_INIT_TIMEOUT_MS],
+  ])('an initialisation the host never answers settles false once %s', async (_what, atMs) => {
+    scriptInit('never', { value: 2, afterMs: 10 });
+    const printer = BlePrinter._init();
+    let settled: boolean | null = null;
+    void printer.bleInit().then((ready) => {
+      settled = ready;
+    });
+    await vi.advanceTimersByTimeAsync(atMs - 1);
+    expect(settled).toBeNull();
+    if (atMs < BLE_INIT_TIMEOUT_MS) void printer.bleInit();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(settled).toBe(false);
+  });
+
   test('a call the host cannot answer fails, and the limit still tells the user', async () => {
     host.fail(M, 'bleInit', new ChannelError('unimplemented', 'no printer plug-in'));
     const { onFail, onReady } = callbacks();

@@ -27,7 +27,11 @@ interface PendingInit {
   timer: ReturnType<typeof setTimeout> | null;
   /** Expired, answered or taken over by a newer initialisation: nothing more may come of it. */
   over: boolean;
+  /** Settles the waiting `bleInit` at once, so that its caller's clean-up runs without the host's answer. */
+  settle: () => void;
 }
+
+const ENDED = Symbol('ended');
 
 function failureText(answer: number | null): string {
   switch (answer) {
@@ -64,19 +68,24 @@ export class BlePrinter {
   async bleInit(onFail?: Callback, onReady?: Callback): Promise<boolean> {
     // One initialisation at a time: a newer one takes over, and the earlier one's answer counts for nothing.
     this.endPendingInit();
-    const pending: PendingInit = { timer: null, over: false };
+    const pending: PendingInit = { timer: null, over: false, settle: () => undefined };
+    const ended = new Promise<typeof ENDED>((resolve) => {
+      pending.settle = () => resolve(ENDED);
+    });
     pending.timer = setTimeout(() => {
       pending.timer = null;
       pending.over = true;
       if (this.pendingInit === pending) this.pendingInit = null;
       showLongToast(BLE_INIT_FAILED_TEXT);
       onFail?.();
+      pending.settle();
     }, BLE_INIT_TIMEOUT_MS);
     this.pendingInit = pending;
 
-    // A failed call leaves the timer running: the user hears of it when the limit is reached.
-    const answer = await this._jump('bleInit');
-    if (pending.over) {
+    // A failed call leaves the timer running: the user hears of it when the limit is reached. An
+    // initialisation that expired or was taken over answers false at once, not when the host answers.
+    const answer = await Promise.race([this._jump('bleInit'), ended]);
+    if (pending.over || answer === ENDED) {
       console.log('BlePrinter: bleInit answered too late or was replaced; answer ignored', answer);
       return false;
     }
@@ -169,6 +178,7 @@ export class BlePrinter {
     pending.timer = null;
     pending.over = true;
     this.pendingInit = null;
+    pending.settle();
   }
 
   private fireAndForget(method: string): void {

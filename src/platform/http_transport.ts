@@ -43,6 +43,12 @@ async function nativeFormData(form: FormData): Promise<RawHttpFormPart[]> {
   return parts;
 }
 
+/** What a call says when the phone build lacks the plugin's native half: no call can reach the server. */
+export const MISSING_NATIVE_HTTP =
+  '此安装包缺少原生网络组件 CartWiseRawHttp，无法连接服务器，请安装完整的安装包';
+
+let missingReported = false;
+
 function errorCode(e: unknown): string | undefined {
   const code = (e as { code?: unknown } | null)?.code;
   return typeof code === 'string' ? code : undefined;
@@ -67,6 +73,12 @@ export function rawHttpTransport(plugin: RawHttpPlugin): HttpTransport {
         });
       } catch (e) {
         const code = errorCode(e);
+        if (code === 'UNIMPLEMENTED') {
+          if (!missingReported)
+            console.error('rawHttpTransport: the native half of CartWiseRawHttp is missing', e);
+          missingReported = true;
+          throw new HttpClientError('noAnswer', MISSING_NATIVE_HTTP);
+        }
         if (code === 'CONNECT_TIMEOUT')
           throw new HttpClientError('connectTimeout', connectTimeoutDescription(connectTimeoutMs));
         if (code === 'READ_TIMEOUT' && receiveTimeoutMs !== undefined)

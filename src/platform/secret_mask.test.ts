@@ -4,7 +4,7 @@ import type { BuildContext } from './navigator/build_context';
 import { NavigatorState } from './navigator/navigator_state';
 import { type Action, defineScreen, Lifecycle } from './screen_module/screen_module';
 import { ScreenStore } from './screen_module/screen_store';
-import { loggablePayload, loggableState, MASK, maskSecrets, SECRET_KEY } from './secret_mask';
+import { loggablePayload, loggableState, MASK, maskSecrets } from './secret_mask';
 import { TextEditingController } from './text_editing_controller';
 
 // Keys the request layer and the screens really carry secrets under, and look-alikes that carry none.
@@ -42,20 +42,20 @@ const NOT_SECRET = [
 describe('the request log mask', () => {
   test.each(REQUEST_SECRETS)('"%s" is masked wherever it sits', (key) => {
     const body = { [key]: 'S3CRET', list: [{ [key]: 'S3CRET' }], nested: { deeper: { [key]: 123456 } } };
-    const text = encodeJson(maskSecrets(body, { secret: SECRET_KEY }));
+    const text = encodeJson(maskSecrets(body));
     expect(text).not.toContain('S3CRET');
     expect(text).not.toContain('123456');
     expect(body[key]).toBe('S3CRET');
   });
 
   test.each(NOT_SECRET)('"%s" is shown', (key) => {
-    expect(maskSecrets({ [key]: 'v' }, { secret: SECRET_KEY })).toEqual({ [key]: 'v' });
+    expect(maskSecrets({ [key]: 'v' })).toEqual({ [key]: 'v' });
   });
 
   test('absent and empty values stay as they are; reals keep their mark; a cycle does not loop', () => {
     const body: Record<string, unknown> = { password: '', token: null, amount: realNumber(12) };
     body.self = body;
-    const out = maskSecrets(body, { secret: SECRET_KEY }) as Record<string, unknown>;
+    const out = maskSecrets(body) as Record<string, unknown>;
     expect(out.password).toBe('');
     expect(out.token).toBeNull();
     expect(encodeJson(out.amount)).toBe('12.0');
@@ -65,9 +65,30 @@ describe('the request log mask', () => {
   test('a record in a body is masked as the JSON object it is written as', () => {
     const record = { toJson: () => ({ user_name: 'a', password: 'S3CRET' }) };
     Object.setPrototypeOf(record, { kind: 'record' });
-    expect(maskSecrets({ user: record }, { secret: SECRET_KEY })).toEqual({
+    expect(maskSecrets({ user: record })).toEqual({
       user: { user_name: 'a', password: MASK },
     });
+  });
+});
+
+describe('one key table for both logs', () => {
+  const CODE_KEYS = ['code', 'smsCode', 'sms_code', 'verifyCode', 'verificationCode'];
+  test.each([...REQUEST_SECRETS, ...CODE_KEYS, ...NOT_SECRET])(
+    '"%s": the request log masks a text exactly when the action log does',
+    (key) => {
+      const masked = (v: unknown) => (v as Record<string, unknown>)[key] === MASK;
+      const secret = [...REQUEST_SECRETS, ...CODE_KEYS].includes(key);
+      expect(masked(maskSecrets({ [key]: 'S3CRET' }))).toBe(secret);
+      expect(masked(loggableState({ [key]: 'S3CRET' }))).toBe(secret);
+    },
+  );
+
+  test.each(CODE_KEYS)('"%s": a typed code is masked, a number under it (a result code) is shown', (key) => {
+    expect(maskSecrets({ [key]: '864209', list: [{ [key]: '975310' }] })).toEqual({
+      [key]: MASK,
+      list: [{ [key]: MASK }],
+    });
+    expect(maskSecrets({ [key]: 200 })).toEqual({ [key]: 200 });
   });
 });
 

@@ -1,16 +1,24 @@
 import { RealNumber } from './json_codec';
 
-/** Keys whose values never reach a log line: passwords and their digests, keys, signatures, push tokens. */
-export const SECRET_KEY =
+/**
+ * The one table of secret keys, for the request log and the debug action log alike. Passwords (pay
+ * passwords too) and their digests, keys, signatures, push tokens and the recognition's app code: always.
+ */
+const ALWAYS_SECRET =
   /pass(word)?|pwd|(^|[-_])key$|^key$|(^|[-_])sign$|token|^deviceid$|^authorization$|app_?code/i;
+/**
+ * SMS and verification codes ("code" of the sign-up, the card binding and the pay password): a code is
+ * typed, so it is a text (or the field that holds it); a number under such a key is an answer's result code
+ * or a countdown and is shown.
+ */
+const CODE_SECRET = /^code|sms_?code|verif\w*code/i;
 
-/** Screen states and actions hold codes being typed too (SMS and verification codes). */
-export const SCREEN_SECRET_KEY = new RegExp(`${SECRET_KEY.source}|^code|sms_?code|verif\\w*code`, 'i');
+/** Every key the logs mask (a number under a code key excepted, see above). */
+const SECRET_KEY = new RegExp(`${ALWAYS_SECRET.source}|${CODE_SECRET.source}`, 'i');
 
 export const MASK = '***';
 
 export interface MaskOptions {
-  readonly secret: RegExp;
   /** Walk objects of classes (screen states, records) as well as plain maps and lists. */
   readonly instances?: boolean;
 }
@@ -25,8 +33,15 @@ function hidden(v: unknown): boolean {
   return v !== null && v !== undefined && v !== '' && typeof v !== 'boolean';
 }
 
+/** Whether the value under `key` is masked. */
+export function isSecret(key: string, value: unknown): boolean {
+  if (!hidden(value)) return false;
+  if (ALWAYS_SECRET.test(key)) return true;
+  return CODE_SECRET.test(key) && typeof value !== 'number' && typeof value !== 'bigint';
+}
+
 /** A copy of `value` whose values under secret keys read "***". The value itself is not changed. */
-export function maskSecrets(value: unknown, options: MaskOptions): unknown {
+export function maskSecrets(value: unknown, options: MaskOptions = {}): unknown {
   const seen = new WeakSet<object>();
   const walk = (v: unknown, depth: number): unknown => {
     if (typeof v !== 'object' || v === null) return v;
@@ -51,7 +66,7 @@ export function maskSecrets(value: unknown, options: MaskOptions): unknown {
     seen.add(v);
     const out: Record<string, unknown> = {};
     for (const [k, item] of Object.entries(v)) {
-      out[k] = options.secret.test(k) && hidden(item) ? MASK : walk(item, depth + 1);
+      out[k] = isSecret(k, item) ? MASK : walk(item, depth + 1);
     }
     seen.delete(v);
     return out;
@@ -64,15 +79,15 @@ export function loggablePayload(type: string, payload: unknown): unknown {
   const name = type.slice(type.lastIndexOf('.') + 1);
   // An action named for a code ("changeCode", "inputCode") carries the code being typed.
   if (
-    (SCREEN_SECRET_KEY.test(name) || /code/i.test(name)) &&
+    (SECRET_KEY.test(name) || /code/i.test(name)) &&
     hidden(payload) &&
     (typeof payload !== 'object' || payload === null)
   )
     return MASK;
-  return maskSecrets(payload, { secret: SCREEN_SECRET_KEY, instances: true });
+  return maskSecrets(payload, { instances: true });
 }
 
 /** What the debug action log prints of a screen state. */
 export function loggableState(state: unknown): unknown {
-  return maskSecrets(state, { secret: SCREEN_SECRET_KEY, instances: true });
+  return maskSecrets(state, { instances: true });
 }

@@ -89,14 +89,12 @@ function y4m(luma: Uint8Array): Buffer {
   return Buffer.concat(parts);
 }
 
-test('a scanned exit code opens one result; a pass prints the ticket when automatic printing is on', async () => {
-  const driver = await login(server.url, '13800000001');
-  const qr = await post(server.url, '/ticket/qr-gen', { address: '兴隆湖', lat: 30.41, lng: 104.07 }, driver);
-  const code = String(qr.json.data.QrMsg);
+/** A browser whose fake camera keeps showing the QR code of `text`. */
+async function cameraShowing(text: string): Promise<Browser> {
   const dir = mkdtempSync(join(tmpdir(), 'audit-scan-'));
   const video = join(dir, 'exit_qr.y4m');
-  writeFileSync(video, y4m(await qrFrame(code)));
-  cameraBrowser = await chromium.launch({
+  writeFileSync(video, y4m(await qrFrame(text)));
+  return chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
     args: [
@@ -107,6 +105,13 @@ test('a scanned exit code opens one result; a pass prints the ticket when automa
       '--no-first-run',
     ],
   });
+}
+
+test('a scanned exit code opens one result; a pass prints the ticket when automatic printing is on', async () => {
+  const driver = await login(server.url, '13800000001');
+  const qr = await post(server.url, '/ticket/qr-gen', { address: '兴隆湖', lat: 30.41, lng: 104.07 }, driver);
+  const code = String(qr.json.data.QrMsg);
+  cameraBrowser = await cameraShowing(code);
 
   const { page, context } = await openAuditor(cameraBrowser, server, '13800000005', {
     preferences: { _shared_auto_printer: 'true' },
@@ -150,6 +155,53 @@ test('a scanned exit code opens one result; a pass prints the ticket when automa
     1,
   );
   await context.close();
+});
+
+test('a refused code: one alert, whose "确定" closes it and then the result; one look-up per scan', async () => {
+  const camera = await cameraShowing('CW-EXIT-REVOKED');
+  try {
+    const { page, context } = await openAuditor(camera, server, '13800000005');
+    await context.grantPermissions(['camera'], { origin: server.url });
+    await setLocation(page, SITE_11);
+    // The most alerts and result screens open at once (a closing one fading out not counted), as often
+    // as the page is sampled.
+    const open = (testId: string) =>
+      page.locator(`[data-route]:not([data-route-status="leaving"]) [data-testid="${testId}"]`).count();
+    const seen = { alerts: 0, results: 0 };
+    const sample = async () => {
+      seen.alerts = Math.max(seen.alerts, await open('scan-result-alert'));
+      seen.results = Math.max(seen.results, await open('scan-result'));
+    };
+
+    await page.getByTestId('audit-scan').click();
+    const alert = page.getByTestId('scan-result-alert');
+    await until(async () => {
+      await sample();
+      return alert.count();
+    }).toBe(1);
+    expect(await alert.innerText()).toContain('二维码无效或已过期');
+    await page.waitForTimeout(1000);
+    await sample();
+    expect(await bodies('/ticket/add-by-qr')).toHaveLength(1);
+
+    await alert.getByRole('button', { name: '确定' }).click();
+    // The alert and its result close; the scanner resumes and reads the code once more.
+    await until(async () => {
+      await sample();
+      return (await bodies('/ticket/add-by-qr')).length;
+    }).toBe(2);
+    await until(async () => {
+      await sample();
+      return alert.count();
+    }).toBe(1);
+    await page.waitForTimeout(1000);
+    await sample();
+    expect(await bodies('/ticket/add-by-qr')).toHaveLength(2);
+    expect(seen).toEqual({ alerts: 1, results: 1 });
+    await context.close();
+  } finally {
+    await camera.close();
+  }
 });
 
 test('the company side allots a plan and a volume cut to 40 to a departing ticket; a refusal takes a reason', async () => {

@@ -176,7 +176,8 @@ describe('the company side', () => {
   test('without a site the list says so and the scan button asks for one', async () => {
     const { page, context } = await openAs('13800000005', { withoutSite: true });
     await until(() => page.getByText('当前无内容，请先选择工地').isVisible()).toBe(true);
-    expect((await auditListBodies()).at(-1)?.startId).toBe(-2);
+    // The text can show before the list's request has reached the server's log.
+    await until(async () => (await auditListBodies()).at(-1)?.startId).toBe(-2);
     await page.getByTestId('audit-scan').click();
     await until(() => page.locator('[data-testid=host-toast] .host-toast-text').textContent()).toBe(
       '请先选择工地',

@@ -40,6 +40,8 @@ test('the disposal point passes a ticket with a deduction; the driver sees it mo
   const detail = top(page).getByTestId('audit-detail');
   await until(() => detail.getByTestId('audit-detail-card').isVisible()).toBe(true);
   expect(await detail.textContent()).toMatch(/运输企业\s*蓉城顺达物流有限公司[\s\S]*运输方量\s*18\.0/);
+  // Its blue band wants light status-bar text.
+  expect(await top(page).getByTestId('tool-bar').getAttribute('data-dark-status-text')).toBe('false');
   await detail.getByRole('button', { name: '扣方' }).click();
   await detail.getByRole('button', { name: '未装满' }).click();
   await detail.getByLabel('变化方量').pressSequentially('2.55');
@@ -62,6 +64,28 @@ test('the disposal point passes a ticket with a deduction; the driver sees it mo
   const list = await post(server.url, '/ticket/data', { page: 1, size: 20, limit: 20 }, session);
   const mine = list.json.data.data.find((t: { ticket: { id: number } }) => t.ticket.id === sent!.ticketId);
   expect(mine.ticket.node_id).toBe(6);
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
+test('扣方 tapped off again leaves the start volume, whatever the hidden change held', async () => {
+  const { page, context, errors } = await openAs('13800000007');
+  const row = page.getByTestId('audit-ticket-row').first();
+  await until(() => row.isVisible()).toBe(true);
+  await row.getByRole('button', { name: '卸货审核' }).click();
+  const detail = top(page).getByTestId('audit-detail');
+  await until(() => detail.getByTestId('audit-detail-card').isVisible()).toBe(true);
+  await detail.getByRole('button', { name: '扣方' }).click();
+  await detail.getByLabel('变化方量').pressSequentially('2');
+  await until(() => detail.textContent()).toMatch(/实收方量\s*16\.0/);
+  await detail.getByRole('button', { name: '扣方' }).click();
+  await until(() => detail.getByLabel('变化方量').count()).toBe(0);
+  await until(() => detail.textContent()).toMatch(/实收方量\s*18\.0/);
+
+  await detail.getByRole('button', { name: '确定' }).click();
+  await until(() => page.locator('[data-route]').count()).toBe(1);
+  const sent = await bodies('/ticket/consumer-end-pass');
+  expect(sent).toEqual([{ ticketId: sent[0]!.ticketId, endVolume: 18 }]);
   expect(errors).toEqual([]);
   await context.close();
 });

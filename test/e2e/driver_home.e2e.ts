@@ -191,4 +191,26 @@ describe('driver home', () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  test('a location the host refuses (a denied permission) closes the loading dialog each time', async () => {
+    const { page, context, errors } = await openDriverHome('13800000001');
+    await until(() => page.getByTestId('home-car-plate').textContent()).toBe('川A12345');
+    await page.evaluate(() =>
+      window.__hostHook!.fail('cn.corvane.cart_wise/sharedUtils', 'getLocation', 'permission denied'),
+    );
+    const dialogs = () => page.getByTestId('host-loading-dialog').count();
+
+    await page.getByRole('button', { name: '获取位置' }).click();
+    await until(() => page.getByText('获取经纬度信息失败，请重试').isVisible()).toBe(true);
+    await until(dialogs).toBe(0);
+
+    // The home stays usable: the exit QR code asks again, and says it has no position.
+    await page.getByRole('button', { name: '出场二维码' }).click();
+    await until(() => page.getByText('获取经纬失败').isVisible()).toBe(true);
+    await until(dialogs).toBe(0);
+    expect(await page.getByTestId('exit-qr-code').count()).toBe(0);
+    expect(await requestLog(server, '/ticket/qr-gen')).toEqual([]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });

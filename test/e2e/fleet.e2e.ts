@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { beforeEach, describe, expect, test } from 'vitest';
 import type { StubServer } from '../stub_server/server';
-import { openHomeAs, pushRoute, requestLog, resetStub } from './harness';
+import { openHomeAs, pushRoute, requestLog, resetStub, scriptFault } from './harness';
 import { sharedStage } from './stage';
 
 // The logistics company's fleet: the vehicle tab with its search, the lists by tag, the fleet vehicle
@@ -141,6 +141,36 @@ describe('the vehicle lists by tag and the fleet vehicle detail', () => {
     await until(() => top(page).getByText('车辆列表', { exact: true }).isVisible()).toBe(true);
     await until(() => top(page).getByTestId('fleet-list-total').textContent()).not.toBe(totalBefore);
     expect(await top(page).getByText('川A30024').count()).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  test('"修改信息" and "删除" before the vehicle is in say it is loading; after a failed load they load it again', async () => {
+    const { page, errors, context } = await openHomeAs(browser, server, COMPANY);
+    await homeLoaded();
+    await scriptFault(server, { address: '/car/detail', code: 500, message: '服务器忙', times: 1 });
+    await pushRoute(page, 'homeCarManagementDetailPage', {
+      id: 1,
+      carNum: '川A30024',
+      carType: 3,
+      management: true,
+    });
+    const detail = top(page).getByTestId('fleet-detail');
+    await until(() => detail.isVisible()).toBe(true);
+    await until(async () => (await bodies('/car/detail')).length).toBe(1);
+    // The failed answer is in: the first tap tells the user and asks again.
+    await until(() => page.getByText('服务器忙').count()).toBeGreaterThan(0);
+    await top(page).getByText('修改信息', { exact: true }).click();
+    await until(() => page.getByText('车辆信息加载中，请稍候').isVisible()).toBe(true);
+    await until(async () => (await bodies('/car/detail')).length).toBe(2);
+    await until(() => detail.getByText('外调车', { exact: true }).isVisible()).toBe(true);
+
+    await top(page).getByTestId('fleet-detail-delete').click();
+    const dialog = page.getByRole('alertdialog', { name: '是否删除车辆：车牌号码？' });
+    await until(() => dialog.isVisible()).toBe(true);
+    await dialog.getByRole('button', { name: '取消' }).click();
+    await top(page).getByText('修改信息', { exact: true }).click();
+    await until(() => top(page).getByTestId('fleet-detail').count()).toBe(0);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -5,8 +5,8 @@ import type { StubServer } from '../stub_server/server';
 import { openApp, requestLog } from './harness';
 import { sharedStage } from './stage';
 
-// The verification-code and registration-success screens open only as a message's target page, by route
-// name with the message's argument map.
+// The verification-code and registration-success screens have no way in from the app's own screens, and a
+// server message may not start a sign-up: they are opened here by route name with their argument map.
 
 let browser: Browser;
 let server: StubServer;

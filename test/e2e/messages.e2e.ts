@@ -4,12 +4,12 @@ import { accountByPhone } from '../stub_server/accounts';
 import { post, type Session } from '../stub_server/client';
 import { md5 } from '../stub_server/signature';
 import { scriptFault } from './harness';
-import { shownTab, signedInFlows, titleOf, top, until } from './signed_in_flows';
+import { shownTab, signedInFlows, swipeOpen, titleOf, top, until } from './signed_in_flows';
 
-// Messages as a project manager gets them: pushed over the socket, counted on the bell, listed and opened.
+// Messages as staff get them: pushed over the socket, counted on the bell, listed, opened and read.
+const AUDITOR = '13800000005';
 const MANAGER = '13800000004';
-/** The company's auditor, who may make plans as the project manager may. */
-const PLAN_MAKER = '13800000005';
+const COMPANY = '13800000002';
 
 const flows = signedInFlows();
 
@@ -24,12 +24,13 @@ async function serverSession(phone: string): Promise<Session> {
 
 const badge = (page: Page) => shownTab(page).getByTestId('badge').innerText();
 
-test('a pushed message is counted on the bell, listed first, opened on its screen and read', async () => {
-  const page = await flows.open(MANAGER, '政府计划');
+test('a pushed plan notice is counted on the bell, listed first, opened unread, then deleted', async () => {
+  const page = await flows.open(AUDITOR, '政府计划');
+  await page.getByRole('tab', { name: '政府计划', exact: true }).click();
   await until(() => badge(page)).toBe('22');
 
-  // A colleague adds a plan: the server tells the project manager over the socket.
-  const maker = await serverSession(PLAN_MAKER);
+  // The project manager adds a plan: the server tells the auditor who prices it over the socket.
+  const maker = await serverSession(MANAGER);
   const added = await post(flows.server().url, '/plan/add', { start_id: 11, end_id: 21, type: 6 }, maker);
   expect(added.json.code).toBe(200);
   await until(() => badge(page)).toBe('23');
@@ -42,22 +43,55 @@ test('a pushed message is counted on the bell, listed first, opened on its scree
 
   await first.getByTestId('slidable-content').click();
   await until(() => titleOf(page)).toBe('计划详情');
-  const [read] = await flows.bodies('/message/read');
-  expect(read.messageId).toEqual(expect.any(Number));
   await until(() => top(page).getByTestId('message-plan-card').innerText()).toContain('普通计划');
+  // A price that reads as no number is refused on the spot, never saved as 0.
+  await top(page).getByTestId('message-plan-price').fill('12.5.');
+  await top(page).getByTestId('message-plan-ok').click();
+  await until(() => page.getByTestId('host-toast').innerText()).toContain('请输入正确的价格');
+  expect(await flows.bodies('/plan/edit')).toEqual([]);
+  expect(await titleOf(page)).toBe('计划详情');
   await top(page).getByTestId('message-plan-price').fill('26.5');
   await top(page).getByTestId('message-plan-ok').click();
   await until(() => titleOf(page)).toBe('消息');
   const edit = (await flows.bodies('/plan/edit')).at(-1);
   expect(edit).toMatchObject({ price: 26.5 });
-  // Back on the list it loads again: the read message is gone and the count is down.
+  // Back on the list it loads again: opening the message read nothing, so it is still first.
   await until(async () => (await flows.bodies('/message/data')).length).toBe(pushed + 1);
+  expect(await flows.bodies('/message/read')).toEqual([]);
+  expect(await first.getByTestId('message-title').innerText()).toBe('计划通知');
+
+  // Its swipe action "删除" reads it.
+  await swipeOpen(page, first);
+  await first.getByTestId('slidable-action').click();
+  await until(() => flows.bodies('/message/read')).toEqual([{ messageId: expect.any(Number) }]);
   await until(() => first.getByTestId('message-title').innerText()).not.toBe('计划通知');
   await top(page).getByRole('button', { name: '返回' }).click();
   await until(() => badge(page)).toBe('22');
 });
 
-test('a message naming a screen outside the allow-list opens its own detail only', async () => {
+test('a message opens the vehicle lists by tag; a row opens its detail, and "修改信息" the batch form', async () => {
+  const page = await flows.open(COMPANY, '车辆管理');
+  await page.getByRole('tab', { name: '车辆管理', exact: true }).click();
+  await shownTab(page).getByTestId('badge').click();
+  await until(() => titleOf(page)).toBe('消息');
+  const row = top(page).getByTestId('message-row').filter({ hasText: '车辆列表' }).first();
+  await row.getByTestId('slidable-content').click();
+  await until(() => titleOf(page)).toBe('车辆列表');
+  await until(() => top(page).getByTestId('fleet-list-total').textContent()).toMatch(/^共\d+车$/);
+  const vehicle = top(page)
+    .getByText(/^川A\d+$/)
+    .first();
+  const plate = await vehicle.innerText();
+  await vehicle.click();
+  await until(() => titleOf(page)).toBe('车辆详情');
+  await until(() => top(page).getByTestId('fleet-detail').innerText()).toContain(plate);
+  await top(page).getByText('修改信息').click();
+  await until(() => titleOf(page)).toBe('车辆信息');
+  expect(await top(page).getByTestId('car-form-0').getByText(plate).isVisible()).toBe(true);
+  expect(await flows.bodies('/message/read')).toEqual([]);
+});
+
+test('a message naming the sign-in screen opens its own detail only', async () => {
   const page = await flows.open(MANAGER, '政府计划');
   await scriptFault(flows.server(), {
     address: '/message/data',
@@ -67,10 +101,10 @@ test('a message naming a screen outside the allow-list opens its own detail only
         {
           message: {
             id: 9001,
-            title: '请修改密码',
+            title: '请重新登录',
             content: '点击查看',
             created_at: '1766300000',
-            payload: '{"page":"modifyPwdPage","id":1}',
+            payload: '{"page":"loginPage","id":1}',
           },
           user: { read: 0 },
         },
@@ -80,12 +114,47 @@ test('a message naming a screen outside the allow-list opens its own detail only
   await shownTab(page).getByTestId('badge').click();
   await until(() => titleOf(page)).toBe('消息');
   const row = top(page).getByTestId('message-row').first();
-  await until(() => row.getByTestId('message-title').innerText()).toBe('请修改密码');
+  await until(() => row.getByTestId('message-title').innerText()).toBe('请重新登录');
   await row.getByTestId('slidable-content').click();
   await until(() => titleOf(page)).toBe('消息详情');
   expect(await top(page).getByTestId('message-content').innerText()).toBe('点击查看');
   expect(await top(page).getByTestId('message-detail-ok').count()).toBe(0);
-  // The home frame, the list and the detail: no password form was opened under it or over it.
+  // The home frame, the list and the detail: no login screen was opened under it or over it.
   expect(await page.locator('[data-route]').count()).toBe(3);
-  expect(await page.getByTestId('modify-submit').count()).toBe(0);
+  expect(await page.getByTestId('login-account').count()).toBe(0);
+});
+
+test('"清空消息" asks in the centred confirmation card, its title 24 below the top; only "确定" reads them all', async () => {
+  const page = await flows.open(MANAGER, '政府计划');
+  await shownTab(page).getByTestId('badge').click();
+  await until(() => titleOf(page)).toBe('消息');
+  await top(page).getByTestId('message-clear').click();
+  const dialog = page.getByTestId('tf-blue-show-info-dialog');
+  await until(() => dialog.isVisible()).toBe(true);
+  const titleText = dialog.getByText('确认清空消息？', { exact: true });
+  // Measured once the card has come to rest.
+  let card = await dialog.boundingBox();
+  await until(async () => {
+    const now = await dialog.boundingBox();
+    const still = now!.y === card!.y && now!.height === card!.height;
+    card = now;
+    return still;
+  }).toBe(true);
+  // Where the title's text itself starts, inside whatever box holds it.
+  const titleTop = await titleText.evaluate((el) => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    return range.getBoundingClientRect().top;
+  });
+  const { height } = page.viewportSize()!;
+  expect(Math.abs(titleTop - card!.y - 24)).toBeLessThanOrEqual(1);
+  expect(Math.abs(card!.y + card!.height / 2 - height / 2)).toBeLessThanOrEqual(1);
+
+  await dialog.getByText('取消', { exact: true }).click();
+  await until(() => dialog.count()).toBe(0);
+  expect(await flows.bodies('/message/read')).toEqual([]);
+  await top(page).getByTestId('message-clear').click();
+  await page.getByTestId('tf-blue-show-info-dialog').getByText('确定', { exact: true }).click();
+  await until(() => flows.bodies('/message/read')).toEqual([{ messageId: 0 }]);
+  await until(() => top(page).getByText('没有数据').isVisible()).toBe(true);
 });

@@ -63,6 +63,16 @@ test('a screen opened by name closes with a result, and the browser back button 
   await top().getByRole('button', { name: '返回' }).click();
   await expect.poll(() => page.locator('[data-route]').count()).toBe(2);
 
+  // A screen object that fails to draw shows its own failure under its title bar; the stack stays.
+  await top().getByRole('button', { name: '打开出错页' }).click();
+  await expect.poll(() => title('出错的页面').isVisible()).toBe(true);
+  await expect.poll(() => top().getByText('页面出错了，请返回重试').isVisible()).toBe(true);
+  expect(await page.getByTestId('root-failed').count()).toBe(0);
+  await top().getByRole('button', { name: '返回' }).click();
+  await expect.poll(() => page.locator('[data-route]').count()).toBe(2);
+  await expect.poll(() => page.getByText('点击：1').isVisible()).toBe(true);
+  errors.splice(0, errors.length, ...errors.filter((e) => !e.includes('probe body failed to draw')));
+
   // Back again closes the probe itself; its opener gets nothing.
   await page.goBack();
   await expect.poll(() => page.locator('[data-route]').count()).toBe(1);

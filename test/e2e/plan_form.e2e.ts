@@ -83,6 +83,17 @@ test('a new plan: a new start point on the way, an end point, material, a vehicl
   await car.click();
   await until(() => top(page).getByTestId('plan-form-绑定车辆').innerText()).toContain('川A23456');
 
+  // Number fields take digits and points only; a text that still reads as no number is refused.
+  const distance = top(page).getByTestId('plan-form-运输距离');
+  await distance.fill('');
+  await distance.pressSequentially('约5km');
+  expect(await distance.inputValue()).toBe('5');
+  await top(page).getByTestId('plan-form-单价').fill('3..0');
+  await top(page).getByTestId('plan-form-submit').click();
+  await until(() => toast(page).innerText()).toContain('请输入正确的价格');
+  expect(await bodies('/plan/add')).toEqual([]);
+  await top(page).getByTestId('plan-form-单价').fill('30');
+
   await top(page).getByTestId('plan-form-submit').click();
   await until(() => page.locator('[data-route]').count()).toBe(1);
   const [sent] = await bodies('/plan/add');
@@ -93,6 +104,7 @@ test('a new plan: a new start point on the way, an end point, material, a vehicl
     out_auth: 2,
     carNum: ',川A23456',
     price: 30,
+    distance: 5,
   });
   // The tab loads again and the new plan leads it.
   const first = tab.getByTestId('plan-row').first();

@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { expect, test } from 'vitest';
 import type { StubServer } from '../stub_server/server';
-import { openHomeAs, printedData, waitForTestHost } from './harness';
+import { openHomeAs, waitForTestHost } from './harness';
 import { sharedStage } from './stage';
 
 // The company-side auditor holds the print right: the tickets it audits are printed.
@@ -28,9 +28,12 @@ async function openPrinterManagement(page: Page): Promise<void> {
   await until(() => top(page).getByTestId('tool-bar-title').textContent()).toBe('打印机管理');
 }
 
-test('search, bind and connect the printer, switch auto-print on, print a test page; the binding survives a restart', async () => {
+test('search, bind and connect the printer, switch auto-print on; the binding survives a restart', async () => {
   const { page, errors, context } = await openHomeAs(browser, server, AUDITOR);
   await openPrinterManagement(page);
+  // Two rows and no more: the auto-print switch and the way to the printer search.
+  expect(await top(page).getByRole('switch').count()).toBe(1);
+  expect(await top(page).getByTestId(/^ble-/).allInnerTexts()).toEqual(['连接打印机器']);
 
   const autoPrint = top(page).getByRole('switch', { name: '运单审核后自动打印' });
   expect(await autoPrint.getAttribute('aria-checked')).toBe('false');
@@ -51,15 +54,6 @@ test('search, bind and connect the printer, switch auto-print on, print a test p
   await until(() => page.getByText('打印机联机成功').isVisible()).toBe(true);
   await until(() => top(page).getByTestId('tool-bar-title').textContent()).toBe('打印机管理');
   expect(JSON.parse((await stored(page, 'ble_device')) ?? 'null')).toEqual({ ...PRINTER, bound: 0 });
-
-  await top(page).getByTestId('ble-test-print').click();
-  await until(async () => (await printedData(page)).length).toBe(1);
-  const [printed] = await printedData(page);
-  expect(JSON.parse(String(printed?.data))[0]).toMatchObject({
-    company: '打印测试页',
-    ticketId: 'TEST-0000',
-  });
-  await until(() => page.getByText('测试页已发送到打印机').isVisible()).toBe(true);
 
   // A restart: the switch and the bound printer come back; the printer is reconnected by itself.
   await page.reload();

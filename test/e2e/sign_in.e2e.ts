@@ -3,7 +3,7 @@ import { afterEach, describe, expect, test } from 'vitest';
 import { DEMO_PASSWORD, DEMO_SMS_CODE } from '../stub_server/accounts';
 import type { StubServer } from '../stub_server/server';
 import { md5 } from '../stub_server/signature';
-import { openApp, requestLog, resetStub, scriptFault } from './harness';
+import { openApp, pushRoute, requestLog, resetStub, scriptFault } from './harness';
 import { sharedStage } from './stage';
 
 const DRIVER = '13800000001';
@@ -120,7 +120,8 @@ test('an agreement opens in a frame with scripts off, and its back arrow returns
   await page.getByTestId('login-link-privacy').click();
   await until(() => title(page, '《隐私政策》').isVisible()).toBe(true);
   const frame = page.getByTestId('web-view-frame');
-  expect(await frame.getAttribute('sandbox')).toBe('');
+  // Its own origin only: no scripts, forms, pop-ups or top navigation.
+  expect(await frame.getAttribute('sandbox')).toBe('allow-same-origin');
   expect(await frame.getAttribute('src')).toMatch(/\/html\/agreement2\.html$/);
   await expect
     .poll(() => page.frameLocator('[data-testid=web-view-frame]').locator('h1').innerText())
@@ -129,6 +130,43 @@ test('an agreement opens in a frame with scripts off, and its back arrow returns
   expect(await visible(page, 'web-view-affirm')).toBe(false);
   await page.getByRole('button', { name: '返回' }).click();
   await until(() => visible(page, 'login-account')).toBe(true);
+  await page.context().close();
+});
+
+test('a link followed inside the web page shows the loading dialog until the next page has loaded', async () => {
+  const page = await openReturning();
+  let releaseNext: () => void = () => undefined;
+  const nextAsked = new Promise<void>((asked) => {
+    void page.route('**/html/w-next', async (route) => {
+      asked();
+      await new Promise<void>((go) => {
+        releaseNext = go;
+      });
+      await route.fulfill({ contentType: 'text/html; charset=utf-8', body: '<h1>第二页</h1>' });
+    });
+  });
+  await page.route('**/html/w-first', (route) =>
+    route.fulfill({
+      contentType: 'text/html; charset=utf-8',
+      body:
+        '<h1>第一页</h1><a id="next" href="/html/w-next">下一页</a>' +
+        '<script>document.body.dataset.ran = "yes"</script>',
+    }),
+  );
+  const origin = new URL(page.url()).origin;
+  await pushRoute(page, 'webViewPage', { data: `${origin}/html/w-first`, title: '说明' });
+  const inside = page.frameLocator('[data-testid=web-view-frame]');
+  await until(() => inside.locator('h1').innerText()).toBe('第一页');
+  await until(() => visible(page, 'host-loading-dialog')).toBe(false);
+  // The page's own script never ran.
+  expect(await inside.locator('body').getAttribute('data-ran')).toBeNull();
+
+  await inside.locator('#next').click();
+  await nextAsked;
+  await until(() => visible(page, 'host-loading-dialog')).toBe(true);
+  releaseNext();
+  await until(() => inside.locator('h1').innerText()).toBe('第二页');
+  await until(() => visible(page, 'host-loading-dialog')).toBe(false);
   await page.context().close();
 });
 

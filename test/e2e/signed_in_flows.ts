@@ -45,6 +45,7 @@ export function signedInFlows() {
       return page;
     },
     server: () => server,
+    browser: () => browser,
   };
 }
 
@@ -62,6 +63,29 @@ export async function pullDown(page: Page, list: Locator): Promise<void> {
   await page.mouse.down();
   for (let y = 40; y <= 260; y += 20) await page.mouse.move(x, box.y + y);
   await page.mouse.up();
+}
+
+/**
+ * Drags a row to the left until its swipe action shows, as a finger does; again while a screen sliding
+ * away over the row still takes the drag. A drag is never started on an open row: its start would tap
+ * the revealed action.
+ */
+export async function swipeOpen(page: Page, row: Locator, poll = until): Promise<void> {
+  const isOpen = async () => (await row.getAttribute('data-open')) === 'true';
+  await poll(async () => {
+    if (await isOpen()) return true;
+    await row.scrollIntoViewIfNeeded();
+    const box = await row.boundingBox();
+    if (!box) return false;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + box.width - 20, y);
+    await page.mouse.down();
+    for (let dx = 20; dx <= 120; dx += 20) await page.mouse.move(box.x + box.width - 20 - dx, y);
+    await page.mouse.up();
+    // The row settles open a frame after the finger lifts.
+    await page.waitForTimeout(300);
+    return isOpen();
+  }).toBe(true);
 }
 
 /** A valid 1×1 PNG: the web camera and album read it as a picture. */

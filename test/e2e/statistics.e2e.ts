@@ -71,6 +71,31 @@ test('the chart draws the series the server sends; a tapped point is labelled; a
   await close();
 });
 
+test('the start-site picker lists the sites by name; a picked site names the chip and the request', async () => {
+  const { page, close } = await openStatistics();
+  const tab = shownTab(page);
+  await until(() => tab.getByTestId('statistics-site').innerText()).toContain('全部');
+  await until(async () => (await requestLog(server, '/point/data')).length).toBeGreaterThan(0);
+  await tab.getByTestId('statistics-site').click();
+  const picker = page.getByTestId('data-picker');
+  await until(() => picker.isVisible()).toBe(true);
+  const rows = picker.getByRole('option');
+  await until(() => rows.allInnerTexts()).toEqual([
+    '全部',
+    '天府新区兴隆湖工地',
+    '高新区交子大道工地',
+    '武侯区红牌楼工地',
+  ]);
+  expect(await picker.innerText()).not.toContain('Instance of');
+  await rows.nth(2).click();
+  await picker.getByRole('button', { name: '确定' }).click();
+  await until(() => tab.getByTestId('statistics-site').innerText()).toContain('高新区交子大道工地');
+  await until(async () => (await requestLog(server, '/ticket/count')).at(-1)?.body).toMatchObject({
+    startId: 12,
+  });
+  await close();
+});
+
 test('the alarms: the count, a detail and its place on the map', async () => {
   const { page, close } = await openStatistics();
   await shownTab(page).getByRole('img', { name: '告警数据' }).click();

@@ -302,3 +302,37 @@ test('the statistics tab opens the ticket list over itself; its back arrow retur
   await until(() => page.getByTestId('home-ticket').count()).toBe(0);
   expect(o.errors).toEqual([]);
 });
+
+test('the ticket tab and the ticket list opened over it (as the statistics tab opens it) page apart', async () => {
+  // Every page full, so that each list can always ask for more.
+  const world = server().world;
+  const own = world.tickets.filter((t) => t.companyId === 1);
+  const rows = Array.from({ length: 20 }, (_, i) => ticketRow(world, own[i % own.length]!));
+  const data = JSON.parse(
+    writeJson({ data: rows, page: pageRecord(1, 20, 100), volume: 1, startVolume: 1, price: 1 }),
+  );
+  await scriptFault(server(), { address: '/ticket/data', data, times: 10 });
+  const o = await openTickets(COMPANY);
+  const { page } = o;
+  const pages = async () => (await listCalls()).map((c) => c.page);
+  await until(async () => (await rowTexts(page)).length).toBeGreaterThan(0);
+  await pullUp(o);
+  await until(pages).toEqual([1, 2]);
+
+  // A second live list on the same address, opened the way the statistics tab opens it: its first page
+  // is its own.
+  const opening = page.evaluate(() =>
+    (window.__cartWiseTest as { pushRoute(n: string): Promise<unknown> }).pushRoute('homeTicket'),
+  );
+  opening.catch(() => undefined);
+  await until(() => page.getByTestId('home-ticket').count()).toBe(2);
+  await until(pages).toEqual([1, 2, 1]);
+  await until(async () => (await rowTexts(page)).length).toBeGreaterThan(0);
+  await page.locator('[data-route]').last().getByLabel('返回').click();
+  await until(() => page.getByTestId('home-ticket').count()).toBe(1);
+
+  // The tab's next pull asks for its third page, not for its second again.
+  await pullUp(o);
+  await until(pages).toEqual([1, 2, 1, 3]);
+  expect(o.errors).toEqual([]);
+});

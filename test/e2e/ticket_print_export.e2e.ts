@@ -80,6 +80,31 @@ test('a printer that is not connected keeps print mode and the selection', async
   expect(await log('/prn-log/add')).toEqual([]);
 });
 
+test('a double tap on "打印": the second printer start takes over the first, and the dialog closes', async () => {
+  const { page, errors } = await openTickets('13800000002');
+  await printerAnswers(page, 'printData', true);
+  // The first start is never answered, as a printer that hangs; every later one is ready.
+  await page.evaluate((printer) => {
+    let starts = 0;
+    window.__hostHook!.answer(printer, 'bleInit', () => (++starts === 1 ? new Promise(() => {}) : 2));
+  }, 'com.tamrovi.plugin.ble_printer');
+  await page.getByTestId('ticket-print-entry').click();
+  await rows(page).nth(0).click();
+  await until(() => page.getByTestId('print-bar').getByText('打印').getAttribute('data-live')).toBe('true');
+  // Both taps land before the loading dialog can cover the button.
+  await page
+    .getByTestId('print-bar')
+    .getByText('打印', { exact: true })
+    .evaluate((button) => {
+      (button as HTMLElement).click();
+      (button as HTMLElement).click();
+    });
+  await until(async () => (await printedData(page)).length).toBe(1);
+  await until(() => page.getByTestId('host-loading-dialog').count()).toBe(0);
+  await until(() => page.getByTestId('print-bar').count()).toBe(0);
+  expect(errors).toEqual([]);
+});
+
 test('the export downloads a workbook with the sheet, the header and every loaded row', async () => {
   const { page, session } = await openTickets('13800000002');
   const expected = await firstPage(session);

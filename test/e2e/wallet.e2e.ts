@@ -145,6 +145,29 @@ describe('withdrawal', () => {
     await page.context().close();
   });
 
+  test('the amount field shows its whole hint, on two lines where one is too short', async () => {
+    const page = await openSignedIn('walletPage');
+    await until(() => page.getByTestId('wallet-balance').innerText()).toBe('1580.50');
+    await page.getByTestId('wallet-withdraw').click();
+    await until(() => title(page, '余额提现').isVisible()).toBe(true);
+    const amount = page.getByLabel('提现金额');
+    expect(await amount.getAttribute('placeholder')).toBe('可提现金额1280.50元');
+    const box = await amount.evaluate((el) => {
+      const style = getComputedStyle(el);
+      return {
+        fontSize: style.fontSize,
+        lines: Math.round(el.clientHeight / Number.parseFloat(style.lineHeight)),
+        cut: el.scrollWidth > el.clientWidth || el.scrollHeight > el.clientHeight,
+      };
+    });
+    expect(box).toEqual({ fontSize: '33px', lines: 2, cut: false });
+    // "Done" on the keyboard takes no line break.
+    await amount.pressSequentially('12');
+    await amount.press('Enter');
+    expect(await amount.inputValue()).toBe('12');
+    await page.context().close();
+  });
+
   test('amounts below the minimum or above the maximum are refused on the device', async () => {
     const page = await openSignedIn('walletPage');
     await startWithdrawal(page, '9.99');

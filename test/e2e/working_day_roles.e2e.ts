@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, type ExpectStatic, test } from 'vitest';
 import { accountByPhone } from '../stub_server/accounts';
+import { swipeOpen } from './signed_in_flows';
 import {
   backFrom,
   expectWorkingScreen,
@@ -265,8 +266,8 @@ async function passIdentityDialog(page: Page, expect: ExpectStatic): Promise<voi
 }
 
 /**
- * Opens the newest message, which leads to the home frame, then the next one, which opens its plan: each
- * opened message is read, and the bell counts one fewer each time.
+ * Opens the newest message, which leads to the home frame, then the next one, which opens a screen of the
+ * role: opening reads nothing, so the bell keeps its count; the swipe action "删除" reads one message.
  */
 async function readMessages(page: Page, role: RoleDay, expect: ExpectStatic): Promise<void> {
   const until = pollWith(expect);
@@ -288,17 +289,25 @@ async function readMessages(page: Page, role: RoleDay, expect: ExpectStatic): Pr
   await until(() => screens(page).count()).toBe(1);
   await until(() => page.getByRole('tab', { name: bellTab, exact: true }).isVisible()).toBe(true);
   await tab(page, bellTab).click();
-  await until(() => bell().innerText()).toBe('21');
+  await until(() => bell().innerText()).toBe('22');
 
   await bell().click();
   await until(() => titleOf(page)).toBe('消息');
-  await until(() => first.getByTestId('message-title').innerText()).toBe('计划通知');
-  await first.getByTestId('slidable-content').click();
-  await until(() => titleOf(page)).toBe('计划详情');
+  const second = top(page).getByTestId('message-row').nth(1);
+  await until(() => second.getByTestId('message-title').innerText()).not.toBe('');
+  const listed = await screens(page).count();
+  await second.getByTestId('slidable-content').click();
+  await until(() => screens(page).count()).toBe(listed + 1);
+  await until(async () => (await top(page).innerText()).trim().length).toBeGreaterThan(0);
   await expectWorkingScreen(top(page), expect);
   await backFrom(page, expect);
-  // Back on the list it loads again without the message just read.
+  // Back on the list it loads again, the opened messages still there.
+  await until(() => titleOf(page)).toBe('消息');
   await until(() => first.getByTestId('message-title').innerText()).toBe('联单状态变更');
+
+  await swipeOpen(page, first, until);
+  await first.getByTestId('slidable-action').click();
+  await until(() => first.getByTestId('message-title').innerText()).not.toBe('联单状态变更');
   await backFrom(page, expect);
-  await until(() => bell().innerText()).toBe('20');
+  await until(() => bell().innerText()).toBe('21');
 }

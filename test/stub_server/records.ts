@@ -137,8 +137,9 @@ export function onlyMessage(message: string): JsonObject {
   return { message };
 }
 
-export function tNameValueList(items: Array<{ id: Id; name: string; value?: string }>): JsonObject {
-  return { data: items.map((i) => ({ id: i.id, name: i.name, value: i.value ?? String(i.id) })) };
+/** Look-up entries; "value" is the entry's mark, "0" for one nobody has chosen. */
+export function tNameValueList(items: Array<{ id: Id; name: string }>): JsonObject {
+  return { data: items.map((i) => ({ id: i.id, name: i.name, value: '0' })) };
 }
 
 // ---- sites ----

@@ -3,6 +3,7 @@
 // behind, the morning's trips wait at every audit step, and every wallet's statement chains to its balance.
 import { DEMO_ACCOUNTS, DEMO_PAY_PASSWORD, FLEET_DRIVERS } from './accounts';
 import { carId, companyId, type Id, planId, pointId, userId } from './ids';
+import { seedMessages } from './seed_messages';
 import { md5 } from './signature';
 import {
   type Car,
@@ -73,7 +74,7 @@ export function createWorld(nowSeconds = Math.floor(Date.now() / 1000)): World {
   seedHistory(world, now);
   seedWaiting(world, now);
   seedWallets(world, now);
-  seedMessages(world, now);
+  seedMessages(world, nextId);
   seedAlarms(world, now);
   return world;
 }
@@ -635,22 +636,6 @@ function seedWallets(world: World, now: number): void {
       companyFunds: earning ? 80 : 0,
     });
     if (earning) seedStatement(world, u.id, now);
-  }
-}
-
-function seedMessages(world: World, now: number): void {
-  for (const u of world.users) {
-    for (let i = 0; i < 22; i++) {
-      world.messages.push({
-        id: nextId(world),
-        userId: u.id,
-        title: i % 2 === 0 ? '联单状态变更' : '计划通知',
-        content: i % 2 === 0 ? `您的联单已审核通过（第${i + 1}条）` : `计划已更新（第${i + 1}条）`,
-        createdAt: now - i * 3600,
-        payload: i % 2 === 0 ? { page: 'homeLauncherPage', id: 0 } : { page: 'messagePlanDetailPage', id: 1 },
-        read: false,
-      });
-    }
   }
 }
 

@@ -40,6 +40,8 @@ export interface Script {
   data?: unknown;
   /** Wait this long before answering. */
   delayMs?: number;
+  /** With `body`: send the headers and the first half of the body, then wait this long before the rest. */
+  stallMs?: number;
   /** Close every open socket (at once when no address is given, else when the address is called). */
   dropSocket?: boolean;
   times?: number;
@@ -190,6 +192,15 @@ export async function startStubServer(options: StubOptions = {}): Promise<StubSe
     const script = takeScript(path);
     if (script?.delayMs) await new Promise((ok) => setTimeout(ok, script.delayMs));
     if (script?.dropSocket) dropSockets();
+    if (script?.body !== undefined && script.stallMs) {
+      res.writeHead(script.status ?? 200, { 'content-type': 'application/json; charset=utf-8' });
+      const half = Math.floor(script.body.length / 2);
+      res.write(script.body.slice(0, half));
+      const rest = script.body.slice(half);
+      const timer = setTimeout(() => res.end(rest), script.stallMs);
+      res.on('close', () => clearTimeout(timer));
+      return;
+    }
     if (script?.status !== undefined) {
       res.writeHead(script.status, { 'content-type': 'application/json; charset=utf-8' });
       return void res.end(script.body ?? writeJson({ error: script.message ?? `HTTP ${script.status}` }));

@@ -6,6 +6,7 @@ import { WebSocket } from 'ws';
 import { DEMO_ACCOUNTS } from './accounts';
 import { login, post, type Session, SIGNED_OUT, signHeaders } from './client';
 import { OCR_PATHS } from './ocr';
+import { SEEDED_MESSAGES_PER_USER } from './seed_messages';
 import { type StubServer, startStubServer } from './server';
 import { md5 } from './signature';
 
@@ -434,6 +435,22 @@ describe('scripted faults', () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(290);
   });
 
+  test('a stalled body sends its headers and first half at once, the rest after the stall', async () => {
+    const body = '{"code":200,"data":{"id":1234567890123456789}}';
+    await control('script', { address: '/user/register-code', body, stallMs: 400, times: 1 });
+    const started = Date.now();
+    const res = await fetch(`${url}/user/register-code`, {
+      method: 'POST',
+      headers: { ...signHeaders(SIGNED_OUT), 'content-type': 'application/json' },
+      body: '{}',
+    });
+    const headersAt = Date.now() - started;
+    expect(res.status).toBe(200);
+    expect(await res.text()).toBe(body);
+    expect(headersAt).toBeLessThan(300);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(390);
+  });
+
   test('dropSocket closes open sockets', async () => {
     const ws = new WebSocket(`ws://127.0.0.1:${server.port}/websocket`);
     await new Promise((ok) => ws.once('open', ok));
@@ -592,5 +609,72 @@ describe('identity form', () => {
       cardSecond: 'file/9/b',
       certificate_photo: null,
     });
+  });
+});
+
+describe('messages', () => {
+  const unread = async (session: Session) =>
+    (await post(url, '/message/data', { page: 1, size: 100, limit: 100 }, session)).json.data.data as any[];
+  const pages = (rows: any[]) => rows.map((r) => JSON.parse(r.message.payload).page as string);
+
+  test('each user starts with the seeded unread messages, the newest reopening the home frame', async () => {
+    for (const roleId of [1, 2, 5, 9]) {
+      const rows = await unread(await login(url, phoneOf(roleId)));
+      expect(rows).toHaveLength(SEEDED_MESSAGES_PER_USER);
+      expect(pages(rows)[0]).toBe('homeLauncherPage');
+    }
+  });
+
+  test.each([
+    [1, false],
+    [2, false],
+    [4, false],
+    [5, true],
+    [9, true],
+  ])('role %i is sent plan notices: %s', async (roleId, priced) => {
+    const rows = await unread(await login(url, phoneOf(roleId)));
+    expect(pages(rows).includes('messagePlanDetailPage')).toBe(priced);
+  });
+
+  test('an added ordinary plan is told to the ones who price it, not to the other staff', async () => {
+    const manager = await login(url, phoneOf(4));
+    const staff = await Promise.all([2, 5, 8, 9].map((r) => login(url, phoneOf(r))));
+    const before = await Promise.all(staff.map(unread));
+    expect((await post(url, '/plan/add', { start_id: 11, end_id: 21, type: 6 }, manager)).json.code).toBe(
+      200,
+    );
+    const after = await Promise.all(staff.map(unread));
+    expect(after.map((rows, i) => rows.length - before[i]!.length)).toEqual([0, 1, 0, 1]);
+    expect(pages(after[1]!)[0]).toBe('messagePlanDetailPage');
+  });
+
+  test('a withdrawal is told with the way to its progress', async () => {
+    const driver = await login(url, phoneOf(1));
+    const card = (await post(url, '/wallet/bank-card', {}, driver)).json.data;
+    const done = await post(
+      url,
+      '/wallet/withdraw',
+      { bankId: card.card[0].id, money: 10.0, password: md5('123456') },
+      driver,
+    );
+    const [newest] = await unread(driver);
+    expect(newest.message.title).toBe('提现申请');
+    expect(JSON.parse(newest.message.payload)).toEqual({
+      page: 'withdrawalCompletePage',
+      id: done.json.data.id,
+    });
+  });
+});
+
+describe('look-ups', () => {
+  test.each([
+    ['/material/data', {}],
+    ['/ticket/company-data', {}],
+    ['/ticket/point-data', { type: 1 }],
+    ['/ticket/point-data', { type: 2 }],
+  ])('%s %j marks every entry unchosen', async (path, body) => {
+    const rows = (await post(url, path, body, await login(url, phoneOf(2)))).json.data.data as any[];
+    expect(rows.length).toBeGreaterThan(0);
+    expect(rows.map((r) => r.value)).toEqual(rows.map(() => '0'));
   });
 });

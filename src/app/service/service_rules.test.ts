@@ -215,6 +215,8 @@ describe('bulk audits', () => {
     await q().auditService.multiPass(3, err, ok, [1]);
     await q().auditService.multiReject(err, ok, '超载', [1]);
     await served(2);
+    // Served is not yet read: the second answer's callback may still be on its way.
+    await vi.waitFor(() => expect(ok).toHaveBeenCalledTimes(2));
     expect(err).not.toHaveBeenCalled();
     expect(ok.mock.calls.map(([r]) => r.message)).toEqual(['已通过', '已通过']);
   });
@@ -463,6 +465,38 @@ describe('the debug request log', () => {
       (r) => r.walletService.setPayPwd({ password: md5('135790') }, null, null),
       ['password'],
     ],
+    [
+      'the pay password after its SMS check',
+      (r) =>
+        r.walletService.setPayPwd(
+          { password: md5('135790'), code: '864209', phone: '13800000001' },
+          null,
+          null,
+        ),
+      ['password', 'code'],
+    ],
+    [
+      'the card binding',
+      (r) =>
+        r.walletService.addBank(
+          { bank_name: '工商银行', card_num: '6222020000000000', phone: '13800000001', code: '975310' },
+          null,
+          null,
+        ),
+      ['code'],
+    ],
+    [
+      'the sign-up',
+      (r) =>
+        r.registerService.register({ phone: '13800000001', code: '531864', password: md5('pa55word') }, null),
+      ['code', 'password'],
+    ],
+    ['the sign-up code check', (r) => r.registerService.checkCode('13800000001', '246801', null), ['code']],
+    [
+      'the password reset',
+      (r) => r.userService.resetPwd('13800000001', 'reset-pa55', '802468', null),
+      ['code'],
+    ],
     ['a withdrawal', (r) => r.walletService.withdraw(3, 10, '135790', null, null), ['password']],
     ['the push token', (r) => r.userService.uploadToken('push-device-7'), ['deviceId']],
   ])('%s: the log shows the call and none of its secrets', async (_name, call, keys) => {
@@ -495,6 +529,8 @@ describe('the debug request log', () => {
     const log = lines.join('\n');
     expect(log).toContain(request.path);
     expect(log).toContain('13800000001');
+    // The answer's result code is a number under "code": it is shown, unlike a typed code.
+    expect(log).toContain('"code":200');
     for (const secret of secrets) expect(log).not.toContain(secret);
   });
 });

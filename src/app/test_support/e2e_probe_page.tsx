@@ -4,6 +4,11 @@ import { ToolBar } from '../../kit/views/widget/tool_bar';
 import { type Action, defineScreen, shallowClone } from '../../platform/screen_module/screen_module';
 import { IntentUtils } from '../common/utils/intent_utils';
 
+/** The body of a screen object that fails to draw. */
+function BrokenBody(): null {
+  throw new Error('probe body failed to draw');
+}
+
 /** A screen of the browser-test build only: opens itself by name and closes with a result. */
 class ProbeState {
   title = '';
@@ -17,6 +22,7 @@ class ProbeState {
 type ProbeAction =
   | Action<'openNext'>
   | Action<'openUnknown'>
+  | Action<'openBroken'>
   | Action<'finishOk'>
   | Action<'tap'>
   | Action<'showResult', unknown>;
@@ -51,6 +57,15 @@ export const E2eProbePage = defineScreen<ProbeState, ProbeAction>({
     async openUnknown(_action, ctx) {
       await IntentUtils.push(ctx.context, { routeName: 'noSuchPage' });
     },
+    async openBroken(_action, ctx) {
+      await IntentUtils.push(ctx.context, {
+        widget: (
+          <ToolBar title="出错的页面">
+            <BrokenBody />
+          </ToolBar>
+        ),
+      });
+    },
     finishOk(_action, ctx) {
       void IntentUtils.finishResultOk(ctx.context);
     },
@@ -61,6 +76,7 @@ export const E2eProbePage = defineScreen<ProbeState, ProbeAction>({
       <TextView text={`点击：${state.taps}`} testId="probe-taps" onTap={() => dispatch({ type: 'tap' })} />
       <ButtonView text="打开下一页" onTap={() => dispatch({ type: 'openNext' })} />
       <ButtonView text="打开未知页" onTap={() => dispatch({ type: 'openUnknown' })} />
+      <ButtonView text="打开出错页" onTap={() => dispatch({ type: 'openBroken' })} />
       <ButtonView text="完成" onTap={() => dispatch({ type: 'finishOk' })} />
     </ToolBar>
   ),

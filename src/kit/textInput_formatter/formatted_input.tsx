@@ -103,6 +103,19 @@ export function FormattedInput({
         ref={ref as React.RefObject<HTMLTextAreaElement>}
         value={text}
         onChange={onChange}
+        onKeyDown={(e) => {
+          remember(e);
+          textareaProps?.onKeyDown?.(e);
+          // A field that is done on Enter wraps its text but takes no line break.
+          if (e.key === 'Enter' && onSubmitted) {
+            e.preventDefault();
+            onSubmitted(ctrl.text);
+          }
+        }}
+        onClick={(e) => {
+          remember(e);
+          textareaProps?.onClick?.(e);
+        }}
         style={style}
       />
     );

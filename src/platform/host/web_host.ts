@@ -21,6 +21,8 @@ export const TOAST_SHORT_MS = 2000;
 /** How long the browser waits for a location fix. */
 export const LOCATION_TIMEOUT_MS = 10_000;
 
+export type ToastKind = 'error' | 'info' | 'success';
+
 export class ShowDialogWeb extends WebPlugin implements ShowDialogPlugin {
   async showDialog(options: DialogOptions): Promise<void> {
     showLoading(options.msg ?? '');
@@ -31,22 +33,27 @@ export class ShowDialogWeb extends WebPlugin implements ShowDialogPlugin {
   }
 
   async showErrorToast(options: DialogOptions): Promise<void> {
-    this.toast('error', options);
+    await this.toast('error', options);
   }
 
   async showInfoToast(options: DialogOptions): Promise<void> {
-    this.toast('info', options);
+    await this.toast('info', options);
   }
 
   async showSuccessToast(options: DialogOptions): Promise<void> {
-    this.toast('success', options);
+    await this.toast('success', options);
   }
 
-  private toast(kind: 'error' | 'info' | 'success', options: DialogOptions): void {
-    showToast(kind, options.msg ?? '', {
-      durationMs: options.showLong === false ? TOAST_SHORT_MS : TOAST_LONG_MS,
-    });
+  protected toast(kind: ToastKind, options: DialogOptions): void | Promise<void> {
+    pageToast(kind, options);
   }
+}
+
+/** A toast drawn in the page, long unless `showLong` is false. */
+export function pageToast(kind: ToastKind, options: DialogOptions): void {
+  showToast(kind, options.msg ?? '', {
+    durationMs: options.showLong === false ? TOAST_SHORT_MS : TOAST_LONG_MS,
+  });
 }
 
 export class LogUtilsWeb extends WebPlugin implements LogUtilsPlugin {
@@ -124,6 +131,25 @@ function currentFix(timeoutMs: number): Promise<string | null> {
   });
 }
 
+/**
+ * The place the user names on the page's panel, starting at `fix` (the JSON text of a location) when there
+ * is one: the JSON text of a location, or `defaultValue` when the user cancels.
+ */
+export async function pickedPlaceText(fix: string | null, defaultValue: string): Promise<string> {
+  const start = fix === null ? null : (decodeJson(fix) as { latitude: number; longitude: number });
+  const place = await pickPlace(start);
+  if (place === null) return defaultValue;
+  const { latitude, longitude } = place;
+  return encodeJson({
+    address: place.address,
+    latitude,
+    longitude,
+    lat: latitude,
+    lng: longitude,
+    time: Date.now(),
+  });
+}
+
 /** The browser's device functions: what it cannot do is answered with the call's default value. */
 export class SharedUtilsWeb extends WebPlugin implements SharedUtilsPlugin {
   async getOsVersion(options: DefaultValueOptions<string>): Promise<ValueResult<string>> {
@@ -140,21 +166,7 @@ export class SharedUtilsWeb extends WebPlugin implements SharedUtilsPlugin {
 
   async getMapLocation(options: DefaultValueOptions<string>): Promise<ValueResult<string | null>> {
     // A browser has no map: the user names the place, starting from the browser's own position.
-    const fix = await currentFix(LOCATION_TIMEOUT_MS);
-    const start = fix === null ? null : (decodeJson(fix) as { latitude: number; longitude: number });
-    const place = await pickPlace(start);
-    if (place === null) return { value: options.defaultValue };
-    const { latitude, longitude } = place;
-    return {
-      value: encodeJson({
-        address: place.address,
-        latitude,
-        longitude,
-        lat: latitude,
-        lng: longitude,
-        time: Date.now(),
-      }),
-    };
+    return { value: await pickedPlaceText(await currentFix(LOCATION_TIMEOUT_MS), options.defaultValue) };
   }
 
   async showLocation(_options: { data: string }): Promise<ValueResult<unknown>> {

@@ -1,4 +1,5 @@
 import {
+  type ComponentType,
   type CSSProperties,
   type ReactNode,
   useEffect,
@@ -8,6 +9,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
+import { ViewErrorBoundary } from '../screen_module/view_error_boundary';
 import { bindSystemBack } from './back_button_dispatcher';
 import { type BuildContext, BuildContextScope, useMaybeBuildContext } from './build_context';
 import type { NavigatorKey } from './navigator_key';
@@ -15,9 +17,35 @@ import { type NavigatorOptions, NavigatorState, type RouteEntry } from './naviga
 import { Route, type RouteSettings } from './route';
 import { transitionKeyframes } from './transitions';
 
+/** What a route whose page failed to draw shows in its place. */
+export interface FailedRouteProps {
+  readonly error: unknown;
+  readonly route: Route<any>;
+  readonly context: BuildContext;
+}
+
+export type FailedRouteView = ComponentType<FailedRouteProps>;
+
+/** The failure of a route when the app gives no view of its own: a short text and a way back. */
+function PlainFailedRoute({ context }: FailedRouteProps) {
+  return (
+    <div role="alert" data-testid="failed-route" style={{ padding: 16, background: '#ffffff' }}>
+      <p>页面出错了</p>
+      <button type="button" onClick={() => context.navigator.pop()}>
+        返回
+      </button>
+    </div>
+  );
+}
+
 export interface NavigatorProps extends NavigatorOptions {
   /** The first screen. */
   readonly home: ReactNode;
+  /**
+   * Shown in place of a route's page that fails to draw, whatever pushed it; the rest of the stack stays
+   * as it was.
+   */
+  readonly failedRoute?: FailedRouteView;
   readonly homeSettings?: RouteSettings;
   /** The handle code outside the tree uses; the top navigator also takes the system back through it. */
   readonly navigatorKey?: NavigatorKey;
@@ -33,6 +61,7 @@ export function Navigator({
   navigatorKey,
   onGenerateRoute,
   onUnknownRoute,
+  failedRoute = PlainFailedRoute,
 }: NavigatorProps) {
   const parent = useMaybeBuildContext();
   const [state] = useState(() => {
@@ -67,6 +96,7 @@ export function Navigator({
           covered={covered.has(entry.route)}
           navigator={state}
           root={root}
+          failed={failedRoute}
         />
       ))}
     </div>
@@ -129,11 +159,13 @@ function RouteLayer({
   covered,
   navigator,
   root,
+  failed: Failed,
 }: {
   entry: RouteEntry;
   covered: boolean;
   navigator: NavigatorState;
   root: NavigatorState;
+  failed: FailedRouteView;
 }) {
   const { route, status } = entry;
   const page = useRef<HTMLDivElement>(null);
@@ -169,9 +201,18 @@ function RouteLayer({
   const onBarrierTap = () => {
     if (route.barrier?.dismissible && route.isCurrent) navigator.pop();
   };
+  // Every route's page sits in a boundary: one that fails to draw shows its own failure, not the app's.
+  const guarded = (
+    <ViewErrorBoundary
+      name={route.settings.name || 'route'}
+      fallback={(error) => <Failed error={error} route={route} context={context} />}
+    >
+      {route.page}
+    </ViewErrorBoundary>
+  );
   // Content placed on a barrier lets taps through to the barrier except on the content itself.
   const content =
-    route.placement === 'fill' ? route.page : <div style={{ pointerEvents: 'auto' }}>{route.page}</div>;
+    route.placement === 'fill' ? guarded : <div style={{ pointerEvents: 'auto' }}>{guarded}</div>;
 
   return (
     <div

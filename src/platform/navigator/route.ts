@@ -46,6 +46,11 @@ export class Route<T = unknown> {
   /** Settles once, with the result handed to `pop`, or undefined when the route goes any other way. */
   readonly popped: Promise<T | undefined>;
   navigator: NavigatorState | null = null;
+  /**
+   * The title the page's title bar last drew: what the page's failure shows in its own title bar, since
+   * a screen pushed as an object names no title anywhere else.
+   */
+  shownTitle: string | null = null;
   private settle!: (value: T | undefined) => void;
   private settled = false;
   private readonly willPopCallbacks: WillPopCallback[] = [];

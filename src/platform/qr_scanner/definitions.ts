@@ -12,15 +12,5 @@ export interface QrScannerController {
   dispose(): void;
 }
 
-/** The name the native barcode plug-in registers in the phone shell. */
+/** The name the ML Kit barcode plug-in registers in the phone shell. */
 export const BARCODE_SCANNER_PLUGIN_NAME = 'BarcodeScanner';
-
-/** What the native plug-in offers that this app uses. */
-export interface BarcodeScannerPlugin {
-  startScan(options: { formats?: string[]; lensFacing?: 'BACK' | 'FRONT' }): Promise<void>;
-  stopScan(): Promise<void>;
-  addListener(
-    eventName: 'barcodesScanned',
-    listener: (event: { barcodes: { rawValue?: string | null }[] }) => void,
-  ): Promise<{ remove(): Promise<void> }>;
-}

@@ -29,6 +29,8 @@ export interface RawHttpPostOptions {
 
 export interface RawHttpAnswer {
   status: number;
+  /** The answer's headers as the server named them (repeated ones joined by ", "); the native sides give them. */
+  headers?: Record<string, string>;
   /** The body exactly as it arrived, decoded as UTF-8 and never parsed, whatever its content type. */
   body: string;
 }

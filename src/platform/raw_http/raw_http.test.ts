@@ -1,7 +1,8 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { CapacitorException, ExceptionCode } from '@capacitor/core';
+import { afterAll, beforeAll, describe, expect, test, vi } from 'vitest';
 import { type LoopbackApi, startLoopbackApi } from '../../../test/support/loopback_api';
 import { HttpClientError } from '../http_client';
-import { rawHttpTransport } from '../http_transport';
+import { MISSING_NATIVE_HTTP, rawHttpTransport } from '../http_transport';
 import { decodeJson } from '../json_codec';
 import type { RawHttpPlugin } from './definitions';
 import { RawHttpWeb } from './web';
@@ -63,6 +64,26 @@ describe('the native path', () => {
       .catch((e) => e);
     expect(error).toBeInstanceOf(HttpClientError);
     expect([error.kind, error.description]).toEqual([kind, description]);
+  });
+
+  test('a phone build without the native half says so on every call, and logs it once', async () => {
+    // What Capacitor rejects with when no native plugin and no implementation for the platform exist.
+    const missing = new CapacitorException(
+      '"CartWiseRawHttp.post()" is not implemented on android',
+      ExceptionCode.Unimplemented,
+    );
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const transport = rawHttpTransport(failing(missing));
+    const errors = [
+      await transport.post(request('/a')).catch((e) => e),
+      await transport.post(request('/b')).catch((e) => e),
+    ];
+    for (const error of errors) {
+      expect(error).toBeInstanceOf(HttpClientError);
+      expect([error.kind, error.description]).toEqual(['noAnswer', MISSING_NATIVE_HTTP]);
+    }
+    expect(logged).toHaveBeenCalledTimes(1);
+    logged.mockRestore();
   });
 
   test.each([

@@ -12,7 +12,8 @@ export const LOOKUP_ROUTES: Record<string, Route> = {
         data: ctx.world.materials.map((m) => ({
           id: m.id,
           name: m.name,
-          value: String(m.id),
+          // The mark of an entry nobody has chosen.
+          value: '0',
           unit: m.unit,
           select: false,
         })),

@@ -4,11 +4,11 @@ import { canonId, type Id } from '../ids';
 import { real } from '../json_text';
 import { accountShape, onlyMessage, planChildRow, planData, planPointRow } from '../records';
 import { holds, NO_RIGHT, RIGHT } from '../rights';
+import { setsPlanPrice } from '../seed_messages';
 import { nextId, type Plan, type World } from '../world';
 import {
   type Answer,
   type CallContext,
-  isDriver,
   me,
   nowSeconds,
   ok,
@@ -100,9 +100,7 @@ export const PLAN_ROUTES: Record<string, Route> = {
       const refused = planRefusal(ctx, p);
       if (refused) return refused;
       ctx.world.plans.unshift(p);
-      for (const u of ctx.world.users.filter(
-        (x) => x.companyId === p.companyId && x.id !== me(ctx).id && !isDriver(x),
-      )) {
+      for (const u of ctx.world.users.filter((x) => x.id !== me(ctx).id && setsPlanPrice(x, p))) {
         ctx.notify(u.id, '计划通知', `新增计划：${planData(ctx.world, p).createdName ?? ''}`, {
           page: 'messagePlanDetailPage',
           id: p.id,

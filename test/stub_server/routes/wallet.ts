@@ -261,7 +261,7 @@ export const WALLET_ROUTES: Record<string, Route> = {
         fee,
       });
       ctx.notify(me(ctx).id, '提现申请', `提现${money.toFixed(2)}元已提交`, {
-        page: 'paymentDetailsPage',
+        page: 'withdrawalCompletePage',
         id,
       });
       return ok(codeMessage('提现申请已提交', { id }));

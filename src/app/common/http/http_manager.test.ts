@@ -168,6 +168,124 @@ describe('paging', () => {
     ]);
   });
 
+  describe('a list instance owns its paging', () => {
+    /** Every request's list and page; answers wait as long as the body's "wait" says. */
+    function pagesServed(): [unknown, unknown][] {
+      const sent: [unknown, unknown][] = [];
+      api.script((r) => {
+        const b = decodeJson(r.text) as JsonMap;
+        sent.push([b.list, b.page]);
+        return {
+          delayMs: Number(b.wait ?? 0),
+          body: envelope({ data: [`${String(b.list)}${String(b.page)}`] }),
+        };
+      });
+      return sent;
+    }
+
+    /** A screen's list: its own controller, the rows its answers delivered in order. */
+    function list(name: string) {
+      const controller = new RefreshController();
+      const rows: unknown[] = [];
+      const load = (loadMore: boolean, wait = 0) =>
+        HttpManager.doHttpPost(
+          Types.dynamic,
+          `${api.url}/ticket/data`,
+          { list: name, wait },
+          null,
+          (data) => rows.push(...((data as JsonMap).data as unknown[])),
+          { loadMore, refreshController: controller, pageKey: 'ticket/data#tickets' },
+        );
+      return { controller, rows, load };
+    }
+
+    test('two lists on one address: a refresh of one leaves the other on its own page', async () => {
+      const sent = pagesServed();
+      const tab = list('tab');
+      const opened = list('opened');
+      await tab.load(false);
+      await tab.load(true);
+      await opened.load(false);
+      await tab.load(true);
+      await opened.load(true);
+      expect(sent).toEqual([
+        ['tab', 1],
+        ['tab', 2],
+        ['opened', 1],
+        ['tab', 3],
+        ['opened', 2],
+      ]);
+      expect(tab.rows).toEqual(['tab1', 'tab2', 'tab3']);
+      expect(opened.rows).toEqual(['opened1', 'opened2']);
+    });
+
+    test('a refresh answering before a load-more under way: the load-more is dropped, page 2 is asked again', async () => {
+      const sent = pagesServed();
+      const tab = list('tab');
+      await tab.load(false);
+      const more = tab.load(true, 150);
+      await settle(20);
+      await tab.load(false);
+      expect(tab.rows).toEqual(['tab1', 'tab1']);
+      await more;
+      await settle();
+      // The overtaken page reaches nobody and ends no state of the refreshed list.
+      expect(tab.rows).toEqual(['tab1', 'tab1']);
+      await tab.load(true);
+      expect(tab.rows).toEqual(['tab1', 'tab1', 'tab2']);
+      expect(sent).toEqual([
+        ['tab', 1],
+        ['tab', 2],
+        ['tab', 1],
+        ['tab', 2],
+      ]);
+      expect(fx.dialogHidden()).toBe(true);
+      expect(DialogUtils.dialogHolders).toBe(0);
+    });
+
+    test('of two refreshes under way only the later one is shown', async () => {
+      pagesServed();
+      const tab = list('tab');
+      const first = tab.load(false, 150);
+      await settle(20);
+      await tab.load(false);
+      await first;
+      expect(tab.rows).toEqual(['tab1']);
+    });
+
+    test.each([
+      ['the next page', true, ['tab1', 'tab2']],
+      ['a refresh', false, ['tab1', 'tab1']],
+    ])('a pull for more while %s is on its way asks nothing more', async (_name, under, rows) => {
+      const sent = pagesServed();
+      const tab = list('tab');
+      await tab.load(false);
+      const first = tab.load(under, 80);
+      await tab.load(true);
+      await first;
+      expect(sent).toEqual([
+        ['tab', 1],
+        ['tab', under ? 2 : 1],
+      ]);
+      expect(tab.rows).toEqual(rows);
+      expect(fx.dialogHidden()).toBe(true);
+      // Once it has answered, the list asks for its next page.
+      await tab.load(true);
+      expect(sent.at(-1)).toEqual(['tab', under ? 3 : 2]);
+    });
+
+    test('the request bodies keep their keys', async () => {
+      pagesServed();
+      const tab = list('tab');
+      await tab.load(false);
+      await tab.load(true);
+      expect(api.requests.map((r) => decodeJson(r.text))).toEqual([
+        { list: 'tab', wait: 0, page: 1, size: 20, limit: 20 },
+        { list: 'tab', wait: 0, page: 2, size: 20, limit: 20 },
+      ]);
+    });
+  });
+
   test('a load-more with 7 of 20 rows tells the count and ends the list', async () => {
     api.script(() => ({ body: envelope({ data: [1, 2, 3, 4, 5, 6, 7] }) }));
     const controller = new RefreshController();

@@ -19,6 +19,7 @@ import { SysUtils } from '../utils/sys_utils';
 import { ResultData, ResultDataMsg, wholeOrAbsent } from './bean/result_data';
 import { Code } from './code';
 import { HttpUtils } from './http_utils';
+import { listPaging, type PageRequest, type Paging, resetListPagingForTest } from './list_paging';
 
 export type OnError = (message: string) => void;
 export type OnSuccess<T> = (data: T) => void;
@@ -35,10 +36,12 @@ export interface HttpPostOptions<T> {
   loadMore?: boolean | null;
   /** Receives the last stored answer of this address before the request goes out. */
   onCache?: OnSuccess<T> | null;
+  /** The list's pull-to-refresh controller; it also names the list instance whose pages are counted. */
   refreshController?: RefreshController | null;
   /**
-   * The list whose pages are counted; lists that share an address pass their own key. Defaults to the
-   * address.
+   * What the list pages at its address, where one list pages more than one thing there (each audit step
+   * of the audit tab). Defaults to the address. A call without a refresh controller counts its pages per
+   * key for the whole run.
    */
   pageKey?: string | null;
   /**
@@ -63,8 +66,6 @@ const TAG = 'HttpManager';
 export const CACHE_KEYS_KEY = '_http_cache_keys';
 
 const _pageSize = 20;
-/** Page last asked for, per list; lives for the whole run. */
-const _httpPageMap = new Map<string, number>();
 /** Raised by `clearCache`: answers of calls started before it are not stored. */
 let cacheGeneration = 0;
 /** Updates of the cache key list, one after the other. */
@@ -216,6 +217,9 @@ async function rememberCacheKey(key: string): Promise<void> {
 }
 
 /** The one client of the application server. */
+/** How long a call waits for the answer's headers, and then for the rest of its body once it stalls. */
+export const CALL_TIMEOUT_MS = 60_000;
+
 export class HttpManager {
   /**
    * The generic signed POST. Exactly one callback runs (the error callback before any success), the
@@ -236,30 +240,48 @@ export class HttpManager {
     const loadMore = options.loadMore ?? null;
     const controller = options.refreshController ?? null;
     const ignoresData = options.ignoresData === true;
+    const copy: JsonMap = { ...(params ?? {}) };
+    const hasPage = 'page' in copy;
+    let paging: Paging | null = null;
+    let asked: PageRequest | null = null;
+    if (loadMore !== null && !hasPage) {
+      const cacheKey = HttpManager.getSharedUrl(url);
+      paging = listPaging(
+        controller,
+        options.pageKey != null ? HttpManager.getSharedUrl(options.pageKey) : cacheKey,
+      );
+      asked = paging.begin(loadMore);
+      // The list is already asking for its next page: this pull asks nothing more.
+      if (asked === null) {
+        // A caller that showed the dialog for this call still has it hidden.
+        if (!autoShowDialog && autoHideDialog) DialogUtils.hideDialog();
+        return new ResultDataMsg<T>();
+      }
+    }
+    // An answer that a later refresh of its list has overtaken reaches nobody.
+    const stale = (): boolean => paging !== null && asked !== null && !paging.isCurrent(asked);
+    let pageEnded = false;
+    const endPage = (succeeded: boolean): void => {
+      if (pageEnded || !paging || !asked) return;
+      pageEnded = true;
+      paging.end(asked, succeeded);
+    };
     let settled = false;
     let hold: DialogHold | null = null;
     const fail = (message: string): void => {
-      if (settled) return;
+      if (settled || stale()) return;
       settled = true;
       guarded('error callback', () => onError?.(message));
       if (controller) guarded('refresh end', () => RefreshEnding.hideRefreshSimple(controller));
     };
 
     try {
-      if (autoShowDialog) hold = DialogUtils.holdDialog({ msg: LOADING_TEXT });
-      const copy: JsonMap = { ...(params ?? {}) };
       const cacheKey = HttpManager.getSharedUrl(url);
-      const pageKey = options.pageKey != null ? HttpManager.getSharedUrl(options.pageKey) : cacheKey;
-      const hasPage = 'page' in copy;
       const hasSize = 'size' in copy;
       const hasLimit = 'limit' in copy;
-
+      if (autoShowDialog) hold = DialogUtils.holdDialog({ msg: LOADING_TEXT });
       if (loadMore !== null) {
-        if (!hasPage) {
-          const page = loadMore ? (_httpPageMap.get(pageKey) ?? 1) + 1 : 1;
-          _httpPageMap.set(pageKey, page);
-          copy.page = page;
-        }
+        if (asked) copy.page = asked.page;
         if (!hasSize && !hasLimit) {
           copy.size = _pageSize;
           copy.limit = _pageSize;
@@ -294,8 +316,11 @@ export class HttpManager {
         await null;
       }
 
-      if (answer.code === Code.success && (answer.data !== null || ignoresData)) {
+      if (stale()) {
         settled = true;
+      } else if (answer.code === Code.success && (answer.data !== null || ignoresData)) {
+        settled = true;
+        endPage(true);
         guarded('success callback', () => onSuccess?.(data as T));
         if (controller) guarded('refresh end', () => endRefresh(controller, copy, answer.data, loadMore));
         if (loadMore !== true && generation === cacheGeneration && !ignoresData) {
@@ -309,15 +334,13 @@ export class HttpManager {
       } else {
         const text = answer.msg ?? (answer.data === null ? null : JsonUtils.toJson(answer.data));
         fail(`${text ?? 'null'} `);
-        if (loadMore !== null && !hasPage) {
-          const page = loadMore ? Math.max(1, (_httpPageMap.get(pageKey) ?? 1) - 1) : 1;
-          _httpPageMap.set(pageKey, page);
-        }
       }
     } catch (e) {
       console.error('HttpManager.doHttpPost', e);
       fail(`${errorText(e)} `);
     } finally {
+      // Whatever ended the call, the list may ask for its next page again.
+      endPage(false);
       if (autoHideDialog) {
         // A call without a dialog of its own that is asked to hide ends the one its caller showed for it.
         if (hold) hold.release();
@@ -356,8 +379,8 @@ export class HttpManager {
     }
     const requestOptions: RequestOptions = options ?? { method: 'POST' };
     requestOptions.headers = { ...headers };
-    requestOptions.connectTimeout = 60_000;
-    requestOptions.receiveTimeout = 60_000;
+    requestOptions.connectTimeout = CALL_TIMEOUT_MS;
+    requestOptions.receiveTimeout = CALL_TIMEOUT_MS;
     const prefix = failurePrefix(url);
 
     const isForm = typeof FormData !== 'undefined' && body instanceof FormData;
@@ -415,8 +438,8 @@ export class HttpManager {
     await clearing;
   }
 
-  /** Test seam: forget every page counter. */
+  /** Test seam: forget every list's paging. */
   static resetPagesForTest(): void {
-    _httpPageMap.clear();
+    resetListPagingForTest();
   }
 }

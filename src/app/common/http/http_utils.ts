@@ -1,8 +1,9 @@
 import { decodeJson, encodeJson, type JsonMap } from '../../../platform/json_codec';
-import { maskSecrets, SECRET_KEY } from '../../../platform/secret_mask';
+import { maskSecrets } from '../../../platform/secret_mask';
 
+/** The same key table as the debug action log's. */
 function masked(value: unknown): unknown {
-  return maskSecrets(value, { secret: SECRET_KEY });
+  return maskSecrets(value);
 }
 
 export class HttpUtils {

@@ -1,5 +1,5 @@
-import { BaseStringExtension } from '../../../kit/extension/base_string_extension';
 import { EnvUtils } from '../../env_utils';
+import { codeOf } from './id';
 import { SharedUtils } from './plugin/shared_utils';
 
 /** Printing; every user holds it. */
@@ -62,10 +62,13 @@ export class AuthUtils {
     // Emptied before the wait: nobody sees the previous user's rights while the record is read.
     this.authSet.clear();
     const login = await SharedUtils.getUserLoginInfo();
-    this.kind = BaseStringExtension.toInt(login.user?.roleId ?? '0');
+    this.kind = codeOf(login.user?.roleId) ?? 0;
     const menuIds = login.menuIds;
     if (menuIds && menuIds.length > 0) {
-      for (const id of menuIds) if (id !== null) this.authSet.add(Number(id));
+      for (const id of menuIds) {
+        const right = codeOf(id);
+        if (right !== null) this.authSet.add(right);
+      }
     }
     this._addLocalAuth();
     EnvUtils.getPackageInfo().then(

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, test, vi } from 'vitest';
 import { AuditResultEntity } from '../../bean/audit/audit_result_entity';
 import { autoPrintPassed, printerTicketFromPass } from './pass_print';
 import { PrinterUtils } from './printer_utils';
+import { DialogScope } from './screen_dialog';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -55,8 +56,9 @@ describe('the printed ticket of a pass', () => {
 
   test('is handed to the printer as an automatic print', () => {
     const print = vi.spyOn(PrinterUtils.share, 'print').mockResolvedValue(undefined);
-    autoPrintPassed(answer({ ticketId: 5 }));
+    const scope = new DialogScope();
+    autoPrintPassed(answer({ ticketId: 5 }), scope);
     expect(print.mock.calls[0]![0]!.map((t) => t.id)).toEqual([5]);
-    expect(print.mock.calls[0]![1]).toEqual({ autoPrint: true });
+    expect(print.mock.calls[0]![1]).toEqual({ scope, autoPrint: true });
   });
 });

@@ -3,6 +3,7 @@ import { BaseStringExtension } from '../../../kit/extension/base_string_extensio
 import type { AuditResultEntity } from '../../bean/audit/audit_result_entity';
 import { PrinterTicketData } from '../../bean/printer/printer_ticket_data';
 import { PrinterUtils } from './printer_utils';
+import type { DisposeScope } from './screen_dialog';
 
 const shown = (value: string | null | undefined): string => BaseObjectExtension.defaultStr(value);
 
@@ -27,10 +28,10 @@ export function printerTicketFromPass(answer: AuditResultEntity): PrinterTicketD
 
 /**
  * Prints the ticket a pass has just settled, only when the user switched automatic printing on. Not
- * awaited by the caller: the print goes on after the screen has closed.
+ * awaited by the caller: the print goes on after the screen (`scope`) has closed, without its dialog.
  */
-export function autoPrintPassed(answer: AuditResultEntity): void {
+export function autoPrintPassed(answer: AuditResultEntity, scope: DisposeScope): void {
   PrinterUtils.share
-    .print([printerTicketFromPass(answer)], { autoPrint: true })
+    .print([printerTicketFromPass(answer)], { scope, autoPrint: true })
     .catch((e) => console.error('autoPrintPassed: print not started', e));
 }

@@ -8,8 +8,10 @@ import { decodeJson } from '../../../platform/json_codec';
 import { MemoryBackend } from '../../../platform/storage/preferences_store';
 import { MemorySecretStore } from '../../../platform/storage/secure_store';
 import { PrinterTicketData } from '../../bean/printer/printer_ticket_data';
+import { DialogUtils } from './plugin/dialog_utils';
 import { SharedUtils } from './plugin/shared_utils';
 import { PrinterUtils, type TicketPrintCall } from './printer_utils';
+import { DialogScope } from './screen_dialog';
 
 const PRINTER = BlePrinterChannels.method;
 const DIALOG = HostChannels.showDialog;
@@ -17,6 +19,7 @@ const DIALOG = HostChannels.showDialog;
 let host: ScriptedHost;
 let order: string[];
 let ticketPrint: Mock<TicketPrintCall>;
+let scope: DialogScope;
 
 const toastText = () =>
   document.querySelector('[data-testid=host-toast] .host-toast-text')?.textContent ?? null;
@@ -55,6 +58,8 @@ beforeEach(() => {
   setChannelHost(host);
   SharedUtils.setStorageForTest(new MemoryBackend(), new MemorySecretStore());
   order = [];
+  scope = new DialogScope();
+  DialogUtils.resetDialogForTest();
   host.answer(PRINTER, 'printData', () => {
     order.push('printData');
     return null;
@@ -76,7 +81,7 @@ describe('PrinterUtils.print', () => {
   test('three tickets: the printer gets three 12-key objects in order, the server their ids', async () => {
     printerAnswers(2);
     const success = vi.fn(() => order.push('success'));
-    await PrinterUtils.share.print(tickets(), { success });
+    await PrinterUtils.share.print(tickets(), { scope, success });
     await vi.advanceTimersByTimeAsync(5);
 
     expect(printed()).toHaveLength(1);
@@ -109,7 +114,7 @@ describe('PrinterUtils.print', () => {
   ])('%s with the printer ready: "没有可打印的运单" and nothing sent', async (_name, list) => {
     printerAnswers(2);
     const success = vi.fn();
-    await PrinterUtils.share.print(list, { success });
+    await PrinterUtils.share.print(list, { scope, success });
     await vi.advanceTimersByTimeAsync(5);
     expect(toastText()).toBe('没有可打印的运单');
     expect(printed()).toEqual([]);
@@ -127,7 +132,7 @@ describe('PrinterUtils.print', () => {
     async (answer, toast) => {
       printerAnswers(answer);
       const success = vi.fn();
-      await PrinterUtils.share.print([], { success });
+      await PrinterUtils.share.print([], { scope, success });
       await vi.advanceTimersByTimeAsync(5);
       expect(toastText()).toBe(toast);
       expect(printed()).toEqual([]);
@@ -140,7 +145,7 @@ describe('PrinterUtils.print', () => {
   test('a ready answer after the 50 s limit prints nothing', async () => {
     printerAnswers(2, 60_000);
     const success = vi.fn();
-    await PrinterUtils.share.print(tickets(), { success });
+    await PrinterUtils.share.print(tickets(), { scope, success });
     await vi.advanceTimersByTimeAsync(BLE_INIT_TIMEOUT_MS);
     expect(toastText()).toBe('打印机初始化失败');
     expect(dialogCalls()).toEqual(['showDialog', 'hideDialog']);
@@ -155,7 +160,7 @@ describe('PrinterUtils.print', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     host.fail(PRINTER, 'printData', new ChannelError('E', 'printer not connected'));
     const success = vi.fn();
-    await PrinterUtils.share.print(tickets(), { success });
+    await PrinterUtils.share.print(tickets(), { scope, success });
     await vi.advanceTimersByTimeAsync(5);
     expect(success).not.toHaveBeenCalled();
     expect(ticketPrint).not.toHaveBeenCalled();
@@ -170,7 +175,7 @@ describe('PrinterUtils.print', () => {
   ])('automatic print with the flag %s', async (_name, flag, prints) => {
     if (flag !== undefined) await SharedUtils.setAutoPrint(flag);
     printerAnswers(2);
-    await PrinterUtils.share.print(tickets(), { autoPrint: true });
+    await PrinterUtils.share.print(tickets(), { scope, autoPrint: true });
     await vi.advanceTimersByTimeAsync(5);
     if (prints) {
       expect(printed()).toHaveLength(1);
@@ -182,11 +187,76 @@ describe('PrinterUtils.print', () => {
     }
   });
 
+  test.each([
+    ['printed', () => printerAnswers(2), 5],
+    [
+      'refused by the printer',
+      () => {
+        printerAnswers(2);
+        host.fail(PRINTER, 'printData', new ChannelError('E', 'printer not connected'));
+      },
+      5,
+    ],
+    ['a printer that is not connected', () => printerAnswers(5), 5],
+    ['a printer that never answers', () => printerAnswers(2, 60_000), BLE_INIT_TIMEOUT_MS],
+  ])('"ended" runs once when the print is over: %s', async (_name, script, wait) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    script();
+    const ended = vi.fn();
+    await PrinterUtils.share.print(tickets(), { scope, ended });
+    expect(ended).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(wait);
+    await vi.advanceTimersByTimeAsync(70_000);
+    expect(ended).toHaveBeenCalledTimes(1);
+  });
+
+  test('"ended" runs for an automatic print that is not wanted', async () => {
+    const ended = vi.fn();
+    await PrinterUtils.share.print(tickets(), { scope, autoPrint: true, ended });
+    expect(ended).toHaveBeenCalledTimes(1);
+  });
+
   test('a manual print ignores the flag', async () => {
     await SharedUtils.setAutoPrint(false);
     printerAnswers(2);
-    await PrinterUtils.share.print(tickets());
+    await PrinterUtils.share.print(tickets(), { scope });
     await vi.advanceTimersByTimeAsync(5);
     expect(printed()).toHaveLength(1);
+  });
+
+  test.each([
+    ['a double tap', false],
+    ['an automatic print meeting a manual one', true],
+  ])('%s: the printer starts twice, the dialog ends closed', async (_name, auto) => {
+    await SharedUtils.setAutoPrint(true);
+    // The first start is never answered: the second takes it over.
+    let starts = 0;
+    host.answer(PRINTER, 'bleInit', () => (++starts === 1 ? new Promise(() => {}) : 2));
+    await PrinterUtils.share.print(tickets(), { scope, autoPrint: auto });
+    await vi.advanceTimersByTimeAsync(1_000);
+    await PrinterUtils.share.print(tickets(), { scope });
+    await vi.advanceTimersByTimeAsync(5);
+    expect(starts).toBe(2);
+    expect(printed()).toHaveLength(1);
+    expect(DialogUtils.dialogHolders).toBe(0);
+    expect(dialogCalls().at(-1)).toBe('hideDialog');
+  });
+
+  test('the asking screen closing lets go of the dialog while the printer has not answered', async () => {
+    host.answer(PRINTER, 'bleInit', () => new Promise(() => {}));
+    await PrinterUtils.share.print(tickets(), { scope });
+    expect(DialogUtils.dialogHolders).toBe(1);
+    scope.dispose();
+    expect(DialogUtils.dialogHolders).toBe(0);
+    expect(dialogCalls()).toEqual(['showDialog', 'hideDialog']);
+  });
+
+  test('a printer start the host refuses lets go of the dialog', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    host.fail(PRINTER, 'bleInit', new ChannelError('unimplemented', 'no printer plug-in'));
+    await PrinterUtils.share.print(tickets(), { scope });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(DialogUtils.dialogHolders).toBe(0);
+    expect(dialogCalls()).toEqual(['showDialog', 'hideDialog']);
   });
 });

@@ -3,8 +3,9 @@ import type { PrinterTicketData } from '../../bean/printer/printer_ticket_data';
 import type { Int } from '../../generated/json/base/record_engine';
 import { HttpQuery } from '../../service/common/service';
 import { JsonUtils } from './json_utils';
-import { DialogUtils } from './plugin/dialog_utils';
+import { type DialogHold, DialogUtils } from './plugin/dialog_utils';
 import { SharedUtils } from './plugin/shared_utils';
+import { type DisposeScope, holdScreenDialog } from './screen_dialog';
 
 export const NOTHING_TO_PRINT_TEXT = '没有可打印的运单';
 export const PRINT_FAILED_TEXT = '打印失败';
@@ -35,49 +36,74 @@ export class PrinterUtils {
   }
 
   /**
-   * Prints `list`. An automatic print (`autoPrint`) happens only when the user switched automatic printing
-   * on. Completes once the printer has been asked; the outcome shows as toasts and through `success`,
-   * which runs once the printer has taken the tickets.
+   * Prints `list` under the loading dialog of `scope` (the screen that asked). An automatic print
+   * (`autoPrint`) happens only when the user switched automatic printing on. Completes once the printer
+   * has been asked; the outcome shows as toasts and through `success`, which runs once the printer has
+   * taken the tickets. Every way the print ends lets go of the dialog, also a print a newer one took over;
+   * `ended` runs once when the print is over, however it ended (also when an automatic print was not wanted).
    */
   async print(
     list: readonly PrinterTicketData[] | null | undefined,
-    { autoPrint = false, success }: { autoPrint?: boolean; success?: (() => void) | null } = {},
+    {
+      scope,
+      autoPrint = false,
+      success,
+      ended,
+    }: {
+      scope: DisposeScope;
+      autoPrint?: boolean;
+      success?: (() => void) | null;
+      ended?: (() => void) | null;
+    },
   ): Promise<void> {
-    if (autoPrint && (await SharedUtils.getAutoPrint()) !== true) return;
-    DialogUtils.showDialog();
-    BlePrinter._init()
-      .bleInit(
-        () => DialogUtils.hideDialog(),
-        () => {
-          this.sendWhenReady(list, success).catch((e) => {
-            console.error('PrinterUtils: print failed', e);
-            DialogUtils.hideDialog();
-          });
-        },
-      )
-      .catch((e) => console.error('PrinterUtils: printer initialisation not sent', e));
+    try {
+      if (autoPrint && (await SharedUtils.getAutoPrint()) !== true) {
+        ended?.();
+        return;
+      }
+    } catch (e) {
+      ended?.();
+      throw e;
+    }
+    const hold = holdScreenDialog(scope);
+    void this.printUnder(hold, list, success).finally(() => ended?.());
+  }
+
+  private async printUnder(
+    hold: DialogHold,
+    list: readonly PrinterTicketData[] | null | undefined,
+    success: (() => void) | null | undefined,
+  ): Promise<void> {
+    try {
+      // The failure callback comes with the time limit's toast, before the answer settles.
+      const ready = await BlePrinter._init().bleInit(() => hold.release());
+      if (ready) await this.sendWhenReady(list, success, hold);
+    } catch (e) {
+      console.error('PrinterUtils: print failed', e);
+    } finally {
+      hold.release();
+    }
   }
 
   private async sendWhenReady(
     list: readonly PrinterTicketData[] | null | undefined,
     success: (() => void) | null | undefined,
+    hold: DialogHold,
   ): Promise<void> {
     if (!list || list.length === 0) {
       DialogUtils.showToast(NOTHING_TO_PRINT_TEXT);
-      DialogUtils.hideDialog();
       return;
     }
     const json = JsonUtils.toJson(list);
     // Only a print the printer took counts as printed, for the caller and for the server.
     const accepted = await BlePrinter._init().printData(json);
     if (!accepted) {
-      DialogUtils.hideDialog();
+      hold.release();
       DialogUtils.showToastNok(PRINT_FAILED_TEXT);
       return;
     }
     success?.();
     this.recordPrint(list.map((t) => t.id ?? null));
-    DialogUtils.hideDialog();
   }
 
   /** Not awaited: the printed tickets stay printed whatever the server answers. */

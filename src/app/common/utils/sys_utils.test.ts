@@ -38,6 +38,26 @@ describe('getDistance', () => {
   });
 });
 
+describe('getKnownDistance', () => {
+  const here = { latitude: 30, longitude: 104 };
+  test.each<[string, object, object, number]>([
+    ['"lat" and "lng" stand in too', here, { lat: 30, lng: 104 }, 0],
+    ['one degree of latitude', { latitude: 0, longitude: 0 }, { latitude: 1, longitude: 0 }, 111_319.51],
+  ])('%s', (_name, a, b, metres) => {
+    expect(SysUtils.getKnownDistance(a, b)).toBeCloseTo(metres, 2);
+  });
+
+  test.each<[string, object | null, object | null]>([
+    ['both without coordinates', {}, {}],
+    ['a start without longitude', { latitude: 30 }, here],
+    ['an end without latitude', here, { longitude: 104 }],
+    ['a coordinate that is no number', here, { latitude: Number.NaN, longitude: 104 }],
+    ['no end at all', here, null],
+  ])('%s: not a distance, so never within reach', (_name, a, b) => {
+    expect(SysUtils.getKnownDistance(a, b)).toBeNaN();
+  });
+});
+
 test.each<[number, string]>([
   [0, '0'],
   [1, '一'],

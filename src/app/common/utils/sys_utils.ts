@@ -6,6 +6,11 @@ export interface GeoPoint {
   latitude?: number | null;
   lat?: number | null;
   longitude?: number | null;
+  lng?: number | null;
+}
+
+function coordinate(value: unknown): number | null {
+  return typeof value === 'number' && Number.isFinite(value) ? value : null;
 }
 
 const EARTH_RADIUS_M = 6_378_138;
@@ -43,6 +48,19 @@ export class SysUtils {
     const a =
       Math.sin((lat1 - lat2) / 2) ** 2 + Math.cos(lat1) * Math.cos(lat2) * Math.sin((lng1 - lng2) / 2) ** 2;
     return 2 * Math.asin(Math.sqrt(a)) * EARTH_RADIUS_M;
+  }
+
+  /**
+   * Metres between two places for a reach check; NaN when either lacks a coordinate, so that a place that
+   * cannot be put on the map is never within reach of another.
+   */
+  static getKnownDistance(start: GeoPoint | null | undefined, end: GeoPoint | null | undefined): number {
+    const lat1 = coordinate(start?.latitude ?? start?.lat);
+    const lng1 = coordinate(start?.longitude ?? start?.lng);
+    const lat2 = coordinate(end?.latitude ?? end?.lat);
+    const lng2 = coordinate(end?.longitude ?? end?.lng);
+    if (lat1 === null || lng1 === null || lat2 === null || lng2 === null) return Number.NaN;
+    return SysUtils.getDistance({ latitude: lat1, longitude: lng1 }, { latitude: lat2, longitude: lng2 });
   }
 
   /** 1 to 9 as Chinese numerals; every other number in decimal digits. */

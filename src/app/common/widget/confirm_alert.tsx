@@ -7,7 +7,12 @@ export interface ConfirmAlertOptions {
   readonly confirmText: string;
   /** Whether a tap outside closes the alert (with no answer). */
   readonly barrierDismissible?: boolean;
+  /** The cancel action's text colour (CSS); a grey by default. */
+  readonly cancelColor?: string;
 }
+
+/** The red of a cancel action that backs out of a deletion. */
+export const ALERT_RED = '#F44336';
 
 const BUTTON = {
   flex: 1,
@@ -17,7 +22,7 @@ const BUTTON = {
   fontSize: 16,
 } as const;
 
-function ConfirmAlert({ title, cancelText, confirmText }: ConfirmAlertOptions) {
+function ConfirmAlert({ title, cancelText, confirmText, cancelColor = '#666666' }: ConfirmAlertOptions) {
   const context = useBuildContext();
   const answer = (value: boolean) => void IntentUtils.finish(context, { data: value });
   return (
@@ -28,7 +33,7 @@ function ConfirmAlert({ title, cancelText, confirmText }: ConfirmAlertOptions) {
     >
       <div style={{ padding: '22px 18px', fontSize: 16, color: '#333333', lineHeight: 1.5 }}>{title}</div>
       <div style={{ display: 'flex', borderTop: '1px solid #eeeeee' }}>
-        <button type="button" style={{ ...BUTTON, color: '#666666' }} onClick={() => answer(false)}>
+        <button type="button" style={{ ...BUTTON, color: cancelColor }} onClick={() => answer(false)}>
           {cancelText}
         </button>
         <div style={{ width: 1, background: '#eeeeee' }} />

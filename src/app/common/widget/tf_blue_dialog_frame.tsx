@@ -50,7 +50,8 @@ export function TFBlueDialogFrame({
           color: '#333333',
           fontSize: 17,
           fontWeight: 'bold',
-          margin: '24px 20px 0',
+          // Padding, not margin: a margin would collapse through the card and push the whole card down.
+          padding: '24px 20px 0',
           textAlign: 'center',
         }}
       >

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { toastsOf } from '../../../../test/support/fake_services';
 import { releaseRig, type ScreenRig, screenRig, settle } from '../../../../test/support/screen_harness';
+import { decodeJson } from '../../../platform/json_codec';
 import type { Action, Args, ScreenModule } from '../../../platform/screen_module/screen_module';
 import { ScreenStore } from '../../../platform/screen_module/screen_store';
 import {
@@ -200,6 +202,9 @@ describe('the vehicle tab', () => {
   });
 });
 
+const openManaged = () =>
+  open(HomeCarManagementDetailPage, { id: 1, carNum: '川A1', carType: 2, management: true });
+
 describe('the fleet vehicle detail', () => {
   test.each([
     [1, false, ['company', 'plate', 'volume', 'tag']],
@@ -234,6 +239,42 @@ describe('the fleet vehicle detail', () => {
     expect(store.getState().detail?.car?.id).toBe('7');
   });
 
+  test.each([
+    [
+      '"删除"',
+      (store: ReturnType<typeof openManaged>) =>
+        store.dispatch(HomeCarManagementDetailActionCreator.onDeleteCar()),
+    ],
+    [
+      '"修改信息"',
+      (store: ReturnType<typeof openManaged>) =>
+        onModify(store.getState(), rig.context, (a) => store.dispatch(a)),
+    ],
+  ])(
+    '%s while loading says so; after a failed load it loads again, and works once the vehicle is in',
+    async (_name, tap) => {
+      const ask = vi.spyOn(confirm, 'showConfirmAlert').mockResolvedValue(false);
+      const push = vi.spyOn(IntentUtils, 'pushRoute').mockResolvedValue(undefined);
+      const store = openManaged();
+      await tap(store);
+      await settle();
+      expect(toastsOf(rig)).toEqual([['showInfoToast', '车辆信息加载中，请稍候']]);
+      expect(fleet.calls.filter((c) => c.method === 'CarManagementDetail')).toHaveLength(1);
+
+      (fleet.last('CarManagementDetail').args[3] as (m: string) => void)('服务器忙 ');
+      expect(store.getState().loadStatus).toBe('failed');
+      await tap(store);
+      await settle();
+      expect(fleet.calls.filter((c) => c.method === 'CarManagementDetail')).toHaveLength(2);
+      expect(store.getState().loadStatus).toBe('loading');
+
+      answer('CarManagementDetail', 2, HomeCarDetailEntity.fromJson({ car: { id: '26' } }));
+      await tap(store);
+      await settle();
+      expect(ask.mock.calls.length + push.mock.calls.length).toBe(1);
+    },
+  );
+
   test('"删除" does nothing until the vehicle is loaded, then asks and deletes that id', async () => {
     const ask = vi.spyOn(confirm, 'showConfirmAlert').mockResolvedValue(true);
     const store = open(HomeCarManagementDetailPage, { id: 1, carNum: '川A1', carType: 2, management: true });
@@ -255,6 +296,22 @@ describe('the fleet vehicle detail', () => {
       expect.objectContaining({ title: '是否删除车辆：车牌号码？' }),
     );
     expect(fleet.last('carManagementDelCar').args[0]).toBe(26);
+  });
+
+  test('a vehicle and a company of 19 digits are asked for and deleted as they were read', async () => {
+    vi.spyOn(confirm, 'showConfirmAlert').mockResolvedValue(true);
+    const company = decodeJson('{"id":1234567890123456790}') as { id: unknown };
+    const store = open(HomeCarManagementDetailPage, {
+      id: company.id,
+      carNum: '川A1',
+      carType: 2,
+      management: true,
+    });
+    expect(fleet.last('CarManagementDetail').args[1]).toBe(1234567890123456790n);
+    answer('CarManagementDetail', 2, HomeCarDetailEntity.fromJson({ car: { id: '1234567890123456789' } }));
+    store.dispatch(HomeCarManagementDetailActionCreator.onDeleteCar());
+    await settle();
+    expect(fleet.last('carManagementDelCar').args[0]).toBe(1234567890123456789n);
   });
 
   test('"修改信息" waits for the vehicle, then opens the batch form on it and reloads after a change', async () => {

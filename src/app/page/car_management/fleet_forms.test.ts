@@ -6,7 +6,7 @@ import {
   screenRig,
   settle,
 } from '../../../../test/support/screen_harness';
-import { encodeJson } from '../../../platform/json_codec';
+import { decodeJson, encodeJson, type JsonMap } from '../../../platform/json_codec';
 import type { LocalFile } from '../../../platform/local_file';
 import { ScreenStore } from '../../../platform/screen_module/screen_store';
 import { CarManagementDataData } from '../../bean/car_management/car_management_data_entity';
@@ -154,6 +154,21 @@ describe('the batch request', () => {
     );
     // A map under "data" that is not a vehicle (a message's) opens the add form.
     expect(CarManagementAddPage.initState({ data: { message: {} } }).isEdit).toBe(false);
+  });
+});
+
+describe('ids beyond 2^53 in the batch request', () => {
+  test('the vehicle, its company and its owners go out as they were read', () => {
+    const read = decodeJson(
+      '{"car":{"id":"1234567890123456789","car_num":"川A30024","volume":12,"type":2,"own_company_id":1234567890123456790},' +
+        '"owners":[{"id":"1234567890123456791","name":"李车主"}],"company":{"name":"顺达"}}',
+    ) as JsonMap;
+    const screen = CarManagementAddPage.initState({ data: HomeCarDetailEntity.fromJson(read) });
+    screen.forms[0]!.owners.push(ownerOf({ userId: '1234567890123456792', name: '王五' })!);
+    const text = encodeJson(requestEntries(screen)[0]);
+    expect(text).toContain('"id":1234567890123456789');
+    expect(text).toContain('"own_company_id":1234567890123456790');
+    expect(text).toContain('"userId":[1234567890123456791,1234567890123456792]');
   });
 });
 

@@ -1,5 +1,6 @@
 import { isJsonMap } from '../../../platform/json_codec';
 import { PlanData } from '../../bean/plan/plan_entity';
+import { type Id, idOf } from '../../common/utils/id';
 import { wholeOf } from '../../common/utils/loose_numbers';
 import { showReal } from '../../generated/json/base/record_engine';
 
@@ -21,9 +22,9 @@ export function planType(plan: PlanData | null | undefined): number | null {
   return wholeOf(plan?.plan?.type);
 }
 
-/** The plan's id as a whole number (the screens open plans by it); null when it has none. */
-export function planId(plan: PlanData | null | undefined): number | null {
-  return wholeOf(plan?.plan?.id);
+/** The plan's id as it was read (the screens open plans by it); null when it has none. */
+export function planId(plan: PlanData | null | undefined): Id | null {
+  return idOf(plan?.plan?.id);
 }
 
 /** The value when it is a non-empty text, else "无". */

@@ -3,6 +3,7 @@ import type { EffectContext, EffectTable } from '../../../platform/screen_module
 import { ImageUtils } from '../../common/utils/image_utils';
 import { attachPhoto } from '../../common/utils/photo_attach';
 import { DialogUtils } from '../../common/utils/plugin/dialog_utils';
+import { holdScreenDialog } from '../../common/utils/screen_dialog';
 import { TestAction, TestActionCreator, type TestActionType } from './action';
 import type { TestState } from './state';
 
@@ -26,18 +27,13 @@ function _onClickSubmit(_action: unknown, ctx: Ctx): void {
     DialogUtils.showToastNok(failure);
     return;
   }
-  DialogUtils.showDialog({ msg: '问题提交中...' });
-  let timer: ReturnType<typeof setTimeout> | null = setTimeout(() => {
-    timer = null;
-    DialogUtils.hideDialog();
+  // A screen closed meanwhile lets go of the hold and ends the timer.
+  const hold = holdScreenDialog(ctx, '问题提交中...');
+  const timer = setTimeout(() => {
+    hold.release();
     DialogUtils.showToastOK('提交成功！');
   }, SUBMIT_MS);
-  // A screen closed meanwhile must not leave the modal dialog up.
-  ctx.onDispose(() => {
-    if (timer === null) return;
-    clearTimeout(timer);
-    DialogUtils.hideDialog();
-  });
+  ctx.onDispose(() => clearTimeout(timer));
 }
 
 async function _onAddImage(_action: unknown, ctx: Ctx): Promise<void> {

@@ -1,4 +1,3 @@
-import { BaseStringExtension } from '../../../kit/extension/base_string_extension';
 import type { JsonMap } from '../../../platform/json_codec';
 import type { CarManagementAddDataEntity } from '../../bean/car_management/car_management_add_data_entity';
 import { CarManagementDataEntity } from '../../bean/car_management/car_management_data_entity';
@@ -8,6 +7,7 @@ import {
   HomeCarDetailEntity,
 } from '../../bean/car_management/home_car_detail_entity';
 import { CodeMessageData } from '../../bean/common/code_message_data';
+import { idOr } from '../../common/utils/id';
 import { JsonUtils } from '../../common/utils/json_utils';
 import { LogUtils } from '../../common/utils/plugin/log_utils';
 import type { Int } from '../../generated/json/base/record_engine';
@@ -35,14 +35,14 @@ const SIGN_UP_KEYS = ['phone', 'code', 'name', 'password'];
 
 /**
  * The body of a vehicle create (mode 0) or update: the record's non-null entries in its writer's order,
- * without the form-only keys, and for an update the id as a whole number last.
+ * without the form-only keys, and for an update the id (as it was read) last.
  */
 export function carCreateParams(car: HomeCarDetailCar, mode: number): JsonMap {
   // Straight from the writer rather than through JSON text, so that real fields keep their real form.
   const params = JsonUtils.mapRemoveEmpty(car.toJson());
   for (const key of CAR_FORM_ONLY_KEYS) delete params[key];
   if (car.register !== true) for (const key of SIGN_UP_KEYS) delete params[key];
-  if (mode !== 0) params.id = BaseStringExtension.toInt(car.id ?? '0');
+  if (mode !== 0) params.id = idOr(car.id, 0);
   return params;
 }
 
@@ -185,9 +185,14 @@ export class CarManagementService {
     return startPost(CodeMessageData, this._carManagementAddCar(), params, null, onSuccess);
   }
 
-  /** The same request as `getHomeCarDeail`, without cache and error callbacks. */
-  CarManagementDetail(carNum: string | null | undefined, companyId: unknown, onSuccess?: Detail | null) {
+  /** The same request as `getHomeCarDeail`, without a cache callback. */
+  CarManagementDetail(
+    carNum: string | null | undefined,
+    companyId: unknown,
+    onSuccess?: Detail | null,
+    onError?: OnError | null,
+  ) {
     const params = { car_num: carNum ?? '', company_id: companyId };
-    return startPost(HomeCarDetailEntity, this._getCarManagementDetail(), params, null, onSuccess);
+    return startPost(HomeCarDetailEntity, this._getCarManagementDetail(), params, onError, onSuccess);
   }
 }

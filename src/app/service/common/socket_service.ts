@@ -1,25 +1,14 @@
-import { BaseStringExtension } from '../../../kit/extension/base_string_extension';
 import { BaseSysUtils } from '../../../kit/utils/base_sys_utils';
 import type { JsonMap } from '../../../platform/json_codec';
 import { openWebSocket, type WebSocketChannel } from '../../../platform/web_socket_channel';
 import { nowSeconds } from '../../common/http/http_manager';
+import { idOr } from '../../common/utils/id';
 import { JsonUtils } from '../../common/utils/json_utils';
 import { LogUtils } from '../../common/utils/plugin/log_utils';
 import { SharedUtils } from '../../common/utils/plugin/shared_utils';
 import { SysUtils } from '../../common/utils/sys_utils';
 
 const TAG = 'SocketManager';
-
-/** The id text as a whole number (0 when it is none); ids beyond 2^53 keep their digits. */
-function userIdNumber(id: string): number | bigint {
-  const n = BaseStringExtension.toInt(id);
-  if (Number.isSafeInteger(n)) return n;
-  try {
-    return BigInt(id.trim());
-  } catch {
-    return n;
-  }
-}
 
 /** The one web-socket connection to the server, over which it pushes events. */
 export class SocketService {
@@ -79,7 +68,8 @@ export class SocketService {
     const key = await SharedUtils.getUserKey();
     const id = await SharedUtils.getUserId();
     const seconds = nowSeconds();
-    map.user_id = userIdNumber(id);
+    // 0 when no one is signed in; ids beyond 2^53 keep their digits.
+    map.user_id = idOr(id, 0);
     map.type = 'app';
     map.time = seconds;
     map.sign = BaseSysUtils.getMd5(`${key}${seconds}app${id}`);

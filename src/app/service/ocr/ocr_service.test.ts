@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { envelope, type LoopbackApi } from '../../../../test/support/loopback_api';
+import { envelope, type LoopbackApi, type ScriptedAnswer } from '../../../../test/support/loopback_api';
 import { loopbackSuite, settle } from '../../../../test/support/request_layer_setup';
+import { fetchTransport, setHttpTransportForTest } from '../../../platform/http_transport';
 import { decodeJson, type JsonMap } from '../../../platform/json_codec';
 import { type LocalFile, localFileOf } from '../../../platform/local_file';
 import type { OcrResultEntity } from '../../bean/base_info/ocr_result_entity';
+import { CALL_TIMEOUT_MS } from '../../common/http/http_manager';
 import { SharedUtils } from '../../common/utils/plugin/shared_utils';
 import { type OcrSettings, settings } from '../../settings';
 import { OCRService } from './ocr_service';
@@ -96,6 +98,43 @@ describe('OCRService.getCard', () => {
     await expect(service.getCard(localFileOf('/x.jpg', 'x'), 0, 0)).resolves.toBeUndefined();
     expect(errors).toHaveBeenCalled();
     expect(errors.mock.calls.flat().join(' ')).not.toContain(APP_CODE);
+  });
+});
+
+describe('the limits of a recognition', () => {
+  // The real client against the real server; each limit the service sets is only shortened, so the test
+  // need not wait 60 s, and a limit it does not set stays unset.
+  function shortenedLimits(ms: number) {
+    const limits: [number, number | undefined][] = [];
+    setHttpTransportForTest({
+      post: (r) => {
+        limits.push([r.connectTimeoutMs, r.receiveTimeoutMs]);
+        return fetchTransport.post({
+          ...r,
+          connectTimeoutMs: ms,
+          receiveTimeoutMs: r.receiveTimeoutMs === undefined ? undefined : ms,
+        });
+      },
+    });
+    return limits;
+  }
+
+  test.each<[string, ScriptedAnswer]>([
+    ['headers that do not come', { body: '{"success":true}', delayMs: 400 }],
+    ['a body that stalls after prompt headers', { body: '{"success":true}', bodyDelayMs: 400 }],
+  ])('%s end the recognition with its error, as a server call would', async (_name, answer) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const limits = shortenedLimits(50);
+    api.script(() => answer);
+    expect(await recognise(localFileOf('/v.jpg', 'v'), 0, 2)).toEqual([['error', '识别失败，请重试！']]);
+    expect(limits).toEqual([[CALL_TIMEOUT_MS, CALL_TIMEOUT_MS]]);
+  });
+
+  test('a slow body within the limit is still read', async () => {
+    shortenedLimits(2000);
+    api.script(() => ({ body: '{"success":true,"plate_num":"川A12345"}', bodyDelayMs: 100 }));
+    const calls = await recognise(localFileOf('/v.jpg', 'v'), 0, 2);
+    expect(calls.map(([kind]) => kind)).toEqual(['success']);
   });
 });
 

@@ -4,14 +4,12 @@ import { type LocalFile, readAsBase64 } from '../../../platform/local_file';
 import { OcrResultEntity } from '../../bean/base_info/ocr_result_entity';
 import { CodeMessageData } from '../../bean/common/code_message_data';
 import { UserLoginData } from '../../bean/user/user_login_data';
-import { HttpManager, type OnError, type OnSuccess } from '../../common/http/http_manager';
+import { CALL_TIMEOUT_MS, HttpManager, type OnError, type OnSuccess } from '../../common/http/http_manager';
 import { JsonUtils } from '../../common/utils/json_utils';
 import { EnvUtils } from '../../env_utils';
 import { settings } from '../../settings';
 
 const FAILED = '识别失败，请重试！';
-/** A recognition that hangs would leave the caller's own dialog up for good. */
-const OCR_CONNECT_TIMEOUT_MS = 60_000;
 
 /** Endpoint by document: 0 identity card, 1 driving licence, anything else vehicle licence. */
 function endpoint(document: number): string {
@@ -60,7 +58,10 @@ export class OCRService {
           'Content-Type': 'application/json; charset=UTF-8',
         },
         body: JsonUtils.toJson(body),
-        connectTimeoutMs: OCR_CONNECT_TIMEOUT_MS,
+        // The server calls' limits, for the headers and for a body that stalls after them: a recognition
+        // that hangs would leave the caller's "识别中" dialog up for good.
+        connectTimeoutMs: CALL_TIMEOUT_MS,
+        receiveTimeoutMs: CALL_TIMEOUT_MS,
       });
       record = JsonUtils.getBeanSync(OcrResultEntity, answer.body);
     } catch (e) {

@@ -129,9 +129,10 @@ export class PlanService {
     endId: Id,
     materialId: Id,
     onSuccess?: OnSuccess<AuditResultEntity> | null,
+    onError?: OnError | null,
   ) {
     const params = { ticketId, volume: real(volume), endId, materialId };
-    return startPost(AuditResultEntity, this._planAuthPass(), params, null, onSuccess);
+    return startPost(AuditResultEntity, this._planAuthPass(), params, onError, onSuccess);
   }
 
   /** Finds a user by phone number; the role id is the picker's contact type. */
@@ -162,8 +163,13 @@ export class PlanService {
   }
 
   /** Refuses the ticket at the exit audit. */
-  authRefuse(ticketId: unknown, reason: string | null | undefined, onSuccess?: Message | null) {
-    return startPost(OnlyMessageEntity, this._planAuthRefuse(), { ticketId, reason }, null, onSuccess);
+  authRefuse(
+    ticketId: unknown,
+    reason: string | null | undefined,
+    onSuccess?: Message | null,
+    onError?: OnError | null,
+  ) {
+    return startPost(OnlyMessageEntity, this._planAuthRefuse(), { ticketId, reason }, onError, onSuccess);
   }
 
   /** Type 1 lists start points, 2 end points. */

@@ -51,6 +51,61 @@ function started(...answers: Answer<number[] | null>[]): Items {
 }
 
 describe('a paged list', () => {
+  /** A list whose answers the test hands back later, in any order. */
+  class Deferred extends BaseViewModelList<number> {
+    pending: { page: number; ok: (v: number[]) => void; fail: () => void }[] = [];
+    loadData(
+      _onCache: unknown,
+      onError: (m: string) => void,
+      onSuccess: (v: number[] | null | undefined) => void,
+      page: number,
+    ): void {
+      this.pending.push({ page, ok: onSuccess, fail: () => onError('失败') });
+    }
+  }
+
+  test.each([
+    ['succeeds', (p: Deferred['pending'][number]) => p.ok(page(20, 100))],
+    ['fails', (p: Deferred['pending'][number]) => p.fail()],
+  ])('a load-more that %s after a refresh overtook it changes nothing', (_name, answerLate) => {
+    const model = new Deferred();
+    void model.refresh();
+    model.pending.shift()!.ok(page(20));
+    void model.loadMore();
+    const late = model.pending.shift()!;
+    expect(late.page).toBe(2);
+    void model.refresh();
+    model.pending.shift()!.ok(page(20, 50));
+    answerLate(late);
+    expect(model.data).toEqual(page(20, 50));
+    expect(model.currentPage).toBe(1);
+    void model.loadMore();
+    expect(model.pending.map((p) => p.page)).toEqual([2]);
+  });
+
+  test('a pull for more while the refresh is on its way asks nothing', () => {
+    const model = new Deferred();
+    void model.refresh();
+    void model.loadMore();
+    expect(model.pending.map((p) => p.page)).toEqual([1]);
+    model.pending.shift()!.ok(page(20));
+    void model.loadMore();
+    expect(model.pending.map((p) => p.page)).toEqual([2]);
+  });
+
+  test('a pull for more while the next page is on its way asks nothing', () => {
+    const model = new Deferred();
+    void model.refresh();
+    model.pending.shift()!.ok(page(20));
+    void model.loadMore();
+    void model.loadMore();
+    expect(model.pending.map((p) => p.page)).toEqual([2]);
+    model.pending.shift()!.ok(page(20, 20));
+    void model.loadMore();
+    expect(model.pending.map((p) => p.page)).toEqual([3]);
+    expect(model.data).toHaveLength(40);
+  });
+
   test.each([
     [20, LoadStatus.idle],
     [19, LoadStatus.noMore],

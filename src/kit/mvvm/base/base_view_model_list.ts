@@ -10,7 +10,19 @@ const ignore = () => undefined;
 /** A view model showing a paged list: pull down to refresh, pull up for the next page. */
 export abstract class BaseViewModelList<T> extends BaseViewModel {
   readonly pageSize = 20;
+  /** The last page the list holds (or is asking for). */
   currentPage = 1;
+  /**
+   * Advanced by every refresh: an answer of an earlier generation (a load-more a refresh overtook)
+   * belongs to rows no longer shown and is dropped.
+   */
+  private generation = 0;
+  /**
+   * The generation whose load-more, or whose refresh, is under way: a pull for more meanwhile asks
+   * nothing (the same page again, or a page after rows being replaced).
+   */
+  private loadingMore: number | null = null;
+  private refreshing: number | null = null;
   /** The items shown; the base only clears and refills this same list. */
   readonly data: T[] = [];
   readonly refreshController = new RefreshController();
@@ -31,37 +43,64 @@ export abstract class BaseViewModelList<T> extends BaseViewModel {
   async refresh(): Promise<void> {
     this.setEmpty();
     this.currentPage = 1;
+    const generation = ++this.generation;
+    this.loadingMore = null;
+    this.refreshing = generation;
+    const current = () => generation === this.generation;
+    const end = (): boolean => {
+      if (!current()) return false;
+      this.refreshing = null;
+      return true;
+    };
     try {
       await this.loadData(
         ignore,
         () => {
+          if (!end()) return;
           this.setIdle();
           this.refreshController.refreshCompleted();
         },
-        (list) => this.setData(list),
+        (list) => {
+          if (end()) this.setData(list);
+        },
         1,
       );
     } catch (e) {
       console.error(`${this.constructor.name}.loadData failed`, e);
-      this.setIdle();
+      if (end()) this.setIdle();
     }
   }
 
   async loadMore(): Promise<void> {
+    const generation = this.generation;
+    if (this.loadingMore === generation || this.refreshing === generation) return;
+    this.loadingMore = generation;
     this.currentPage += 1;
+    const current = () => generation === this.generation;
+    // Each outcome counts once: the call may answer and also fail to finish.
+    let ended = false;
+    const end = (): boolean => {
+      if (ended || !current()) return false;
+      ended = true;
+      this.loadingMore = null;
+      return true;
+    };
+    const failed = () => {
+      if (!end()) return;
+      this.currentPage -= 1;
+      this.refreshController.loadFailed();
+    };
     try {
       await this.loadData(
         ignore,
-        () => {
-          this.currentPage -= 1;
-          this.refreshController.loadFailed();
+        failed,
+        (list) => {
+          if (end()) this.setMoreData(list);
         },
-        (list) => this.setMoreData(list),
         this.currentPage,
       );
     } catch (e) {
-      this.currentPage -= 1;
-      this.refreshController.loadFailed();
+      failed();
       console.debug(`error--->\n${String(e)}`);
       console.debug(`statck--->\n${e instanceof Error ? e.stack : ''}`);
     }

@@ -129,6 +129,8 @@ export function ToolBar(props: ToolBarProps) {
     toolbarSubView,
   } = props;
   const context = useMaybeBuildContext();
+  // Kept on the route while drawing, before the body: a body that fails to draw still has its title.
+  if (context?.route && typeof title === 'string') context.route.shownTitle = title;
   const canClose = useCanCloseRoute(context);
   // The body shrinks by what the on-screen keyboard covers, unless the page keeps its size.
   const keyboard = useKeyboardInset();

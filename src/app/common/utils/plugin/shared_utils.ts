@@ -354,7 +354,7 @@ export class SharedUtils {
     points: readonly (GeoPoint | null)[] | null | undefined,
   ): number {
     if (!location || !points || points.length === 0) return -1;
-    return points.findIndex((p) => SysUtils.getDistance(p, location) < distance);
+    return points.findIndex((p) => SysUtils.getKnownDistance(p, location) < distance);
   }
 
   // --- test seams

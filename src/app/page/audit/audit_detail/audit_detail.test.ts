@@ -156,17 +156,52 @@ describe('the confirmation', () => {
     expect(finish.mock.calls[0]![1]).toEqual({ data: { data: 'data' } });
   });
 
-  test('tapping the chosen type again removes it and its reason; the change still adds', () => {
-    const { store, auditService, sent } = open(7, 18);
-    store.dispatch(A.onChooseType(1));
-    store.dispatch(A.onChooseReason(1));
-    store.getState().changeInput.text = '2';
-    expect(store.getState().reasonOptions.map((r) => r.id)).toEqual([1, 2]);
-    store.dispatch(A.onChooseType(1));
-    store.dispatch(A.onConfirm());
-    expect(lastArg(auditService.getEndPass, 1)).toBe(3);
-    expect(sent()).toEqual({ ticketId: 41, endVolume: 20 });
-  });
+  test.each([
+    ['加方 2 tapped off', 1, '2', 20],
+    ['扣方 2 tapped off', 2, '2', 16],
+    ['扣方 tapped off with the change cleared', 2, '', null],
+  ])(
+    '%s: the type and its reason go, the hidden change keeps its text but counts for nothing',
+    (_name, type, change, again) => {
+      const { store, auditService, sent } = open(7, 18);
+      store.dispatch(A.onChooseType(type));
+      store.dispatch(A.onChooseReason(type === 1 ? 1 : 3));
+      store.getState().changeInput.text = change;
+      expect(store.getState().reasonOptions.map((r) => r.id)).toEqual(type === 1 ? [1, 2] : [3, 5]);
+      store.dispatch(A.onChooseType(type));
+      store.dispatch(A.onConfirm());
+      expect(lastArg(auditService.getEndPass, 1)).toBe(3);
+      expect(sent()).toEqual({ ticketId: 41, endVolume: 18 });
+      expect(store.getState().changeInput.text).toBe(change);
+      // Chosen again, the kept change applies again; an empty one is asked for.
+      store.dispatch(A.onChooseType(type));
+      store.dispatch(A.onChooseReason(type === 1 ? 1 : 3));
+      lastArg(auditService.getEndPass, 2)('失败 ');
+      store.dispatch(A.onConfirm());
+      expect(auditService.getEndPass).toHaveBeenCalledTimes(again === null ? 1 : 2);
+      expect(sent().endVolume).toBe(again ?? 18);
+    },
+  );
+
+  test.each([
+    ['the end pass of the consumer side', 7, () => A.onConfirm(), 'getEndPass', 2, 3],
+    ['the end pass of the company side', 5, () => A.onConfirm(3), 'getEndPass', 2, 3],
+    ['the site confirmation', 6, () => A.onSiteConfirm(), 'getTicketSiteConfirm', 1, 2],
+  ] as const)(
+    '%s goes out once however often it is tapped while under way; after its answer it may go again',
+    (_name, kind, tap, call, onError, onSuccess) => {
+      const { store, auditService } = open(kind);
+      store.dispatch(tap());
+      store.dispatch(tap());
+      expect(auditService[call]).toHaveBeenCalledTimes(1);
+      lastArg(auditService[call], onError)('失败 ');
+      store.dispatch(tap());
+      store.dispatch(tap());
+      expect(auditService[call]).toHaveBeenCalledTimes(2);
+      lastArg(auditService[call], onSuccess)();
+      expect(finish).toHaveBeenCalledTimes(1);
+    },
+  );
 
   test('the site confirms with the ticket id alone', () => {
     const { store, auditService } = open(6);

@@ -3,6 +3,7 @@ import {
   type EffectTable,
   Lifecycle,
 } from '../../../../platform/screen_module/screen_module';
+import { CallGuard } from '../../../common/utils/call_guard';
 import { IntentUtils } from '../../../common/utils/intent_utils';
 import { DialogUtils } from '../../../common/utils/plugin/dialog_utils';
 import { holdScreenDialog } from '../../../common/utils/screen_dialog';
@@ -16,12 +17,15 @@ import {
   AuditType,
   changeOf,
   type HomeAuditDetailState,
-  OTHER_REASON_IDS,
+  needsReasonText,
   receivedVolume,
   VolumeType,
 } from './state';
 
 type Ctx = EffectContext<HomeAuditDetailState, HomeAuditDetailActionType>;
+
+/** One pass or confirmation at a time: a tap while the call is under way sends nothing. */
+const submitGuard = new CallGuard();
 
 export const NEGATIVE_VOLUME_TEXT = '扣除方量不能大于运输方量';
 
@@ -80,8 +84,7 @@ export function confirmRefusal(state: HomeAuditDetailState): string | null {
   const typed = map.endVolumeType !== undefined;
   if (typed && changeOf(state) === 0) return '请输入变化方量';
   if (typed && map.endVolumeReasonId === undefined) return '请选择原因';
-  if (OTHER_REASON_IDS.includes(Number(map.endVolumeReasonId)) && state.otherReasonInput.text === '')
-    return '请填写原因';
+  if (needsReasonText(map) && state.otherReasonInput.text === '') return '请填写原因';
   if (receivedVolume(state) < 0) return NEGATIVE_VOLUME_TEXT;
   return null;
 }
@@ -97,42 +100,50 @@ function _onConfirm(action: { payload?: 2 | 3 }, ctx: Ctx): void {
     return;
   }
   // The free text goes only with the reasons that ask for it, never with a reason chosen later.
-  if (OTHER_REASON_IDS.includes(Number(map.endVolumeReasonId))) {
+  if (needsReasonText(map)) {
     map.endVolumeReasonText = state.otherReasonInput.text;
   } else {
     delete map.endVolumeReasonText;
   }
-  const hold = holdScreenDialog(ctx);
-  void ctx.services.auditService.getEndPass(
-    { ...map },
-    state.auditType,
-    () => {
-      hold.release();
-      DialogUtils.showToastNok('操作失败');
-    },
-    () => {
-      hold.release();
-      DialogUtils.showToastOK('操作成功');
-      closeWithData(ctx);
-    },
-  );
+  submitGuard.run(ctx, (done) => {
+    const hold = holdScreenDialog(ctx);
+    return ctx.services.auditService.getEndPass(
+      { ...map },
+      state.auditType,
+      () => {
+        hold.release();
+        done();
+        DialogUtils.showToastNok('操作失败');
+      },
+      () => {
+        hold.release();
+        done();
+        DialogUtils.showToastOK('操作成功');
+        closeWithData(ctx);
+      },
+    );
+  });
 }
 
 function _onSiteConfirm(_action: unknown, ctx: Ctx): void {
   if (ctx.state.auditType !== AuditType.siteConfirm) return;
-  const hold = holdScreenDialog(ctx);
-  void ctx.services.auditService.getTicketSiteConfirm(
-    ctx.state.ticketId,
-    () => {
-      hold.release();
-      DialogUtils.showToastNok('操作失败,请重试');
-    },
-    () => {
-      hold.release();
-      DialogUtils.showToastOK('操作成功');
-      closeWithData(ctx);
-    },
-  );
+  submitGuard.run(ctx, (done) => {
+    const hold = holdScreenDialog(ctx);
+    return ctx.services.auditService.getTicketSiteConfirm(
+      ctx.state.ticketId,
+      () => {
+        hold.release();
+        done();
+        DialogUtils.showToastNok('操作失败,请重试');
+      },
+      () => {
+        hold.release();
+        done();
+        DialogUtils.showToastOK('操作成功');
+        closeWithData(ctx);
+      },
+    );
+  });
 }
 
 export const effects: EffectTable<HomeAuditDetailState, HomeAuditDetailActionType> = {

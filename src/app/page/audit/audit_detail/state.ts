@@ -5,7 +5,7 @@ import { TextEditingController } from '../../../../platform/text_editing_control
 import type { AuditReasonDataAdd, AuditReasonDataEntity } from '../../../bean/audit/audit_reason_data_entity';
 import type { AuditTicketDetailEntity } from '../../../bean/audit/audit_ticket_detail_entity';
 import { AuthUtils } from '../../../common/utils/auth_utils';
-import type { Int } from '../../../generated/json/base/record_engine';
+import { type Id, idOr, sameId } from '../../../common/utils/id';
 
 /** What the screen offers: the progress only, the site's confirmation, or the end pass of a side. */
 export const AuditType = { progress: 0, siteConfirm: 1, companyEnd: 2, consumerEnd: 3 } as const;
@@ -17,8 +17,13 @@ export const VolumeType = { add: 1, sub: 2 } as const;
 /** The reasons whose free text must be given. */
 export const OTHER_REASON_IDS: readonly number[] = [2, 5];
 
+/** Whether the chosen reason is one that asks for its free text. */
+export function needsReasonText(map: JsonMap): boolean {
+  return OTHER_REASON_IDS.some((id) => sameId(id, map.endVolumeReasonId));
+}
+
 export class HomeAuditDetailState {
-  ticketId: Int = 0;
+  ticketId: Id = 0;
   detail: AuditTicketDetailEntity | null = null;
   auditType: AuditType = AuditType.siteConfirm;
   reasons: AuditReasonDataEntity | null = null;
@@ -41,15 +46,9 @@ export function auditTypeOf(args: Args | null, kind: number): AuditType {
   return AuditType.siteConfirm;
 }
 
-function idOf(value: unknown): Int {
-  if (typeof value === 'bigint') return value;
-  const n = typeof value === 'string' ? Number(value) : value;
-  return typeof n === 'number' && Number.isInteger(n) ? n : 0;
-}
-
 export function initState(args: Args | null): HomeAuditDetailState {
   const state = new HomeAuditDetailState();
-  state.ticketId = idOf(args?.id);
+  state.ticketId = idOr(args?.id, 0);
   state.auditType = auditTypeOf(args, AuthUtils.share().kind);
   state.requestMap = { ticketId: state.ticketId };
   return state;
@@ -65,12 +64,16 @@ export function oneDecimal(value: number): number {
   return Number(value.toFixed(1));
 }
 
-/** The received volume: the start volume minus the change for 扣方, plus it otherwise. */
+/**
+ * The received volume: the start volume minus the change for 扣方, plus it for 加方. With no type chosen
+ * the change field is hidden, so the text it keeps for a later choice changes nothing.
+ */
 export function receivedVolume(state: HomeAuditDetailState): number {
   const start = state.detail?.ticket?.startVolume ?? 0;
+  const type = state.requestMap.endVolumeType;
+  if (type !== VolumeType.add && type !== VolumeType.sub) return oneDecimal(start);
   const change = changeOf(state);
-  const sub = state.requestMap.endVolumeType === VolumeType.sub;
-  return oneDecimal(sub ? start - change : start + change);
+  return oneDecimal(type === VolumeType.sub ? start - change : start + change);
 }
 
 /** The number as the detail card writes it: shortest form, ".0" for a whole number. */

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { BaseStringExtension } from '../../../../kit/extension/base_string_extension';
 import { FormattedInput } from '../../../../kit/textInput_formatter/formatted_input';
 import { ImageView, source } from '../../../../kit/views/widget/image_view';
+import { ToolBar } from '../../../../kit/views/widget/tool_bar';
 import { XFDashedLine } from '../../../../kit/views/widget/xf_dashed_line';
 import type { ViewProps } from '../../../../platform/screen_module/screen_module';
 import type { AuditTicketDetailLog } from '../../../bean/audit/audit_ticket_detail_entity';
@@ -14,7 +15,7 @@ import { MyNumberTextInputFormatter } from './my_number_text_input_formatter';
 import {
   AuditType,
   type HomeAuditDetailState,
-  OTHER_REASON_IDS,
+  needsReasonText,
   receivedVolume,
   VolumeType,
   volumeText,
@@ -83,15 +84,17 @@ function typeChips({ state, dispatch }: Props) {
   const chosen = state.requestMap.endVolumeType;
   return choiceRow(
     '本单方量核定',
-    [
-      ['加方', VolumeType.add],
-      ['扣方', VolumeType.sub],
-    ].map(([label, id]) => (
+    (
+      [
+        ['加方', VolumeType.add],
+        ['扣方', VolumeType.sub],
+      ] as const
+    ).map(([label, id]) => (
       <Chip
         key={id}
         label={String(label)}
         chosen={chosen === id}
-        onTap={() => dispatch(HomeAuditDetailActionCreator.onChooseType(Number(id)))}
+        onTap={() => dispatch(HomeAuditDetailActionCreator.onChooseType(id))}
       />
     )),
     'audit-detail-types',
@@ -109,7 +112,7 @@ const UNDERLINED = {
 function editableRows({ state, dispatch }: Props) {
   const map = state.requestMap;
   const typed = map.endVolumeType !== undefined;
-  const needsText = OTHER_REASON_IDS.includes(Number(map.endVolumeReasonId));
+  const needsText = needsReasonText(map);
   return (
     <>
       {typed &&
@@ -310,53 +313,56 @@ function contentView(props: Props) {
 
 export function buildView(props: Props) {
   const { state, context } = props;
+  // No title bar of its own: the header is drawn over the blue band, the status-bar text light on it.
   return (
-    <div
-      data-testid="audit-detail"
-      style={{
-        position: 'relative',
-        height: '100%',
-        background: 'white',
-        display: 'flex',
-        flexDirection: 'column',
-      }}
-    >
-      {topView()}
+    <ToolBar toolbarHeight={0} noBack darkStatusText={false} elevation={0} backgroundColor={0xffffffff}>
       <div
+        data-testid="audit-detail"
         style={{
           position: 'relative',
-          margin: '0 20px',
+          height: '100%',
+          background: 'white',
           display: 'flex',
           flexDirection: 'column',
-          flex: 1,
-          minHeight: 0,
         }}
       >
-        <div style={{ height: 56, display: 'flex', alignItems: 'center', position: 'relative' }}>
-          <button
-            type="button"
-            aria-label="返回"
-            onClick={() => void IntentUtils.finish(context)}
-            style={{ border: 'none', background: 'none', padding: 0, zIndex: 1 }}
-          >
-            <ImageView src={source('ticket/ic_ticket_back')} width={24} height={24} />
-          </button>
-          <span
-            style={{
-              position: 'absolute',
-              left: 0,
-              right: 0,
-              textAlign: 'center',
-              color: 'white',
-              fontSize: 20,
-              fontWeight: 700,
-            }}
-          >
-            审核详情
-          </span>
+        {topView()}
+        <div
+          style={{
+            position: 'relative',
+            margin: '0 20px',
+            display: 'flex',
+            flexDirection: 'column',
+            flex: 1,
+            minHeight: 0,
+          }}
+        >
+          <div style={{ height: 56, display: 'flex', alignItems: 'center', position: 'relative' }}>
+            <button
+              type="button"
+              aria-label="返回"
+              onClick={() => void IntentUtils.finish(context)}
+              style={{ border: 'none', background: 'none', padding: 0, zIndex: 1 }}
+            >
+              <ImageView src={source('ticket/ic_ticket_back')} width={24} height={24} />
+            </button>
+            <span
+              style={{
+                position: 'absolute',
+                left: 0,
+                right: 0,
+                textAlign: 'center',
+                color: 'white',
+                fontSize: 20,
+                fontWeight: 700,
+              }}
+            >
+              审核详情
+            </span>
+          </div>
+          {state.detail ? contentView(props) : null}
         </div>
-        {state.detail ? contentView(props) : null}
       </div>
-    </div>
+    </ToolBar>
   );
 }

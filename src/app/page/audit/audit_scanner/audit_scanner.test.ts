@@ -142,7 +142,20 @@ describe('the scan result', () => {
       18,
     ]);
     lastArg(auditService.getAuthPass, 8)(AuditResultEntity.read(AuditResultEntity.create(), { ticketId: 9 }));
-    expect(print.mock.calls[0]![1]).toEqual({ autoPrint: true });
+    expect(print.mock.calls[0]![1]).toEqual({ scope: expect.anything(), autoPrint: true });
     expect(finishOk).toHaveBeenCalledTimes(1);
+  });
+
+  test('"确定" tapped again while the pass is under way sends nothing; a failed pass may be tried again', () => {
+    const { vm, auditService, planService } = result();
+    lastArg(planService.getPlanPointList, 3)(plans);
+    lastArg(auditService.getAddByQr, 4)(AuditByScanEntity.read(AuditByScanEntity.create(), { driver_id: 1 }));
+    vm.choose(vm.plans![0]!);
+    vm.confirm();
+    vm.confirm();
+    expect(auditService.getAuthPass).toHaveBeenCalledTimes(1);
+    lastArg(auditService.getAuthPass, 7)('该司机有未完成的联单 ');
+    vm.confirm();
+    expect(auditService.getAuthPass).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,18 +1,19 @@
 import type { ReactNode } from 'react';
 import { ProviderWidget } from '../../../../kit/mvvm/base/provider_widget';
 import { cutOutSizeFor, QrView } from '../../../../platform/qr_scanner/qr_view';
+import type { Id } from '../../../common/utils/id';
 import { IntentUtils } from '../../../common/utils/intent_utils';
 import { DialogUtils } from '../../../common/utils/plugin/dialog_utils';
 import { AuditScannerResultPage } from './audit_scanner_result_page';
 import { AuditScannerViewModel } from './audit_scanner_view_model';
 
 export interface AuditScannerPageProps {
-  readonly startId: number;
+  readonly startId: Id;
   readonly lat: number;
   readonly lng: number;
 }
 
-const resultScreen = (code: string, startId: number, lat: number, lng: number) => (
+const resultScreen = (code: string, startId: Id, lat: number, lng: number) => (
   <AuditScannerResultPage code={code} startId={startId} lat={lat} lng={lng} />
 );
 
@@ -65,6 +66,6 @@ export function AuditScannerPage({ startId, lat, lng }: AuditScannerPageProps) {
 }
 
 /** The scanner as a screen object for the audit tab. */
-export function auditScannerScreen(startId: number, lat: number, lng: number): ReactNode {
+export function auditScannerScreen(startId: Id, lat: number, lng: number): ReactNode {
   return <AuditScannerPage startId={startId} lat={lat} lng={lng} />;
 }

@@ -4,13 +4,14 @@ import { Clickable } from '../../../../kit/views/widget/clickable';
 import { ImageView, source } from '../../../../kit/views/widget/image_view';
 import { ToolBar } from '../../../../kit/views/widget/tool_bar';
 import type { PlanPointListData } from '../../../bean/plan/plan_point_list_entity';
+import type { Id } from '../../../common/utils/id';
 import { HttpQuery } from '../../../service/common/service';
 import { AUDIT_BLUE, AUDIT_DARK_TEXT, AUDIT_GREY_TEXT, AUDIT_LINE } from '../audit_rows';
 import { AuditScannerResultViewModel, type ScanServices } from './audit_scanner_result_view_model';
 
 export interface AuditScannerResultPageProps {
   readonly code: string;
-  readonly startId: number;
+  readonly startId: Id;
   readonly lat: number;
   readonly lng: number;
   readonly services?: ScanServices;

@@ -1,13 +1,31 @@
 import { BaseViewModelRefresh } from '../../../../kit/mvvm/base/base_view_model_refresh';
 import { CupertinoAlertDialog } from '../../../../platform/cupertino_dialogs';
+import { useBuildContext } from '../../../../platform/navigator/build_context';
 import { bindToScope } from '../../../../platform/screen_module/scope';
 import type { AuditByScanEntity } from '../../../bean/audit/audit_by_scan_entity';
 import type { PlanPointListData } from '../../../bean/plan/plan_point_list_entity';
+import { CallGuard } from '../../../common/utils/call_guard';
+import type { Id } from '../../../common/utils/id';
 import { IntentUtils } from '../../../common/utils/intent_utils';
 import { autoPrintPassed } from '../../../common/utils/pass_print';
 import { DialogUtils } from '../../../common/utils/plugin/dialog_utils';
 import type { Int } from '../../../generated/json/base/record_engine';
 import type { HttpQueryRegistry } from '../../../service/common/service';
+
+/** Closes itself with its own route: the result screen under it closes only once the alert is gone. */
+function RefusedCodeAlert({ text }: { text: string }) {
+  const own = useBuildContext();
+  return (
+    <CupertinoAlertDialog
+      testId="scan-result-alert"
+      title={text}
+      actions={[{ text: '确定', onPressed: () => void IntentUtils.finish(own) }]}
+    />
+  );
+}
+
+/** One pass at a time: "确定" tapped again while the pass is under way sends nothing. */
+const passGuard = new CallGuard();
 
 export type ScanServices = Pick<HttpQueryRegistry, 'auditService' | 'planService'>;
 
@@ -21,7 +39,7 @@ export class AuditScannerResultViewModel extends BaseViewModelRefresh<null> {
 
   constructor(
     readonly code: string,
-    readonly startId: number,
+    readonly startId: Id,
     readonly lat: number,
     readonly lng: number,
     services: ScanServices,
@@ -67,15 +85,7 @@ export class AuditScannerResultViewModel extends BaseViewModelRefresh<null> {
   async showRLDialog(text: string): Promise<void> {
     const context = this.context;
     if (!context) return;
-    await IntentUtils.showDialog(
-      context,
-      <CupertinoAlertDialog
-        testId="scan-result-alert"
-        title={text}
-        actions={[{ text: '确定', onPressed: () => void IntentUtils.finish(context) }]}
-      />,
-      { barrierDismissible: false },
-    );
+    await IntentUtils.showDialog(context, <RefusedCodeAlert text={text} />, { barrierDismissible: false });
     if (!this.disposed) void IntentUtils.finish(context);
   }
 
@@ -94,21 +104,24 @@ export class AuditScannerResultViewModel extends BaseViewModelRefresh<null> {
     const scan = this.scan;
     // Without the lookup's answer there is nothing to pass.
     if (!scan) return;
-    void this.services.auditService.getAuthPass(
-      scan.address,
-      scan.driverId,
-      plan.endId,
-      scan.lat,
-      scan.lng,
-      plan.materialId,
-      scan.volume,
-      null,
-      (answer) => {
-        DialogUtils.showToastOK(answer?.message);
-        if (answer) autoPrintPassed(answer);
-        const context = this.context;
-        if (context) void IntentUtils.finishResultOk(context);
-      },
+    passGuard.run(this, (done) =>
+      this.services.auditService.getAuthPass(
+        scan.address,
+        scan.driverId,
+        plan.endId,
+        scan.lat,
+        scan.lng,
+        plan.materialId,
+        scan.volume,
+        done,
+        (answer) => {
+          done();
+          DialogUtils.showToastOK(answer?.message);
+          if (answer) autoPrintPassed(answer, this);
+          const context = this.context;
+          if (context) void IntentUtils.finishResultOk(context);
+        },
+      ),
     );
   }
 

@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
 import { BaseViewModelRefresh } from '../../../../kit/mvvm/base/base_view_model_refresh';
 import type { QrScannerController, ScannedCode } from '../../../../platform/qr_scanner/definitions';
+import type { Id } from '../../../common/utils/id';
 import { IntentUtils } from '../../../common/utils/intent_utils';
 
 /** Builds the result screen of one scanned code. */
-export type ResultScreen = (code: string, startId: number, lat: number, lng: number) => ReactNode;
+export type ResultScreen = (code: string, startId: Id, lat: number, lng: number) => ReactNode;
 
 /** The camera of the exit scan: takes the first code and keeps later ones out until its result closed. */
 export class AuditScannerViewModel extends BaseViewModelRefresh<null> {
@@ -16,7 +17,7 @@ export class AuditScannerViewModel extends BaseViewModelRefresh<null> {
   private stopListening: (() => void) | null = null;
 
   constructor(
-    readonly startId: number,
+    readonly startId: Id,
     readonly lat: number,
     readonly lng: number,
     private readonly resultScreen: ResultScreen,

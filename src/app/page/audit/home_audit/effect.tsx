@@ -157,7 +157,8 @@ async function _outAudit(action: { payload?: AuditDatasData }, ctx: Ctx): Promis
     return;
   }
   const point = (await SharedUtils.getUserLoginInfo()).point;
-  const distance = SysUtils.getDistance({ latitude: point?.lat, longitude: point?.lng }, here);
+  // A site or a fix without coordinates is out of reach, never 0 m away.
+  const distance = SysUtils.getKnownDistance({ latitude: point?.lat, longitude: point?.lng }, here);
   if (!withinSite(distance, ctx.state.distanceLimit)) {
     await IntentUtils.showDialog(
       ctx.context,

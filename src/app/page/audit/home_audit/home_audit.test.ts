@@ -231,6 +231,22 @@ describe('the exit audit of a row', () => {
     expect(push).not.toHaveBeenCalled();
   });
 
+  test.each([
+    ['a site and a fix both without coordinates', { id: 11, name: SITE.name }, {}],
+    ['a site without coordinates', { id: 11, name: SITE.name }, { latitude: SITE.lat, longitude: SITE.lng }],
+    ['a fix without coordinates', SITE, { address: '兴隆湖' }],
+  ])('%s is out of reach, never 0 m away', async (_name, point, fix) => {
+    const opened = await open(5, point);
+    answerList(opened.auditService.getTicketList, page(rows(7)));
+    rig.host.answer(HostChannels.sharedUtils, 'getLocation', JSON.stringify(fix));
+    opened.store.dispatch(HomeAuditActionCreator.onOutAudit(opened.store.getState().tickets[0]!));
+    await vi.advanceTimersByTimeAsync(0);
+    expect((dialog.mock.calls[0]![1] as { props: { title: string } }).props.title).toBe(
+      '当前不在该工地范围内',
+    );
+    expect(push).not.toHaveBeenCalled();
+  });
+
   test('inside it opens the allotment with the row and reloads when that reports a change', async () => {
     const { store, row, auditService } = await openWithRow();
     at(SITE.lat + 0.01, SITE.lng);

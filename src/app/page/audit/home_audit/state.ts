@@ -5,6 +5,7 @@ import { AuditHomePageData } from '../../../bean/audit/audit_home_page_data';
 import type { UnloadAuditData } from '../../../bean/audit/unload_audit_entity';
 import type { UserLoginData } from '../../../bean/user/user_login_data';
 import { AuthUtils } from '../../../common/utils/auth_utils';
+import { type Id, idOf, sameId } from '../../../common/utils/id';
 import type { GlobalBaseState } from '../../../global_store/global_state';
 
 /** The auditor kinds: company side, construction-site side, disposal-point side. */
@@ -14,8 +15,8 @@ export const AuditorKind = { company: 5, site: 6, disposal: 7 } as const;
 export const NO_SITE = -2;
 export const RESTING_SITE = -1;
 
-export function hasSite(siteId: number): boolean {
-  return siteId !== 0 && siteId !== NO_SITE;
+export function hasSite(siteId: Id): boolean {
+  return !sameId(siteId, 0) && !sameId(siteId, NO_SITE);
 }
 
 /** The node a kind's ticket list waits at. */
@@ -33,7 +34,7 @@ export class HomeAuditState implements GlobalBaseState<HomeAuditState> {
   /** True while tab 0 shows: decides which list is shown and loaded. */
   isExitTab = true;
   /** 0 and -2 mean no site is chosen. */
-  siteId = 0;
+  siteId: Id = 0;
   siteName = '';
   tabs: AuditHomePageData[] = AuditHomePageData.pair();
   tickets: AuditDatasData[] = [];
@@ -58,11 +59,10 @@ export function initState(): HomeAuditState {
 }
 
 /** The site of the stored login record: an absent point or id 0 is held as -2. */
-export function siteOf(login: UserLoginData | null | undefined): { id: number; name: string } {
+export function siteOf(login: UserLoginData | null | undefined): { id: Id; name: string } {
   const point = login?.point;
-  const raw = point?.id;
-  const id = raw === null || raw === undefined ? 0 : Number(raw);
-  return { id: id === 0 || !Number.isFinite(id) ? NO_SITE : id, name: point?.name ?? '' };
+  const id = idOf(point?.id) ?? 0;
+  return { id: sameId(id, 0) ? NO_SITE : id, name: point?.name ?? '' };
 }
 
 /**

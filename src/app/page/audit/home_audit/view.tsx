@@ -127,12 +127,23 @@ function List(props: Props) {
       renderRow={(i) => <VehicleRow row={state.vehicles[i]!} {...props} />}
     />
   );
-  return RefreshUtils.init(rows, state.refreshController, empty, {
+  // The scan button starts 364 above the screen's bottom: the list ends with room enough to scroll its
+  // last row above it.
+  const withRoom = (
+    <>
+      {rows}
+      <div data-testid="floating-room" style={{ height: SCAN_BUTTON_ROOM }} />
+    </>
+  );
+  return RefreshUtils.init(withRoom, state.refreshController, empty, {
     noDataWidget: emptyBlock(state),
     onRefresh: () => dispatch(HomeAuditActionCreator.onPullDown()),
     onLoad: () => dispatch(HomeAuditActionCreator.onLoadData({ firstLoad: false })),
   });
 }
+
+/** What the list's end leaves free under its last row for the scan button floating over it. */
+const SCAN_BUTTON_ROOM = 240;
 
 function ScanButton({ dispatch }: Props) {
   return (

@@ -3,6 +3,7 @@ import {
   type EffectTable,
   Lifecycle,
 } from '../../../../platform/screen_module/screen_module';
+import { CallGuard } from '../../../common/utils/call_guard';
 import { IntentUtils } from '../../../common/utils/intent_utils';
 import { DialogUtils } from '../../../common/utils/plugin/dialog_utils';
 import { TFBlueShowInfoDialog } from '../../../common/widget/tf_blue_show_info_dialog';
@@ -66,28 +67,40 @@ async function _unloadAudit(action: { payload?: Int }, ctx: Ctx): Promise<void> 
   ctx.state.chosenIds.length = 0;
 }
 
+/**
+ * One settlement at a time, from the tap through the confirmation to the answer: a second tap while it is
+ * under way opens no second dialog and sends nothing.
+ */
+const settleGuard = new CallGuard();
+
 /** Bill status 3 passes the chosen tickets, 2 reports that the driver lost them. */
-async function settle(ctx: Ctx, billStatus: 2 | 3): Promise<void> {
+function settle(ctx: Ctx, billStatus: 2 | 3): void {
   const ids = [...ctx.state.chosenIds];
   if (ids.length === 0) {
     DialogUtils.showToast('请先选择后再进行操作');
     return;
   }
-  const confirmText = billStatus === 3 ? '确定' : '驾驶员丢票';
-  const sure = await IntentUtils.showDialog<boolean>(
-    ctx.context,
-    <TFBlueShowInfoDialog title="请再次确认您的操作" cancelText="取消" confirmText={confirmText} />,
-  );
-  if (sure !== true) return;
-  void ctx.services.auditService.multiPass(
-    billStatus,
-    null,
-    () => {
-      DialogUtils.showToastOK('操作成功');
-      void IntentUtils.finish(ctx.context, { data: { data: 'data' } });
-    },
-    ids,
-  );
+  settleGuard.run(ctx, async (done) => {
+    const confirmText = billStatus === 3 ? '确定' : '驾驶员丢票';
+    const sure = await IntentUtils.showDialog<boolean>(
+      ctx.context,
+      <TFBlueShowInfoDialog title="请再次确认您的操作" cancelText="取消" confirmText={confirmText} />,
+    );
+    if (sure !== true) {
+      done();
+      return;
+    }
+    await ctx.services.auditService.multiPass(
+      billStatus,
+      done,
+      () => {
+        done();
+        DialogUtils.showToastOK('操作成功');
+        void IntentUtils.finish(ctx.context, { data: { data: 'data' } });
+      },
+      ids,
+    );
+  });
 }
 
 export const effects: EffectTable<UnloadAuditState, UnloadAuditActionType> = {

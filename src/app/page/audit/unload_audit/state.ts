@@ -1,11 +1,12 @@
 import { RefreshController } from '../../../../kit/views/common/refresh_controller';
 import type { Args } from '../../../../platform/screen_module/screen_module';
 import type { AuditDatasData } from '../../../bean/audit/audit_datas_entity';
+import { codeOf, type Id, idOr } from '../../../common/utils/id';
 import type { Int } from '../../../generated/json/base/record_engine';
 
 export class UnloadAuditState {
   nodeId = 0;
-  startId = 0;
+  startId: Id = 0;
   carNum = '';
   rows: AuditDatasData[] = [];
   refreshController = new RefreshController();
@@ -17,15 +18,10 @@ export class UnloadAuditState {
   }
 }
 
-function whole(value: unknown): number {
-  const n = typeof value === 'string' ? Number(value) : value;
-  return typeof n === 'number' && Number.isInteger(n) ? n : 0;
-}
-
 export function initState(args: Args | null): UnloadAuditState {
   const state = new UnloadAuditState();
-  state.nodeId = whole(args?.nodeId);
-  state.startId = whole(args?.startId);
+  state.nodeId = codeOf(args?.nodeId) ?? 0;
+  state.startId = idOr(args?.startId, 0);
   state.carNum = typeof args?.carNum === 'string' ? args.carNum : '';
   return state;
 }

@@ -101,6 +101,30 @@ describe('settling', () => {
     },
   );
 
+  test('a second tap while the question is open or the call under way asks and sends nothing', async () => {
+    let answerDialog: (v: boolean) => void = () => undefined;
+    dialog.mockImplementation(() => new Promise((resolve) => (answerDialog = resolve)));
+    const { store, answer, auditService } = open();
+    answer(31);
+    store.dispatch(A.onSelectAll());
+    store.dispatch(A.onConfirm());
+    store.dispatch(A.onDiscard());
+    await flush();
+    expect(dialog).toHaveBeenCalledTimes(1);
+    answerDialog(true);
+    await flush();
+    store.dispatch(A.onConfirm());
+    await flush();
+    expect([dialog.mock.calls.length, auditService.multiPass.mock.calls.length]).toEqual([1, 1]);
+    // A failed call frees the buttons for another try.
+    auditService.multiPass.mock.calls[0]![1]('失败 ');
+    store.dispatch(A.onConfirm());
+    await flush();
+    answerDialog(true);
+    await flush();
+    expect([dialog.mock.calls.length, auditService.multiPass.mock.calls.length]).toEqual([2, 2]);
+  });
+
   test('nothing chosen or the dialog cancelled sends nothing', async () => {
     const { store, answer, auditService } = open();
     answer(31);

@@ -12,9 +12,10 @@ import { IntentUtils } from '../../../common/utils/intent_utils';
 import { signUpServices } from '../../../common/utils/sign_up_services';
 import { CompanySearchPage } from '../company_search/company_search_page';
 import { CarAddSaved } from './car_add_saved';
-import { CarAddViewModel, type PhotoSlot } from './car_add_view_model';
+import { CarAddViewModel, decimalText, type PhotoSlot } from './car_add_view_model';
 
 const TITLE_COLOR = 0xff333333;
+const ROW_INSETS = { left: 16, right: 16 } as const;
 const MASS_FORMATTER = [new PrecisionLimitFormatter(1, 9999999.0)];
 const VOLUME_FORMATTER = [new PrecisionLimitFormatter(1, 99.9)];
 
@@ -127,6 +128,8 @@ function row(
       onClick={onTap}
       bgColor={0xffffffff}
       height={50}
+      // The section bands' and the dividers' side insets.
+      padding={ROW_INSETS}
       bottomLine
     />
   );
@@ -230,7 +233,7 @@ function CarAddBody({ model, car }: { model: CarAddViewModel; car: HomeCarDetail
         onChanged: (text) => model.dealMustHasCompany(text),
       })}
       {row('总质量(KG)', {
-        value: r.cardWeight == null ? '0.0' : String(r.cardWeight),
+        value: r.cardWeight == null ? '0.0' : decimalText(r.cardWeight),
         controller: model.weight,
         hint: '请输入车辆总质量',
         editable,

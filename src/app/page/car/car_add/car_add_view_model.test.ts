@@ -214,6 +214,20 @@ describe('recognition and the existing-vehicle check', () => {
   });
 });
 
+describe('the figures of a vehicle', () => {
+  test.each([
+    [18, 25000, '18.0', '25000.0'],
+    [18.5, 25000.5, '18.5', '25000.5'],
+    [null, null, '', ''],
+  ])('volume %s and gross mass %s fill the fields as %j and %j', (volume, weight, volumeText, weightText) => {
+    const car = completeCar();
+    car.volume = volume;
+    car.cardWeight = weight;
+    const { model } = start(1, car);
+    expect([model.volume.text, model.weight.text]).toEqual([volumeText, weightText]);
+  });
+});
+
 describe('records between forms', () => {
   test('a claim leaves no flags on the record the next add form submits', async () => {
     CarAddSaved.set(completeCar());
@@ -234,7 +248,7 @@ describe('records between forms', () => {
     expect(carCreate).toHaveBeenCalled();
   });
 
-  test('"上一步" keeps a copy; a successful add clears it', async () => {
+  test('"上一步" keeps a copy, and a successful add keeps it for the next add form', async () => {
     const first = start(0, null);
     first.model.carNum.text = '川A55555';
     first.model.onClickPre();
@@ -247,8 +261,10 @@ describe('records between forms', () => {
     const second = start(0, null, { carCreate });
     expect(second.model.record).not.toBe(CarAddSaved.get());
     await second.model.onClickSubmit();
-    expect(CarAddSaved.get()).toBeNull();
     expect(DialogUtils.showToastOK).toHaveBeenCalledWith('添加成功');
+    expect(CarAddSaved.get()?.carNum).toBe(completeCar().carNum);
+    const third = start(0, null);
+    expect(third.model.carNum.text).toBe(completeCar().carNum);
   });
 
   test('a refused save frees "提交" and keeps the form: a tap while saving sends nothing, the next one saves again', async () => {

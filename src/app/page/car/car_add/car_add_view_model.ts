@@ -11,6 +11,7 @@ import { HomeCarDetailCar } from '../../../bean/car_management/home_car_detail_e
 import type { NameValue } from '../../../bean/common/name_value';
 import { CompanyInfo, type UserLoginData } from '../../../bean/user/user_login_data';
 import { checkCarExist as checkCarExistOf, claimBody, copyCar } from '../../../common/utils/car_exist';
+import { idOr } from '../../../common/utils/id';
 import { IntentUtils } from '../../../common/utils/intent_utils';
 import { isoDateSeconds } from '../../../common/utils/iso_date';
 import { JsonUtils } from '../../../common/utils/json_utils';
@@ -25,6 +26,7 @@ import {
 import { storeLogin } from '../../../common/utils/store_login';
 import { SysUtils } from '../../../common/utils/sys_utils';
 import { showConfirmAlert } from '../../../common/widget/confirm_alert';
+import { showReal } from '../../../generated/json/base/record_engine';
 import { CarAddSaved } from './car_add_saved';
 
 export const COLOR_LIST = ['黄', '绿'] as const;
@@ -69,9 +71,9 @@ function sameId(a: unknown, b: unknown): boolean {
   return String(a) === String(b);
 }
 
-function decimalText(value: number | null): string {
-  if (value == null) return '';
-  return Number.isInteger(value) ? `${value}.0` : String(value);
+/** A real number as its field shows it ("18.0"); empty when absent. */
+export function decimalText(value: number | null): string {
+  return value == null ? '' : showReal(value);
 }
 
 function storedPath(file: NameValue): string {
@@ -161,8 +163,7 @@ export class CarAddViewModel extends BaseViewModelRefresh<unknown> {
     void SharedUtils.getUserLoginInfo().then((login) => {
       this.loginInfo = login;
       if (login.user) {
-        const id = BaseSysUtils.str2Int(login.user.id, { defaultValue: 0 });
-        this.record.carOwner = id;
+        this.record.carOwner = idOr(login.user.id, 0);
       }
       this.notifyListeners();
     });
@@ -175,7 +176,7 @@ export class CarAddViewModel extends BaseViewModelRefresh<unknown> {
     this.roadAuthCode.text = r.roadAuthCode ?? '';
     this.weight.text = decimalText(r.cardWeight);
     this.load.text = decimalText(r.cardLoad);
-    this.volume.text = r.volume == null ? '' : String(r.volume);
+    this.volume.text = decimalText(r.volume);
     this.dealMustHasCompany(r.cardOwner);
   }
 
@@ -508,7 +509,6 @@ export class CarAddViewModel extends BaseViewModelRefresh<unknown> {
           (answer) => {
             succeeded();
             done();
-            CarAddSaved.clear();
             const message = typeof answer.message === 'string' ? answer.message : '';
             DialogUtils.showToastOK(message || (this.mode === 0 ? '添加成功' : '修改成功'));
             if (this.mode === 0) void IntentUtils.finishResultOk(this.ctx);
@@ -531,7 +531,6 @@ export class CarAddViewModel extends BaseViewModelRefresh<unknown> {
         this.deps.register2(body, () => {
           succeeded();
           done();
-          CarAddSaved.clear();
           DialogUtils.showToastOK('认领成功');
           void IntentUtils.finishResultOk(this.ctx);
         }),
@@ -540,7 +539,6 @@ export class CarAddViewModel extends BaseViewModelRefresh<unknown> {
     return this.oneCall((succeeded, done) =>
       this.deps.register(body, (login) => {
         succeeded();
-        CarAddSaved.clear();
         void storeLogin(this.ctx, login, { toast: '注册成功', services: this.sessionDeps, removeAll: true })
           .catch((e) => console.error('CarAddViewModel', 'sign-up login', e))
           .finally(done);

@@ -37,9 +37,20 @@ test('incomplete licence data: plate, company and volume above the buttons', () 
 
 test('complete licence data: the licence block with dates, and the volume once, at its end', () => {
   show({
-    car: { car_num: '川A12345', completed: 1, volume: 20.5, cardRegister: 1_700_000_000, cardSend: 0 },
+    car: {
+      car_num: '川A12345',
+      completed: 1,
+      volume: 20.5,
+      cardWeight: 25000,
+      cardLoad: 15500.5,
+      cardRegister: 1_700_000_000,
+      cardSend: 0,
+    },
     driverId: 7,
   });
+  // Real numbers keep their decimal: the whole gross mass reads "25000.0".
+  expect(screen.getByTestId('car-detail-总质量(KG)').textContent).toContain('25000.0');
+  expect(screen.getByTestId('car-detail-核定载质量(KG)').textContent).toContain('15500.5');
   const list = titles();
   expect(list.filter((t) => t === 'car-detail-核定方量')).toHaveLength(1);
   expect(list.at(-1)).toBe('car-detail-核定方量');

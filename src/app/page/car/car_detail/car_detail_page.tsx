@@ -10,8 +10,9 @@ import type { CarManagementDataData } from '../../../bean/car_management/car_man
 import { ImageUtils } from '../../../common/utils/image_utils';
 import { IntentUtils } from '../../../common/utils/intent_utils';
 import { DialogUtils } from '../../../common/utils/plugin/dialog_utils';
-import { showConfirmAlert } from '../../../common/widget/confirm_alert';
+import { ALERT_RED, showConfirmAlert } from '../../../common/widget/confirm_alert';
 import { FlatButton } from '../../../common/widget/flat_button';
+import { showReal } from '../../../generated/json/base/record_engine';
 import { HttpQuery } from '../../../service/common/service';
 import { CarAddPage } from '../car_add/car_add_page';
 import { type CarDetailScreens, type CarDetailServices, CarDetailViewModel } from './car_detail_view_model';
@@ -49,10 +50,9 @@ function dateText(seconds: unknown): string {
   return BaseStringExtension.toTimeStr(String(seconds), { format: 'yyyy-MM-dd' });
 }
 
-/** A real number as text, one decimal at least ("18.0"). */
+/** A real number as text, one decimal at least ("18.0"); 0.0 when absent. */
 function decimalText(value: number | null | undefined): string {
-  const n = value ?? 0;
-  return Number.isInteger(n) ? n.toFixed(1) : String(n);
+  return showReal(value ?? 0);
 }
 
 function photo(
@@ -154,7 +154,7 @@ function body(context: BuildContext | null, model: CarDetailViewModel, onlyCat: 
           {row('注册日期', dateText(car?.cardRegister))}
           {row('发证日期', dateText(car?.cardSend))}
           {row('发证机关', car?.cardAuth)}
-          {row('总质量(KG)', car?.cardWeight == null ? null : String(car.cardWeight))}
+          {row('总质量(KG)', car?.cardWeight == null ? null : showReal(car.cardWeight))}
           {row('核定载质量(KG)', decimalText(car?.cardLoad))}
           {row('车辆识别代码', car?.cardCode)}
           {row('道路运输证号', car?.roadCode)}
@@ -188,7 +188,12 @@ function carDetailScreens(context: () => BuildContext | null): CarDetailScreens 
     confirmDelete: () => {
       const c = context();
       return c
-        ? showConfirmAlert(c, { title: '是否删除车辆：车牌号码？', cancelText: '取消', confirmText: '确定' })
+        ? showConfirmAlert(c, {
+            title: '是否删除车辆：车牌号码？',
+            cancelText: '取消',
+            confirmText: '确定',
+            cancelColor: ALERT_RED,
+          })
         : Promise.resolve(false);
     },
     toast: (text) => DialogUtils.showToastInfo(text),

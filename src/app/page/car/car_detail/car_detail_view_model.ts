@@ -6,6 +6,7 @@ import {
   type HomeCarDetailEntity,
 } from '../../../bean/car_management/home_car_detail_entity';
 import type { CodeMessageData } from '../../../bean/common/code_message_data';
+import { hasId, idOr } from '../../../common/utils/id';
 import type { HttpQueryRegistry } from '../../../service/common/service';
 
 /** The pause before the detail is read again after the vehicle was freed from its driver. */
@@ -22,16 +23,6 @@ export interface CarDetailScreens {
   confirmDelete(): Promise<boolean>;
   toast(text: string): void;
   close(result?: unknown): void;
-}
-
-function wholeOrZero(value: unknown): number | bigint {
-  if (typeof value === 'bigint') return value;
-  if (typeof value === 'number') return Number.isInteger(value) ? value : 0;
-  if (typeof value === 'string' && /^-?\d+$/.test(value.trim())) {
-    const n = Number(value);
-    return Number.isSafeInteger(n) ? n : BigInt(value.trim());
-  }
-  return 0;
 }
 
 /** One vehicle of the fleet: its detail, freeing it from its driver, modify and delete. */
@@ -70,9 +61,9 @@ export class CarDetailViewModel extends BaseViewModelRefresh<HomeCarDetailEntity
   /** "取消" is offered unless the vehicle is on a ticket, when it has a driver by name or by id. */
   get canFree(): boolean {
     const d = this.data;
-    if (d?.ticketId != null && Number(d.ticketId) !== 0) return false;
+    if (hasId(d?.ticketId)) return false;
     if (d?.driverName != null && d.driverName !== '') return true;
-    return d?.driverId != null && Number(d.driverId) !== 0;
+    return hasId(d?.driverId);
   }
 
   onClickRemoveUser(): void {
@@ -102,7 +93,7 @@ export class CarDetailViewModel extends BaseViewModelRefresh<HomeCarDetailEntity
     const rowCar = this.row.car ?? HomeCarDetailCar.create();
     this.row.car = rowCar;
     rowCar.carNum = typeof answer.carNum === 'string' ? answer.carNum : '';
-    rowCar.companyId = wholeOrZero(answer.companyId ?? 0);
+    rowCar.companyId = idOr(answer.companyId, 0);
     void this.refresh();
     this.changed = true;
   }
@@ -113,7 +104,7 @@ export class CarDetailViewModel extends BaseViewModelRefresh<HomeCarDetailEntity
 
   onClickDelete2(): void {
     void this.services.carManagementService.carManagementDelCar(
-      wholeOrZero(this.data?.car?.id ?? 0),
+      idOr(this.data?.car?.id, 0),
       (ack: CodeMessageData) => {
         const message = ack?.message;
         this.screens.toast(message == null || message === '' ? '删除车辆成功' : String(message));

@@ -5,6 +5,7 @@ import {
   type ScreenRig,
   screenRig,
 } from '../../../../../test/support/screen_harness';
+import { ChannelError } from '../../../../platform/channels';
 import { HostChannels } from '../../../../platform/host';
 import { ScreenStore } from '../../../../platform/screen_module/screen_store';
 import { CodeMessageData } from '../../../bean/common/code_message_data';
@@ -14,7 +15,9 @@ import { HomeDriverEntity } from '../../../bean/driver/home_driver_entity';
 import { UserLoginData } from '../../../bean/user/user_login_data';
 import { MessageEvent } from '../../../common/event/message_event';
 import { IntentUtils } from '../../../common/utils/intent_utils';
+import { DialogUtils } from '../../../common/utils/plugin/dialog_utils';
 import { SharedUtils } from '../../../common/utils/plugin/shared_utils';
+import { DialogScope } from '../../../common/utils/screen_dialog';
 import { HomeCarActionCreator, type HomeCarActionType } from './home_car_action';
 import { exitCheck, gated, RELOAD_MS, resetHomeCarForTest, START_MS } from './home_car_effect';
 import { HomeCarPage } from './home_car_page';
@@ -62,6 +65,7 @@ const detail = (ticket: Json, extra: Json = {}) => ({
 });
 
 let rig: ScreenRig;
+let scope: DialogScope;
 let driver: ReturnType<typeof fakeDriverService>;
 let store: ScreenStore<HomeCarState, HomeCarActionType>;
 
@@ -89,6 +93,7 @@ const answerFix = (fix: unknown) =>
 beforeEach(() => {
   vi.useFakeTimers();
   rig = screenRig();
+  scope = new DialogScope();
   driver = fakeDriverService();
   resetHomeCarForTest();
 });
@@ -290,7 +295,7 @@ describe('the exit check and application', () => {
     answerFix(fix);
     const reset = vi.fn();
     state().slideKey.current = { reset };
-    await exitCheck(state(), dispatch);
+    await exitCheck(scope, state(), dispatch);
     if (refusal === null) {
       expect(driver.last('driverTicketAdd').args[3]).toBe(11);
       expect(reset).not.toHaveBeenCalled();
@@ -304,7 +309,7 @@ describe('the exit check and application', () => {
   test('no chosen site refuses', async () => {
     await open();
     answerFix(AT_SITE);
-    await exitCheck(state(), dispatch);
+    await exitCheck(scope, state(), dispatch);
     expect(toasts()).toEqual([['showErrorToast', '没有找到相关点位']]);
   });
 
@@ -383,6 +388,43 @@ describe('vehicle and location', () => {
     expect(Number(state().locationData?.time)).toBe(Date.now());
     expect((await SharedUtils.getUserLocation())?.latitude).toBe(30.41);
     expect(driver.named('driverHome')).toHaveLength(2);
+  });
+});
+
+describe('a location the host refuses (a denied permission)', () => {
+  const refuse = () =>
+    rig.host.fail(HostChannels.sharedUtils, 'getLocation', new ChannelError('denied', 'permission denied'));
+
+  async function withSite() {
+    await open();
+    await answerHome(GO_OUT);
+    state().locationData = LocationData.fromJson({ ...AT_SITE, instancePoint: SITE } as never);
+  }
+
+  test.each([
+    ['"获取经纬度"', () => dispatch(HomeCarActionCreator.onGetLocation()), '获取经纬度信息失败，请重试'],
+    ['the exit slide', () => void exitCheck(scope, state(), dispatch), '申请出场失败'],
+    ['the exit QR code', () => dispatch(HomeCarActionCreator.onShowQrCode()), '获取经纬失败'],
+  ])('%s: the dialog closes and the refusal is told', async (_name, start, toast) => {
+    await withSite();
+    state().slideKey.current = { reset: vi.fn() };
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    refuse();
+    start();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(DialogUtils.dialogHolders).toBe(0);
+    expect(dialogCalls(rig.host).at(-1)).toEqual([expect.stringMatching(/Toast$/), toast]);
+    expect(dialogCalls(rig.host).filter(([m]) => m === 'hideDialog').length).toBeGreaterThan(0);
+  });
+
+  test('a location still asked for when the home closes lets go of the dialog', async () => {
+    await withSite();
+    rig.host.answer(HostChannels.sharedUtils, 'getLocation', () => new Promise(() => {}));
+    dispatch(HomeCarActionCreator.onGetLocation());
+    await vi.advanceTimersByTimeAsync(0);
+    expect(DialogUtils.dialogHolders).toBe(1);
+    store.dispose();
+    expect(DialogUtils.dialogHolders).toBe(0);
   });
 });
 

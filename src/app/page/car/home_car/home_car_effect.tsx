@@ -13,11 +13,12 @@ import { IntentUtils } from '../../../common/utils/intent_utils';
 import { DialogUtils } from '../../../common/utils/plugin/dialog_utils';
 import { LogUtils } from '../../../common/utils/plugin/log_utils';
 import { SharedUtils } from '../../../common/utils/plugin/shared_utils';
+import { type DisposeScope, holdScreenDialog } from '../../../common/utils/screen_dialog';
 import { SysUtils } from '../../../common/utils/sys_utils';
 import { TFBlueShowInfoDialog } from '../../../common/widget/tf_blue_show_info_dialog';
 import { EnvUtils } from '../../../env_utils';
+import { exitQrRequest, fixOrNone, freshFix } from '../common/exit_qr_request';
 import { QrCodePage } from '../qr_code/qr_code_page';
-import { exitQrRequest, freshFix } from './exit_qr_request';
 import { HomeCarAction, HomeCarActionCreator, type HomeCarActionType } from './home_car_action';
 import {
   boundPlate,
@@ -188,23 +189,26 @@ function hasPosition(fix: LocationData | null): fix is LocationData {
 }
 
 async function _getLocation(ctx: Ctx): Promise<void> {
-  DialogUtils.showDialog({ msg: '正在获取经纬度信息，请稍等' });
-  const fix = await SharedUtils.getLocation();
-  if (ctx.disposed) return DialogUtils.hideDialog();
-  if (!hasPosition(fix)) {
-    DialogUtils.hideDialog();
-    DialogUtils.showToastInfo('获取经纬度信息失败，请重试');
+  const hold = holdScreenDialog(ctx, '正在获取经纬度信息，请稍等');
+  try {
+    const fix = await fixOrNone();
+    if (ctx.disposed) return;
+    if (!hasPosition(fix)) {
+      hold.release();
+      DialogUtils.showToastInfo('获取经纬度信息失败，请重试');
+      update(ctx);
+      return;
+    }
+    fix.time = Date.now();
+    ctx.state.locationData = fix;
+    void SharedUtils.setUserLocation(fix);
+    DialogUtils.showToastInfo('获取经纬度信息成功');
     update(ctx);
-    return;
+    // The reload's own loading dialog takes over from the location's without closing in between.
+    reload(ctx);
+  } finally {
+    hold.release();
   }
-  fix.time = Date.now();
-  ctx.state.locationData = fix;
-  void SharedUtils.setUserLocation(fix);
-  DialogUtils.showToastInfo('获取经纬度信息成功');
-  update(ctx);
-  // The reload's own loading dialog takes over from the location's without closing in between.
-  reload(ctx);
-  DialogUtils.hideDialog();
 }
 
 function _selectCar(ctx: Ctx): void {
@@ -271,7 +275,7 @@ async function _unloading(ctx: Ctx, toCompany: boolean): Promise<void> {
     update(ctx);
     return;
   }
-  const fix = await SharedUtils.getLocation();
+  const fix = await fixOrNone();
   if (ctx.disposed) return;
   const service = ctx.services.driverService;
   const call = toCompany ? service.driverTicketArrive : service.driverTicketApplyIn;
@@ -290,7 +294,7 @@ async function _unloading(ctx: Ctx, toCompany: boolean): Promise<void> {
 
 async function _finish(ctx: Ctx): Promise<void> {
   ctx.state.errorMsg = null;
-  const fix = await SharedUtils.getLocation();
+  const fix = await fixOrNone();
   if (ctx.disposed) return;
   void ctx.services.driverService.driverTicketEnd(
     fix,
@@ -319,7 +323,7 @@ async function _refuseToAccept(ctx: Ctx): Promise<void> {
 }
 
 async function _showQrCode(ctx: Ctx): Promise<void> {
-  await exitQrRequest(ctx.services.driverService, async (text) => {
+  await exitQrRequest(ctx, ctx.services.driverService, async (text) => {
     await IntentUtils.push(ctx.context, { widget: <QrCodePage qrMsg={text} /> });
     ctx.dispatch(HomeCarActionCreator.onLoadData());
   });
@@ -405,10 +409,11 @@ export function clearSite(state: HomeCarState, dispatch: (action: HomeCarActionT
  * chosen site; then the exit application goes out and its answer resets the slide.
  */
 export async function exitCheck(
+  scope: DisposeScope,
   state: HomeCarState,
   dispatch: (action: HomeCarActionType) => void,
 ): Promise<void> {
-  const fix = await freshFix();
+  const fix = await freshFix(scope);
   const site = state.locationData?.instancePoint ?? null;
   if (!fix) DialogUtils.showToastNok('申请出场失败');
   else if (!site) DialogUtils.showToastNok('没有找到相关点位');

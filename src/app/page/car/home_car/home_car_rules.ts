@@ -1,6 +1,7 @@
 import { BaseSysUtils } from '../../../../kit/utils/base_sys_utils';
 import type { HomeDriverPoint, LocationData } from '../../../bean/common/location_data';
 import type { HomeDriverEntity } from '../../../bean/driver/home_driver_entity';
+import { codeOf, idOr, sameId } from '../../../common/utils/id';
 import { SysUtils } from '../../../common/utils/sys_utils';
 import type { Int } from '../../../generated/json/base/record_engine';
 
@@ -32,24 +33,12 @@ export function tooFarText(km: number): string {
   return `距离工地大于${kmText(km)}千米，无法申请出场`;
 }
 
-function finite(value: unknown): number | null {
-  return typeof value === 'number' && Number.isFinite(value) ? value : null;
-}
-
 /**
  * Metres between a fix and a site; NaN when either lacks a coordinate, so that a position that cannot be
  * placed never counts as being at a site.
  */
 export function metresToSite(fix: Fix, site: HomeDriverPoint | null | undefined): number {
-  const fixLat = finite(fix?.latitude ?? fix?.lat);
-  const fixLng = finite(fix?.longitude ?? fix?.lng);
-  const siteLat = finite(site?.lat);
-  const siteLng = finite(site?.lng);
-  if (fixLat === null || fixLng === null || siteLat === null || siteLng === null) return Number.NaN;
-  return SysUtils.getDistance(
-    { latitude: fixLat, longitude: fixLng },
-    { latitude: siteLat, longitude: siteLng },
-  );
+  return SysUtils.getKnownDistance(fix, site);
 }
 
 /** Strictly closer than the limit; a distance that is not a number is outside. */
@@ -92,15 +81,12 @@ export function modeOf(data: Home): HomeCarEnum {
 export function ticketIdOf(data: Home): Int | null {
   const id = data?.ticket?.ticket?.id;
   if (id == null) return null;
-  const digits = id.trim();
-  if (!/^-?\d+$/.test(digits)) return 0;
-  const n = Number(digits);
-  return Number.isSafeInteger(n) ? n : BigInt(digits);
+  return idOr(id, 0);
 }
 
 /** The ticket's node; absent counts as 0. */
 export function nodeOf(data: Home): number {
-  return Number(data?.ticket?.ticket?.nodeId ?? 0);
+  return codeOf(data?.ticket?.ticket?.nodeId) ?? 0;
 }
 
 /**
@@ -116,7 +102,7 @@ export function unloadsAtCompany(data: Home): boolean {
 /** The ticket's "consumerUserId" is 0: the disposal point takes no part. */
 export function consumerIsCompany(data: Home): boolean {
   const id = data?.ticket?.consumerUserId;
-  return id != null && Number(id) === 0;
+  return sameId(id, 0);
 }
 
 /** The address as the go-out screen shows it, without the country name. */

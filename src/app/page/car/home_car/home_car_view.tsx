@@ -13,6 +13,7 @@ import type { BuildContext } from '../../../../platform/navigator/build_context'
 import type { ViewProps } from '../../../../platform/screen_module/screen_module';
 import type { HomeDriverTicketLog } from '../../../bean/driver/home_driver_entity';
 import { IntentUtils } from '../../../common/utils/intent_utils';
+import { useDialogScope } from '../../../common/utils/screen_dialog';
 import { CarNumInputTextField } from '../../../common/widget/car_num_input_text_field';
 import { FlatButton } from '../../../common/widget/flat_button';
 import { emptyListView } from '../../../common/widget/load_state_view';
@@ -215,6 +216,7 @@ function GoOutTitle({ state, dispatch }: Pick<Props, 'state' | 'dispatch'>) {
 }
 
 function GoOutView({ state, dispatch, context }: Props) {
+  const dialogScope = useDialogScope();
   const location = state.locationData;
   const site = location?.instancePoint ?? null;
   const listing = location != null && site == null;
@@ -353,7 +355,7 @@ function GoOutView({ state, dispatch, context }: Props) {
             trackColor={site ? BLUE_ARGB : GREY_ARGB}
             enabled={site != null}
             alignment="center"
-            onConfirm={() => gated(state, dispatch, () => void exitCheck(state, dispatch))}
+            onConfirm={() => gated(state, dispatch, () => void exitCheck(dialogScope, state, dispatch))}
           />
           <div style={{ textAlign: 'center', fontSize: 12, color: '#999999', marginTop: 8 }}>
             {`距离工地大于${km}千米时无法申请`}

@@ -2,7 +2,7 @@ import { QRCodeSVG } from 'qrcode.react';
 import { ProviderWidget } from '../../../../kit/mvvm/base/provider_widget';
 import { ToolBar } from '../../../../kit/views/widget/tool_bar';
 import { HttpQuery } from '../../../service/common/service';
-import type { QrGenService } from '../home_car/exit_qr_request';
+import type { QrGenService } from '../common/exit_qr_request';
 import { QrCodeViewModel } from './qr_code_view_model';
 
 export interface QrCodePageProps {

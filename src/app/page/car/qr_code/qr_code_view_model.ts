@@ -1,6 +1,6 @@
 import { BaseViewModel } from '../../../../kit/mvvm/base/base_view_model';
 import { bindToScope } from '../../../../platform/screen_module/scope';
-import { exitQrRequest, type QrGenService } from '../home_car/exit_qr_request';
+import { exitQrRequest, type QrGenService } from '../common/exit_qr_request';
 
 /** How often the shown code is renewed. */
 export const QR_RENEW_MS = 300_000;
@@ -25,7 +25,7 @@ export class QrCodeViewModel extends BaseViewModel {
   }
 
   renew(): Promise<void> {
-    return exitQrRequest(this.service, (text) => {
+    return exitQrRequest(this, this.service, (text) => {
       this.qrMsg = text;
       this.notifyListeners();
     });

@@ -13,13 +13,13 @@ import {
 } from '../../../bean/car_management/car_management_add_data_entity';
 import type { CarManagementDataEntity } from '../../../bean/car_management/car_management_data_entity';
 import { IdNameValue } from '../../../bean/common/id_name_value';
+import { type Id, idOr } from '../../../common/utils/id';
 import { ImageUtils } from '../../../common/utils/image_utils';
 import { IntentUtils } from '../../../common/utils/intent_utils';
 import { attachPhoto } from '../../../common/utils/photo_attach';
 import { DialogUtils } from '../../../common/utils/plugin/dialog_utils';
 import { SharedUtils } from '../../../common/utils/plugin/shared_utils';
 import { SysUtils } from '../../../common/utils/sys_utils';
-import { wholeArg } from '../fleet_args';
 import { CLOSE_RESULT } from '../fleet_text';
 import {
   CarManagementAddAction,
@@ -32,8 +32,8 @@ import type { CarManagementAddState } from './state';
 type Ctx = EffectContext<CarManagementAddState, CarManagementAddActionType>;
 type Dispatch = (action: CarManagementAddActionType) => void;
 
-function companyId(state: CarManagementAddState): number {
-  return wholeArg(state.loginData?.company?.id, 0);
+function companyId(state: CarManagementAddState): Id {
+  return idOr(state.loginData?.company?.id, 0);
 }
 
 async function _initState(_action: unknown, ctx: Ctx): Promise<void> {
@@ -82,18 +82,18 @@ export function duplicateText(state: CarManagementAddState): string | null {
 /** One request entry per form, in order; every vehicle carries the first form's tag. */
 export function requestEntries(state: CarManagementAddState): CarManagementAddDataEntity[] {
   const tag = state.forms[0]!.type?.id ?? null;
-  const id = wholeArg(state.editVehicle?.car?.id ?? '0', 0);
+  const id = idOr(state.editVehicle?.car?.id, 0);
   return state.forms.map((form) => {
     const car = CarManagementAddDataCar.create();
     car.volume = BaseStringExtension.toDouble(form.volume ?? '0');
     car.carNum = form.plate?.name ? form.plate.name : '';
-    car.ownCompanyId = wholeArg(form.company?.id, 0);
+    car.ownCompanyId = idOr(form.company?.id, 0);
     car.contract = form.images[0]?.url ?? '';
     car.type = tag;
     car.id = id;
     const entry = CarManagementAddDataEntity.create();
     entry.car = car;
-    entry.userId = form.owners.map((owner) => wholeArg(owner.id, 0));
+    entry.userId = form.owners.map((owner) => idOr(owner.id, 0));
     return entry;
   });
 }
@@ -182,7 +182,7 @@ export function ownerOf(contact: unknown): IdNameValue | null {
   const { userId, name, phone } = contact as { userId?: unknown; name?: unknown; phone?: unknown };
   if (userId === undefined && name === undefined && phone === undefined) return null;
   return IdNameValue.create({
-    id: userId == null ? null : wholeArg(userId, 0),
+    id: userId == null ? null : idOr(userId, 0),
     name: typeof name === 'string' ? name : null,
     phone: typeof phone === 'string' ? phone : null,
   });

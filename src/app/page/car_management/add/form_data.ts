@@ -5,6 +5,7 @@ import type { CarManagementDataData } from '../../../bean/car_management/car_man
 import { IdNameValue } from '../../../bean/common/id_name_value';
 import type { ImageData } from '../../../bean/common/image_data';
 import type { CompanyInfo } from '../../../bean/user/user_login_data';
+import { codeOf } from '../../../common/utils/id';
 import { volumeText } from '../fleet_text';
 
 /** One vehicle of the batch form. */
@@ -30,7 +31,7 @@ export class CarAddPageData {
   /** Complete: everything its tag asks for is there. */
   get showDelete(): boolean {
     const filled = this.plate !== null && !BaseSysUtils.empty(this.volume);
-    switch (this.type?.id == null ? null : Number(this.type.id)) {
+    switch (codeOf(this.type?.id)) {
       case 1:
       case 3:
         return filled;

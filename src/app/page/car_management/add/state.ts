@@ -3,8 +3,8 @@ import type { CarManagementDataData } from '../../../bean/car_management/car_man
 import { HomeCarDetailEntity } from '../../../bean/car_management/home_car_detail_entity';
 import { IdNameValue } from '../../../bean/common/id_name_value';
 import { CompanyInfo, type UserLoginData } from '../../../bean/user/user_login_data';
+import { idOr } from '../../../common/utils/id';
 import { storedPhoto } from '../../../common/utils/photo_attach';
-import { wholeArg } from '../fleet_args';
 import { volumeText } from '../fleet_text';
 import { CarAddPageData, tagOptions } from './form_data';
 
@@ -57,7 +57,7 @@ export function formOf(vehicle: HomeCarDetailEntity): CarAddPageData {
   form.volume = volumeText(car?.volume);
   form.volumeController.text = form.volume;
   form.owners = (vehicle.owners ?? []).map((owner) =>
-    IdNameValue.create({ id: wholeArg(owner.id ?? '0', 0), name: owner.name }),
+    IdNameValue.create({ id: idOr(owner.id, 0), name: owner.name }),
   );
   form.type = IdNameValue.create({ id: car?.type ?? null, name: car?.typeText ?? null });
   form.images = [storedPhoto(car?.contract ?? '')];

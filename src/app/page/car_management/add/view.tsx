@@ -9,6 +9,7 @@ import { source } from '../../../../kit/views/widget/image_view';
 import { ToolBar } from '../../../../kit/views/widget/tool_bar';
 import type { BuildContext } from '../../../../platform/navigator/build_context';
 import type { ViewProps } from '../../../../platform/screen_module/screen_module';
+import { codeOf } from '../../../common/utils/id';
 import { SysUtils } from '../../../common/utils/sys_utils';
 import { PhotoStrip } from '../../../common/widget/photo_strip';
 import { FormRow, InputRow, RowText } from '../form_rows';
@@ -73,8 +74,7 @@ function Form({
   const tagName = (firstComplete ? first.type?.name : form.type?.name) ?? null;
   const tagTappable = index === 0 ? form.type == null : !firstComplete;
   const action = headerAction(form, index);
-  const rows =
-    firstComplete || form.type != null ? fieldRows(form.type?.id == null ? null : Number(form.type.id)) : [];
+  const rows = firstComplete || form.type != null ? fieldRows(codeOf(form.type?.id)) : [];
   const row = (name: FormRowName) => {
     switch (name) {
       case 'plate':

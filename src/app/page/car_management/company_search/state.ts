@@ -2,12 +2,12 @@ import type { Args } from '../../../../platform/screen_module/screen_module';
 import { TextEditingController } from '../../../../platform/text_editing_controller';
 import type { CarManagementDataData } from '../../../bean/car_management/car_management_data_entity';
 import type { CompanyInfo } from '../../../bean/user/user_login_data';
-import { wholeArg } from '../fleet_args';
+import { type Id, idOr } from '../../../common/utils/id';
 
 export class CarManagementCompanySearchState {
   searchController = new TextEditingController();
   /** Whose vehicles, or whose fellow companies, are listed. */
-  companyId = -1;
+  companyId: Id = -1;
   allCars: CarManagementDataData[] = [];
   shownCars: CarManagementDataData[] = [];
   allCompanies: CompanyInfo[] = [];
@@ -26,7 +26,7 @@ export class CarManagementCompanySearchState {
 
 export function initState(args: Args | null): CarManagementCompanySearchState {
   const state = new CarManagementCompanySearchState();
-  state.companyId = wholeArg(args?.companyId, -1);
+  state.companyId = idOr(args?.companyId, -1);
   state.type = typeof args?.type === 'string' ? args.type : '';
   return state;
 }

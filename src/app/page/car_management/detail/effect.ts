@@ -5,10 +5,10 @@ import {
   Lifecycle,
 } from '../../../../platform/screen_module/screen_module';
 import type { HomeCarDetailEntity } from '../../../bean/car_management/home_car_detail_entity';
+import { type Id, idOf } from '../../../common/utils/id';
 import { IntentUtils } from '../../../common/utils/intent_utils';
 import { DialogUtils } from '../../../common/utils/plugin/dialog_utils';
 import { showConfirmAlert } from '../../../common/widget/confirm_alert';
-import { wholeArg } from '../fleet_args';
 import { CLOSE_RESULT, resultHasData } from '../fleet_text';
 import {
   HomeCarManagementDetailAction,
@@ -20,15 +20,34 @@ import type { HomeCarManagementDetailState } from './state';
 type Ctx = EffectContext<HomeCarManagementDetailState, HomeCarManagementDetailActionType>;
 type Dispatch = (action: HomeCarManagementDetailActionType) => void;
 
+export const STILL_LOADING_TEXT = '车辆信息加载中，请稍候';
+
 function _loadData(_action: unknown, ctx: Ctx): void {
   const { carNum, companyId, management } = ctx.state;
+  ctx.state.loadStatus = 'loading';
   const onSuccess = (detail: HomeCarDetailEntity) => {
     ctx.state.detail = detail;
+    ctx.state.loadStatus = 'loaded';
+    ctx.dispatch(HomeCarManagementDetailActionCreator.onUpdateUi());
+  };
+  const onError = () => {
+    ctx.state.loadStatus = 'failed';
     ctx.dispatch(HomeCarManagementDetailActionCreator.onUpdateUi());
   };
   const service = ctx.services.carManagementService;
-  if (management) void service.CarManagementDetail(carNum, companyId, onSuccess);
-  else void service.getHomeCarDeail(carNum, companyId, onSuccess);
+  if (management) void service.CarManagementDetail(carNum, companyId, onSuccess, onError);
+  else void service.getHomeCarDeail(carNum, companyId, onSuccess, { onError });
+}
+
+/**
+ * Whether the vehicle is there to act on. Before it is, the user hears that it is still loading, and a
+ * load that failed is started again, so the tap after it can work.
+ */
+function vehicleReady(state: HomeCarManagementDetailState, dispatch: Dispatch): boolean {
+  if (state.detail !== null) return true;
+  DialogUtils.showToastInfo(STILL_LOADING_TEXT);
+  if (state.loadStatus === 'failed') dispatch(HomeCarManagementDetailActionCreator.onLoadData());
+  return false;
 }
 
 export function close(context: BuildContext): void {
@@ -41,7 +60,7 @@ export async function onModify(
   dispatch: Dispatch,
 ) {
   // Before the vehicle is loaded the form would open empty, as a new vehicle: wait for it.
-  if (state.detail === null) return;
+  if (!vehicleReady(state, dispatch)) return;
   const result = await IntentUtils.pushRoute(context, {
     routeName: 'carManagementAddPage',
     data: { data: state.detail },
@@ -53,12 +72,13 @@ export async function onModify(
  * The vehicle's id, once the detail is loaded; null before that or when the server gave no whole number,
  * so that no delete goes out for a vehicle that is not known.
  */
-export function deletableId(state: HomeCarManagementDetailState): number | null {
-  const id = wholeArg(state.detail?.car?.id, -1);
-  return id > 0 ? id : null;
+export function deletableId(state: HomeCarManagementDetailState): Id | null {
+  const id = idOf(state.detail?.car?.id);
+  return id !== null && id > 0 ? id : null;
 }
 
 async function _onDeleteCar(_action: unknown, ctx: Ctx): Promise<void> {
+  if (!vehicleReady(ctx.state, ctx.dispatch)) return;
   const id = deletableId(ctx.state);
   if (id === null) return;
   const sure = await showConfirmAlert(ctx.context, {

@@ -1,11 +1,11 @@
 import type { Args } from '../../../../platform/screen_module/screen_module';
 import type { HomeCarDetailEntity } from '../../../bean/car_management/home_car_detail_entity';
-
+import { type Id, idOr } from '../../../common/utils/id';
 import { wholeArg } from '../fleet_args';
 
 export class HomeCarManagementDetailState {
   /** Sent as "company_id". */
-  companyId = 0;
+  companyId: Id = 0;
   /** Shown until the answer gives a plate. */
   carNum = '';
   detail: HomeCarDetailEntity | null = null;
@@ -13,6 +13,8 @@ export class HomeCarManagementDetailState {
   carType = 0;
   /** Edit and delete are offered. */
   management = false;
+  /** Where the latest load of the vehicle stands; a failed one is tried again by the next tap. */
+  loadStatus: 'loading' | 'loaded' | 'failed' = 'loading';
 
   clone(): HomeCarManagementDetailState {
     return Object.assign(new HomeCarManagementDetailState(), this);
@@ -21,7 +23,7 @@ export class HomeCarManagementDetailState {
 
 export function initState(args: Args | null): HomeCarManagementDetailState {
   const state = new HomeCarManagementDetailState();
-  state.companyId = wholeArg(args?.id, 0);
+  state.companyId = idOr(args?.id, 0);
   state.carNum = typeof args?.carNum === 'string' ? args.carNum : '';
   state.carType = wholeArg(args?.carType, 0);
   state.management = args?.management === true;

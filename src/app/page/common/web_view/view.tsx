@@ -1,7 +1,8 @@
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { ToolBar } from '../../../../kit/views/widget/tool_bar';
 import type { ViewProps } from '../../../../platform/screen_module/screen_module';
-import { DialogUtils } from '../../../common/utils/plugin/dialog_utils';
+import type { DialogHold } from '../../../common/utils/plugin/dialog_utils';
+import { holdScreenDialog, useDialogScope } from '../../../common/utils/screen_dialog';
 import { WebViewActionCreator, type WebViewActionType } from './action';
 import { onBack } from './effect';
 import type { WebViewState } from './state';
@@ -10,38 +11,59 @@ import type { WebViewState } from './state';
 export const LOADING_LIMIT_MS = 20_000;
 
 /**
- * The page in a frame with every sandbox permission withheld: no scripts, forms, pop-ups or top
- * navigation, and no autoplay. The loading dialog shows until the frame reports each load.
+ * Watches the page the frame now shows for the start of its next load (a link followed inside it), so
+ * the loading dialog shows until that page has loaded too. Only a page of the app's own origin can be
+ * watched: a cross-origin page hides its document, and the frame then tells only when each load ended.
+ */
+function watchNextLoad(frame: HTMLIFrameElement | null, begin: () => void): void {
+  let page: Window | null = null;
+  try {
+    page = frame?.contentDocument ? frame.contentWindow : null;
+  } catch {
+    page = null;
+  }
+  if (!page) return;
+  page.addEventListener('beforeunload', begin, { once: true });
+}
+
+/**
+ * The page in a frame that runs none of its scripts, forms, pop-ups or top navigation, and plays
+ * nothing by itself; its own origin stays so the app can see its links being followed. The loading
+ * dialog shows from each load's start until the frame reports that load's end.
  */
 function PageFrame({ url, title }: { url: string; title: string }) {
-  const loading = useRef(false);
+  const frame = useRef<HTMLIFrameElement>(null);
+  const scope = useDialogScope();
+  const loading = useRef<DialogHold | null>(null);
+  const limit = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const end = useCallback(() => {
+    if (limit.current !== null) clearTimeout(limit.current);
+    limit.current = null;
+    loading.current?.release();
+    loading.current = null;
+  }, []);
+  const begin = useCallback(() => {
+    if (loading.current) return;
+    loading.current = holdScreenDialog(scope, '加载中，请稍等');
+    limit.current = setTimeout(end, LOADING_LIMIT_MS);
+  }, [scope, end]);
   useEffect(() => {
     if (url === '') return;
-    loading.current = true;
-    DialogUtils.showDialog({ msg: '加载中，请稍等' });
-    const end = () => {
-      if (!loading.current) return;
-      loading.current = false;
-      DialogUtils.hideDialog();
-    };
-    const limit = setTimeout(end, LOADING_LIMIT_MS);
-    return () => {
-      clearTimeout(limit);
-      end();
-    };
-  }, [url]);
+    begin();
+    return end;
+  }, [url, begin, end]);
   return (
     <iframe
+      ref={frame}
       data-testid="web-view-frame"
       title={title}
       src={url === '' ? undefined : url}
-      sandbox=""
+      sandbox="allow-same-origin"
       allow=""
       referrerPolicy="no-referrer"
       onLoad={() => {
-        if (!loading.current) return;
-        loading.current = false;
-        DialogUtils.hideDialog();
+        end();
+        watchNextLoad(frame.current, begin);
       }}
       style={{ border: 'none', width: '100%', height: '100%', display: 'block', background: '#ffffff' }}
     />

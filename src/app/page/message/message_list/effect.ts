@@ -42,8 +42,7 @@ function _onLoadData(action: { payload?: boolean }, ctx: Ctx): void {
 async function _onClickRow(action: { payload?: MessageData }, ctx: Ctx): Promise<void> {
   const message = action.payload;
   if (!message) return;
-  // Opening a message reads it.
-  void ctx.services.messageService.messageRead({ messageId: message.message?.id ?? null });
+  // Opening a message leaves it unread: only "删除" and "清空消息" mark messages read.
   const target = messageTarget(message);
   if (target.routeName === HOME_FRAME) {
     const context = ctx.context;

@@ -61,15 +61,21 @@ describe('reading', () => {
 describe('opening a message', () => {
   test.each([
     ['its payload screen', '{"page":"messagePlanDetailPage","id":12}', 'messagePlanDetailPage', { id: 12 }],
+    [
+      'the vehicle lists by tag',
+      '{"page":"carManagementListPage","id":0}',
+      'carManagementListPage',
+      { id: 0 },
+    ],
     ['its own detail without a payload', null, 'mdAllotEndPointPage', { id: null }],
     [
       'its own detail for a screen it may not open',
-      '{"page":"withdrawPage","id":1}',
+      '{"page":"loginPage","id":1}',
       'mdAllotEndPointPage',
       { id: 1, messageOnly: true },
     ],
   ])(
-    'opens %s, reads it, and reloads unless the screen closes with "result_ok"',
+    'opens %s, leaves it unread, and reloads unless the screen closes with "result_ok"',
     async (_n, payload, route, args) => {
       const { store, lists, reads } = open();
       const push = vi
@@ -81,7 +87,7 @@ describe('opening a message', () => {
       store.dispatch(C.onClickRow(m));
       await settle();
       expect(push.mock.calls[0][1]).toEqual({ routeName: route, data: { ...args, data: m } });
-      expect(reads.map((r) => r.params)).toEqual([{ messageId: 9 }]);
+      expect(reads).toEqual([]);
       expect(lists).toHaveLength(2);
       expect(finish).not.toHaveBeenCalled();
       store.dispatch(C.onClickRow(m));
@@ -92,12 +98,13 @@ describe('opening a message', () => {
   );
 
   test('the home frame closes the list and opens a fresh home frame', async () => {
-    const { store } = open();
+    const { store, reads } = open();
     const finish = vi.spyOn(IntentUtils, 'finish').mockResolvedValue(undefined);
     const home = vi.spyOn(IntentUtils, 'goHome').mockResolvedValue(undefined);
     const push = vi.spyOn(IntentUtils, 'pushRoute');
     store.dispatch(C.onClickRow(message(3, '{"page":"homeLauncherPage","id":0}')));
     await settle();
+    expect(reads).toEqual([]);
     expect(finish).toHaveBeenCalledOnce();
     expect(home).toHaveBeenCalledOnce();
     // Not through the closed list's own route, which would replace nothing.

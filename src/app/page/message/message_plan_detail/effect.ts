@@ -1,4 +1,4 @@
-import { BaseStringExtension } from '../../../../kit/extension/base_string_extension';
+import { parseDecimal } from '../../../../kit/utils/base_sys_utils';
 import { RealNumber } from '../../../../platform/json_codec';
 import {
   type EffectContext,
@@ -16,6 +16,8 @@ import {
 import type { MessagePlanDetailState } from './state';
 
 type Ctx = EffectContext<MessagePlanDetailState, MessagePlanDetailActionType>;
+
+export const BAD_PRICE_TEXT = '请输入正确的价格';
 
 function _initState(_action: unknown, ctx: Ctx): void {
   const state = ctx.state;
@@ -37,9 +39,15 @@ function _onOk(_action: unknown, ctx: Ctx): void {
     DialogUtils.showToastNok('单价不能为空');
     return;
   }
+  const price = parseDecimal(text);
+  // "12.5." or "." is no price: never saved as 0.
+  if (price === null) {
+    DialogUtils.showToastNok(BAD_PRICE_TEXT);
+    return;
+  }
   SysUtils.hideKeyboard(ctx.context);
   void ctx.services.planService.editPlan(
-    { id: state.planId, price: new RealNumber(BaseStringExtension.toDouble(text)) },
+    { id: state.planId, price: new RealNumber(price) },
     () => undefined,
     (answer) => {
       DialogUtils.showToastInfo(answer?.message || '修改成功');

@@ -61,7 +61,7 @@ function open(args: Record<string, unknown> | null = { id: 12 }) {
 test.each([
   ['12.5', '{"id":12,"price":12.5}'],
   ['12', '{"id":12,"price":12.0}'],
-  ['1..2', '{"id":12,"price":0.0}'],
+  ['0.0', '{"id":12,"price":0.0}'],
 ])('a price of %j is sent as %s; success toasts and closes with true', async (text, sent) => {
   const { store, edits, planService } = open();
   expect(planService.planDetail.mock.calls[0][0]).toBe(12);
@@ -82,3 +82,15 @@ test('an empty price is refused before anything is sent; the field starts empty'
   expect(edits).toEqual([]);
   expect(dialogCalls(rig().host).map(([, m]) => m)).toEqual(['单价不能为空']);
 });
+
+test.each([['12.5.'], ['1..2'], ['.']])(
+  'a price of %j is no number: it is refused, never sent as 0',
+  async (text) => {
+    const { store, edits } = open();
+    store.getState().priceController.text = text;
+    store.dispatch(C.onOk());
+    await settle();
+    expect(edits).toEqual([]);
+    expect(dialogCalls(rig().host).map(([, m]) => m)).toEqual(['请输入正确的价格']);
+  },
+);

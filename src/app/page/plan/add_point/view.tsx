@@ -1,8 +1,8 @@
 import { EditView } from '../../../../kit/views/widget/edit_view';
 import { ToolBar } from '../../../../kit/views/widget/tool_bar';
 import type { ViewProps } from '../../../../platform/screen_module/screen_module';
+import { titleAction } from '../common/plan_buttons';
 import { PLAN_BLUE, PLAN_GREY } from '../plan_values';
-import { titleAction } from '../widget/plan_buttons';
 import { AddPointActionCreator, type AddPointActionType } from './action';
 import { save } from './effect';
 import type { AddPointState } from './state';

@@ -5,8 +5,8 @@ import { ToolBar } from '../../../../kit/views/widget/tool_bar';
 import type { ViewProps } from '../../../../platform/screen_module/screen_module';
 import type { PlanPointData } from '../../../bean/plan/plan_point_entity';
 import { emptyListView } from '../../../common/widget/load_state_view';
+import { titleAction } from '../common/plan_buttons';
 import { PLAN_BLUE, PLAN_DARK, PLAN_GREY } from '../plan_values';
-import { titleAction } from '../widget/plan_buttons';
 import { ChoicePointActionCreator, type ChoicePointActionType } from './action';
 import type { ChoicePointState } from './state';
 

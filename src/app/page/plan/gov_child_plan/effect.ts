@@ -4,9 +4,9 @@ import {
   Lifecycle,
 } from '../../../../platform/screen_module/screen_module';
 import type { PlanChildChild, PlanChildPlan } from '../../../bean/plan/plan_child_entity';
+import { idOr } from '../../../common/utils/id';
 import { IntentUtils } from '../../../common/utils/intent_utils';
 import { openPlanForm } from '../plan_form';
-import { wholeOf } from '../plan_values';
 import { GovChildPlanAction, GovChildPlanActionCreator, type GovChildPlanActionType } from './action';
 import { type GovChildPlanState, rowsOf } from './state';
 
@@ -43,7 +43,7 @@ function _initState(_action: unknown, ctx: Ctx): void {
 }
 
 async function _clickRow(action: { payload?: PlanChildChild | PlanChildPlan }, ctx: Ctx): Promise<void> {
-  const id = wholeOf(action.payload?.plan?.id) ?? 0;
+  const id = idOr(action.payload?.plan?.id, 0);
   await IntentUtils.pushRoute(ctx.context, {
     routeName: 'planDetailPage',
     data: { id, isGovChildPlan: true },

@@ -7,9 +7,9 @@ import { XFDashedLine } from '../../../../kit/views/widget/xf_dashed_line';
 import type { ViewProps } from '../../../../platform/screen_module/screen_module';
 import type { PlanChildChild, PlanChildPlan } from '../../../bean/plan/plan_child_entity';
 import { failedLine } from '../../../common/widget/load_state_view';
+import { floatingAdd, floatingAddRoom } from '../common/plan_buttons';
+import { rowPlan } from '../common/plan_row';
 import { PLAN_BLUE, PLAN_DARK, realText } from '../plan_values';
-import { floatingAdd } from '../widget/plan_buttons';
-import { rowPlan } from '../widget/plan_row';
 import { GovChildPlanActionCreator, type GovChildPlanActionType } from './action';
 import type { GovChildPlanState, GovChildRow } from './state';
 
@@ -95,6 +95,7 @@ export function buildView({ state, dispatch }: Props) {
             加载中...
           </div>
         ) : null}
+        {floatingAddRoom()}
       </VirtualScroll>
     </ToolBar>
   );

@@ -8,9 +8,9 @@ import type { ViewProps } from '../../../../platform/screen_module/screen_module
 import { IntentUtils } from '../../../common/utils/intent_utils';
 import { emptyListView } from '../../../common/widget/load_state_view';
 import { EnvUtils } from '../../../env_utils';
+import { floatingAdd, floatingAddRoom } from '../common/plan_buttons';
+import { rowPlan } from '../common/plan_row';
 import { PLAN_BLUE, PLAN_GREY } from '../plan_values';
-import { floatingAdd } from '../widget/plan_buttons';
-import { rowPlan } from '../widget/plan_row';
 import { HomePlanActionCreator, type HomePlanActionType } from './action';
 import type { HomePlanState } from './state';
 
@@ -112,16 +112,19 @@ export function buildView(props: Props) {
   const rows = state.rows;
   const reload = () => dispatch(HomePlanActionCreator.onLoadData(true));
   const list = (
-    <VirtualList
-      testId="plan-list"
-      count={rows.length}
-      estimateSize={state.isGovernment ? 190 : 120}
-      renderRow={(index) => (
-        <Clickable onTap={() => dispatch(HomePlanActionCreator.onClickRow(index))}>
-          {rowPlan(rows[index], state.isGovernment)}
-        </Clickable>
-      )}
-    />
+    <>
+      <VirtualList
+        testId="plan-list"
+        count={rows.length}
+        estimateSize={state.isGovernment ? 190 : 120}
+        renderRow={(index) => (
+          <Clickable onTap={() => dispatch(HomePlanActionCreator.onClickRow(index))}>
+            {rowPlan(rows[index], state.isGovernment)}
+          </Clickable>
+        )}
+      />
+      {floatingAddRoom()}
+    </>
   );
   return (
     <ToolBar

@@ -23,7 +23,8 @@ import {
 
 const HINT = '#BBBBBB';
 const VALUE = '#666666';
-const PRICE_CHARS: readonly InputFormatter[] = [(_old, next) => next.replace(/[^0-9.]+/g, '')];
+/** Volume, distance and price take digits and points only. */
+const NUMBER_CHARS: readonly InputFormatter[] = [(_old, next) => next.replace(/[^0-9.]+/g, '')];
 
 function label(text: string, star: boolean): ReactNode {
   return (
@@ -278,8 +279,11 @@ function buildForm(vm: NewPlanViewModel): ReactNode {
         vm.endSelectable ? () => void vm.selectName(END) : null,
       )}
       {vm.planType === 1 ? choiceRow('计划类型', vm.getPlanTypeData(), () => undefined) : null}
-      {vm.mode === 1 ? inputRow('计划方量', true, vm.volumeText, '请填写计划方量', '方') : null}
+      {vm.mode === 1
+        ? inputRow('计划方量', true, vm.volumeText, '请填写计划方量', '方', { formatters: NUMBER_CHARS })
+        : null}
       {inputRow('运输距离', false, vm.distanceText, '请填写运输距离', '公里', {
+        formatters: NUMBER_CHARS,
         below:
           vm.startName.text !== '' && vm.endName.text !== '' && hint ? (
             <div
@@ -337,7 +341,7 @@ function buildForm(vm: NewPlanViewModel): ReactNode {
         : null}
       {vm.showPrice
         ? inputRow('单价', true, vm.priceText, '请设置单价', `元/${unit}`, {
-            formatters: PRICE_CHARS,
+            formatters: NUMBER_CHARS,
             onTap: () => vm.inputPrice(),
           })
         : null}

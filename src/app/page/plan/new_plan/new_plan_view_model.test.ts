@@ -3,7 +3,7 @@ import { dialogCalls, screenRigEachTest, settle } from '../../../../../test/supp
 import { encodeJson, type JsonMap } from '../../../../platform/json_codec';
 import { CarManagementDataData } from '../../../bean/car_management/car_management_data_entity';
 import { OnlyMessageEntity } from '../../../bean/common/code_message_data';
-import { PlanData } from '../../../bean/plan/plan_entity';
+import { PlanData, PlanUser } from '../../../bean/plan/plan_entity';
 import { PlanMaterialData, PlanMaterialEntity } from '../../../bean/plan/plan_material_entity';
 import { PlanPointData } from '../../../bean/plan/plan_point_entity';
 import { PlanContacts } from '../../../common/db/plan_contacts';
@@ -273,6 +273,17 @@ describe('submit', () => {
     ['a start name of ""', (vm: NewPlanViewModel) => (vm.startName.text = ''), '起点名称不能为空!'],
     ['a volume of "0"', (vm: NewPlanViewModel) => (vm.volumeText.text = '0'), '计划方量不能为空!'],
     ['a price of "0"', (vm: NewPlanViewModel) => (vm.priceText.text = '0'), '单价不能为空'],
+    ['a price of "12.5."', (vm: NewPlanViewModel) => (vm.priceText.text = '12.5.'), '请输入正确的价格'],
+    ['a price of "1..2"', (vm: NewPlanViewModel) => (vm.priceText.text = '1..2'), '请输入正确的价格'],
+    ['a price of "."', (vm: NewPlanViewModel) => (vm.priceText.text = '.'), '请输入正确的价格'],
+    ['a volume of "."', (vm: NewPlanViewModel) => (vm.volumeText.text = '.'), '请输入正确的计划方量'],
+    ['a volume of "12吨"', (vm: NewPlanViewModel) => (vm.volumeText.text = '12吨'), '请输入正确的计划方量'],
+    [
+      'a distance of "3..5"',
+      (vm: NewPlanViewModel) => (vm.distanceText.text = '3..5'),
+      '请输入正确的运输距离',
+    ],
+    ['a distance of "约5"', (vm: NewPlanViewModel) => (vm.distanceText.text = '约5'), '请输入正确的运输距离'],
   ])('%s stops with its message and sends nothing', async (_name, spoil, message) => {
     const { vm, submit } = form(true, 1, null, [-301]);
     pickStartAndEnd(vm);
@@ -315,7 +326,7 @@ describe('submit', () => {
     expect(toasts()).toEqual([]);
   });
 
-  test('a changed end point copies the plan, with the new end point and the price typed here', async () => {
+  test("a changed end point copies the plan, with the new end point; the plan's own price replaces the typed one", async () => {
     const { vm, submit, json } = form(true, 20, govPlan);
     expect([vm.showStart, vm.endRequired, vm.materialId, vm.priceText.text]).toEqual([
       false,
@@ -339,14 +350,14 @@ describe('submit', () => {
       priceType: 2,
     });
     expect(json(map)).toContain('"volume":20000.0');
-    expect(json(map)).toContain('"price":40');
+    expect(json(map)).toContain('"price":35.0');
     expect(map?.cars).toBe(',川A1,,川A2');
     expect(map?.start_user_id).toEqual([6]);
     expect(map).not.toHaveProperty('plan_id');
   });
 
-  test('a child plan carries the government plan id and end id 0 without an end point', async () => {
-    const { vm, submit } = form(true, 10, govPlan, [-301]);
+  test("a child plan carries the government plan id, end id 0 without an end point, and the plan's price and start users", async () => {
+    const { vm, submit, json } = form(true, 10, govPlan, [-301]);
     expect([vm.govStartName.text, vm.distanceText.text, vm.showType, vm.finAuth, vm.priceType]).toEqual([
       '兴隆湖工地',
       '23.5',
@@ -357,8 +368,10 @@ describe('submit', () => {
     vm.startName.text = '红牌楼工地';
     vm.startPointData = PlanPointData.fromJson({ id: 13, name: '红牌楼工地' });
     vm.priceText.text = '28';
+    vm.startUsers.splice(0, vm.startUsers.length, PlanUser.fromJson({ id: 9, name: '另一位', phone: '139' }));
     const map = (await submit())?.map;
-    expect(map).toMatchObject({ start_id: 13, end_id: 0, plan_id: 101, price: 28 });
+    expect(map).toMatchObject({ start_id: 13, end_id: 0, plan_id: 101, start_user_id: [6] });
+    expect(json(map)).toContain('"price":35.0');
   });
 
   test('an edit sends the plan id, toasts the answer and closes with true', async () => {

@@ -1,5 +1,6 @@
 import { BaseStringExtension } from '../../../../kit/extension/base_string_extension';
 import { BaseViewModelRefresh } from '../../../../kit/mvvm/base/base_view_model_refresh';
+import { parseDecimal } from '../../../../kit/utils/base_sys_utils';
 import { type JsonMap, RealNumber } from '../../../../platform/json_codec';
 import { bindToScope } from '../../../../platform/screen_module/scope';
 import { TextEditingController } from '../../../../platform/text_editing_controller';
@@ -10,6 +11,7 @@ import { PlanMaterialData } from '../../../bean/plan/plan_material_entity';
 import { PlanPointData } from '../../../bean/plan/plan_point_entity';
 import { PlanContacts } from '../../../common/db/plan_contacts';
 import { AuthUtils } from '../../../common/utils/auth_utils';
+import { type Id, idOf, idOr, sameId } from '../../../common/utils/id';
 import { IntentUtils } from '../../../common/utils/intent_utils';
 import { DialogUtils } from '../../../common/utils/plugin/dialog_utils';
 import { SysUtils } from '../../../common/utils/sys_utils';
@@ -58,9 +60,10 @@ function numberText(value: number | null | undefined): string {
   return value === null || value === undefined ? '' : realText(value);
 }
 
-/** Dart-like text of a value: null reads "null". */
-function textOf(value: unknown): string {
-  return value === null || value === undefined ? 'null' : String(value);
+/** The code of a choice of the form's own lists (kinds, display modes, audit flags). */
+function choiceCode(item: PlanMaterialData): number {
+  const code = idOf(item.id);
+  return typeof code === 'number' ? code : 0;
 }
 
 function choice(id: number, name: string, selected: boolean, unit: string | null = null): PlanMaterialData {
@@ -80,7 +83,7 @@ export class NewPlanViewModel extends BaseViewModelRefresh<unknown> {
   startPointData: PlanPointData = PlanPointData.create();
   endPointData: PlanPointData = PlanPointData.create();
   planType = 0;
-  materialId = 0;
+  materialId: Id = 0;
   showType = 0;
   priceType = 0;
   finAuth = 0;
@@ -202,7 +205,7 @@ export class NewPlanViewModel extends BaseViewModelRefresh<unknown> {
     this.volumeText.text = numberText(p?.volume);
     this.planType = wholeOf(p?.type) ?? 0;
     this.distanceText.text = numberText(p?.distance);
-    this.materialId = wholeOf(plan?.material?.id) ?? 0;
+    this.materialId = idOr(plan?.material?.id, 0);
     this.showType = wholeOf(p?.showType) ?? 0;
     this.priceType = wholeOf(p?.priceType) ?? 0;
     this.startUsers = [...(plan?.startUser ?? [])];
@@ -251,7 +254,7 @@ export class NewPlanViewModel extends BaseViewModelRefresh<unknown> {
       ];
       return this.materials;
     }
-    for (const m of this.materials) m.select = wholeOf(m.id) === this.materialId;
+    for (const m of this.materials) m.select = sameId(m.id, this.materialId);
     return this.materials;
   }
 
@@ -314,11 +317,12 @@ export class NewPlanViewModel extends BaseViewModelRefresh<unknown> {
   }
 
   selectTypeItem(label: string, item: PlanMaterialData): void {
-    const id = wholeOf(item.id) ?? 0;
+    // The other choices are codes of this form's own lists; a material is a record the server named.
+    const id = choiceCode(item);
     switch (label) {
       case MATERIAL:
-        this.materialId = id;
-        this.showOtherMaterial = id === OTHER_MATERIAL;
+        this.materialId = idOr(item.id, 0);
+        this.showOtherMaterial = sameId(this.materialId, OTHER_MATERIAL);
         break;
       case SHOW_TYPE:
         this.showType = id;
@@ -384,7 +388,7 @@ export class NewPlanViewModel extends BaseViewModelRefresh<unknown> {
         this.showStart,
         'start_id',
         this.startName.text,
-        textOf(this.startPointData.id),
+        idOf(this.startPointData.id),
         '起点名称不能为空!',
       ),
       row(
@@ -392,13 +396,13 @@ export class NewPlanViewModel extends BaseViewModelRefresh<unknown> {
         true,
         'end_id',
         this.endName.text,
-        textOf(this.endPointData.id),
+        idOf(this.endPointData.id),
         '终点名称不能为空!',
       ),
       row(true, this.planType !== 0, 'type', String(this.planType), String(this.planType), ''),
       row(true, this.mode === 1, 'volume', this.volumeText.text, this.volumeText.text, '计划方量不能为空!'),
       row(false, true, 'distance', this.distanceText.text, this.distanceText.text, ''),
-      row(false, this.materialId !== 0, 'material_id', 'true', String(this.materialId), ''),
+      row(false, !sameId(this.materialId, 0), 'material_id', 'true', this.materialId, ''),
       row(true, this.showType !== 0, 'show_type', 'true', String(this.showType), ''),
       row(false, this.showPriceType, 'priceType', 'true', String(this.priceType), ''),
       row(true, this.showFinAuth, 'fin_auth', 'true', String(this.finAuth), ''),
@@ -425,12 +429,23 @@ export class NewPlanViewModel extends BaseViewModelRefresh<unknown> {
       if (check === '' || check === '0' || check === 'null') return missing(item, stopOnMissing);
       if (key === 'other_material') {
         map[key] = value ?? '';
-      } else {
-        const text = String(value);
-        map[key] = text.includes('.')
-          ? new RealNumber(BaseStringExtension.toDouble(text))
-          : BaseStringExtension.toInt(text);
+        return true;
       }
+      if (typeof value === 'number' || typeof value === 'bigint') {
+        // An id goes out as it was read: through a text and back it would round beyond 2^53.
+        map[key] = value;
+        return true;
+      }
+      const text = String(value);
+      const typed = TYPED_NUMBERS[key];
+      // A typed number that reads as none ("12.5.", ".") is refused, never sent as 0.
+      if (typed !== undefined && parseDecimal(text) === null) {
+        DialogUtils.showToastNok(typed);
+        return false;
+      }
+      map[key] = text.includes('.')
+        ? new RealNumber(BaseStringExtension.toDouble(text))
+        : BaseStringExtension.toInt(text);
       return true;
     }
     if (Array.isArray(check)) {
@@ -445,8 +460,8 @@ export class NewPlanViewModel extends BaseViewModelRefresh<unknown> {
     return true;
   }
 
-  getUserIds(users: readonly PlanUser[]): number[] {
-    return users.map((u) => BaseStringExtension.toInt(textOf(u.id)));
+  getUserIds(users: readonly PlanUser[]): Id[] {
+    return users.map((u) => idOr(u.id, 0));
   }
 
   async onSubmit(): Promise<void> {
@@ -490,10 +505,10 @@ export class NewPlanViewModel extends BaseViewModelRefresh<unknown> {
     map.volume = new RealNumber(p?.volume ?? 0);
     map.show_type = p?.showType ?? null;
     map.priceType = p?.priceType ?? null;
-    // What the user typed or picked here is kept; the plan's values fill in only what the form left out.
-    if (!('price' in map)) map.price = new RealNumber(p?.price ?? 0);
+    // The copy keeps the plan's own price and start users, whatever the rows of the form put there.
+    map.price = new RealNumber(p?.price ?? 0);
     map.cars = p?.carNum ?? '';
-    if (!('start_user_id' in map)) map.start_user_id = this.getUserIds(plan?.startUser ?? []);
+    map.start_user_id = this.getUserIds(plan?.startUser ?? []);
     if (this.mode === CHILD_PLAN) map.plan_id = p?.id ?? null;
   }
 
@@ -523,6 +538,13 @@ function row(
 ): PlanSubmitItem {
   return { required, enabled, key, check, value, message };
 }
+
+/** The fields the user types numbers into, with the toast of a text that is no number. */
+const TYPED_NUMBERS: Readonly<Record<string, string>> = {
+  volume: '请输入正确的计划方量',
+  distance: '请输入正确的运输距离',
+  price: '请输入正确的价格',
+};
 
 function missing(item: PlanSubmitItem, stop: boolean): boolean {
   if (!stop) return true;

@@ -118,8 +118,34 @@ describe('the pass', () => {
     expect(planService.authPass.mock.calls[0]!.slice(0, 4)).toEqual([88, 55, 21, -1]);
     lastArg(planService.authPass, 4)(AuditResultEntity.read(AuditResultEntity.create(), { ticketId: 88 }));
     expect(finish.mock.calls[0]![1]).toEqual({ data: { data: '成功' } });
-    expect(print.mock.calls[0]![1]).toEqual({ autoPrint: true });
+    expect(print.mock.calls[0]![1]).toEqual({ scope: expect.anything(), autoPrint: true });
   });
+
+  test.each([
+    ['the pass', () => A.onConfirm(), true, 'authPass'],
+    ['the refusal', () => A.onRefuse(), '车辆未冲洗', 'authRefuse'],
+  ] as const)(
+    '%s asks once and sends once however often it is tapped; a failure frees it',
+    async (_name, tap, yes, call) => {
+      let answerDialog: (v: unknown) => void = () => undefined;
+      dialog.mockImplementation(() => new Promise((resolve) => (answerDialog = resolve)));
+      const { store, planService } = open();
+      await choose(store, 3);
+      store.dispatch(tap());
+      store.dispatch(tap());
+      await flush();
+      expect(dialog).toHaveBeenCalledTimes(1);
+      answerDialog(yes);
+      await flush();
+      store.dispatch(tap());
+      await flush();
+      expect([dialog.mock.calls.length, planService[call].mock.calls.length]).toEqual([1, 1]);
+      planService[call].mock.calls[0]!.at(-1)('失败 ');
+      store.dispatch(tap());
+      await flush();
+      expect(dialog).toHaveBeenCalledTimes(2);
+    },
+  );
 
   test('a cancelled question sends nothing', async () => {
     const { store, planService } = open();

@@ -4,6 +4,7 @@ import {
   Lifecycle,
 } from '../../../../platform/screen_module/screen_module';
 import type { OnlyMessageEntity } from '../../../bean/common/code_message_data';
+import type { Id } from '../../../common/utils/id';
 import { IntentUtils } from '../../../common/utils/intent_utils';
 import { DialogUtils } from '../../../common/utils/plugin/dialog_utils';
 import { confirmed } from '../plan_dialogs';
@@ -36,7 +37,7 @@ function _loadData(ctx: Ctx): void {
 async function confirmAndCall(
   ctx: Ctx,
   question: string,
-  call: (id: number, onSuccess: (answer: OnlyMessageEntity | null) => void) => unknown,
+  call: (id: Id, onSuccess: (answer: OnlyMessageEntity | null) => void) => unknown,
 ): Promise<void> {
   if (!(await confirmed(ctx.context, question))) return;
   call(ctx.state.id, (answer) => {

@@ -1,10 +1,10 @@
 import { type Args, shallowClone } from '../../../../platform/screen_module/screen_module';
 import { PlanData } from '../../../bean/plan/plan_entity';
-import { wholeOf } from '../plan_values';
+import { type Id, idOr } from '../../../common/utils/id';
 
 /** One plan on a card with what can be done with it; a clone shares the plan record. */
 export class PlanDetailState {
-  id = 0;
+  id: Id = 0;
   plan: PlanData = PlanData.create();
   /** Set once the plan form saved a change; handed back when the screen is left. */
   modified = false;
@@ -18,7 +18,7 @@ export class PlanDetailState {
 
 export function initState(args: Args | null): PlanDetailState {
   const state = new PlanDetailState();
-  state.id = wholeOf(args?.id) ?? 0;
+  state.id = idOr(args?.id, 0);
   state.isGovChildPlan = args?.isGovChildPlan === true;
   return state;
 }

@@ -5,6 +5,7 @@ import type { ViewProps } from '../../../../platform/screen_module/screen_module
 import type { PlanData } from '../../../bean/plan/plan_entity';
 import { priceTypeUnit } from '../../../common/utils/price_type_unit';
 import { failedLine } from '../../../common/widget/load_state_view';
+import { titleAction } from '../common/plan_buttons';
 import {
   asGiven,
   orNone,
@@ -16,7 +17,6 @@ import {
   realText,
   wholeOf,
 } from '../plan_values';
-import { titleAction } from '../widget/plan_buttons';
 import { PlanDetailActionCreator, type PlanDetailActionType } from './action';
 import type { PlanDetailState } from './state';
 

@@ -2,14 +2,15 @@ import { RefreshController } from '../../../../kit/views/common/refresh_controll
 import { type Args, shallowClone } from '../../../../platform/screen_module/screen_module';
 import { PlanData } from '../../../bean/plan/plan_entity';
 import type { PlanPointListData } from '../../../bean/plan/plan_point_list_entity';
-import { planDataOf, wholeOf } from '../plan_values';
+import { type Id, idOr } from '../../../common/utils/id';
+import { planDataOf } from '../plan_values';
 
 /**
  * The plans that start at one start point. Without "showAddPlan" a tap chooses a plan; with it a tap makes
  * the plan the new temporary end point of `planData`. A clone shares the rows and the controller.
  */
 export class PlanListState {
-  startId = 0;
+  startId: Id = 0;
   showAddPlan = false;
   isGovChildPlan = false;
   planData: PlanData = PlanData.create();
@@ -25,7 +26,7 @@ export class PlanListState {
 
 export function initState(args: Args | null): PlanListState {
   const state = new PlanListState();
-  state.startId = wholeOf(args?.startId) ?? 0;
+  state.startId = idOr(args?.startId, 0);
   state.showAddPlan = args?.showAddPlan === true;
   state.isGovChildPlan = args?.isGovChildPlan === true;
   state.planData = planDataOf(args?.planData);

@@ -7,8 +7,8 @@ import { ToolBar } from '../../../../kit/views/widget/tool_bar';
 import type { ViewProps } from '../../../../platform/screen_module/screen_module';
 import type { PlanPointListData } from '../../../bean/plan/plan_point_list_entity';
 import { emptyListView } from '../../../common/widget/load_state_view';
+import { titleAction } from '../common/plan_buttons';
 import { PLAN_BLUE, PLAN_DARK, PLAN_GREY, PLAN_RED } from '../plan_values';
-import { titleAction } from '../widget/plan_buttons';
 import { PlanListActionCreator, type PlanListActionType } from './action';
 import type { PlanListState } from './state';
 

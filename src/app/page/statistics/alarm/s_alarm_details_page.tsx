@@ -5,6 +5,7 @@ import { Clickable } from '../../../../kit/views/widget/clickable';
 import { ImageView, source } from '../../../../kit/views/widget/image_view';
 import { ToolBar } from '../../../../kit/views/widget/tool_bar';
 import type { BuildContext } from '../../../../platform/navigator/build_context';
+import type { Id } from '../../../common/utils/id';
 import { ImageUtils } from '../../../common/utils/image_utils';
 import { IntentUtils } from '../../../common/utils/intent_utils';
 import { SharedUtils } from '../../../common/utils/plugin/shared_utils';
@@ -116,7 +117,7 @@ function build(context: BuildContext | null, model: SAlarmDetailsViewModel) {
 }
 
 /** "告警详情": one alarm with its vehicle, driver, reason, place and loading photos. */
-export function SAlarmDetailsPage({ id, services = HttpQuery() }: { id: number; services?: AlarmServices }) {
+export function SAlarmDetailsPage({ id, services = HttpQuery() }: { id: Id; services?: AlarmServices }) {
   return (
     <ProviderWidget model={() => new SAlarmDetailsViewModel(id, services)} builder={build} autoLoadData />
   );

@@ -6,6 +6,7 @@ import { ImageView, source } from '../../../../kit/views/widget/image_view';
 import { ToolBar } from '../../../../kit/views/widget/tool_bar';
 import type { BuildContext } from '../../../../platform/navigator/build_context';
 import type { SAlarmData } from '../../../bean/statistics/s_alarm_entity';
+import { idOr } from '../../../common/utils/id';
 import { IntentUtils } from '../../../common/utils/intent_utils';
 import { HttpQuery } from '../../../service/common/service';
 import { alarmTime } from './alarm_time';
@@ -39,7 +40,7 @@ function AlarmRow({ alarm, onTap }: { alarm: SAlarmData; onTap: () => void }) {
 function build(context: BuildContext | null, model: SAlarmViewModel) {
   const rows = model.data;
   const open = (alarm: SAlarmData) => {
-    if (context) void IntentUtils.push(context, { widget: <SAlarmDetailsPage id={Number(alarm.id ?? 0)} /> });
+    if (context) void IntentUtils.push(context, { widget: <SAlarmDetailsPage id={idOr(alarm.id, 0)} /> });
   };
   return (
     <ToolBar title="告警数据" iosBack elevation={0}>

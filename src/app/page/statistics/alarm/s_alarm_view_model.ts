@@ -3,6 +3,7 @@ import { BaseViewModelRefresh, type LoadCallbacks } from '../../../../kit/mvvm/b
 import { bindToScope } from '../../../../platform/screen_module/scope';
 import { LocationData } from '../../../bean/common/location_data';
 import type { SAlarmData } from '../../../bean/statistics/s_alarm_entity';
+import type { Id } from '../../../common/utils/id';
 import type { HttpQueryRegistry } from '../../../service/common/service';
 
 export type AlarmServices = Pick<HttpQueryRegistry, 'statisticsService'>;
@@ -35,7 +36,7 @@ export class SAlarmDetailsViewModel extends BaseViewModelRefresh<SAlarmData> {
   private readonly services: AlarmServices;
 
   constructor(
-    readonly id: number,
+    readonly id: Id,
     services: AlarmServices,
   ) {
     super();

@@ -6,6 +6,7 @@ import {
 } from '../../../../platform/screen_module/screen_module';
 import { TNameValueData } from '../../../bean/common/t_name_value_entity';
 import type { PlanPointData } from '../../../bean/plan/plan_point_entity';
+import { idOr, sameId } from '../../../common/utils/id';
 import { HomeStatisticsAction, HomeStatisticsActionCreator, type HomeStatisticsActionType } from './action';
 import {
   allSites,
@@ -39,7 +40,7 @@ function _queryData(ctx: Ctx): void {
       applyAnswer(ctx.state, answer);
       updateUi(ctx);
     },
-    Number(state.site.id ?? 0),
+    idOr(state.site.id, 0),
     time,
     measureRow(state.statistics).wire,
   );
@@ -74,8 +75,8 @@ function _onStatisticsChange(action: { payload?: Statistics }, ctx: Ctx): void {
 function _onMaterialChange(action: { payload?: number }, ctx: Ctx): void {
   const chip = ctx.state.materialList[action.payload ?? -1];
   if (!chip) return;
-  const id = Number(chip.id ?? 0);
-  if (id === ctx.state.materialId) return;
+  const id = idOr(chip.id, 0);
+  if (sameId(id, ctx.state.materialId)) return;
   ctx.state.materialId = id;
   _queryData(ctx);
 }

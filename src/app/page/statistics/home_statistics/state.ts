@@ -3,6 +3,7 @@ import type { Args } from '../../../../platform/screen_module/screen_module';
 import type { TNameValueData } from '../../../bean/common/t_name_value_entity';
 import { PlanPointData } from '../../../bean/plan/plan_point_entity';
 import type { StatisticsEntity } from '../../../bean/statistics/statistics_entity';
+import type { Id } from '../../../common/utils/id';
 
 /** The measure shown; its wire text is the member's name in lower case. */
 export enum Statistics {
@@ -64,7 +65,7 @@ export class HomeStatisticsState {
   statistics: Statistics = Statistics.Price;
   materialList: TNameValueData[] = [];
   siteList: PlanPointData[] = [];
-  materialId = 0;
+  materialId: Id = 0;
   site: PlanPointData = allSites();
   timeType: TimeType = TimeType.Week;
   timeRange: [string, string] = lastDays(WEEK_DAYS);

@@ -8,6 +8,7 @@ import { SuperScriptView } from '../../../../kit/views/widget/super_script_view'
 import { ToolBar } from '../../../../kit/views/widget/tool_bar';
 import type { BuildContext } from '../../../../platform/navigator/build_context';
 import type { ViewProps } from '../../../../platform/screen_module/screen_module';
+import { sameId } from '../../../common/utils/id';
 import { IntentUtils } from '../../../common/utils/intent_utils';
 import { DialogUtils } from '../../../common/utils/plugin/dialog_utils';
 import { SAlarmPage } from '../alarm/s_alarm_page';
@@ -50,7 +51,7 @@ function showSitePicker(context: BuildContext, state: HomeStatisticsState, dispa
     context,
     state.siteList,
     (site) => dispatch(HomeStatisticsActionCreator.onSiteChange(site)),
-    { selectedIndex },
+    { selectedIndex, label: (site) => String(site.name ?? '') },
   );
 }
 
@@ -171,7 +172,7 @@ export function buildView({ state, dispatch, context }: Props) {
             <Chip
               // biome-ignore lint/suspicious/noArrayIndexKey: the chips only grow once, at start
               key={`${String(m.id)}-${i}`}
-              selected={Number(m.id ?? 0) === state.materialId}
+              selected={sameId(m.id ?? 0, state.materialId)}
               onTap={() => dispatch(HomeStatisticsActionCreator.onMaterialChange(i))}
               testId="statistics-material"
             >

@@ -8,6 +8,7 @@ import type { TNameValueData, TNameValueEntity } from '../../../bean/common/t_na
 import { type TicketEntity, TicketPageData } from '../../../bean/ticket/ticket_entity';
 import { MessageEvent } from '../../../common/event/message_event';
 import { AuthUtils } from '../../../common/utils/auth_utils';
+import { CallGuard } from '../../../common/utils/call_guard';
 import { IntentUtils } from '../../../common/utils/intent_utils';
 import { JsonUtils } from '../../../common/utils/json_utils';
 import { LogUtils } from '../../../common/utils/plugin/log_utils';
@@ -19,7 +20,7 @@ import {
 } from './action';
 import { chooseEntry, countChosen, regroupForTab, resetFilters, ticketQuery } from './filtrate';
 import { clearSelection, printSelected, toggleSelection } from './print';
-import { type HomeTicketState, NOT_CHOSEN, noEndEntry } from './state';
+import { type HomeTicketState, noEndEntry } from './state';
 import { exportTickets } from './ticket_export';
 
 type Ctx = EffectContext<HomeTicketState, HomeTicketActionType>;
@@ -38,14 +39,9 @@ const LOGGED_MESSAGE_CODE = 10;
 const rebuild = (ctx: Ctx) => ctx.dispatch(HomeTicketActionCreator.onUpdateUi());
 const reload = (ctx: Ctx) => ctx.dispatch(HomeTicketActionCreator.onLoadData(true));
 
-/**
- * A look-up's entries, unmarked. The panel keeps its marks in "value", which the server fills with values
- * of its own: left as they came, they would show and count as chosen filters.
- */
+/** A look-up's entries as the server marked them ("0" unchosen, "1" chosen); none when absent. */
 function listOf(answer: TNameValueEntity | null | undefined): TNameValueData[] {
-  const entries = answer?.data ?? [];
-  for (const e of entries) e.value = NOT_CHOSEN;
-  return entries;
+  return answer?.data ?? [];
 }
 
 /** The look-ups in sequence, each after the answer before it; the first page follows the last. */
@@ -190,8 +186,11 @@ async function _onClickRow(action: With<number>, ctx: Ctx): Promise<void> {
   if (!ctx.disposed && changed === true) reload(ctx);
 }
 
+/** One print at a time: "打印" tapped again while the printer is being asked sends nothing twice. */
+const printGuard = new CallGuard();
+
 function _onPrint(_action: unknown, ctx: Ctx): void {
-  printSelected(() => ctx.state, ctx.dispatch);
+  printGuard.run(ctx, (done) => printSelected(ctx, () => ctx.state, ctx.dispatch, done));
 }
 
 function _onExport(_action: unknown, ctx: Ctx): void {

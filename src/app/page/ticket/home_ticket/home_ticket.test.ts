@@ -43,9 +43,9 @@ function fakeServices() {
   return { services, lookups, lists };
 }
 
-// The server fills "value" with values of its own; the list keeps its marks there.
-const lookup = (...names: [number, string][]) =>
-  TNameValueEntity.fromJson({ data: names.map(([id, name]) => ({ id, name, value: String(id) })) });
+// The server marks each entry in "value": "0" as a rule, "1" for one it has chosen.
+const lookup = (...names: ([number, string] | [number, string, string])[]) =>
+  TNameValueEntity.fromJson({ data: names.map(([id, name, value = '0']) => ({ id, name, value })) });
 
 function page(ids: number[], total = ids.length, extra: JsonMap = {}) {
   return TicketEntity.fromJson({
@@ -125,19 +125,26 @@ describe('the start chain', () => {
       ['materials', undefined],
       ['points', 1],
     ]);
-    lookups[1]!.answer(lookup([11, '兴隆湖工地']));
+    lookups[1]!.answer(lookup([11, '兴隆湖工地'], [12, '红牌楼工地', '1']));
     expect(lists).toHaveLength(0);
     lookups[2]!.answer(lookup([21, '东升消纳场']));
     const s = store.getState();
     expect(s.filtrateList.map((g) => g.map((e) => e.name))).toEqual([
       ['渣土'],
-      ['兴隆湖工地'],
+      ['兴隆湖工地', '红牌楼工地'],
       ['无终点', '东升消纳场'],
       ['变更终点', '已提现', '已开票'],
       ['待结算', '已结算', '不能结算', '已扣水方'],
     ]);
     expect(s.filtrateList[2]).toBe(s.ends);
-    expect(s.filtrateList.flat().every((e) => e.value === '0')).toBe(true);
+    // The marks stay as the server gave them.
+    expect(s.filtrateList.map((g) => g.map((e) => e.value).join(''))).toEqual([
+      '0',
+      '01',
+      '00',
+      '000',
+      '0000',
+    ]);
     expect(lists.map((l) => [l.loadMore, l.map.completed, l.map.endVolumeType])).toEqual([[false, 1, -1]]);
   });
 
@@ -396,6 +403,22 @@ describe('printing the selection', () => {
     expect(sent).toHaveLength(1);
     expect([s.isPrint, s.printList.map((t) => t.ticket?.id)]).toEqual([true, [2]]);
     expect(s.tickets.map((t) => t.prnCount)).toEqual([1, 1, 1]);
+  });
+
+  test('"打印" tapped again while a print is under way prints nothing twice; once it ended it prints again', async () => {
+    const ends: (() => void)[] = [];
+    const print = vi.spyOn(PrinterUtils.share, 'print').mockImplementation(async (_list, options) => {
+      if (options?.ended) ends.push(options.ended);
+    });
+    const { store } = await started();
+    noPrintEvent(store.getState(), store.dispatch);
+    store.dispatch(C.onClickRow(1));
+    store.dispatch(C.onPrint());
+    store.dispatch(C.onPrint());
+    expect(print).toHaveBeenCalledTimes(1);
+    ends[0]!();
+    store.dispatch(C.onPrint());
+    expect(print).toHaveBeenCalledTimes(2);
   });
 
   test('an empty selection still goes to the printer layer, which says there is nothing to print', async () => {

@@ -1,5 +1,6 @@
 import type { TicketData } from '../../../bean/ticket/ticket_entity';
 import { PrinterUtils } from '../../../common/utils/printer_utils';
+import type { DisposeScope } from '../../../common/utils/screen_dialog';
 import { printerRecord } from '../ticket_printer_records';
 import { HomeTicketActionCreator, type HomeTicketActionType } from './action';
 import type { HomeTicketState } from './state';
@@ -34,9 +35,16 @@ export function toggleSelection(state: HomeTicketState, ticket: TicketData): voi
  * Prints the selection in the order it was picked. Print mode and the counts change only once the printer
  * has taken the tickets, on the state as it is then; a print that fails leaves the selection for another try.
  */
-export function printSelected(getState: () => HomeTicketState, dispatch: Dispatch): void {
+export function printSelected(
+  scope: DisposeScope,
+  getState: () => HomeTicketState,
+  dispatch: Dispatch,
+  ended?: () => void,
+): void {
   const printing = [...getState().printList];
   void PrinterUtils.share.print(printing.map(printerRecord), {
+    scope,
+    ended,
     success: () => {
       const state = getState();
       for (const t of printing) {

@@ -1,5 +1,6 @@
 import { shareFile } from '../../../../platform/share_file';
 import type { TicketData } from '../../../bean/ticket/ticket_entity';
+import { sameId } from '../../../common/utils/id';
 
 export const EXPORT_HEADER = ['联单状态', '联单号', '车牌', '运企', '起点', '货物'] as const;
 export const EXPORT_FILE_NAME = '电子联单xlsx.xlsx';
@@ -15,7 +16,7 @@ const UNCOMPLETED_NODE = 1;
 export function exportRow(row: TicketData): string[] {
   const t = row.ticket;
   return [
-    t?.nodeId != null && Number(t.nodeId) === UNCOMPLETED_NODE ? '未完成' : '已完成',
+    sameId(t?.nodeId, UNCOMPLETED_NODE) ? '未完成' : '已完成',
     t?.number ?? '',
     t?.carNum ?? '',
     row.company?.name ?? '',

@@ -1,5 +1,6 @@
 import { BaseStringExtension } from '../../../../kit/extension/base_string_extension';
 import type { TicketDetailEntity } from '../../../bean/ticket/ticket_detail_entity';
+import { hasId, sameId } from '../../../common/utils/id';
 import { priceTypeUnit } from '../../../common/utils/price_type_unit';
 import { showReal } from '../../../generated/json/base/record_engine';
 
@@ -50,7 +51,7 @@ const time = (seconds: unknown) => BaseStringExtension.toTimeStr(String(seconds 
 const filled = (text: string | null | undefined): text is string => text != null && text !== '';
 
 export function isCompleted(detail: TicketDetailEntity): boolean {
-  return Number(detail.ticket?.nodeId ?? -1) === COMPLETED_NODE;
+  return sameId(detail.ticket?.nodeId, COMPLETED_NODE);
 }
 
 /** "12.50元/车": the unit price per the plan's price type (type 1 when absent). */
@@ -81,7 +82,7 @@ export function infoCard(detail: TicketDetailEntity, has: Has): CardRow[] {
   return rows;
 }
 
-const hasPlan = (detail: TicketDetailEntity) => Number(detail.plan?.id ?? 0) !== 0;
+const hasPlan = (detail: TicketDetailEntity) => hasId(detail.plan?.id);
 
 export function startCard(detail: TicketDetailEntity, has: Has): CardRow[] {
   const t = detail.ticket;
@@ -126,5 +127,5 @@ export function endCard(detail: TicketDetailEntity): CardRow[] {
 }
 
 export function offersPrice(detail: TicketDetailEntity | null, has: Has): boolean {
-  return detail != null && Number(detail.ticket?.nodeId ?? -1) === PRICE_NODE && has(DetailAuth.setPrice);
+  return detail != null && sameId(detail.ticket?.nodeId, PRICE_NODE) && has(DetailAuth.setPrice);
 }

@@ -61,7 +61,7 @@ async function _onPrint(_action: unknown, ctx: Ctx): Promise<void> {
   });
   const detail = ctx.state.detail;
   if (!confirmed || ctx.disposed || !detail) return;
-  void PrinterUtils.share.print([detailPrinterRecord(detail)]);
+  void PrinterUtils.share.print([detailPrinterRecord(detail)], { scope: ctx });
 }
 
 export const effects: EffectTable<TicketDetailState, TicketDetailActionType> = {

@@ -2,6 +2,7 @@ import type { Args } from '../../../../platform/screen_module/screen_module';
 import { shallowClone } from '../../../../platform/screen_module/screen_module';
 import type { TicketDetailEntity } from '../../../bean/ticket/ticket_detail_entity';
 import { TicketData } from '../../../bean/ticket/ticket_entity';
+import { idOr } from '../../../common/utils/id';
 import { JsonUtils } from '../../../common/utils/json_utils';
 import type { Int } from '../../../generated/json/base/record_engine';
 
@@ -20,13 +21,6 @@ export class TicketDetailState {
   }
 }
 
-function idOf(value: unknown): Int {
-  if (typeof value === 'bigint') return value;
-  if (typeof value === 'number' && Number.isInteger(value)) return value;
-  if (typeof value === 'string' && /^\d+$/.test(value.trim())) return Number(value.trim());
-  return 0;
-}
-
 function rowOf(value: unknown): TicketData | null {
   try {
     return JsonUtils.getBeanSync(TicketData, value);
@@ -39,7 +33,7 @@ function rowOf(value: unknown): TicketData | null {
 
 export function initState(args: Args | null): TicketDetailState {
   const state = new TicketDetailState();
-  state.id = idOf(args?.id);
+  state.id = idOr(args?.id, 0);
   state.listRow = rowOf(args?.ticketData);
   return state;
 }

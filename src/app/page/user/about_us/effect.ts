@@ -4,8 +4,8 @@ import {
   Lifecycle,
 } from '../../../../platform/screen_module/screen_module';
 import { IntentUtils } from '../../../common/utils/intent_utils';
-import { DialogUtils } from '../../../common/utils/plugin/dialog_utils';
 import { UpdateUtils } from '../../../common/utils/plugin/update_utils';
+import { withScreenDialog } from '../../../common/utils/screen_dialog';
 import { EnvUtils } from '../../../env_utils';
 import { AboutUsAction, AboutUsActionCreator, type AboutUsActionType } from './action';
 import type { AboutUsState } from './state';
@@ -13,13 +13,8 @@ import type { AboutUsState } from './state';
 type Ctx = EffectContext<AboutUsState, AboutUsActionType>;
 
 async function _initState(_a: unknown, ctx: Ctx): Promise<void> {
-  DialogUtils.showDialog();
-  try {
-    const info = await EnvUtils.getPackageInfo();
-    ctx.state.versionText = `${info.version}(${info.buildNumber})`;
-  } finally {
-    DialogUtils.hideDialog();
-  }
+  const info = await withScreenDialog(ctx, () => EnvUtils.getPackageInfo());
+  ctx.state.versionText = `${info.version}(${info.buildNumber})`;
   if (ctx.disposed) return;
   ctx.dispatch(AboutUsActionCreator.onUpDateUi());
   // Silent: only a newer version shows something (the update dialog).

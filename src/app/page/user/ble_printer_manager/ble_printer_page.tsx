@@ -4,18 +4,14 @@ import { source } from '../../../../kit/views/widget/image_view';
 import { Visible } from '../../../../kit/views/widget/row_support';
 import { ToolBar } from '../../../../kit/views/widget/tool_bar';
 import { IntentUtils } from '../../../common/utils/intent_utils';
-import { DialogUtils } from '../../../common/utils/plugin/dialog_utils';
 import { SharedUtils } from '../../../common/utils/plugin/shared_utils';
 import { type BlePrinterDeps, BlePrinterViewModel } from './ble_printer_view_model';
 import { KeySearchPage } from './search_key_page';
-import { printTestPage } from './test_page';
 
 const realDeps: BlePrinterDeps = {
   getAutoPrint: () => SharedUtils.getAutoPrint(),
   setAutoPrint: (flag) => SharedUtils.setAutoPrint(flag),
   openSearch: (context) => IntentUtils.push(context, { widget: <KeySearchPage /> }),
-  printTestPage,
-  toastOk: (text) => DialogUtils.showToastOK(text),
 };
 
 /** A switch drawn as the phones draw theirs. */
@@ -110,12 +106,6 @@ function build(model: BlePrinterViewModel) {
         />
       </div>
       {menuItem('连接打印机器', 'user/ic_ble', () => model.linkBle(), 'ble-link')}
-      {menuItem(
-        model.printing ? '正在打印测试页…' : '打印测试页',
-        'user/ic_test_print',
-        () => void model.testPrint(),
-        'ble-test-print',
-      )}
     </ToolBar>
   );
 }

@@ -1,6 +1,6 @@
 import { describe, expect, test, vi } from 'vitest';
 import type { BuildContext } from '../../../../platform/navigator/build_context';
-import { type BlePrinterDeps, BlePrinterViewModel, TEST_PAGE_SENT_TEXT } from './ble_printer_view_model';
+import { type BlePrinterDeps, BlePrinterViewModel } from './ble_printer_view_model';
 
 function start(stored: boolean | null, overrides: Partial<BlePrinterDeps> = {}) {
   let flag = stored;
@@ -10,8 +10,6 @@ function start(stored: boolean | null, overrides: Partial<BlePrinterDeps> = {}) 
       flag = next;
     }),
     openSearch: vi.fn(async () => undefined),
-    printTestPage: vi.fn(async () => true),
-    toastOk: vi.fn(),
     ...overrides,
   };
   const model = new BlePrinterViewModel(deps);
@@ -50,22 +48,5 @@ describe('printer management', () => {
     const { model, deps } = start(false);
     model.linkBle();
     expect(deps.openSearch).toHaveBeenCalledOnce();
-  });
-
-  test.each([
-    ['the printer took it', true, [TEST_PAGE_SENT_TEXT]],
-    ['the printer refused it', false, []],
-  ])('a test page: %s', async (_, taken, toasts) => {
-    let finish: (value: boolean) => void = () => undefined;
-    const printTestPage = vi.fn(() => new Promise<boolean>((r) => (finish = r)));
-    const { model, deps } = start(false, { printTestPage });
-    const first = model.testPrint();
-    void model.testPrint();
-    expect(model.printing).toBe(true);
-    finish(taken);
-    await first;
-    expect(printTestPage).toHaveBeenCalledOnce();
-    expect(model.printing).toBe(false);
-    expect((deps.toastOk as ReturnType<typeof vi.fn>).mock.calls.flat()).toEqual(toasts);
   });
 });

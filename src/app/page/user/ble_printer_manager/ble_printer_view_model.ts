@@ -1,27 +1,17 @@
 import { BaseViewModel } from '../../../../kit/mvvm/base/base_view_model';
 import type { BuildContext } from '../../../../platform/navigator/build_context';
 
-export const TEST_PAGE_SENT_TEXT = '测试页已发送到打印机';
-
-/** What printer management asks of the store, the search screen and the printer. */
+/** What printer management asks of the store and the search screen. */
 export interface BlePrinterDeps {
   getAutoPrint(): Promise<boolean>;
   setAutoPrint(flag: boolean): Promise<void>;
   /** Opens the printer search; its result is not used here. */
   openSearch(context: BuildContext): Promise<unknown>;
-  /**
-   * Prints one test page on the connected printer; true once the printer took it. The printer's
-   * own failures are told by the printer layer.
-   */
-  printTestPage(): Promise<boolean>;
-  toastOk(text: string): void;
 }
 
-/** Printer management: the auto-print switch, the way to the printer search and a test page. */
+/** Printer management: the auto-print switch and the way to the printer search. */
 export class BlePrinterViewModel extends BaseViewModel {
   autoPrint = false;
-  /** A test page is on its way: a second tap sends nothing. */
-  printing = false;
 
   constructor(private readonly deps: BlePrinterDeps) {
     super();
@@ -50,19 +40,5 @@ export class BlePrinterViewModel extends BaseViewModel {
     const context = this.context;
     if (!context) return;
     this.deps.openSearch(context).catch((e) => console.error('BlePrinterViewModel: search not opened', e));
-  }
-
-  async testPrint(): Promise<void> {
-    if (this.printing) return;
-    this.printing = true;
-    this.notifyListeners();
-    try {
-      if (await this.deps.printTestPage()) this.deps.toastOk(TEST_PAGE_SENT_TEXT);
-    } catch (e) {
-      console.error('BlePrinterViewModel: test page not printed', e);
-    } finally {
-      this.printing = false;
-      this.notifyListeners();
-    }
   }
 }

@@ -7,16 +7,25 @@ import { ToolBar } from '../../../../kit/views/widget/tool_bar';
 import { type BuildContext, useBuildContext } from '../../../../platform/navigator/build_context';
 import { showLongToast } from '../../../../platform/toast_service';
 import { IntentUtils } from '../../../common/utils/intent_utils';
-import { DialogUtils } from '../../../common/utils/plugin/dialog_utils';
+import type { DialogHold } from '../../../common/utils/plugin/dialog_utils';
+import { type DisposeScope, holdScreenDialog, useDialogScope } from '../../../common/utils/screen_dialog';
 import { type KeySearchDeps, KeySearchPageState } from './search_key_state';
 
-function realDeps(context: BuildContext): KeySearchDeps {
+function realDeps(context: BuildContext, scope: DisposeScope): KeySearchDeps {
+  // The search holds one dialog at a time; the page closing lets go of it.
+  let hold: DialogHold | null = null;
   return {
     printer: BlePrinter._init(),
     getBleDevice: () => BaseSharedUtils.getBleDevice(),
     setBleDevice: (device) => BaseSharedUtils.setBleDevice(device),
-    showDialog: (msg) => DialogUtils.showDialog({ msg }),
-    hideDialog: () => DialogUtils.hideDialog(),
+    showDialog: (msg) => {
+      hold?.release();
+      hold = holdScreenDialog(scope, msg);
+    },
+    hideDialog: () => {
+      hold?.release();
+      hold = null;
+    },
     longToast: showLongToast,
     close: (result) => void IntentUtils.finish(context, { data: result }),
   };
@@ -57,7 +66,10 @@ function SearchAction({ state }: { state: KeySearchPageState }) {
  */
 export function KeySearchPage({ deps }: { deps?: (context: BuildContext) => KeySearchDeps }) {
   const context = useBuildContext();
-  const [state] = useState(() => new KeySearchPageState((deps ?? realDeps)(context)));
+  const dialogScope = useDialogScope();
+  const [state] = useState(
+    () => new KeySearchPageState(deps ? deps(context) : realDeps(context, dialogScope)),
+  );
   useLayoutEffect(() => {
     state.initState();
     return () => state.dispose();

@@ -11,8 +11,8 @@ import { openAgreement } from '../../../common/utils/agreements';
 import { AuthUtils } from '../../../common/utils/auth_utils';
 import { ImageUtils } from '../../../common/utils/image_utils';
 import { IntentUtils } from '../../../common/utils/intent_utils';
-import { DialogUtils } from '../../../common/utils/plugin/dialog_utils';
 import { SharedUtils } from '../../../common/utils/plugin/shared_utils';
+import { withScreenDialog } from '../../../common/utils/screen_dialog';
 import { FileService } from '../../../service/common/file_service';
 import { CropImagePage } from '../../common/crop_image/crop_image_page';
 import { BlePrinterPage } from '../ble_printer_manager/ble_printer_page';
@@ -30,13 +30,7 @@ const updateUi = (ctx: Ctx) => ctx.dispatch(MineActionCreator.onUpdateUi());
 
 /** Reads the stored login record, then the wallet figures; run at start and after identity or change. */
 async function load(ctx: Ctx): Promise<void> {
-  DialogUtils.showDialog();
-  let login: MineState['loginData'];
-  try {
-    login = await SharedUtils.getUserLoginInfo();
-  } finally {
-    DialogUtils.hideDialog();
-  }
+  const login: MineState['loginData'] = await withScreenDialog(ctx, () => SharedUtils.getUserLoginInfo());
   if (ctx.disposed) return;
   ctx.state.loginData = login;
   updateUi(ctx);

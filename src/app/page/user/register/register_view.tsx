@@ -9,7 +9,7 @@ import { ToolBar } from '../../../../kit/views/widget/tool_bar';
 import type { ViewProps } from '../../../../platform/screen_module/screen_module';
 import { IntentUtils } from '../../../common/utils/intent_utils';
 import { BackToLoginAction } from '../../../common/widget/back_to_login_action';
-import { LoginFormCode } from '../perfect_information/register_ver_button';
+import { LoginFormCode } from '../common/register_ver_button';
 import { RegisterAction, RegisterActionCreator, type RegisterActions } from './register_action';
 import type { RegisterState } from './register_state';
 

@@ -18,6 +18,8 @@ export interface BottomSheetSingleWidgetProps<T> {
   selectedIndex: number;
   onSelected?: ((item: T) => void) | null;
   isEnglish: boolean;
+  /** How a row reads; by default `itemText`. */
+  label?: ((item: T) => string) | null;
   /** Closes the sheet. */
   close: () => void;
 }
@@ -38,6 +40,7 @@ export function BottomSheetSingleWidget<T>({
   selectedIndex,
   onSelected,
   isEnglish,
+  label,
   close,
 }: BottomSheetSingleWidgetProps<T>) {
   const [marked, setMarked] = useState<number[]>([selectedIndex]);
@@ -103,7 +106,7 @@ export function BottomSheetSingleWidget<T>({
                 fontWeight: on ? 600 : 400,
               }}
             >
-              <span>{itemText(item)}</span>
+              <span>{label && item != null ? label(item) : itemText(item)}</span>
               {on ? (
                 <img src="packages/tamro_package/assets/base_ic_checked.png" alt="" width={17} height={17} />
               ) : (

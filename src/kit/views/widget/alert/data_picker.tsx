@@ -7,6 +7,7 @@ function DataPickerSheet<T>(props: {
   onSelected: ((item: T) => void) | null | undefined;
   selectedIndex: number;
   isEnglish: boolean;
+  label?: ((item: T) => string) | null;
 }) {
   const context = useBuildContext();
   return (
@@ -29,7 +30,11 @@ export class DataPicker {
     context: BuildContext,
     items: readonly T[] | null | undefined,
     onSelected: ((item: T) => void) | null | undefined,
-    { locale, selectedIndex = 0 }: { locale?: string; selectedIndex?: number } = {},
+    {
+      locale,
+      selectedIndex = 0,
+      label,
+    }: { locale?: string; selectedIndex?: number; label?: ((item: T) => string) | null } = {},
   ): Promise<void> {
     const isEnglish = (locale ?? DataPicker.defaultDataPickerLocale) !== 'zh';
     await showModalBottomSheet(
@@ -39,6 +44,7 @@ export class DataPicker {
         onSelected={onSelected}
         selectedIndex={selectedIndex}
         isEnglish={isEnglish}
+        label={label}
       />,
     );
   }

@@ -110,6 +110,19 @@ describe('DataPicker.showDataPicker', () => {
     expect(onSelected).not.toHaveBeenCalled();
   });
 
+  test('a label function names the rows; the confirmed record itself is reported', () => {
+    const onSelected = vi.fn();
+    const sites = [{ id: 0, name: '全部' }, { id: 11, name: '兴隆湖工地' }, { id: 12 }];
+    open(() =>
+      DataPicker.showDataPicker(ctx, sites, onSelected, { selectedIndex: 0, label: (s) => s.name ?? '' }),
+    );
+    const rows = screen.getAllByRole('option');
+    expect(rows.map((r) => r.textContent)).toEqual(['全部', '兴隆湖工地', '']);
+    tap(rows[1]!);
+    tap(screen.getByText('确定'));
+    expect(onSelected).toHaveBeenCalledWith(sites[1]);
+  });
+
   test('an absent list gives a 100-high box and 确定 reports nothing as the item', () => {
     const onSelected = vi.fn();
     open(() => DataPicker.showDataPicker<string>(ctx, null, onSelected));

@@ -2,9 +2,9 @@ import { useRef, useState } from 'react';
 import { ImageView, source } from '../../../../../kit/views/widget/image_view';
 import { type BuildContext, useBuildContext } from '../../../../../platform/navigator/build_context';
 import { IntentUtils } from '../../../../common/utils/intent_utils';
-import { CustomJPasswordField } from './custom_j_password_field';
-import { type KeyEvent, PAY_PWD_LENGTH, typePayPwd } from './key_event';
-import { MyKeyboard } from './my_keyboard';
+import { CustomJPasswordField } from '../common/custom_j_password_field';
+import { type KeyEvent, PAY_PWD_LENGTH, typePayPwd } from '../common/key_event';
+import { MyKeyboard } from '../common/my_keyboard';
 
 /**
  * Asks for the six-digit pay password on the wallet's keypad; closes with the digits on "确定", or

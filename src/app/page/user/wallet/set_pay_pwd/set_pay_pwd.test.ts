@@ -8,7 +8,7 @@ import {
 import { BaseSysUtils } from '../../../../../kit/utils/base_sys_utils';
 import { ScreenStore } from '../../../../../platform/screen_module/screen_store';
 import { IntentUtils } from '../../../../common/utils/intent_utils';
-import { KeyEvent } from '../keyboard/key_event';
+import { KeyEvent } from '../common/key_event';
 import { SetPayPwdActionCreator } from './action';
 import { SetPayPwdPage } from './page';
 import { initState, type KeyOutcome, onKeyDown, restart, SetPayPwdState } from './state';

@@ -1,6 +1,6 @@
 import { isJsonMap, type JsonMap } from '../../../../../platform/json_codec';
 import type { Args } from '../../../../../platform/screen_module/screen_module';
-import { type KeyEvent, PAY_PWD_LENGTH, typePayPwd } from '../keyboard/key_event';
+import { type KeyEvent, PAY_PWD_LENGTH, typePayPwd } from '../common/key_event';
 
 export class SetPayPwdState {
   /** The first step chooses the password, the second confirms it. */

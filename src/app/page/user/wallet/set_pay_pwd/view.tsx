@@ -2,9 +2,9 @@ import { ToolBar } from '../../../../../kit/views/widget/tool_bar';
 import type { BuildContext } from '../../../../../platform/navigator/build_context';
 import type { ViewProps } from '../../../../../platform/screen_module/screen_module';
 import { IntentUtils } from '../../../../common/utils/intent_utils';
-import { CustomJPasswordField } from '../keyboard/custom_j_password_field';
-import type { KeyEvent } from '../keyboard/key_event';
-import { MyKeyboard } from '../keyboard/my_keyboard';
+import { CustomJPasswordField } from '../common/custom_j_password_field';
+import type { KeyEvent } from '../common/key_event';
+import { MyKeyboard } from '../common/my_keyboard';
 import { SetPayPwdActionCreator, type SetPayPwdActionType } from './action';
 import { onKeyDown, restart, type SetPayPwdState } from './state';
 

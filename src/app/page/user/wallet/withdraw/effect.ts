@@ -10,7 +10,7 @@ import { CallGuard } from '../../../../common/utils/call_guard';
 import { IntentUtils } from '../../../../common/utils/intent_utils';
 import { DialogUtils } from '../../../../common/utils/plugin/dialog_utils';
 import { SOURCE_CONFIRMED, showSourceSheet } from '../choice_wthdrawal_type_page/choice_wthdrawal_type_page';
-import { PAY_PWD_LENGTH } from '../keyboard/key_event';
+import { PAY_PWD_LENGTH } from '../common/key_event';
 import { showPayPwdDialog } from '../keyboard/mine_destory_set_pwd_page';
 import { cardsOf } from '../wallet_figures';
 import { WithdrawAction, WithdrawActionCreator, type WithdrawActionType } from './action';

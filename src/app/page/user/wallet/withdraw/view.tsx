@@ -39,7 +39,7 @@ export function WithdrawView({ state, dispatch, context }: ViewProps<WithdrawSta
   const focus = state.amountFocus;
   const focused = useSyncExternalStore(focus.subscribe, () => focus.hasFocus);
   const attach = useCallback(
-    (el: HTMLDivElement | null) => focus.attach(el?.querySelector('input') ?? null),
+    (el: HTMLDivElement | null) => focus.attach(el?.querySelector('textarea') ?? null),
     [focus],
   );
   return (
@@ -94,7 +94,10 @@ export function WithdrawView({ state, dispatch, context }: ViewProps<WithdrawSta
                 focus.unfocus();
                 dispatch(WithdrawActionCreator.onUpdateUi());
               }}
-              inputProps={{
+              // Large text on up to two lines, so the hint with a long balance is not cut.
+              multiline
+              textareaProps={{
+                rows: 2,
                 inputMode: 'decimal',
                 enterKeyHint: 'done',
                 placeholder: `可提现金额${yuan(state.balance)}元`,
@@ -102,10 +105,15 @@ export function WithdrawView({ state, dispatch, context }: ViewProps<WithdrawSta
                 onClick: () => dispatch(WithdrawActionCreator.onUpdateUi()),
               }}
               style={{
+                display: 'block',
                 width: '100%',
                 border: 'none',
                 outline: 'none',
+                resize: 'none',
+                overflow: 'hidden',
                 fontSize: 33,
+                lineHeight: 1.2,
+                fontFamily: 'inherit',
                 color: '#333333',
                 background: 'transparent',
                 padding: '4px 0',

@@ -140,6 +140,19 @@ describe('the withdrawal', () => {
     expect(wallet.calls).toEqual([]);
   });
 
+  test.each([[''], ['.']])(
+    'without a minimum from the server an amount of %j is refused, never asked for as 0',
+    async (text) => {
+      const { min: _min, ...noMinimum } = CARD;
+      const store = open(noMinimum);
+      type(store, text);
+      store.dispatch(WithdrawActionCreator.onClickWithdraw());
+      await settle();
+      expect(dialogCalls(rig.host)).toEqual([['showInfoToast', '请输入正确的提现金额']]);
+      expect(wallet.calls).toEqual([]);
+    },
+  );
+
   test('sources, sheet, pay password, then the amount typed goes out once and the progress opens', async () => {
     const store = open();
     type(store, '100');

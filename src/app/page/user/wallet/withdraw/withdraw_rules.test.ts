@@ -33,6 +33,18 @@ describe('the withdrawal check', () => {
     expect(withdrawCheck(withCard({}), '0')).toEqual({ kind: 'ok', amount: 0 });
   });
 
+  test.each([
+    ['no minimum', {}],
+    ['a minimum of 0', { min: 0 }],
+    ['only a maximum', { max: 5000 }],
+  ])('with %s an empty field or a lone point is refused, never asked for as 0', (_name, bounds) => {
+    for (const text of ['', '.'])
+      expect(withdrawCheck(withCard(bounds), text)).toEqual({
+        kind: 'refused',
+        toast: '请输入正确的提现金额',
+      });
+  });
+
   test('no card is refused before the amount is looked at', () => {
     const none = WalletBankCardEntity.fromJson({ min: 10 } as never);
     expect(withdrawCheck(none, '100')).toEqual({ kind: 'noCard', toast: '请先添加银行卡' });

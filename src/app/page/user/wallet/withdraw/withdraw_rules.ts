@@ -7,11 +7,6 @@ import { parseDecimal } from '../../../../../kit/utils/base_sys_utils';
 import type { WalletBankCardEntity } from '../../../../bean/user/wallet/wallet_bank_card_entity';
 import { cardsOf, realText } from '../wallet_figures';
 
-/** The amount typed; a text that does not read as a number counts as 0. */
-export function amountOf(text: string): number {
-  return parseDecimal(text) ?? 0;
-}
-
 /**
  * The field's text after the user's change: an amount above the balance becomes the balance; null keeps
  * what was typed.
@@ -21,6 +16,8 @@ export function cappedAmount(text: string, balance: number): string | null {
   return typed !== null && typed > balance ? realText(balance) : null;
 }
 
+export const BAD_AMOUNT_TEXT = '请输入正确的提现金额';
+
 export type WithdrawCheck =
   | { readonly kind: 'noCard'; readonly toast: string }
   | { readonly kind: 'refused'; readonly toast: string }
@@ -29,10 +26,13 @@ export type WithdrawCheck =
 /** Whether the amount may be asked for: a card first, then the bounds of one withdrawal (equal passes). */
 export function withdrawCheck(card: WalletBankCardEntity, text: string): WithdrawCheck {
   if (cardsOf(card).length === 0) return { kind: 'noCard', toast: '请先添加银行卡' };
-  const amount = amountOf(text);
+  const typed = parseDecimal(text);
+  const amount = typed ?? 0;
   if (card.min != null && amount < card.min) {
     return { kind: 'refused', toast: `单次提现，金额不能小于${realText(card.min)}元` };
   }
+  // Without a minimum to catch it, an empty field or a lone "." still never asks for 0.
+  if (typed === null) return { kind: 'refused', toast: BAD_AMOUNT_TEXT };
   if (card.max != null && amount > card.max) {
     return { kind: 'refused', toast: `单次提现，金额不能大于${realText(card.max)}元` };
   }

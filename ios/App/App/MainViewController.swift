@@ -1,0 +1,9 @@
+import Capacitor
+import UIKit
+
+/// The bridge with the app's own plugins; the npm plugins register themselves.
+class MainViewController: CAPBridgeViewController {
+    override open func capacitorDidLoad() {
+        bridge?.registerPluginInstance(CartWiseRawHttpPlugin())
+    }
+}

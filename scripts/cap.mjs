@@ -1,0 +1,31 @@
+// Runs Capacitor's command line (`node scripts/cap.mjs sync`, `... add android`) under the Node 22 it asks
+// for, which scripts/cap_node/ brings from the npm registry; the app and its tests keep the machine's Node.
+import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const toolDir = join(root, 'scripts', 'cap_node');
+const node22 = join(toolDir, 'node_modules', 'node', 'bin', 'node');
+const cli = join(root, 'node_modules', '@capacitor', 'cli', 'bin', 'capacitor');
+
+function run(command, args, cwd) {
+  const result = spawnSync(command, args, { cwd, stdio: 'inherit' });
+  if (result.error) throw result.error;
+  return result.status ?? 1;
+}
+
+if (!existsSync(node22)) {
+  console.log('Installing the Node 22 that Capacitor needs into scripts/cap_node/');
+  const status = run('npm', ['ci', '--no-audit', '--no-fund'], toolDir);
+  if (status !== 0 || !existsSync(node22)) {
+    console.error('scripts/cap_node: Node 22 could not be installed');
+    process.exit(status || 1);
+  }
+}
+if (!existsSync(cli)) {
+  console.error('node_modules/@capacitor/cli is missing: run npm ci first');
+  process.exit(1);
+}
+process.exit(run(node22, [cli, ...process.argv.slice(2)], root));

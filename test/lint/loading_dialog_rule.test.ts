@@ -1,0 +1,59 @@
+import { spawnSync } from 'node:child_process';
+import { copyFileSync, cpSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+
+const root = resolve(import.meta.dirname, '../..');
+const biome = createRequire(import.meta.url).resolve('@biomejs/biome/bin/biome');
+const IMPORT = "import { DialogUtils } from '../../common/utils/plugin/dialog_utils';\n";
+
+const cases: [name: string, path: string, line: string, findings: number][] = [
+  ['a page showing it', 'src/app/page/a/effect.ts', 'DialogUtils.showDialog({ msg: "x" });', 1],
+  ['a page showing it without text', 'src/app/page/b/effect.ts', 'DialogUtils.showDialog();', 1],
+  ['a page taking a bare hold', 'src/app/page/c/view.tsx', 'DialogUtils.holdDialog();', 1],
+  ['an alias of it', 'src/app/page/d/effect.ts', 'const show = DialogUtils.showDialog;\n  show();', 1],
+  ['the channel call itself', 'src/app/common/utils/e.ts', "void DialogUtils.jump('showDialog', null);", 1],
+  ['a shared helper', 'src/app/common/utils/printer_f.ts', 'DialogUtils.showDialog();', 1],
+  ['the request layer', 'src/app/common/http/http_g.ts', 'DialogUtils.holdDialog();', 0],
+  ['a service', 'src/app/service/h/h_service.ts', 'DialogUtils.showDialog();', 0],
+  ['the hold', 'src/app/common/utils/screen_dialog.ts', 'DialogUtils.holdDialog();', 0],
+  ['a page hiding it', 'src/app/page/i/effect.ts', 'DialogUtils.hideDialog();', 0],
+  ['a page toasting', 'src/app/page/j/effect.ts', "DialogUtils.showToastOK('好');", 0],
+];
+
+let dir = '';
+let output = '';
+
+/** One lint run of the project's settings over every case, each written at its path in a scratch copy. */
+beforeAll(() => {
+  dir = mkdtempSync(join(tmpdir(), 'dialog-rule-'));
+  copyFileSync(join(root, 'biome.json'), join(dir, 'biome.json'));
+  // Every plugin the settings load must be there, or Biome lints nothing.
+  cpSync(join(root, 'lint'), join(dir, 'lint'), { recursive: true });
+  for (const [, path, line] of cases) {
+    mkdirSync(dirname(join(dir, path)), { recursive: true });
+    writeFileSync(join(dir, path), `${IMPORT}export function f(): void {\n  ${line}\n}\n`);
+  }
+  const run = spawnSync(process.execPath, [biome, 'lint', '--max-diagnostics=none', 'src'], {
+    cwd: dir,
+    encoding: 'utf8',
+  });
+  output = `${run.stdout}${run.stderr}`;
+});
+
+afterAll(() => {
+  if (dir) rmSync(dir, { recursive: true, force: true });
+});
+
+describe('the loading dialog is shown through a hold or by the request layer only', () => {
+  test.each(cases)('%s', (_name, path, _line, findings) => {
+    const found = output.split('\n').filter((l) => l.startsWith(`${path}:`) && l.includes(' plugin ')).length;
+    expect(found).toBe(findings);
+  });
+
+  test('the rule speaks of the hold', () => {
+    expect(output).toContain('The loading dialog is shown through the screen');
+  });
+});
