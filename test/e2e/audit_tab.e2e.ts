@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { beforeEach, describe, expect, test } from 'vitest';
+import { BACKLOG_PER_STEP } from '../stub_server/seed';
 import type { StubServer } from '../stub_server/server';
-import { BACKLOG_PER_STEP } from '../stub_server/world';
 import { openAuditor } from './auditor';
 import { requestLog, resetStub, setLocation } from './harness';
 import { sharedStage } from './stage';

@@ -29,9 +29,9 @@ test('a pushed plan notice is counted on the bell, listed first, opened unread, 
   await page.getByRole('tab', { name: '政府计划', exact: true }).click();
   await until(() => badge(page)).toBe('22');
 
-  // The logistics company adds a plan: the server tells the auditor who prices it over the socket.
-  const company = await serverSession(COMPANY);
-  const added = await post(flows.server().url, '/plan/add', { start_id: 11, end_id: 21, type: 6 }, company);
+  // The project manager adds a plan: the server tells the auditor who prices it over the socket.
+  const maker = await serverSession(MANAGER);
+  const added = await post(flows.server().url, '/plan/add', { start_id: 11, end_id: 21, type: 6 }, maker);
   expect(added.json.code).toBe(200);
   await until(() => badge(page)).toBe('23');
 

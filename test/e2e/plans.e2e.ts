@@ -74,21 +74,24 @@ test('company plans: status filter, paging, end-point change and ending a plan',
   await until(() => tab.getByTestId('plan-row').count()).toBeGreaterThan(3);
   expect(await bodies('/plan/data')).toEqual([{ status: 1, page: 1, size: 20, limit: 20 }]);
 
-  // The completed plans, then back.
+  // The finished plans of past months run over a page: the second comes with a pull-up, which also
+  // fetches the unread count.
   await tab.getByTestId('plan-filter-tab').click();
   await tab.getByTestId('plan-filter-panel').getByText('已完成').click();
   await until(() => tab.getByTestId('plan-filter-tab').innerText()).toBe('已完成');
-  await until(() => tab.getByTestId('plan-row').count()).toBe(1);
   expect((await bodies('/plan/data')).at(-1)).toMatchObject({ status: 2, page: 1 });
-  await tab.getByTestId('plan-filter-tab').click();
-  await tab.getByTestId('plan-filter-panel').getByText('进行中').click();
   await until(() => tab.getByTestId('plan-row').count()).toBeGreaterThan(3);
-
-  // The second page comes with a pull-up, which also fetches the unread count.
   const counts = (await bodies('/message/pend')).length;
   await pullUp(page, tab.getByTestId('smart-refresher'));
-  await until(async () => (await bodies('/plan/data')).at(-1)).toMatchObject({ status: 1, page: 2 });
+  await until(async () => (await bodies('/plan/data')).at(-1)).toMatchObject({ status: 2, page: 2 });
   expect((await bodies('/message/pend')).length).toBeGreaterThan(counts);
+
+  // Back to the running plans, which fit on one page.
+  await tab.getByTestId('plan-filter-tab').click();
+  await tab.getByTestId('plan-filter-panel').getByText('进行中').click();
+  await until(() => tab.getByTestId('plan-filter-tab').innerText()).toBe('进行中');
+  expect((await bodies('/plan/data')).at(-1)).toMatchObject({ status: 1, page: 1 });
+  await until(() => tab.getByTestId('plan-row').count()).toBeGreaterThan(3);
   await tab.getByTestId('smart-refresher').evaluate((el) => {
     el.scrollTop = 0;
   });

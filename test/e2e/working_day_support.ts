@@ -74,6 +74,9 @@ export function workingDay() {
 
 /** The screen on top of the navigator. */
 export const top = (page: Page): Locator => page.locator('[data-route]').last();
+/** The toasts the host shows now. */
+export const toasts = (page: Page) =>
+  page.locator('[data-testid=host-toast] .host-toast-text').allInnerTexts();
 /** The home tab in view. */
 export const shownTab = (page: Page): Locator => page.locator('[data-testid="tab-page"]:not([inert])');
 

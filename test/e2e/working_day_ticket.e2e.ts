@@ -9,6 +9,7 @@ import {
   pullDown,
   shownTab,
   slideToEnd,
+  toasts,
   top,
   until,
   workingDay,
@@ -36,7 +37,6 @@ const DEDUCTED = 1;
 const FREIGHT = UNIT_PRICE * (PLATE_VOLUME - DEDUCTED);
 
 const key = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const toasts = (page: Page) => page.locator('[data-testid=host-toast] .host-toast-text').allInnerTexts();
 
 /** The driver's ticket tab on `tab`, fresh from the server; answers the row of the day's plate. */
 async function ticketRow(driver: Person, tab: '已完成' | '未完成') {

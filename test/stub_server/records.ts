@@ -1,15 +1,19 @@
 // Literal answer records, key for key as the server writes them. Real-kind fields go through `real`
 // so whole values are written with a fraction; ids of text-kind fields are sent as numbers on purpose,
 // as the server does, to keep the app's readers honest.
+import { type Id, pointId, userId } from './ids';
 import { type Real, real, realOrNull } from './json_text';
+import { AUDIT_SIDE, MENU_IDS } from './rights';
 import {
   type Car,
+  disposalAuditorOf,
   type Message,
   NODE_NAMES,
   type Plan,
   type Site,
   siteById,
   type Ticket,
+  type TicketLog,
   type User,
   userById,
   type World,
@@ -19,7 +23,10 @@ import {
 type Json = null | boolean | number | bigint | string | Real | Json[] | { [key: string]: Json };
 export type JsonObject = { [key: string]: Json };
 
-const picture = (kind: string, id: number | string): string => `file/1/seed-${kind}-${id}`;
+const picture = (kind: string, id: Id | string): string => `file/1/seed-${kind}-${id}`;
+
+/** The last digits of an id, for seeded paper numbers of a fixed length. */
+const tail = (id: Id, digits: number): string => String(id).slice(-digits).padStart(digits, '0');
 
 export function page(pageNo: number, limit: number, total: number): JsonObject {
   return { page: pageNo, limit, total };
@@ -28,7 +35,7 @@ export function page(pageNo: number, limit: number, total: number): JsonObject {
 // ---- user and common records ----
 
 export function idNameValue(
-  id: number | null,
+  id: Id | null,
   name: string | null,
   extra: Partial<Record<'lat' | 'lng', number>> = {},
 ): JsonObject {
@@ -115,12 +122,9 @@ export function userLoginData(world: World, u: User, appKey: string | null): Jso
       id: u.id,
       user_id: u.id,
     },
-    menuIds: MENU_IDS[u.roleId] ?? [],
+    menuIds: [...(MENU_IDS[u.roleId] ?? [])],
   };
 }
-
-/** Menu rights the server grants beyond what the app adds by role: project managers set unit prices, on plans and on tickets. */
-const MENU_IDS: Readonly<Record<number, number[]>> = { 4: [-300, -206] };
 
 export function codeMessage(
   message: string,
@@ -134,7 +138,7 @@ export function onlyMessage(message: string): JsonObject {
 }
 
 /** Look-up entries; "value" is the entry's mark, "0" for one nobody has chosen. */
-export function tNameValueList(items: Array<{ id: number; name: string }>): JsonObject {
+export function tNameValueList(items: Array<{ id: Id; name: string }>): JsonObject {
   return { data: items.map((i) => ({ id: i.id, name: i.name, value: '0' })) };
 }
 
@@ -248,9 +252,9 @@ export function ticketRow(world: World, t: Ticket): JsonObject {
       end_volume_type: t.endVolumeType,
       end_volume_reason_id: t.endVolumeReasonId,
       end_volume_reason_text: t.endVolumeReasonText,
-      company_user_id: 4,
-      start_user_id: 6,
-      end_user_id: 7,
+      company_user_id: userId(4),
+      start_user_id: userId(6),
+      end_user_id: disposalAuditorOf(world, t.endId)?.id ?? 0,
       start_time: t.startTime,
       end_time: t.endTime,
       node_id: t.nodeId,
@@ -274,7 +278,7 @@ export function ticketRow(world: World, t: Ticket): JsonObject {
     start: siteWhole(start),
     driver: accountShape(userById(world, t.driverId)),
     car: c ? { ...carShape(c, c.volume), completed: 1 } : null,
-    owner: accountShape(userById(world, 3)),
+    owner: accountShape(userById(world, userId(3))),
     end: siteWhole(end),
     bill: {
       id: t.id,
@@ -319,7 +323,7 @@ export function ticketRow(world: World, t: Ticket): JsonObject {
     carCompletedText: '已完善',
     completed: t.nodeId === 2 || t.nodeId === 10 ? 1 : 2,
     ticketCount: ticketCountOf(world, t),
-    companyUser: accountShape(userById(world, 4)),
+    companyUser: accountShape(userById(world, userId(4))),
     prnCount: t.prnCount,
     isSelect: false,
     barCode: t.number,
@@ -391,21 +395,21 @@ export function ticketDetail(world: World, t: Ticket): JsonObject {
       const u = userById(world, l.userId);
       return {
         user: { name: u?.name ?? null },
-        role: { name: u?.roleName ?? null },
+        role: { name: u?.roleName ?? sideRoleName(world, l) },
         log: {
           id: l.id,
           node_name: l.nodeName,
           status: l.status,
-          status_text: statusText(l.status),
+          status_text: logStatusText(l),
           reason: l.reason,
           deal_at: l.dealAt,
         },
       };
     }),
-    startUserName: '钱业主',
-    endUserName: t.nodeId === 2 ? '孙场长' : null,
-    endUserRole: t.nodeId === 2 ? '消纳点审核员' : null,
-    companyUserName: '王经理',
+    startUserName: dealer(world, t, [5])?.name ?? null,
+    endUserName: t.nodeId === 2 ? (dealer(world, t, [8, 9])?.name ?? null) : null,
+    endUserRole: t.nodeId === 2 ? (dealer(world, t, [8, 9])?.roleName ?? null) : null,
+    companyUserName: userById(world, userId(4))?.name ?? null,
     loadPhoto: picture('load', t.id),
     unloadPhoto: t.endVolume === null ? null : picture('unload', t.id),
     barCode: t.number,
@@ -415,6 +419,23 @@ export function ticketDetail(world: World, t: Ticket): JsonObject {
 
 export function statusText(status: number): string {
   return status === 2 ? '已通过' : status === 1 ? '审核中' : '已拒绝';
+}
+
+/** A driver's own step reads as that step ("申请卸货"), an audit as its outcome. */
+function logStatusText(l: TicketLog): string {
+  return l.byDriver ? l.nodeName : statusText(l.status);
+}
+
+/** Whom a waiting step waits for, while nobody has dealt with it yet. */
+function sideRoleName(world: World, l: TicketLog): string | null {
+  const side = AUDIT_SIDE[l.nodeId];
+  return side === undefined ? null : (world.users.find((u) => u.roleId === side)?.roleName ?? null);
+}
+
+/** Who passed the ticket at one of the nodes, the latest such audit. */
+function dealer(world: World, t: Ticket, nodes: number[]): User | undefined {
+  const l = t.logs.findLast((x) => !x.byDriver && x.status === 2 && nodes.includes(x.nodeId));
+  return l ? userById(world, l.userId) : undefined;
 }
 
 export function planTypeText(type: number): string {
@@ -441,7 +462,9 @@ export function homeDriver(world: World, driver: User, current: Ticket | undefin
 }
 
 function addressShape(
-  s: { id: number; name: string; address?: string; lng?: number; lat?: number; type?: number } | undefined,
+  s:
+    | { id: Id | number; name: string; address?: string; lng?: number; lat?: number; type?: number }
+    | undefined,
 ): JsonObject | null {
   if (!s) return null;
   return {
@@ -497,7 +520,7 @@ function homeDriverTicket(world: World, t: Ticket): JsonObject {
       const u = userById(world, l.userId);
       return {
         user: u ? userInfo(u, null, null) : null,
-        role: { id: u?.roleId ?? null, name: u?.roleName ?? null, deleted: 0 },
+        role: { id: u?.roleId ?? null, name: u?.roleName ?? sideRoleName(world, l), deleted: 0 },
         log: {
           id: l.id,
           ticket_id: t.id,
@@ -505,7 +528,7 @@ function homeDriverTicket(world: World, t: Ticket): JsonObject {
           node_id: l.nodeId,
           node_name: l.nodeName,
           status: l.status,
-          status_text: statusText(l.status),
+          status_text: logStatusText(l),
           reason: l.reason,
           created_at: l.createdAt,
           deal_at: l.dealAt,
@@ -546,7 +569,7 @@ export function homeCarDetailCar(world: World, c: Car): JsonObject {
     completed: 1,
     cardAuth: paper(c, 'cardAuth', '成都市公安局交通管理局'),
     cardBack: paper(c, 'cardBack', picture('car-licence-back', c.id)),
-    cardCode: paper(c, 'cardCode', `LGAX2A1${String(1000000000 + c.id)}`),
+    cardCode: paper(c, 'cardCode', `LGAX2A1${tail(c.id, 10)}`),
     cardColor: paper(c, 'cardColor', '黄色'),
     cardEnergy: paper(c, 'cardEnergy', '柴油'),
     cardFront: paper(c, 'cardFront', picture('car-licence-front', c.id)),
@@ -557,8 +580,8 @@ export function homeCarDetailCar(world: World, c: Car): JsonObject {
     cardType: paper(c, 'cardType', '重型自卸货车'),
     cardUse: paper(c, 'cardUse', '货运'),
     cardWeight: realOrNull(paper(c, 'cardWeight', 31000) as number | null),
-    roadAuthCode: paper(c, 'roadAuthCode', `川交运管${String(510100000 + c.id)}`),
-    roadCode: paper(c, 'roadCode', `510100${String(200000 + c.id)}`),
+    roadAuthCode: paper(c, 'roadAuthCode', `川交运管510${tail(c.id, 6)}`),
+    roadCode: paper(c, 'roadCode', `5101002${tail(c.id, 5)}`),
     carOwner: c.ownerIds[0] ?? null,
     roadAuthCodePhoto: paper(c, 'roadAuthCodePhoto', picture('road-auth', c.id)),
     roadCodePhoto: paper(c, 'roadCodePhoto', picture('road', c.id)),
@@ -582,7 +605,7 @@ export function homeCarDetail(world: World, c: Car): JsonObject {
     car: homeCarDetailCar(world, c),
     owner: owners[0] ? { id: owners[0].id, name: owners[0].name } : null,
     owners: owners.map((o) => ({ id: o.id, name: o.name })),
-    point: { id: 11, name: siteById(world, 11)?.name ?? null },
+    point: { id: pointId(11), name: siteById(world, pointId(11))?.name ?? null },
     company: company ? { id: company.id, name: company.name } : null,
     driverId: driver?.id ?? 0,
     driverName: driver?.name ?? '',
@@ -619,7 +642,9 @@ export function auditRow(world: World, t: Ticket): JsonObject {
     driver: driver ? { name: driver.name } : null,
     completedText: completedText(t),
     isChecked: false,
-    companyUser: company ? { id: 4, area_id: company.areaId, name: '王经理', deleted: 0 } : null,
+    companyUser: company
+      ? { id: userId(4), area_id: company.areaId, name: userById(world, userId(4))?.name ?? null, deleted: 0 }
+      : null,
     end: siteWhole(end),
     ticketCount: ticketCountOf(world, t),
     barCode: t.number,
@@ -637,7 +662,7 @@ export function auditResult(world: World, t: Ticket, message: string): JsonObjec
     carNum: t.carNum,
     driverName: userById(world, t.driverId)?.name ?? null,
     startTime: formatTime(t.startTime),
-    startCompanyUser: '王经理',
+    startCompanyUser: userById(world, userId(4))?.name ?? null,
     endName: end?.name ?? null,
     number: t.number,
     barCode: t.number,
@@ -655,7 +680,7 @@ export function formatTime(seconds: number): string {
 
 // ---- plans ----
 
-function planUser(world: World, id: number): JsonObject {
+function planUser(world: World, id: Id): JsonObject {
   const u = userById(world, id);
   return { id, name: u?.name ?? null, phone: u?.phone ?? null };
 }

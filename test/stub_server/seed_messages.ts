@@ -1,5 +1,7 @@
 // The seeded messages: each user's unread messages name the screens a message may lead that user to,
 // so every one of them can be reached from the message list of the running app.
+
+import type { Id } from './ids';
 import type { Message, Plan, User, World } from './world';
 
 /** Seeded messages per user. */
@@ -21,7 +23,7 @@ export function setsPlanPrice(user: User, plan: Pick<Plan, 'type' | 'companyId'>
   return plan.type !== 1 && user.roleId === 5 && user.companyId === plan.companyId;
 }
 
-const notice = (title: string, content: string, page: string, id: number): Notice => ({
+const notice = (title: string, content: string, page: string, id: Id): Notice => ({
   title,
   content,
   payload: { page, id },

@@ -6,11 +6,16 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import { type WebSocket, WebSocketServer } from 'ws';
 import { staticHandler } from '../support/static_server';
+import { canonId, type Id } from './ids';
 import { readJson, writeJson } from './json_text';
 import { answerOcr, isOcrPath, validAppCode } from './ocr';
+import { seedPicture } from './pictures';
+import { WITHDRAW_LIMITS_TEXT } from './routes/common';
 import { type Answer, type CallContext, ROUTES } from './routes/index';
+import { PLATFORM_FEE, WITHDRAW_HOURS } from './routes/wallet';
+import { createWorld } from './seed';
 import { expectedSign, md5, readSignature, wellFormed } from './signature';
-import { addMessage, createWorld, nextId, type User, userById, type World } from './world';
+import { addMessage, nextId, type User, userById, type World } from './world';
 
 export interface StubOptions {
   /** 0 picks a free port. */
@@ -67,7 +72,7 @@ export async function startStubServer(options: StubOptions = {}): Promise<StubSe
   let scripts: Script[] = [];
   let log: LogEntry[] = [];
   let seq = 0;
-  const sockets = new Map<WebSocket, number | null>();
+  const sockets = new Map<WebSocket, Id | null>();
   const serveApp = options.distDir ? staticHandler(options.distDir) : null;
   const wss = new WebSocketServer({ noServer: true });
 
@@ -84,7 +89,7 @@ export async function startStubServer(options: StubOptions = {}): Promise<StubSe
     log.push({ seq: ++seq, time: Date.now(), method, path, headers: flat, bodyText, body });
   };
 
-  const pushTo = (userId: number | null, frame: unknown): number => {
+  const pushTo = (userId: Id | null, frame: unknown): number => {
     let sent = 0;
     for (const [ws, bound] of sockets) {
       if (userId !== null && bound !== userId) continue;
@@ -233,8 +238,8 @@ export async function startStubServer(options: StubOptions = {}): Promise<StubSe
   const authenticate = (req: IncomingMessage, needsLogin: boolean): User | null | 'refused' => {
     const sig = readSignature(req.headers);
     if (!sig || !wellFormed(sig)) return 'refused';
-    const id = Number(sig.user);
-    const user = sig.user && Number.isInteger(id) ? userById(world, id) : undefined;
+    const id = canonId(sig.user);
+    const user = id === null ? undefined : userById(world, id);
     const key = user ? world.sessions.get(user.id) : undefined;
     if (user && key && sig.sign === expectedSign(key, sig.time, sig.user)) return user;
     if (needsLogin) return 'refused';
@@ -257,12 +262,9 @@ export async function startStubServer(options: StubOptions = {}): Promise<StubSe
       res.writeHead(200, { 'content-type': imageType(upload.bytes) });
       return void res.end(upload.bytes);
     }
-    // Seeded records point at pictures nobody uploaded: draw a labelled placeholder.
+    // Seeded records point at pictures nobody uploaded: draw one of the kind the name says.
     res.writeHead(200, { 'content-type': 'image/svg+xml' });
-    res.end(
-      `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="200"><rect width="100%" height="100%" fill="#E8F0FF"/>` +
-        `<text x="50%" y="50%" font-size="16" text-anchor="middle" fill="#4385FF">${name.replace(/[^\w.-]/g, '')}</text></svg>`,
-    );
+    res.end(seedPicture(name));
   };
 
   const control = (method: string, path: string, url: URL, raw: Buffer): [number, unknown] => {
@@ -290,7 +292,7 @@ export async function startStubServer(options: StubOptions = {}): Promise<StubSe
       return [200, log.filter((e) => e.seq > since)];
     }
     if (path === '/__stub/push' && method === 'POST') {
-      const userId = typeof body.userId === 'number' ? body.userId : null;
+      const userId = canonId(body.userId);
       return [200, { sent: pushTo(userId, body.frame) }];
     }
     return [404, { error: `no control ${method} ${path}` }];
@@ -316,16 +318,17 @@ export async function startStubServer(options: StubOptions = {}): Promise<StubSe
         const text = data.toString();
         let frame: Record<string, unknown> | null = null;
         try {
-          frame = JSON.parse(text);
+          // Read losslessly: a user id beyond 2^53 must still find its session.
+          frame = readJson(text);
         } catch {
           frame = null;
         }
         record('WS', SOCKET_PATH, req.headers, text, frame);
         if (frame?.route !== '/websocket/connect' || frame.type !== 'app') return;
-        const id = frame.user_id;
-        const key = typeof id === 'number' ? world.sessions.get(id) : undefined;
-        if (key && frame.sign === expectedSign(key, String(frame.time), String(id)))
-          sockets.set(ws, id as number);
+        const id = canonId(frame.user_id);
+        const key = id === null ? undefined : world.sessions.get(id);
+        if (id !== null && key && frame.sign === expectedSign(key, String(frame.time), String(id)))
+          sockets.set(ws, id);
       });
       ws.on('close', () => sockets.delete(ws));
     });
@@ -384,7 +387,12 @@ async function readMultipart(
 }
 
 const PAGES: Record<string, [string, string]> = {
-  'withdraw-desc': ['提现须知', '提现金额将在1至3个工作日内到账。物流公司支付的运费提现免手续费。'],
+  'withdraw-desc': [
+    '提现须知',
+    // What the stand-in itself does with a withdrawal.
+    `提现申请提交后，预计${WITHDRAW_HOURS}小时内到账。${WITHDRAW_LIMITS_TEXT}。` +
+      `物流公司支付的运费提现免手续费，平台垫付部分收取${PLATFORM_FEE * 100}%服务费。`,
+  ],
   agreement: ['软件服务协议', '本协议是您与平台之间关于使用本软件的约定。'],
   agreement2: ['隐私政策', '我们仅为提供运输联单服务收集必要的信息。'],
 };

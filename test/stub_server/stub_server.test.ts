@@ -150,13 +150,19 @@ describe('a driver ticket through its nodes', () => {
     expect(await driverNode(driver)).toBeNull();
     const detail = await post(url, '/ticket/detail', { id: ticketId }, driver);
     expect(detail.json.data.ticket.node_id).toBe(2);
-    expect(detail.json.data.log.map((l: any) => l.log.node_name)).toEqual([
-      '工地审核',
-      '出场审核',
-      '运输中',
-      '物流公司卸货审核',
-      '待完成',
+    // Each audit closes the row its node opened, in the auditor's name; the driver's own steps are the
+    // driver's, not passes.
+    expect(
+      detail.json.data.log.map((l: any) => [l.log.node_name, l.log.status_text, l.user.name, l.role.name]),
+    ).toEqual([
+      ['工地审核', '已通过', '钱业主', '工地审核员'],
+      ['出场审核', '已通过', '赵审核', '物流公司审核员'],
+      ['到达终点', '到达终点', '张师傅', '司机'],
+      ['物流公司卸货审核', '已通过', '赵审核', '物流公司审核员'],
+      ['完成任务', '完成任务', '张师傅', '司机'],
     ]);
+    const dealt = detail.json.data.log.map((l: any) => l.log.deal_at);
+    expect(dealt).toEqual([...dealt].sort((x: number, y: number) => x - y));
 
     const walletAfter = (await post(url, '/wallet/bank-card', {}, driver)).json.data.wallet.money;
     expect(walletAfter).toBeCloseTo(walletBefore + 16.5 * 35, 2);
@@ -631,10 +637,10 @@ describe('messages', () => {
   });
 
   test('an added ordinary plan is told to the ones who price it, not to the other staff', async () => {
-    const company = await login(url, phoneOf(2));
-    const staff = await Promise.all([4, 5, 8, 9].map((r) => login(url, phoneOf(r))));
+    const manager = await login(url, phoneOf(4));
+    const staff = await Promise.all([2, 5, 8, 9].map((r) => login(url, phoneOf(r))));
     const before = await Promise.all(staff.map(unread));
-    expect((await post(url, '/plan/add', { start_id: 11, end_id: 21, type: 6 }, company)).json.code).toBe(
+    expect((await post(url, '/plan/add', { start_id: 11, end_id: 21, type: 6 }, manager)).json.code).toBe(
       200,
     );
     const after = await Promise.all(staff.map(unread));

@@ -1,17 +1,22 @@
 // The audits addresses.
+
+import { canonId, idsIn, isSomeId } from '../ids';
 import { real } from '../json_text';
 import { auditResult, codeMessage, type JsonObject, onlyMessage } from '../records';
-import { addLog, userById } from '../world';
+import { auditsNode, NO_RIGHT } from '../rights';
+import { dealStep, disposalAuditorOf, type User, userById } from '../world';
+import type { Answer } from './common';
 import {
+  audit,
   auditSites,
+  auditsAt,
   endPass,
   endRefuse,
-  ids,
   isAnswer,
   isOpen,
   liveCar,
+  mayAudit,
   me,
-  move,
   newTicket,
   nowSeconds,
   num,
@@ -19,11 +24,20 @@ import {
   paged,
   type Route,
   refuse,
+  runningPlans,
   tellDriver,
   tellRole,
   text,
+  ticketById,
   unloadCars,
 } from './common';
+
+/** The exit audit by scanning: the company side, at a start site of its own. */
+function scanRefusal(u: User): Answer | null {
+  if (!auditsNode(u.roleId, 4)) return refuse(NO_RIGHT);
+  const site = u.currentPointId;
+  return isSomeId(site) && auditsAt(u, site) ? null : refuse('请先选择工地');
+}
 
 export const AUDIT_ROUTES: Record<string, Route> = {
   '/ticket/app-auth-count': {
@@ -31,13 +45,13 @@ export const AUDIT_ROUTES: Record<string, Route> = {
     handle(ctx) {
       const u = me(ctx);
       const node = u.roleId === 5 ? 4 : u.roleId === 7 ? 9 : 5;
-      const startId = num(ctx.body.startId);
+      const startId = canonId(ctx.body.startId);
       const count1 = ctx.world.tickets.filter(
         (t) =>
           !t.deleted &&
           t.nodeId === node &&
           (!startId || t.startId === startId) &&
-          (u.roleId !== 7 || t.endId === u.pointId),
+          (u.roleId !== 7 || auditsAt(u, t.endId)),
       ).length;
       return ok({ count1, count2: unloadCars(ctx).length });
     },
@@ -53,17 +67,22 @@ export const AUDIT_ROUTES: Record<string, Route> = {
     auth: true,
     handle(ctx) {
       const status = num(ctx.body.status, 2);
-      const rows: JsonObject[] = [];
+      const dealt: Array<{ at: number; row: JsonObject }> = [];
       for (const t of ctx.world.tickets) {
         for (const l of t.logs) {
-          if (l.userId !== me(ctx).id || l.status !== status) continue;
-          rows.push({
-            ticketLog: { id: l.id, deal_at: l.dealAt, node_name: l.nodeName },
-            ticket: { id: t.id, car_num: t.carNum },
-            driver: { name: userById(ctx.world, t.driverId)?.name ?? null },
+          if (l.byDriver || l.userId !== me(ctx).id || l.status !== status) continue;
+          dealt.push({
+            at: l.dealAt,
+            row: {
+              ticketLog: { id: l.id, deal_at: l.dealAt, node_name: l.nodeName },
+              ticket: { id: t.id, car_num: t.carNum },
+              driver: { name: userById(ctx.world, t.driverId)?.name ?? null },
+            },
           });
         }
       }
+      // Newest first: the audit just made heads the first page.
+      const rows = dealt.sort((a, b) => b.at - a.at).map((d) => d.row);
       const { rows: pageRows, page: pageRecord } = paged(rows, ctx.body);
       return ok({ page: pageRecord, data: pageRows });
     },
@@ -73,8 +92,10 @@ export const AUDIT_ROUTES: Record<string, Route> = {
   '/point-user/switch': {
     auth: true,
     handle(ctx) {
-      const id = num(ctx.body.pointId);
-      if (id !== -1 && !ctx.world.sites.some((s) => s.id === id)) return refuse('站点不存在');
+      const id = canonId(ctx.body.pointId);
+      if (id === null || (id !== -1 && !ctx.world.sites.some((s) => s.id === id)))
+        return refuse('站点不存在');
+      if (id !== -1 && !auditsAt(me(ctx), id)) return refuse(NO_RIGHT);
       me(ctx).currentPointId = id;
       return ok(codeMessage(id === -1 ? '已切换为休息' : '切换成功'));
     },
@@ -98,7 +119,7 @@ export const AUDIT_ROUTES: Record<string, Route> = {
   '/ticket/confirm': {
     auth: true,
     handle(ctx) {
-      const t = move(ctx, [5], 4);
+      const t = audit(ctx, 5, 4);
       if (isAnswer(t)) return t;
       tellRole(ctx, 5, t, '等待出场审核');
       tellDriver(ctx, t, '工地审核已通过');
@@ -108,25 +129,33 @@ export const AUDIT_ROUTES: Record<string, Route> = {
   '/ticket/auth-pass': {
     auth: true,
     handle(ctx) {
-      const t = move(ctx, [4], 7);
-      if (isAnswer(t)) return t;
       const b = ctx.body;
+      const endId = canonId(b.endId);
+      const materialId = num(b.materialId);
+      // The allotment names no plan, only its end point and material: the ticket joins the running plan
+      // of its company and start that has both, takes its price, and that plan counts the volume.
+      const found = ticketById(ctx);
+      const plan = found
+        ? runningPlans(ctx.world, found.companyId, found.startId).find(
+            (p) =>
+              p.endId === (isSomeId(endId) ? endId : found.endId) &&
+              p.materialId === (materialId || found.materialId),
+          )
+        : undefined;
+      if (found?.nodeId === 4) {
+        const refused = mayAudit(me(ctx), found);
+        if (refused) return refused;
+        if (!plan) return refuse('该工地没有此终点和品种的运输计划');
+      }
+      const t = audit(ctx, 4, 7);
+      if (isAnswer(t)) return t;
       t.startVolume = num(b.volume, t.startVolume);
-      if (num(b.endId)) t.endId = num(b.endId);
-      if (num(b.materialId)) t.materialId = num(b.materialId);
-      // The allotment names no plan, only its end point and material: the ticket joins the newest running
-      // plan of its start that has both, takes its price, and that plan counts the volume as transported.
-      const plan = ctx.world.plans.find(
-        (p) =>
-          p.status === 1 &&
-          !p.deleted &&
-          p.startId === t.startId &&
-          p.endId === t.endId &&
-          p.materialId === t.materialId,
-      );
       if (plan) {
         t.planId = plan.id;
+        t.endId = plan.endId;
+        t.materialId = plan.materialId;
         t.unitPrice = plan.price;
+        t.consumerUserId = plan.type === 4 ? 0 : (disposalAuditorOf(ctx.world, plan.endId)?.id ?? 0);
         plan.ticketVolume += t.startVolume;
       }
       tellDriver(ctx, t, '出场审核已通过，请前往终点');
@@ -136,7 +165,7 @@ export const AUDIT_ROUTES: Record<string, Route> = {
   '/ticket/auth-refuse': {
     auth: true,
     handle(ctx) {
-      const t = move(ctx, [4], 1, 3, text(ctx.body.reason));
+      const t = audit(ctx, 4, 1, 3, text(ctx.body.reason));
       if (isAnswer(t)) return t;
       tellDriver(ctx, t, `出场审核被拒绝：${text(ctx.body.reason)}`);
       return ok(onlyMessage('已拒绝'));
@@ -149,8 +178,8 @@ export const AUDIT_ROUTES: Record<string, Route> = {
   '/ticket/company-end-pass-multi': {
     auth: true,
     handle(ctx) {
-      for (const id of ids(ctx.body.ticketId)) {
-        const t = move({ ...ctx, body: { ...ctx.body, ticketId: id } }, [8], 6);
+      for (const id of idsIn(ctx.body.ticketId)) {
+        const t = audit({ ...ctx, body: { ...ctx.body, ticketId: id } }, 8, 6);
         if (isAnswer(t)) return t;
         t.billStatus = num(ctx.body.billStatus, 3) === 2 ? 2 : 1;
         t.endVolume = t.startVolume;
@@ -162,8 +191,8 @@ export const AUDIT_ROUTES: Record<string, Route> = {
   '/ticket/company-end-refuse-multi': {
     auth: true,
     handle(ctx) {
-      for (const id of ids(ctx.body.ticketId)) {
-        const t = move({ ...ctx, body: { ...ctx.body, ticketId: id } }, [8], 7, 3, text(ctx.body.reason));
+      for (const id of idsIn(ctx.body.ticketId)) {
+        const t = audit({ ...ctx, body: { ...ctx.body, ticketId: id } }, 8, 7, 3, text(ctx.body.reason));
         if (isAnswer(t)) return t;
         tellDriver(ctx, t, `卸货审核被拒绝：${text(ctx.body.reason)}`);
       }
@@ -173,6 +202,8 @@ export const AUDIT_ROUTES: Record<string, Route> = {
   '/ticket/add-by-qr': {
     auth: true,
     handle(ctx) {
+      const refused = scanRefusal(me(ctx));
+      if (refused) return refused;
       const driverId = ctx.world.qrTokens.get(text(ctx.body.QrMsg));
       const driver = driverId === undefined ? undefined : userById(ctx.world, driverId);
       if (!driver) return refuse('二维码无效或已过期');
@@ -191,21 +222,25 @@ export const AUDIT_ROUTES: Record<string, Route> = {
   '/ticket/qr-auth-pass': {
     auth: true,
     handle(ctx) {
+      const refused = scanRefusal(me(ctx));
+      if (refused) return refused;
       const b = ctx.body;
-      const driver = userById(ctx.world, num(b.driver_id));
+      const driver = userById(ctx.world, canonId(b.driver_id));
       if (!driver?.carNum) return refuse('司机不存在');
       if (ctx.world.tickets.some((t) => t.driverId === driver.id && isOpen(t)))
         return refuse('该司机有未完成的联单');
-      const startId = me(ctx).currentPointId ?? 11;
+      const startId = me(ctx).currentPointId;
+      const endId = canonId(b.endId);
+      const plans = runningPlans(ctx.world, me(ctx).companyId, startId);
       const plan =
-        ctx.world.plans.find(
-          (p) => p.status === 1 && !p.deleted && p.startId === startId && p.endId === num(b.endId),
-        ) ?? ctx.world.plans.find((p) => p.status === 1 && !p.deleted && p.type !== 1);
+        plans.find((p) => p.endId === endId && (!num(b.materialId) || p.materialId === num(b.materialId))) ??
+        plans.find((p) => p.endId === endId) ??
+        plans[0];
       if (!plan) return refuse('暂无可用计划');
       const t = newTicket(ctx, driver, plan, 7);
       t.startVolume = num(b.volume, 18);
-      if (num(b.materialId)) t.materialId = num(b.materialId);
-      addLog(ctx.world, t, 4, 2, me(ctx).id, nowSeconds());
+      // Scanned at the gate: the site's and the exit audit are passed at once, by the scanning auditor.
+      dealStep(ctx.world, t, 4, 2, me(ctx).id, nowSeconds());
       tellDriver(ctx, t, '扫码出场审核已通过');
       return ok(auditResult(ctx.world, t, '审核通过'));
     },

@@ -1,9 +1,9 @@
 // The vehicles addresses.
+import { canonId, idIn, idsIn } from '../ids';
 import { carListRow, codeMessage, homeCarDetail, page } from '../records';
 import {
   carFromBody,
   companyInfo,
-  ids,
   isDriver,
   isOpen,
   liveCar,
@@ -26,7 +26,7 @@ export const CAR_ROUTES: Record<string, Route> = {
   '/company/other-data': {
     auth: true,
     handle: (ctx) =>
-      ok({ data: ctx.world.companies.filter((c) => c.id !== num(ctx.body.companyId)).map(companyInfo) }),
+      ok({ data: ctx.world.companies.filter((c) => c.id !== canonId(ctx.body.companyId)).map(companyInfo) }),
   },
   '/car/data': {
     auth: true,
@@ -50,7 +50,7 @@ export const CAR_ROUTES: Record<string, Route> = {
   '/car/own-data': {
     auth: true,
     handle(ctx) {
-      const companyId = num(ctx.body.companyId);
+      const companyId = canonId(ctx.body.companyId);
       const list = ctx.world.cars.filter((c) => !c.deleted && c.companyId === companyId);
       return ok({ data: list.map((c) => carListRow(ctx.world, c)), page: page(1, list.length, list.length) });
     },
@@ -69,7 +69,7 @@ export const CAR_ROUTES: Record<string, Route> = {
       if (!carNum) return refuse('请输入车牌号');
       if (liveCar(ctx, carNum)) return refuse('该车辆已存在');
       const u = me(ctx);
-      const c = newCar(ctx, carNum, num(ctx.body.own_company_id) || (u.companyId ?? 0), 2);
+      const c = newCar(ctx, carNum, idIn(ctx.body.own_company_id, null) || (u.companyId ?? 0), 2);
       carFromBody(c, ctx.body);
       if (isDriver(u) && !u.carNum) {
         c.driverId = u.id;
@@ -81,7 +81,7 @@ export const CAR_ROUTES: Record<string, Route> = {
   '/car/update': {
     auth: true,
     handle(ctx) {
-      const c = ctx.world.cars.find((x) => x.id === num(ctx.body.id) && !x.deleted);
+      const c = ctx.world.cars.find((x) => x.id === canonId(ctx.body.id) && !x.deleted);
       if (!c) return refuse('车辆不存在');
       carFromBody(c, ctx.body);
       return ok(codeMessage('修改成功'));
@@ -95,9 +95,9 @@ export const CAR_ROUTES: Record<string, Route> = {
         const carBody = (e.car ?? {}) as Record<string, unknown>;
         const carNum = text(carBody.car_num);
         if (!carNum || liveCar(ctx, carNum)) return refuse(`车辆${carNum}已存在或车牌为空`);
-        const c = newCar(ctx, carNum, num(ctx.body.company_id), num(ctx.body.type, 2));
+        const c = newCar(ctx, carNum, idIn(ctx.body.company_id, 0), num(ctx.body.type, 2));
         carFromBody(c, carBody);
-        c.ownerIds = ids(e.userId ?? []);
+        c.ownerIds = idsIn(e.userId ?? []);
       }
       return ok(codeMessage('添加成功'));
     },
@@ -106,18 +106,18 @@ export const CAR_ROUTES: Record<string, Route> = {
     auth: true,
     handle(ctx) {
       const carBody = (ctx.body.car ?? {}) as Record<string, unknown>;
-      const c = ctx.world.cars.find((x) => x.id === num(carBody.id) && !x.deleted);
+      const c = ctx.world.cars.find((x) => x.id === canonId(carBody.id) && !x.deleted);
       if (!c) return refuse('车辆不存在');
       carFromBody(c, carBody);
       if (carBody.type !== undefined && carBody.type !== null) c.type = num(carBody.type);
-      if (ctx.body.userId !== undefined) c.ownerIds = ids(ctx.body.userId);
+      if (ctx.body.userId !== undefined) c.ownerIds = idsIn(ctx.body.userId);
       return ok(codeMessage('修改成功'));
     },
   },
   '/car/del': {
     auth: true,
     handle(ctx) {
-      const c = ctx.world.cars.find((x) => x.id === num(ctx.body.id) && !x.deleted);
+      const c = ctx.world.cars.find((x) => x.id === canonId(ctx.body.id) && !x.deleted);
       if (!c) return refuse('车辆不存在');
       if (ctx.world.tickets.some((t) => t.carNum === c.carNum && isOpen(t)))
         return refuse('车辆有未完成的联单，不能删除');

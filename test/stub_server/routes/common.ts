@@ -1,8 +1,22 @@
 // What the area route tables share: the call context, answers, and the look-ups over the world.
 import { DEMO_SMS_CODE } from '../accounts';
+import { canonId, type Id, idIn, idsIn, isSomeId } from '../ids';
 import { real } from '../json_text';
 import { auditRow, codeMessage, type JsonObject, page, siteReal, ticketAmount, ticketRow } from '../records';
-import { addLog, type Car, nextId, type Plan, type Ticket, type User, type World, walletOf } from '../world';
+import { AUDIT_SIDE, auditsNode, NO_RIGHT } from '../rights';
+import {
+  type Car,
+  dealStep,
+  disposalAuditorOf,
+  driverStep,
+  nextId,
+  openStep,
+  type Plan,
+  type Ticket,
+  type User,
+  type World,
+  walletOf,
+} from '../world';
 
 export type Answer = { data: unknown; msg?: string } | { code: number; msg: string };
 
@@ -12,7 +26,7 @@ export interface CallContext {
   user: User | null;
   body: Record<string, unknown>;
   /** Records a message for a user and pushes it over the socket. */
-  notify(userId: number, title: string, content: string, payload: { page: string; id: number }): void;
+  notify(userId: Id, title: string, content: string, payload: { page: string; id: number | bigint }): void;
   /** Starts a session: a new signing key replaces the user's old one. */
   openSession(user: User): string;
 }
@@ -31,7 +45,6 @@ export const num = (v: unknown, fallback = 0): number => {
   return typeof n === 'number' && Number.isFinite(n) ? n : fallback;
 };
 export const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
-export const ids = (v: unknown): number[] => (Array.isArray(v) ? v.map((x) => num(x)) : [num(v)]);
 export const nowSeconds = (): number => Math.floor(Date.now() / 1000);
 
 export function paged<T>(list: T[], body: Record<string, unknown>): { rows: T[]; page: JsonObject } {
@@ -46,26 +59,66 @@ export function me(ctx: CallContext): User {
 }
 
 export const isDriver = (u: User): boolean => u.roleId === 1 || u.roleId === 3;
+/** A completed ticket: done, or done and waiting only for its unit price. */
+export const isDone = (t: Ticket): boolean => !t.deleted && (t.nodeId === 2 || t.nodeId === 10);
 export const isOpen = (t: Ticket): boolean => !t.deleted && t.nodeId !== 2 && t.nodeId !== 10;
 
 export function ticketById(ctx: CallContext, key = 'ticketId'): Ticket | undefined {
-  const id = num(ctx.body[key], -1);
-  return ctx.world.tickets.find((t) => t.id === id && !t.deleted);
+  const id = idIn(ctx.body[key], null);
+  return id === null ? undefined : ctx.world.tickets.find((t) => t.id === id && !t.deleted);
 }
 
-/** Moves a ticket from one node to the next, or refuses when it is not where the caller thinks. */
-export function move(
+/** The sites an auditor may audit. */
+export const auditsAt = (u: User, siteId: Id): boolean => u.pointIds.includes(siteId);
+
+/** The ticket the call names, where the caller thinks it is, or the refusal. */
+function ticketAt(ctx: CallContext, from: number[]): Ticket | Answer {
+  const t = ticketById(ctx);
+  if (!t) return refuse('联单不存在');
+  if (!from.includes(t.nodeId)) return refuse('联单状态已变化，请刷新后重试');
+  return t;
+}
+
+/** Sets the ticket's node; a node that waits for an audit opens its row in the log. */
+function enter(ctx: CallContext, t: Ticket, to: number): void {
+  t.nodeId = to;
+  if (AUDIT_SIDE[to] !== undefined) openStep(ctx.world, t, to, nowSeconds());
+}
+
+/**
+ * An audit: the caller's role audits this node, at a site of its own, and the ticket is still there;
+ * the node's row is closed in the caller's name (passed 2, refused 3) and the ticket moves on.
+ */
+export function audit(
   ctx: CallContext,
-  from: number[],
+  from: number,
   to: number,
   status = 2,
   reason?: string,
 ): Ticket | Answer {
-  const t = ticketById(ctx);
-  if (!t) return refuse('联单不存在');
-  if (!from.includes(t.nodeId)) return refuse('联单状态已变化，请刷新后重试');
-  addLog(ctx.world, t, t.nodeId, status, me(ctx).id, nowSeconds(), reason);
-  t.nodeId = to;
+  const t = ticketAt(ctx, [from]);
+  if (isAnswer(t)) return t;
+  const refused = mayAudit(me(ctx), t);
+  if (refused) return refused;
+  dealStep(ctx.world, t, from, status, me(ctx).id, nowSeconds(), reason);
+  enter(ctx, t, to);
+  return t;
+}
+
+/** Why the user may not audit the ticket where it waits; null when they may. */
+export function mayAudit(u: User, t: Ticket): Answer | null {
+  if (!auditsNode(u.roleId, t.nodeId)) return refuse(NO_RIGHT);
+  const site = t.nodeId === 9 ? t.endId : t.startId;
+  return auditsAt(u, site) ? null : refuse('该联单不在您审核的站点');
+}
+
+/** A step of the driver on the own ticket ("申请卸货" ...): written in the driver's name, not as an audit. */
+export function driverMove(ctx: CallContext, from: number[], to: number, step: string): Ticket | Answer {
+  const t = ticketAt(ctx, from);
+  if (isAnswer(t)) return t;
+  if (t.driverId !== me(ctx).id) return refuse(NO_RIGHT);
+  driverStep(ctx.world, t, step, nowSeconds());
+  enter(ctx, t, to);
   return t;
 }
 
@@ -75,8 +128,11 @@ export function tellDriver(ctx: CallContext, t: Ticket, content: string): void {
   ctx.notify(t.driverId, '联单状态变更', `${t.carNum} ${content}`, { page: 'homeLauncherPage', id: t.id });
 }
 
+/** Tells the users of a role who look after the ticket's site (every user of the role, for other roles). */
 export function tellRole(ctx: CallContext, roleId: number, t: Ticket, content: string): void {
-  for (const u of ctx.world.users.filter((x) => x.roleId === roleId)) {
+  const site = roleId === 7 ? t.endId : t.startId;
+  const concerned = (x: User) => x.roleId === roleId && (x.pointIds.length === 0 || auditsAt(x, site));
+  for (const u of ctx.world.users.filter(concerned)) {
     ctx.notify(u.id, '待审核联单', `${t.carNum} ${content}`, { page: 'homeLauncherPage', id: t.id });
   }
 }
@@ -85,8 +141,8 @@ export function scopeTickets(ctx: CallContext): Ticket[] {
   const u = me(ctx);
   const all = ctx.world.tickets.filter((t) => !t.deleted);
   if (isDriver(u)) return all.filter((t) => t.driverId === u.id);
-  if (u.roleId === 6) return all.filter((t) => t.startId === u.pointId);
-  if (u.roleId === 7) return all.filter((t) => t.endId === u.pointId);
+  if (u.roleId === 6) return all.filter((t) => auditsAt(u, t.startId));
+  if (u.roleId === 7) return all.filter((t) => auditsAt(u, t.endId));
   if (u.roleId === 9) return all;
   return all.filter((t) => t.companyId === u.companyId);
 }
@@ -94,20 +150,13 @@ export function scopeTickets(ctx: CallContext): Ticket[] {
 export function ticketList(ctx: CallContext): Answer {
   const b = ctx.body;
   if (b.nodeId !== undefined) return auditList(ctx);
-  const done = (t: Ticket): boolean => t.nodeId === 2 || t.nodeId === 10;
   let list = scopeTickets(ctx);
   const completed = num(b.completed);
-  if (completed === 1) list = list.filter(done);
-  if (completed === 2) list = list.filter((t) => !done(t));
-  for (const [key, field] of [
-    ['materialId', 'materialId'],
-    ['startId', 'startId'],
-    ['endId', 'endId'],
-    ['companyId', 'companyId'],
-    ['driverStatus', 'driverStatus'],
-  ] as const) {
-    const v = num(b[key]);
-    if (v > 0) list = list.filter((t) => t[field] === v);
+  if (completed === 1) list = list.filter(isDone);
+  if (completed === 2) list = list.filter((t) => !isDone(t));
+  for (const key of ['materialId', 'startId', 'endId', 'companyId', 'driverStatus'] as const) {
+    const v = canonId(b[key]);
+    if (isSomeId(v)) list = list.filter((t) => t[key] === v);
   }
   if (Array.isArray(b.time) && b.time.length === 2) {
     const [from, to] = b.time.map((x) => num(x));
@@ -134,8 +183,8 @@ export function auditList(ctx: CallContext): Answer {
   const nodeId = num(b.nodeId);
   let list = ctx.world.tickets.filter((t) => !t.deleted && t.nodeId === nodeId);
   // A start site of 0 or below (none chosen, or resting) lists nothing.
-  if (b.startId !== undefined) list = list.filter((t) => t.startId === num(b.startId));
-  if (u.roleId === 7) list = list.filter((t) => t.endId === u.pointId);
+  if (b.startId !== undefined) list = list.filter((t) => t.startId === canonId(b.startId));
+  if (u.roleId === 7) list = list.filter((t) => auditsAt(u, t.endId));
   if (typeof b.carNum === 'string' && b.carNum) list = list.filter((t) => t.carNum === b.carNum);
   // Newest first, as the ticket list is: a truck that has just arrived heads the auditor's list.
   list.sort((a, b2) => b2.startTime - a.startTime);
@@ -144,7 +193,7 @@ export function auditList(ctx: CallContext): Answer {
 }
 
 export function unloadCars(ctx: CallContext): string[] {
-  const startId = num(ctx.body.startId);
+  const startId = canonId(ctx.body.startId);
   const waiting = ctx.world.tickets.filter(
     (t) => !t.deleted && t.nodeId === 8 && (!startId || t.startId === startId),
   );
@@ -156,6 +205,11 @@ export function driverTicket(ctx: CallContext): Ticket | undefined {
   return ctx.world.tickets.find((t) => t.driverId === u.id && isOpen(t));
 }
 
+/** The least and the most one withdrawal may take. */
+export const WITHDRAW_MIN = 10;
+export const WITHDRAW_MAX = 1000;
+export const WITHDRAW_LIMITS_TEXT = `单笔提现不低于${WITHDRAW_MIN}元、不高于${WITHDRAW_MAX}元`;
+
 export function withdrawable(ctx: CallContext): JsonObject {
   const w = walletOf(ctx.world, me(ctx).id);
   return {
@@ -163,9 +217,9 @@ export function withdrawable(ctx: CallContext): JsonObject {
     withdrawDesc: w.acceptedNotice ? 1 : 0,
     password: w.payPasswordMd5 ? 1 : 0,
     auth: w.auth,
-    min: real(10),
-    max: real(1000),
-    min_text: '单笔提现不低于10元、不高于1000元',
+    min: real(WITHDRAW_MIN),
+    max: real(WITHDRAW_MAX),
+    min_text: WITHDRAW_LIMITS_TEXT,
     wallet: { money: real(w.money), loan: real(w.loan), coin: real(w.coin) },
     card: w.cards.map((c) => ({ id: c.id, card_num: c.cardNum, title: c.title })),
   };
@@ -186,13 +240,26 @@ export function planScope(ctx: CallContext, government: boolean): Plan[] {
   );
 }
 
+/** The company's running plans a ticket of its can join at a start site; never a government plan itself. */
+export function runningPlans(world: World, companyId: Id | null, startId: Id | null): Plan[] {
+  return world.plans.filter(
+    (p) =>
+      !p.deleted &&
+      p.status === 1 &&
+      p.type !== 1 &&
+      p.companyId === companyId &&
+      (startId === null || p.startId === startId),
+  );
+}
+
 export function planFromBody(ctx: CallContext, p: Partial<Plan>): void {
   const b = ctx.body;
   const set = <K extends keyof Plan>(key: K, v: unknown, conv: (x: unknown) => Plan[K]): void => {
     if (v !== undefined && v !== null) p[key] = conv(v);
   };
-  set('startId', b.start_id, num);
-  set('endId', b.end_id, num);
+  const id = (x: unknown): Id => canonId(x) ?? 0;
+  set('startId', b.start_id, id);
+  set('endId', b.end_id, id);
   set('type', b.type, (x) => (num(x) === 6 ? 3 : num(x)));
   set('volume', b.volume, num);
   set('distance', b.distance, num);
@@ -202,9 +269,9 @@ export function planFromBody(ctx: CallContext, p: Partial<Plan>): void {
   set('finAuth', b.fin_auth, num);
   set('outAuth', b.out_auth, num);
   set('price', b.price, num);
-  set('parentId', b.plan_id, num);
-  set('startUserIds', b.start_user_id, (x) => ids(x));
-  set('endUserIds', b.end_user_id, (x) => ids(x));
+  set('parentId', b.plan_id, id);
+  set('startUserIds', b.start_user_id, idsIn);
+  set('endUserIds', b.end_user_id, idsIn);
   set('carNums', b.carNum ?? b.cars, (x) =>
     Array.isArray(x)
       ? x.map(text)
@@ -239,13 +306,13 @@ export function carFromBody(c: Car, b: Record<string, unknown>): void {
   if (b.volume !== undefined) c.volume = num(b.volume);
   if (b.contract !== undefined) c.contract = text(b.contract);
   if (b.cardOwner !== undefined) c.cardOwner = text(b.cardOwner);
-  if (b.own_company_id !== undefined) c.ownCompanyId = num(b.own_company_id);
+  if (b.own_company_id !== undefined) c.ownCompanyId = canonId(b.own_company_id) ?? 0;
   for (const key of CAR_PAPER_KEYS.text) if (b[key] != null) c.papers[key] = text(b[key]);
   for (const key of [...CAR_PAPER_KEYS.whole, ...CAR_PAPER_KEYS.real])
     if (b[key] != null) c.papers[key] = num(b[key]);
 }
 
-export function newCar(ctx: CallContext, carNum: string, companyId: number, type: number): Car {
+export function newCar(ctx: CallContext, carNum: string, companyId: Id, type: number): Car {
   const c: Car = {
     id: nextId(ctx.world),
     carNum,
@@ -300,7 +367,7 @@ export const AREAS: Record<string, Array<{ code: string; name: string }>> = {
   ],
 };
 
-export function companyInfo(c: { id: number; areaId: number; name: string }): JsonObject {
+export function companyInfo(c: { id: Id; areaId: number; name: string }): JsonObject {
   return { id: c.id, area_id: c.areaId, name: c.name, deleted: 0 };
 }
 
@@ -323,15 +390,16 @@ export function alarmRecord(a: World['alarms'][number]): JsonObject {
 }
 
 export function auditSites(ctx: CallContext): Answer {
+  const u = me(ctx);
   const { rows, page: pageRecord } = paged(
-    ctx.world.sites.filter((s) => s.type === 1),
+    ctx.world.sites.filter((s) => s.type === 1 && auditsAt(u, s.id)),
     ctx.body,
   );
   return ok({ data: rows.map(siteReal), page: pageRecord });
 }
 
 export function endPass(ctx: CallContext, node: number): Answer {
-  const t = move(ctx, [node], 6);
+  const t = audit(ctx, node, 6);
   if (isAnswer(t)) return t;
   const b = ctx.body;
   t.endVolumeType = num(b.endVolumeType);
@@ -344,7 +412,7 @@ export function endPass(ctx: CallContext, node: number): Answer {
 }
 
 export function endRefuse(ctx: CallContext, node: number): Answer {
-  const t = move(ctx, [node], 7, 3, text(ctx.body.reason));
+  const t = audit(ctx, node, 7, 3, text(ctx.body.reason));
   if (isAnswer(t)) return t;
   tellDriver(ctx, t, `卸货审核被拒绝：${text(ctx.body.reason)}`);
   return ok(codeMessage('已拒绝'));
@@ -374,12 +442,13 @@ export function newTicket(ctx: CallContext, driver: User, plan: Plan, nodeId: nu
     endTime: null,
     nodeId,
     deleted: false,
-    consumerUserId: plan.type === 4 ? 0 : 7,
+    consumerUserId: plan.type === 4 ? 0 : (disposalAuditorOf(ctx.world, plan.endId)?.id ?? 0),
     billStatus: 1,
     driverStatus: 0,
     prnCount: 0,
     logs: [],
   };
   ctx.world.tickets.push(t);
+  if (AUDIT_SIDE[nodeId] !== undefined) openStep(ctx.world, t, nodeId, startTime);
   return t;
 }

@@ -1,21 +1,25 @@
 // The driver addresses.
+
+import { canonId, isSomeId } from '../ids';
 import { real } from '../json_text';
 import { codeMessage, homeDriver, ticketAmount } from '../records';
 import { md5 } from '../signature';
 import { nextId, userById, walletOf } from '../world';
 import {
   dayKey,
+  driverMove,
   driverTicket,
   isAnswer,
+  isDone,
   liveCar,
   me,
-  move,
   newTicket,
   nowSeconds,
   num,
   ok,
   type Route,
   refuse,
+  runningPlans,
   scopeTickets,
   tellRole,
   text,
@@ -33,10 +37,11 @@ export const DRIVER_ROUTES: Record<string, Route> = {
       const u = me(ctx);
       if (!u.carNum || !liveCar(ctx, u.carNum)) return refuse('请先绑定车辆');
       if (driverTicket(ctx)) return refuse('您有未完成的联单');
-      const pointId = num(ctx.body.pointId) || 11;
-      const plan = ctx.world.plans.find(
-        (p) => p.startId === pointId && p.status === 1 && !p.deleted && p.type !== 1,
-      );
+      const pointId = canonId(ctx.body.pointId);
+      if (!isSomeId(pointId)) return refuse('请选择工地');
+      // The ticket joins the first running plan of the driver's company at the site; the exit audit
+      // allots it to the plan it really runs on.
+      const plan = runningPlans(ctx.world, u.companyId, pointId)[0];
       if (!plan) return refuse('该工地暂无运输计划');
       const t = newTicket(ctx, u, plan, 5);
       tellRole(ctx, 6, t, '申请出场，等待工地审核');
@@ -46,7 +51,7 @@ export const DRIVER_ROUTES: Record<string, Route> = {
   '/ticket/request-company-end': {
     auth: true,
     handle(ctx) {
-      const t = move(ctx, [7], 8);
+      const t = driverMove(ctx, [7], 8, '到达终点');
       if (isAnswer(t)) return t;
       t.consumerUserId = 0;
       tellRole(ctx, 5, t, '已到达，等待卸货审核');
@@ -56,7 +61,7 @@ export const DRIVER_ROUTES: Record<string, Route> = {
   '/ticket/request-consumer-end': {
     auth: true,
     handle(ctx) {
-      const t = move(ctx, [7], 9);
+      const t = driverMove(ctx, [7], 9, '申请卸货');
       if (isAnswer(t)) return t;
       tellRole(ctx, 7, t, '申请卸货，等待消纳点审核');
       return ok(codeMessage('申请卸货成功'));
@@ -65,7 +70,7 @@ export const DRIVER_ROUTES: Record<string, Route> = {
   '/ticket/driver-end': {
     auth: true,
     handle(ctx) {
-      const t = move(ctx, [6], 2);
+      const t = driverMove(ctx, [6], 2, '完成任务');
       if (isAnswer(t)) return t;
       t.endTime = nowSeconds();
       if (t.endVolume === null) t.endVolume = t.startVolume;
@@ -97,7 +102,7 @@ export const DRIVER_ROUTES: Record<string, Route> = {
   '/ticket/cancel': {
     auth: true,
     handle(ctx) {
-      const t = move(ctx, [1, 5], 1);
+      const t = driverMove(ctx, [1, 5], 1, '取消联单');
       if (isAnswer(t)) return t;
       t.deleted = true;
       return ok(codeMessage('已取消'));
@@ -106,7 +111,7 @@ export const DRIVER_ROUTES: Record<string, Route> = {
   '/ticket/request-again': {
     auth: true,
     handle(ctx) {
-      const t = move(ctx, [1], 5);
+      const t = driverMove(ctx, [1], 5, '重新申请');
       if (isAnswer(t)) return t;
       tellRole(ctx, 6, t, '重新提交，等待工地审核');
       return ok(codeMessage('已重新提交'));
@@ -125,7 +130,7 @@ export const DRIVER_ROUTES: Record<string, Route> = {
     auth: true,
     handle(ctx) {
       const carNum = text(ctx.body.carNum);
-      const driverId = ctx.body.driverUserId === undefined ? me(ctx).id : num(ctx.body.driverUserId);
+      const driverId = ctx.body.driverUserId === undefined ? me(ctx).id : canonId(ctx.body.driverUserId);
       const driver = userById(ctx.world, driverId);
       if (!driver) return refuse('司机不存在');
       for (const c of ctx.world.cars) if (c.driverId === driverId) c.driverId = null;
@@ -159,10 +164,12 @@ export const DRIVER_ROUTES: Record<string, Route> = {
       const days: string[] = [];
       for (let s = from!; s <= to! && days.length < 62; s += 86400) days.push(dayKey(s));
       const sums = new Map(days.map((d) => [d, 0]));
+      const startId = canonId(b.startId);
+      // The chart counts completed trips, on the day they started.
       for (const t of scopeTickets(ctx)) {
-        if (t.startTime < from! || t.startTime > to!) continue;
+        if (!isDone(t) || t.startTime < from! || t.startTime > to!) continue;
         if (num(b.materialId) && t.materialId !== num(b.materialId)) continue;
-        if (num(b.startId) && t.startId !== num(b.startId)) continue;
+        if (isSomeId(startId) && t.startId !== startId) continue;
         const key = dayKey(t.startTime);
         if (!sums.has(key)) continue;
         const add =

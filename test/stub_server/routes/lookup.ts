@@ -1,4 +1,5 @@
 // The look-ups addresses.
+import { canonId } from '../ids';
 import { codeMessage, pointRow, tNameValueList } from '../records';
 import { nextId } from '../world';
 import { me, num, ok, paged, type Route, refuse, text } from './common';
@@ -58,7 +59,7 @@ export const LOOKUP_ROUTES: Record<string, Route> = {
   '/point/del': {
     auth: true,
     handle(ctx) {
-      const i = ctx.world.sites.findIndex((s) => s.id === num(ctx.body.id));
+      const i = ctx.world.sites.findIndex((s) => s.id === canonId(ctx.body.id));
       if (i < 0) return refuse('点位不存在');
       ctx.world.sites.splice(i, 1);
       return ok(codeMessage('删除成功'));

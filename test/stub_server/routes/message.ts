@@ -1,7 +1,8 @@
 // The messages and alarms addresses.
+import { canonId } from '../ids';
 import { codeMessage, messageRow } from '../records';
 import { unreadCount } from '../world';
-import { alarmRecord, me, num, ok, paged, type Route, refuse } from './common';
+import { alarmRecord, me, ok, paged, type Route, refuse } from './common';
 
 export const MESSAGE_ROUTES: Record<string, Route> = {
   '/message/data': {
@@ -18,7 +19,7 @@ export const MESSAGE_ROUTES: Record<string, Route> = {
   '/message/read': {
     auth: true,
     handle(ctx) {
-      const id = num(ctx.body.messageId);
+      const id = canonId(ctx.body.messageId) ?? 0;
       for (const m of ctx.world.messages) {
         if (m.userId === me(ctx).id && (id === 0 || m.id === id)) m.read = true;
       }
@@ -35,7 +36,7 @@ export const MESSAGE_ROUTES: Record<string, Route> = {
   '/alarm/detail': {
     auth: true,
     handle(ctx) {
-      const a = ctx.world.alarms.find((x) => x.id === num(ctx.body.id));
+      const a = ctx.world.alarms.find((x) => x.id === canonId(ctx.body.id));
       return a ? ok(alarmRecord(a)) : refuse('告警不存在');
     },
   },

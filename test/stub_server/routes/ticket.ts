@@ -1,6 +1,9 @@
 // The tickets addresses.
+
+import { idsIn } from '../ids';
 import { codeMessage, ticketDetail } from '../records';
-import { ids, num, ok, type Route, refuse, ticketById, ticketList } from './common';
+import { holds, NO_RIGHT, RIGHT } from '../rights';
+import { me, num, ok, type Route, refuse, ticketById, ticketList } from './common';
 
 export const TICKET_ROUTES: Record<string, Route> = {
   '/ticket/data': { auth: true, handle: ticketList },
@@ -14,6 +17,7 @@ export const TICKET_ROUTES: Record<string, Route> = {
   '/ticket/set-price': {
     auth: true,
     handle(ctx) {
+      if (!holds(me(ctx).roleId, RIGHT.ticketPrice)) return refuse(NO_RIGHT);
       const t = ticketById(ctx);
       if (!t) return refuse('联单不存在');
       t.unitPrice = num(ctx.body.price);
@@ -24,7 +28,7 @@ export const TICKET_ROUTES: Record<string, Route> = {
   'prn-log/add': {
     auth: true,
     handle(ctx) {
-      for (const id of ids(ctx.body.ticketId)) {
+      for (const id of idsIn(ctx.body.ticketId)) {
         const t = ctx.world.tickets.find((x) => x.id === id);
         if (t) t.prnCount += 1;
       }

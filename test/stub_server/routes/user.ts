@@ -120,6 +120,7 @@ export const USER_ROUTES: Record<string, Route> = {
         roleName: '司机',
         companyId: null,
         pointId: null,
+        pointIds: [],
         carNum: carNum || null,
         papers: false,
         cardNum: null,

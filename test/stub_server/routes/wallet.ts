@@ -1,4 +1,5 @@
 // The wallet addresses.
+import { canonId } from '../ids';
 import { real, sameId } from '../json_text';
 import { codeMessage, onlyMessage, page } from '../records';
 import { nextId, type Wallet, walletOf } from '../world';
@@ -13,16 +14,19 @@ import {
   type Route,
   refuse,
   text,
+  WITHDRAW_LIMITS_TEXT,
+  WITHDRAW_MAX,
+  WITHDRAW_MIN,
   withdrawable,
 } from './common';
 
 const COMPANY_SOURCE = '蓉城顺达物流有限公司';
 const PLATFORM_SOURCE = '平台资金';
 /** The platform's service fee on money it advances. */
-const PLATFORM_FEE = 0.03;
+export const PLATFORM_FEE = 0.03;
 
 /** A withdrawal is expected at the bank within two hours. */
-const WITHDRAW_HOURS = 2;
+export const WITHDRAW_HOURS = 2;
 
 const cents = (n: number) => Math.round(n * 100) / 100;
 
@@ -100,14 +104,17 @@ export const WALLET_ROUTES: Record<string, Route> = {
           deleted: 0,
         })),
         page: pageRecord,
-        price: real(list.reduce((s, e) => s + (e.type === 1 ? e.money : -e.money), 0)),
+        // A withdrawal the bank sent back moved no money.
+        price: real(
+          cents(list.reduce((s, e) => s + (e.status === 3 ? 0 : e.type === 1 ? e.money : -e.money), 0)),
+        ),
       });
     },
   },
   '/wallet-inout/detail': {
     auth: true,
     handle(ctx) {
-      const e = ctx.world.inout.find((x) => x.id === num(ctx.body.id) && x.userId === me(ctx).id);
+      const e = ctx.world.inout.find((x) => x.id === canonId(ctx.body.id) && x.userId === me(ctx).id);
       if (!e) return refuse('记录不存在');
       return ok({
         created_at: e.createdAt,
@@ -234,6 +241,7 @@ export const WALLET_ROUTES: Record<string, Route> = {
       const card = w.cards.find((c) => sameId(c.id, ctx.body.bankId));
       if (!card) return refuse('银行卡不存在');
       if (!(money > 0) || money > w.money) return refuse('可提现金额不足');
+      if (money < WITHDRAW_MIN || money > WITHDRAW_MAX) return refuse(WITHDRAW_LIMITS_TEXT);
       const sources = withdrawSources(w, money);
       const fee = cents(sources.reduce((sum, s) => sum + s.fee, 0));
       w.companyFunds = cents(w.companyFunds - (sources.find((s) => s.name === COMPANY_SOURCE)?.money ?? 0));

@@ -1,6 +1,6 @@
 import { isValidElement } from 'react';
 import { describe, expect, test } from 'vitest';
-import { createWorld } from '../../../../test/stub_server/world';
+import { createWorld } from '../../../../test/stub_server/seed';
 import { encodeJson } from '../../../platform/json_codec';
 import type { AnyScreenModule } from '../../../platform/screen_module/screen_module';
 import { AppRoute, type AppRouteName } from '../../app_route';

@@ -1,0 +1,147 @@
+import { describe, expect, test } from 'vitest';
+import { canonId, type Id, idsIn } from './ids';
+import { seedPicture } from './pictures';
+import { AUDIT_SIDE, auditsNode } from './rights';
+import { createWorld, RUNNING_ROUTES } from './seed';
+import type { Ticket, World } from './world';
+
+const NOW = 1_767_000_000;
+const DAY = 86400;
+const world: World = createWorld(NOW);
+const isDone = (t: Ticket) => t.nodeId === 2 || t.nodeId === 10;
+const dayOf = (seconds: number) => Math.floor((seconds + 8 * 3600) / DAY);
+const auditorsOf = (roleId: number, siteId: Id) =>
+  world.users.filter((u) => u.roleId === roleId && u.pointIds.includes(siteId));
+
+describe('the seed tells a working day', () => {
+  const running = world.plans.filter((p) => p.status === 1 && !p.deleted && p.type !== 1);
+
+  test('every running plan can be audited at its start and its end by a demo account', () => {
+    expect(running.length).toBeGreaterThan(0);
+    for (const p of running) {
+      expect(auditorsOf(6, p.startId), `site audit at ${p.startId}`).not.toHaveLength(0);
+      expect(auditorsOf(5, p.startId), `exit audit at ${p.startId}`).not.toHaveLength(0);
+      // Relocation plans are unloaded under the company's audit at the start; the rest at the disposal point.
+      const unloading = p.type === 4 ? auditorsOf(5, p.startId) : auditorsOf(7, p.endId);
+      expect(unloading, `unloading of plan ${p.id}`).not.toHaveLength(0);
+    }
+  });
+
+  test('each start site has three to five running plans of the company, told apart by end point or material', () => {
+    const sites = world.sites.filter((s) => s.type === 1);
+    for (const site of sites) {
+      const own = running.filter((p) => p.startId === site.id && p.companyId === world.companies[0]!.id);
+      expect(own.length, site.name).toBeGreaterThanOrEqual(3);
+      expect(own.length, site.name).toBeLessThanOrEqual(5);
+      const keys = own.map((p) => `${p.endId}-${p.materialId}`);
+      expect(new Set(keys).size, site.name).toBe(keys.length);
+      expect(new Set(own.map((p) => p.endId)).size, site.name).toBeGreaterThan(1);
+    }
+    expect(Object.keys(RUNNING_ROUTES).length).toBe(
+      running.filter((p) => p.help === 0 && p.companyId === world.companies[0]!.id).length,
+    );
+  });
+
+  test('every waiting ticket waits for someone who can audit it', () => {
+    const open = world.tickets.filter((t) => AUDIT_SIDE[t.nodeId] !== undefined);
+    expect(open.length).toBeGreaterThan(60);
+    for (const t of open) {
+      const site = t.nodeId === 9 ? t.endId : t.startId;
+      const who = world.users.filter((u) => auditsNode(u.roleId, t.nodeId) && u.pointIds.includes(site));
+      expect(who, `ticket ${t.id} at node ${t.nodeId}`).not.toHaveLength(0);
+    }
+    // Each disposal point has trucks waiting.
+    for (const end of world.sites.filter((s) => s.type === 2))
+      expect(
+        open.some((t) => t.nodeId === 9 && t.endId === end.id),
+        end.name,
+      ).toBe(true);
+  });
+
+  test('logs are in time order, the waiting node has its one open row, and the drivers steps are theirs', () => {
+    for (const t of world.tickets) {
+      const times = t.logs.map((l) => l.dealAt || l.createdAt);
+      expect(times, `ticket ${t.id}`).toEqual([...times].sort((a, b) => a - b));
+      const pending = t.logs.filter((l) => l.status === 1);
+      if (AUDIT_SIDE[t.nodeId] === undefined) expect(pending, `ticket ${t.id}`).toEqual([]);
+      else
+        expect(
+          pending.map((l) => [l.nodeId, l.userId]),
+          `ticket ${t.id}`,
+        ).toEqual([[t.nodeId, null]]);
+      for (const l of t.logs.filter((x) => x.byDriver)) expect(l.userId).toBe(t.driverId);
+      for (const l of t.logs.filter((x) => !x.byDriver && x.status !== 1)) {
+        const auditor = world.users.find((u) => u.id === l.userId);
+        expect(auditor && auditsNode(auditor.roleId, l.nodeId), `log ${l.id} of ticket ${t.id}`).toBe(true);
+      }
+    }
+    const completed = world.tickets.find(
+      (t) => t.nodeId === 2 && t.logs.some((l) => l.status === 3 && l.nodeId === 9),
+    )!;
+    expect(completed.logs.map((l) => [l.nodeName, l.status])).toEqual([
+      ['工地审核', 2],
+      ['出场审核', 2],
+      ['申请卸货', 2],
+      ['消纳点卸货审核', 3],
+      ['申请卸货', 2],
+      ['消纳点卸货审核', 2],
+      ['完成任务', 2],
+    ]);
+  });
+
+  test('four weeks of completed trips spread over the days, none of them today', () => {
+    const done = world.tickets.filter(isDone);
+    const perDay = new Map<number, number>();
+    for (const t of done) perDay.set(dayOf(t.startTime), (perDay.get(dayOf(t.startTime)) ?? 0) + 1);
+    expect(perDay.has(dayOf(NOW))).toBe(false);
+    for (let d = 1; d <= 28; d++) {
+      const count = perDay.get(dayOf(NOW) - d) ?? 0;
+      expect(count, `${d} days ago`).toBeGreaterThanOrEqual(2);
+      // Six a day, and yesterday's two that wait for their unit price.
+      expect(count, `${d} days ago`).toBeLessThanOrEqual(8);
+    }
+    for (const t of done) expect(t.endTime).toBeGreaterThan(t.startTime);
+  });
+});
+
+describe('ids', () => {
+  test.each([
+    ['a safe number', 42, 42],
+    ['digits of a safe number', ' 42 ', 42],
+    ['digits beyond 2^53', '9007199254740993', 9007199254740993n],
+    ['a bigint beyond 2^53', 9007199254740993n, 9007199254740993n],
+    ['a bigint that is safe', 7n, 7],
+    ['a number beyond 2^53, which has lost its digits already', 2 ** 53 + 2, null],
+    ['a fraction', 1.5, null],
+    ['a text that is no number', '12a', null],
+    ['nothing', undefined, null],
+  ])('%s', (_, input, expected) => {
+    expect(canonId(input)).toBe(expected);
+  });
+
+  test('big ids compare and key maps by their digits, whichever way they came', () => {
+    const seen = new Map<Id, string>([[canonId('9007199254740993')!, 'user']]);
+    expect(seen.get(canonId(9007199254740993n)!)).toBe('user');
+    expect(seen.get(canonId('9007199254740992')!)).toBeUndefined();
+    expect(idsIn(['9007199254740993', 3, 'x'])).toEqual([9007199254740993n, 3]);
+  });
+});
+
+describe('seeded pictures', () => {
+  test.each([
+    ['seed-video-still-1008'],
+    ['seed-car-licence-front-3'],
+    ['seed-alarm-start2-500'],
+    ['seed-idcard-12'],
+  ])('%s is a drawing, not its name', (name) => {
+    const picture = seedPicture(name);
+    expect(picture).toMatch(/^<svg [^>]*>.*<\/svg>$/);
+    expect(picture).not.toContain('<text');
+    expect(picture).not.toContain(name);
+  });
+
+  test('a truck, a card and a site are different drawings', () => {
+    const kinds = ['seed-video-still-2', 'seed-licence-first-2', 'seed-alarm-end-2', 'seed-contract-2'];
+    expect(new Set(kinds.map(seedPicture)).size).toBe(kinds.length);
+  });
+});
