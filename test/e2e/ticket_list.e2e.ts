@@ -325,6 +325,8 @@ test('a reused slot never shows the still of the row it showed before; Tab follo
           marked: slot.dataset.marked === undefined ? null : Number(slot.dataset.marked),
           still: img?.currentSrc ?? '',
           loaded: img?.complete === true && img.naturalWidth > 0,
+          // What the element draws: the picture of its current address, or the one before while it loads.
+          drawn: img?.naturalWidth ?? 0,
           placeholder: img === null ? '' : getComputedStyle(img).backgroundImage,
         };
       }),
@@ -355,14 +357,17 @@ test('a reused slot never shows the still of the row it showed before; Tab follo
   for (const s of waiting) {
     // Its own still or none yet, never the one loaded for the row it showed before; until then the placeholder.
     expect(s.still === '' || stillOf(s.index).test(s.still), JSON.stringify(s)).toBe(true);
-    if (!s.loaded) expect(s.placeholder, JSON.stringify(s)).toContain('ic_moren');
+    if (!s.loaded) {
+      expect(s.drawn, JSON.stringify(s)).toBe(0);
+      expect(s.placeholder, JSON.stringify(s)).toContain('ic_moren');
+    }
   }
   expect(reused.some((s) => !s.loaded)).toBe(true);
 
   release();
-  await until(async () =>
-    (await slots()).every((s) => s.loaded && stillOf(s.index).test(s.still) && s.placeholder === 'none'),
-  ).toBe(true);
+  await until(async () => (await slots()).every((s) => s.loaded && stillOf(s.index).test(s.still))).toBe(
+    true,
+  );
 
   // The slots now stand in another order in the document than their rows on screen.
   const order = (await slots()).map((s) => s.index);

@@ -2,6 +2,7 @@ import { type Range, useVirtualizer, type Virtualizer } from '@tanstack/react-vi
 import {
   createContext,
   type KeyboardEvent,
+  memo,
   type ReactNode,
   type RefObject,
   useCallback,
@@ -64,17 +65,28 @@ export function VirtualList(props: VirtualListProps) {
   return <Virtualized {...props} estimateSize={props.estimateSize} parent={parent} />;
 }
 
-/** Content above the list inside the same scroll parent shifts where the rows start. */
-function useListMargin(listRef: RefObject<HTMLElement | null>, parent: RefObject<HTMLElement | null>) {
+/**
+ * Content above the list inside the same scroll parent shifts where the rows start. Measured after every
+ * render, or only when one of `measureWhen` changes: a read of the layout in a render done while scrolling
+ * makes the browser lay the page out there and then.
+ */
+function useListMargin(
+  listRef: RefObject<HTMLElement | null>,
+  parent: RefObject<HTMLElement | null>,
+  measureWhen?: readonly unknown[],
+) {
   const [margin, setMargin] = useState(0);
+  const latest = useRef(margin);
+  latest.current = margin;
   useLayoutEffect(() => {
     const list = listRef.current;
     const scroller = parent.current;
     if (!list || !scroller) return;
     const offset =
       list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
-    if (Math.abs(offset - margin) > 0.5) setMargin(offset);
-  });
+    if (Math.abs(offset - latest.current) > 0.5) setMargin(offset);
+    // biome-ignore lint/correctness/useExhaustiveDependencies: the caller says when the content above may move
+  }, measureWhen);
   return margin;
 }
 
@@ -133,7 +145,7 @@ function SlotRows({
   parent,
 }: ListProps & FixedRows & { parent: RefObject<HTMLElement | null> }) {
   const listRef = useRef<HTMLUListElement>(null);
-  const margin = useListMargin(listRef, parent);
+  const margin = useListMargin(listRef, parent, [count, rowHeight]);
   const instance = useRef<Virtualizer<HTMLElement, Element> | null>(null);
   // The window keeps one length while the list scrolls, the end of the list included: no slot is left
   // free (and unmounted) only to be mounted again a frame later as the visible rows shift by one.
@@ -172,9 +184,14 @@ function SlotRows({
   );
   const byKey = new Map(items.map((item) => [item.key as unknown, item]));
   const firstShown = Math.max(0, Math.floor(((virtualizer.scrollOffset ?? 0) - margin) / rowHeight));
+  // Slots keep their elements while the list scrolls, and with them the stops set before: looked at again
+  // only when slots are added or dropped or the rows are drawn anew, and set where a row brought new ones.
+  const slotCount = slots.current.rows.length;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the slots and the rows' drawing are what change the stops
   useLayoutEffect(() => {
-    if (listRef.current) rovingStops(listRef.current, firstShown);
-  });
+    const list = listRef.current;
+    if (list && list.querySelectorAll(REACHABLE).length !== 1) rovingStops(list, firstShown);
+  }, [slotCount, renderRow, count]);
   return (
     <ul
       ref={listRef}
@@ -195,28 +212,51 @@ function SlotRows({
         const item = key === null ? undefined : byKey.get(key);
         if (!item) return null;
         return (
-          <li
+          <Slot
             // biome-ignore lint/suspicious/noArrayIndexKey: the slot is the key, whichever row it shows
             key={slot}
-            data-index={item.index}
-            style={{
-              position: 'absolute',
-              top: 0,
-              left: 0,
-              width: '100%',
-              height: rowHeight,
-              transform: `translateY(${item.start - margin}px)`,
-            }}
-          >
-            {renderRow(item.index)}
-          </li>
+            index={item.index}
+            top={item.start - margin}
+            height={rowHeight}
+            renderRow={renderRow}
+          />
         );
       })}
     </ul>
   );
 }
 
+interface SlotProps {
+  readonly index: number;
+  readonly top: number;
+  readonly height: number;
+  readonly renderRow: (index: number) => ReactNode;
+}
+
+/** One slot: drawn again only when it shows another row (or the rows are drawn anew), not on every scroll. */
+const Slot = memo(function Slot({ index, top, height, renderRow }: SlotProps) {
+  return (
+    <li
+      data-index={index}
+      style={{
+        position: 'absolute',
+        top: 0,
+        left: 0,
+        width: '100%',
+        height,
+        transform: `translateY(${top}px)`,
+      }}
+    >
+      {renderRow(index)}
+    </li>
+  );
+});
+
 const FOCUSABLE = 'a[href], button:not([disabled]), input:not([disabled]), select, textarea, [tabindex]';
+/** Stops Tab reaches: made so by the list, or not yet seen by it. */
+const REACHABLE =
+  '[tabindex="0"], a[href]:not([tabindex]), button:not([disabled]):not([tabindex]), ' +
+  'input:not([disabled]):not([tabindex]), select:not([tabindex]), textarea:not([tabindex])';
 
 /**
  * The focus stops of the drawn rows in the order they stand on screen: by row, then by document order

@@ -75,13 +75,17 @@ function stateIcon(isPrint: boolean, isSelect: boolean, completed: number): CSSP
 
 function stillMissing(e: SyntheticEvent<HTMLImageElement>): void {
   const img = e.currentTarget;
+  // The stand-in picture has see-through parts: the placeholder must not show through them.
+  img.style.backgroundImage = 'none';
   if (!img.src.endsWith(NO_VIDEO)) img.src = NO_VIDEO;
 }
 
-function stillShown(e: SyntheticEvent<HTMLImageElement>): void {
-  // The element is this picture's alone (keyed by its address), so the placeholder never comes back.
-  e.currentTarget.style.backgroundImage = 'none';
-  stills.hold(e.currentTarget.currentSrc);
+/**
+ * Held from the moment it is drawn: the element itself keeps its picture once loaded, with no load handler
+ * to run for every row that comes into view. The placeholder under a still stays; the still covers it.
+ */
+function holdStill(img: HTMLImageElement | null): void {
+  if (img) stills.hold(img.getAttribute('src') ?? '', img);
 }
 
 /** One listed ticket: number, plate, material, company, start, print count and the start video. */
@@ -129,12 +133,12 @@ export const TicketRow = memo(function TicketRow(props: TicketRowProps) {
               // the old picture until the new one has loaded, and the slot showed another row before.
               key={shown}
               className="ticket-row-still"
-              style={STILL_PLACEHOLDER}
+              style={shown === NO_VIDEO ? undefined : STILL_PLACEHOLDER}
               src={shown}
               alt=""
               draggable={false}
               decoding="async"
-              onLoad={stillShown}
+              ref={holdStill}
               onError={stillMissing}
             />
             <span className="ticket-row-play" style={PLAY_ICON} />
