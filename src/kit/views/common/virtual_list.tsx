@@ -7,6 +7,7 @@ import {
   type RefObject,
   useCallback,
   useContext,
+  useEffect,
   useLayoutEffect,
   useRef,
   useState,
@@ -90,6 +91,17 @@ function useListMargin(
   return margin;
 }
 
+/**
+ * The scroll parent's element is attached after the list's own layout effects have run (a parent's ref
+ * comes after its children's effects), so a virtualizer that found none then draws again once it is there.
+ */
+function useScrollParentFound(virtualizer: Virtualizer<HTMLElement, Element>): void {
+  const [, drawAgain] = useState(0);
+  useEffect(() => {
+    if (virtualizer.scrollElement === null) drawAgain((n) => n + 1);
+  }, [virtualizer]);
+}
+
 function Virtualized({
   count,
   estimateSize,
@@ -108,6 +120,7 @@ function Virtualized({
     overscan: 6,
     scrollMargin: margin,
   });
+  useScrollParentFound(virtualizer);
   return (
     <div
       ref={listRef}
@@ -169,6 +182,7 @@ function SlotRows({
     rangeExtractor,
   });
   instance.current = virtualizer;
+  useScrollParentFound(virtualizer);
   const known = useRef(rowHeight);
   useLayoutEffect(() => {
     if (known.current === rowHeight) return;
