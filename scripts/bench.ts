@@ -13,9 +13,10 @@ interface Case {
   type: RecordType<any>;
   /** Wraps the decoded text into the record to encode, or reads a list. */
   list: boolean;
-  /** Decode time over JSON.parse's; 1.5 unless the text needs the lossless path. */
-  decodeTarget?: number;
 }
+
+/** Decode time over JSON.parse's, for every page: the lossless path for long whole numbers included. */
+const DECODE_TARGET = 1.5;
 
 function time(fn: () => unknown, rounds: number): number {
   for (let i = 0; i < 3; i++) fn();
@@ -45,7 +46,7 @@ function run(c: Case): boolean {
   const dr = ours / nativeParse;
   const er = oursEncode / nativeEncode;
   const same = encodeJson(value) === c.text;
-  const target = c.decodeTarget ?? 1.5;
+  const target = DECODE_TARGET;
   const ok = cr <= target && dr <= 3 && er <= 3 && same;
   if (!same) console.log(`${c.name}: the text written back differs from the text read`);
   console.log(
@@ -125,7 +126,6 @@ export const benchCases: Case[] = [
     text: longIdPage(10_000),
     type: TicketEntity,
     list: false,
-    decodeTarget: 2.5,
   },
 ];
 

@@ -1,10 +1,13 @@
 // Start-up figures of the production build under a 4x slower CPU: when the launch picture is painted,
-// when the login screen shows, and how much gzipped JavaScript the page loaded before it.
+// when the login screen shows, and how much gzipped JavaScript the page loaded before it. A reference page
+// holding only React and one element, built the same way, loads interleaved with the app: the login
+// screen's time beyond the one-second launch wait is judged against that page's first render.
 import { spawnSync } from 'node:child_process';
 import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
 import { launchBrowser, openPhonePage } from '../test/e2e/harness';
 import { startStubServer } from '../test/stub_server/server';
+import { buildReferencePages } from './bench_references';
 
 const ROUNDS = 3;
 const LAUNCH_TARGET_MS = 800;
@@ -12,6 +15,9 @@ const LAUNCH_TARGET_MS = 800;
 const LOGIN_TARGET_MS = 1500;
 const JS_TARGET_KB = 250;
 const LOGIN_WAIT_MS = 15_000;
+/** The launch screen's wait before it decides where to go. */
+const LAUNCH_WAIT_MS = 1000;
+const BEYOND_WAIT_TARGET = 1.2;
 
 interface Round {
   launchMs: number | null;
@@ -25,11 +31,12 @@ interface StartUpMarks {
   launchPaint: number | null;
   launchSeen: number | null;
   loginSeen: number | null;
+  referenceSeen: number | null;
 }
 
 // Runs in the page before any of its scripts. A plain text: the page must not see the bundler's helpers.
 const recordStartUp = `(() => {
-  const marks = { launchPaint: null, launchSeen: null, loginSeen: null };
+  const marks = { launchPaint: null, launchSeen: null, loginSeen: null, referenceSeen: null };
   window.__startup = marks;
   try {
     new PerformanceObserver((list) => {
@@ -53,14 +60,40 @@ const recordStartUp = `(() => {
       requestAnimationFrame(() => setTimeout(() => { marks.launchSeen = performance.now(); }, 0));
     }
     if (marks.loginSeen === null && isLogin()) marks.loginSeen = performance.now();
+    if (marks.referenceSeen === null && document.querySelector('[data-bench-reference]')) {
+      marks.referenceSeen = performance.now();
+    }
   }).observe(document, { childList: true, subtree: true, characterData: true });
 })();`;
 
-async function round(browser: Browser, url: string): Promise<Round> {
-  const { page, context } = await openPhonePage(browser);
-  const cdp = await context.newCDPSession(page);
+async function throttledPage(browser: Browser) {
+  const opened = await openPhonePage(browser);
+  const cdp = await opened.context.newCDPSession(opened.page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await page.addInitScript({ content: recordStartUp });
+  await opened.page.addInitScript({ content: recordStartUp });
+  return opened;
+}
+
+/** When the reference page's one element is in the document, from navigation. */
+async function referenceRound(browser: Browser, url: string): Promise<number | null> {
+  const { page, context } = await throttledPage(browser);
+  await page.goto(`${url}/bench-startup.html`);
+  const seen = await page
+    .waitForFunction(
+      () => (window as unknown as { __startup?: StartUpMarks }).__startup?.referenceSeen,
+      null,
+      {
+        timeout: LOGIN_WAIT_MS,
+      },
+    )
+    .then((h) => h.jsonValue() as Promise<number>)
+    .catch(() => null);
+  await context.close();
+  return seen;
+}
+
+async function round(browser: Browser, url: string): Promise<Round> {
+  const { page, context } = await throttledPage(browser);
   let loginShown = false;
   const scripts: Promise<number>[] = [];
   page.on('response', (response) => {
@@ -106,13 +139,19 @@ async function main(): Promise<void> {
     },
   );
   if (build.status !== 0) throw new Error('the production build failed');
+  await buildReferencePages('dist', ['bench-startup']);
   const [browser, server] = await Promise.all([
     launchBrowser(),
     startStubServer({ port: 0, distDir: 'dist', testMode: false }),
   ]);
   try {
     const rounds: Round[] = [];
-    for (let i = 0; i < ROUNDS; i++) rounds.push(await round(browser, server.url));
+    const references: (number | null)[] = [];
+    for (let i = 0; i < ROUNDS; i++) {
+      rounds.push(await round(browser, server.url));
+      references.push(await referenceRound(browser, server.url));
+    }
+    const reference = median(references);
     const launch = median(rounds.map((r) => r.launchMs));
     const login = median(rounds.map((r) => r.loginMs));
     const kb = (median(rounds.map((r) => r.jsGzipBytes)) ?? 0) / 1024;
@@ -126,6 +165,17 @@ async function main(): Promise<void> {
         `login screen ${login === null ? `not reached within ${LOGIN_WAIT_MS / 1000} s` : `${login.toFixed(0)} ms`} ` +
         `(target <= ${LOGIN_TARGET_MS} ms, the 1 s launch wait included) ${loginOk ? 'ok' : 'OVER'}; ` +
         `JavaScript before it ${kb.toFixed(1)} KB gzipped in ${scripts} files (target <= ${JS_TARGET_KB} KB) ${jsOk ? 'ok' : 'OVER'}`,
+    );
+    const beyond = login === null ? null : login - LAUNCH_WAIT_MS;
+    const ratio = beyond === null || reference === null ? null : beyond / reference;
+    console.log(
+      `start-up against a page of only React and one element (4x CPU throttling, ${ROUNDS} interleaved rounds, ` +
+        `medians): its first render ${reference === null ? 'not seen' : `${reference.toFixed(0)} ms`}; ` +
+        `the login screen ${beyond === null ? 'not reached' : `${beyond.toFixed(0)} ms`} beyond the ` +
+        `${LAUNCH_WAIT_MS} ms launch wait = ${ratio === null ? '?' : `${ratio.toFixed(2)}x`} ` +
+        `(target <= ${BEYOND_WAIT_TARGET}x) ${ratio !== null && ratio <= BEYOND_WAIT_TARGET ? 'ok' : 'OVER'}; ` +
+        `rounds: login ${rounds.map((r) => (r.loginMs === null ? '-' : r.loginMs.toFixed(0))).join(', ')} ms, ` +
+        `reference ${references.map((r) => (r === null ? '-' : r.toFixed(0))).join(', ')} ms`,
     );
   } finally {
     await browser.close();

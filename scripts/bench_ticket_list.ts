@@ -1,25 +1,39 @@
-// Scrolling figures of the ticket list holding 10,000 rows, in the built app under a 4x slower CPU: the
-// longest frame and the share of frames over 16.7 ms while the list is scrolled from its top to its end.
+// Scrolling figures of the ticket list holding 10,000 rows, in the built app under a 4x slower CPU, against
+// two references built from the same row markup and styles and run interleaved with it in the same browser:
+// the floor (plain elements recycled by hand, no React) and a well-built React virtual list
+// (@tanstack/react-virtual, memoised rows of one fixed size). Absolute figures move with the machine's
+// load; the references share it, so the app's ratios to the floor are what the targets judge.
 import { spawnSync } from 'node:child_process';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 import { launchBrowser, openPhonePage, scriptFault, signInAs, waitForTestHost } from '../test/e2e/harness';
 import { writeJson } from '../test/stub_server/json_text';
 import { page as pageRecord, ticketRow } from '../test/stub_server/records';
-import { startStubServer } from '../test/stub_server/server';
+import { type StubServer, startStubServer } from '../test/stub_server/server';
+import type { BenchList, BenchRow } from './bench_pages/rows';
+import { buildReferencePages } from './bench_references';
 
 const ROWS = 10_000;
+const ROUNDS = Math.max(3, Number(process.env.BENCH_ROUNDS ?? 3));
+/** Frames per run: about 1,400 rows flung past; every run starts at the top. */
+const FRAMES = Number(process.env.BENCH_LIST_FRAMES ?? 1_000);
 const FRAME_BUDGET_MS = 1000 / 60;
 /** rAF times of frames that keep the pace differ from 16.67 ms by a few tenths; more is a missed frame. */
 const JITTER_MS = 0.5;
-const LONGEST_TARGET_MS = 50;
-const SLOW_SHARE_TARGET = 0.05;
 /** How far one frame scrolls: 12,000 px/s, a hard fling that keeps bringing new rows into view. */
 const STEP_PX = 200;
+const MEAN_TARGET = 1.2;
+const SLOW_SHARE_POINTS_TARGET = 10;
+const LONGEST_TARGET = 1.5;
+/** Distinct raster stills; every row has its own address, so each is fetched and decoded as its own. */
+const STILLS = 48;
 // A test build: the browser tests' hook signs the user in without the login screen.
 const OUT_DIR = 'dist-bench';
+const APP_LIST = '[data-testid="home-ticket"] [data-testid="smart-refresher"]';
+const REFERENCE_LIST = '[data-bench-scroller]';
 
 // Runs in the page: scrolls the list one step per animation frame and keeps the frame times.
-const scrollToEnd = `async (step) => {
-  const list = document.querySelector('[data-testid="home-ticket"] [data-testid="smart-refresher"]');
+const fling = `async ([selector, step, frames]) => {
+  const list = document.querySelector(selector);
   const deltas = [];
   let last = null;
   let asked = -1;
@@ -29,73 +43,314 @@ const scrollToEnd = `async (step) => {
       last = now;
       // Read at the frame's start, where the layout is clean: the step before has been drawn.
       const at = list.scrollTop;
-      if (asked >= 0 && at < asked) return done();
+      if ((asked >= 0 && at < asked) || deltas.length >= frames) return done();
       asked = at + step;
       list.scrollTop = asked;
       requestAnimationFrame(frame);
     };
     requestAnimationFrame(frame);
   });
-  return { deltas, scrolled: list.scrollTop };
+  return deltas;
 }`;
 
+// Runs in a page: draws photo-like pictures (gradients, shapes, noise) and encodes them as JPEG.
+const drawStills = `async (count) => {
+  const out = [];
+  for (let k = 0; k < count; k++) {
+    const canvas = document.createElement('canvas');
+    canvas.width = 320;
+    canvas.height = 180;
+    const g = canvas.getContext('2d');
+    const sky = g.createLinearGradient(0, 0, 0, 180);
+    sky.addColorStop(0, 'hsl(' + ((k * 37) % 360) + ', 45%, 70%)');
+    sky.addColorStop(1, 'hsl(' + ((k * 53 + 90) % 360) + ', 35%, 35%)');
+    g.fillStyle = sky;
+    g.fillRect(0, 0, 320, 180);
+    for (let i = 0; i < 40; i++) {
+      g.fillStyle = 'hsla(' + ((k * 11 + i * 29) % 360) + ', 50%, ' + (20 + ((i * 7) % 60)) + '%, 0.6)';
+      g.fillRect((i * 47 + k * 13) % 320, (i * 31 + k * 7) % 180, 20 + ((i * 13) % 90), 10 + ((i * 17) % 60));
+    }
+    const image = g.getImageData(0, 0, 320, 180);
+    let seed = k + 1;
+    for (let p = 0; p < image.data.length; p += 4) {
+      seed = (seed * 1103515245 + 12345) & 0x7fffffff;
+      const n = (seed % 48) - 24;
+      image.data[p] += n;
+      image.data[p + 1] += n;
+      image.data[p + 2] += n;
+    }
+    g.putImageData(image, 0, 0);
+    const blob = await new Promise((ok) => canvas.toBlob(ok, 'image/jpeg', 0.85));
+    const bytes = new Uint8Array(await blob.arrayBuffer());
+    let text = '';
+    for (const b of bytes) text += String.fromCharCode(b);
+    out.push(btoa(text));
+  }
+  return out;
+}`;
+
+const stillName = (i: number) => `bench-still-${i}`;
+
 /** One page of "/ticket/data" holding every row, made from the seeded tickets of the logistics company. */
-function wholeList(world: Parameters<typeof ticketRow>[0]): unknown {
+function wholeList(
+  world: StubServer['world'],
+): { ticket: any; material: any; company: any; start: any; prnCount: unknown }[] {
   const company = world.tickets.filter((t) => t.companyId === 1);
-  const rows = Array.from({ length: ROWS }, (_, i) => {
-    const row = ticketRow(world, company[i % company.length]!) as { ticket: Record<string, unknown> };
+  return Array.from({ length: ROWS }, (_, i) => {
+    const row = ticketRow(world, company[i % company.length]!) as any;
     row.ticket.id = 100_000 + i;
     row.ticket.number = `DZ${String(1_700_000_000 + i)}`;
+    row.ticket.startVideoPhoto = `file/1/${stillName(i)}`;
     return row;
   });
-  const page = {
+}
+
+/** Raster stills on the file store under every row's name, as a real server sends them. */
+async function storeStills(browser: Browser, server: StubServer): Promise<void> {
+  const { page, context } = await openPhonePage(browser);
+  const stills = ((await page.evaluate(`(${drawStills})(${STILLS})`)) as string[]).map((b) =>
+    Buffer.from(b, 'base64'),
+  );
+  await context.close();
+  for (let i = 0; i < ROWS; i++) {
+    const name = stillName(i);
+    server.world.uploads.set(`1/${name}`, {
+      id: 1,
+      uuid: name,
+      name: `${name}.jpg`,
+      bytes: stills[i % STILLS]!,
+    });
+  }
+}
+
+interface Subject {
+  readonly name: string;
+  readonly page: Page;
+  readonly cdp: CDPSession;
+  readonly list: string;
+  readonly runs: Figures[];
+}
+
+interface Figures {
+  longest: number;
+  slowShare: number;
+  mean: number;
+  median: number;
+  frames: number;
+  /** The main thread's time per frame in script, style and layout (from the browser's own counters). */
+  script: number;
+  style: number;
+  layout: number;
+}
+
+const COUNTERS = ['ScriptDuration', 'RecalcStyleDuration', 'LayoutDuration'] as const;
+
+async function counters(cdp: CDPSession): Promise<Record<(typeof COUNTERS)[number], number>> {
+  const { metrics } = (await cdp.send('Performance.getMetrics')) as {
+    metrics: { name: string; value: number }[];
+  };
+  const value = (name: string) => (metrics.find((m) => m.name === name)?.value ?? 0) * 1000;
+  return {
+    ScriptDuration: value('ScriptDuration'),
+    RecalcStyleDuration: value('RecalcStyleDuration'),
+    LayoutDuration: value('LayoutDuration'),
+  };
+}
+
+function middle(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const n = sorted.length;
+  return n % 2 === 1 ? sorted[(n - 1) / 2]! : (sorted[n / 2 - 1]! + sorted[n / 2]!) / 2;
+}
+
+function figures(deltas: number[], spent: Record<(typeof COUNTERS)[number], number>): Figures {
+  return {
+    script: spent.ScriptDuration / deltas.length,
+    style: spent.RecalcStyleDuration / deltas.length,
+    layout: spent.LayoutDuration / deltas.length,
+    longest: Math.max(...deltas),
+    slowShare: deltas.filter((d) => d > FRAME_BUDGET_MS + JITTER_MS).length / deltas.length,
+    mean: deltas.reduce((a, b) => a + b, 0) / deltas.length,
+    median: middle(deltas),
+    frames: deltas.length,
+  };
+}
+
+/** The median over the rounds of each figure. */
+function medians(runs: Figures[]): Figures {
+  return {
+    longest: middle(runs.map((r) => r.longest)),
+    slowShare: middle(runs.map((r) => r.slowShare)),
+    mean: middle(runs.map((r) => r.mean)),
+    median: middle(runs.map((r) => r.median)),
+    frames: middle(runs.map((r) => r.frames)),
+    script: middle(runs.map((r) => r.script)),
+    style: middle(runs.map((r) => r.style)),
+    layout: middle(runs.map((r) => r.layout)),
+  };
+}
+
+async function run(subject: Subject): Promise<void> {
+  const { page, cdp, list } = subject;
+  await page.bringToFront();
+  await page.evaluate((s) => {
+    document.querySelector(s)!.scrollTop = 0;
+  }, list);
+  // Let the rows at the top draw and their stills load before the clock starts.
+  await page.waitForTimeout(800);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  try {
+    const before = await counters(cdp);
+    const deltas = (await page.evaluate(
+      `(${fling})(${JSON.stringify([list, STEP_PX, FRAMES])})`,
+    )) as number[];
+    const after = await counters(cdp);
+    const spent = Object.fromEntries(COUNTERS.map((c) => [c, after[c] - before[c]])) as typeof after;
+    subject.runs.push(figures(deltas, spent));
+  } finally {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  }
+}
+
+const describe = (f: Figures) =>
+  `longest frame ${f.longest.toFixed(1)} ms, over 16.7 ms ${(f.slowShare * 100).toFixed(1)} %, ` +
+  `mean ${f.mean.toFixed(2)} ms, median ${f.median.toFixed(2)} ms (a frame's script ${f.script.toFixed(2)} ms, ` +
+  `style ${f.style.toFixed(2)} ms, layout ${f.layout.toFixed(2)} ms)`;
+
+async function openApp(browser: Browser, server: StubServer): Promise<{ subject: Subject; list: BenchList }> {
+  const { page, context } = await openPhonePage(browser);
+  await page.goto(server.url);
+  await waitForTestHost(page);
+  await signInAs(page, server, '13800000002');
+  const rows = wholeList(server.world);
+  const answer = {
     data: rows,
     page: pageRecord(1, ROWS, ROWS),
     volume: 180_000,
     startVolume: 180_000,
     price: 6_300_000,
   };
-  return JSON.parse(writeJson(page));
+  // The tab's first page is the whole list.
+  await scriptFault(server, { address: '/ticket/data', data: JSON.parse(writeJson(answer)), times: 1 });
+  await page.reload();
+  await page.getByTestId('home-ticket').getByText(`共${ROWS}单`).waitFor({ timeout: 60_000 });
+  const first = page.getByTestId('ticket-row').first();
+  await first.waitFor();
+  const drawn = await page.evaluate((s) => {
+    const scroller = document.querySelector(s)!;
+    const r = scroller.getBoundingClientRect();
+    const slot = scroller.querySelector('[data-index="0"]')!;
+    const img = slot.querySelector('img');
+    return {
+      box: { left: r.left, top: r.top, width: r.width, height: r.height },
+      rowHeight: slot.getBoundingClientRect().height,
+      template: slot.querySelector('[data-testid="ticket-row"]')!.outerHTML,
+      still: img?.getAttribute('src') ?? '',
+      companySide: !slot.textContent?.includes('起点：'),
+    };
+  }, APP_LIST);
+  const base = drawn.still.slice(0, drawn.still.length - stillName(0).length);
+  if (!drawn.still.endsWith(stillName(0))) throw new Error(`the first row's still is ${drawn.still}`);
+  const benchRows: BenchRow[] = rows.map((r, i) => ({
+    number: r.ticket.number,
+    carNum: r.ticket.car_num ?? '',
+    material: r.material?.name ?? '',
+    company: r.company?.name ?? '',
+    start: r.start?.name ?? '',
+    prnCount: Number(r.prnCount ?? 0),
+    still: `${base}${stillName(i)}`,
+  }));
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  return {
+    subject: { name: 'app', page, cdp, list: APP_LIST, runs: [] },
+    list: {
+      rows: benchRows,
+      rowHeight: drawn.rowHeight,
+      companySide: drawn.companySide,
+      box: drawn.box,
+      template: drawn.template,
+    },
+  };
+}
+
+async function openReference(
+  browser: Browser,
+  server: StubServer,
+  name: string,
+  path: string,
+  list: BenchList,
+) {
+  const { page, context } = await openPhonePage(browser);
+  await page.goto(`${server.url}/${path}`);
+  await page.waitForFunction(() => typeof window.benchMount === 'function');
+  await page.evaluate((l) => window.benchMount!(l), list);
+  await page.waitForSelector(`${REFERENCE_LIST} .ticket-row`);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  return { name, page, cdp, list: REFERENCE_LIST, runs: [] } satisfies Subject;
 }
 
 async function main(): Promise<void> {
-  const build = spawnSync(
+  const built = spawnSync(
     'npx',
     ['vite', 'build', '--mode', 'test', '--outDir', OUT_DIR, '--emptyOutDir', '--logLevel', 'error'],
     { stdio: 'inherit', env: { ...process.env, VITE_TEST_HOOKS: '1' } },
   );
-  if (build.status !== 0) throw new Error('the build failed');
+  if (built.status !== 0) throw new Error('the build failed');
+  await buildReferencePages(OUT_DIR, ['bench-list']);
   const [browser, server] = await Promise.all([
     launchBrowser(),
     startStubServer({ port: 0, distDir: OUT_DIR, testMode: true }),
   ]);
   try {
-    const { page, context } = await openPhonePage(browser);
-    await page.goto(server.url);
-    await waitForTestHost(page);
-    await signInAs(page, server, '13800000002');
-    // The tab's first page is the whole list.
-    await scriptFault(server, { address: '/ticket/data', data: wholeList(server.world), times: 1 });
-    await page.reload();
-    await page.getByTestId('home-ticket').getByText(`共${ROWS}单`).waitFor({ timeout: 60_000 });
-    await page.getByTestId('ticket-row').first().waitFor();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const { deltas, scrolled } = (await page.evaluate(`(${scrollToEnd})(${STEP_PX})`)) as {
-      deltas: number[];
-      scrolled: number;
-    };
-    await context.close();
-    const longest = Math.max(...deltas);
-    const slowShare = deltas.filter((d) => d > FRAME_BUDGET_MS + JITTER_MS).length / deltas.length;
-    const longestOk = longest <= LONGEST_TARGET_MS;
-    const shareOk = slowShare <= SLOW_SHARE_TARGET;
-    console.log(
-      `ticket list of ${ROWS} rows scrolled to its end (4x CPU throttling, ${deltas.length} frames, ` +
-        `${(scrolled / 1000).toFixed(0)} k px at ${STEP_PX} px a frame): longest frame ${longest.toFixed(1)} ms ` +
-        `(target <= ${LONGEST_TARGET_MS} ms) ${longestOk ? 'ok' : 'OVER'}; frames over 16.7 ms ` +
-        `${(slowShare * 100).toFixed(1)} % (target <= ${SLOW_SHARE_TARGET * 100} %) ${shareOk ? 'ok' : 'OVER'}`,
+    await storeStills(browser, server);
+    const { subject: app, list } = await openApp(browser, server);
+    const floor = await openReference(
+      browser,
+      server,
+      'floor (plain DOM rows recycled by hand, no React)',
+      'bench-list.html',
+      list,
     );
+    const react = await openReference(
+      browser,
+      server,
+      'React + @tanstack/react-virtual, memoised rows of fixed size',
+      'bench-list.html?reference=react',
+      list,
+    );
+    const subjects = [app, floor, react];
+    for (let r = 0; r < ROUNDS; r++) for (const s of subjects) await run(s);
+
+    const [a, f, x] = subjects.map((s) => medians(s.runs)) as [Figures, Figures, Figures];
+    console.log(
+      `ticket list of ${ROWS} rows of ${list.rowHeight} px with raster stills, flung at ${STEP_PX} px a frame ` +
+        `under 4x CPU throttling; ${ROUNDS} interleaved rounds (app, floor, React) of up to ${FRAMES} frames ` +
+        'from the top, medians of the rounds:',
+    );
+    console.log(`  ${floor.name}: ${describe(f)}`);
+    console.log(`  ${react.name}: ${describe(x)}`);
+    console.log(`  app: ${describe(a)}`);
+    const meanRatio = a.mean / f.mean;
+    const points = (a.slowShare - f.slowShare) * 100;
+    const longestRatio = a.longest / f.longest;
+    const verdict = (ok: boolean) => (ok ? 'ok' : 'OVER');
+    console.log(
+      `  app against the floor: mean frame ${meanRatio.toFixed(2)}x (target <= ${MEAN_TARGET}x) ` +
+        `${verdict(meanRatio <= MEAN_TARGET)}; frames over 16.7 ms ${points >= 0 ? '+' : ''}${points.toFixed(1)} ` +
+        `points (target <= +${SLOW_SHARE_POINTS_TARGET}) ${verdict(points <= SLOW_SHARE_POINTS_TARGET)}; ` +
+        `longest frame ${longestRatio.toFixed(2)}x (target <= ${LONGEST_TARGET}x) ${verdict(longestRatio <= LONGEST_TARGET)}; ` +
+        `median frame ${(a.median / f.median).toFixed(2)}x`,
+    );
+    console.log(
+      `  React reference against the floor, for scale: mean frame ${(x.mean / f.mean).toFixed(2)}x, frames over ` +
+        `16.7 ms ${((x.slowShare - f.slowShare) * 100).toFixed(1)} points, longest frame ${(x.longest / f.longest).toFixed(2)}x`,
+    );
+    for (const s of subjects)
+      console.log(
+        `  rounds of ${s.name.split(' ')[0]}: ${s.runs.map((r) => `${r.mean.toFixed(2)}/${(r.slowShare * 100).toFixed(0)}%/${r.longest.toFixed(0)}`).join(', ')} (mean ms/over 16.7/longest ms)`,
+      );
   } finally {
     await browser.close();
     await server.close();

@@ -196,36 +196,63 @@ describe.each([
   });
 });
 
-test('rows of unequal height lie edge to edge, at the top and where scrolling brings them in', async () => {
-  // Every seventh row has a company name that wraps: the list guesses the common height, so these rows
-  // must still be measured into place, above and below the ones of the common height.
+/** A page of `count` rows of the logistics company, each changed by `edit`, scripted as the next list answer. */
+async function scriptRows(count: number, edit: (row: any, i: number) => void) {
   const world = server().world;
   const own = world.tickets.filter((t) => t.companyId === 1);
-  const rows = Array.from({ length: 120 }, (_, i) => {
+  const rows = Array.from({ length: count }, (_, i) => {
     const row = ticketRow(world, own[i % own.length]!) as { ticket: Record<string, unknown>; company: any };
     row.ticket.id = 500_000 + i;
     row.ticket.number = `DZ${String(1_800_000_000 + i)}`;
-    if (i % 7 === 3) row.company = { ...row.company, name: `${'蓉城顺达物流有限公司'.repeat(3)}${i}` };
+    edit(row, i);
     return row;
   });
   const data = JSON.parse(
-    writeJson({ data: rows, page: pageRecord(1, 120, 120), volume: 1, startVolume: 1, price: 1 }),
+    writeJson({ data: rows, page: pageRecord(1, count, count), volume: 1, startVolume: 1, price: 1 }),
   );
   await scriptFault(server(), { address: '/ticket/data', data, times: 1 });
+}
+
+/** Scrolls a frame at a time, as a fling does, to `to` or the end: rows come in while the list scrolls. */
+function fling(list: ReturnType<typeof ticketList>, to: number) {
+  return list.evaluate(
+    (el, target) =>
+      new Promise<void>((done) => {
+        const step = () => {
+          el.scrollTop = Math.min(target, el.scrollTop + 180);
+          if (el.scrollTop >= target || el.scrollTop + el.clientHeight >= el.scrollHeight - 1) done();
+          else requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      }),
+    to,
+  );
+}
+
+test('rows lie edge to edge at one height, at the top, after a fling and at the end; a long name is cut', async () => {
+  // Every seventh row has a company name far wider than the row: it is cut with an ellipsis on one line,
+  // so the row keeps the height of all others and the rows around it stay in place.
+  await scriptRows(120, (row, i) => {
+    if (i % 7 === 3) row.company = { ...row.company, name: `${'蓉城顺达物流有限公司'.repeat(3)}${i}` };
+  });
   const o = await openTickets(COMPANY);
   const list = ticketList(o.page);
   await until(() => o.page.getByTestId('ticket-totals').textContent()).toContain('共120单');
 
-  /** The drawn rows by index: top and height inside the list's content, and whether the row wraps. */
+  /** The drawn rows by index: top and height inside the list's content, and whether a value is cut. */
   const drawn = () =>
     list.evaluate((el) =>
       [...el.querySelectorAll('[data-index]')]
         .map((slot) => {
           const box = slot.getBoundingClientRect();
+          const values = [...slot.querySelectorAll<HTMLElement>('.ticket-row-value')];
           return {
             index: Number(slot.getAttribute('data-index')),
             top: box.top - el.getBoundingClientRect().top + el.scrollTop,
             height: box.height,
+            rowHeight: slot.querySelector('[data-testid="ticket-row"]')!.getBoundingClientRect().height,
+            cut: values.some((v) => v.scrollWidth > v.clientWidth + 1),
+            lines: values.map((v) => Math.round(v.getBoundingClientRect().height)),
             text: slot.textContent ?? '',
           };
         })
@@ -243,33 +270,135 @@ test('rows of unequal height lie edge to edge, at the top and where scrolling br
     }
     return seen;
   };
+  const expectOneHeight = (seen: Awaited<ReturnType<typeof drawn>>) => {
+    const common = seen[0]!.height;
+    for (const r of seen) {
+      expect(r.height, `row ${r.index}`).toBe(common);
+      // The row fills its slot exactly: nothing of it hangs over the next one.
+      expect(r.rowHeight, `row ${r.index}`).toBe(common);
+      expect(r.cut, `row ${r.index}`).toBe(r.index % 7 === 3);
+      for (const line of r.lines) expect(line, `row ${r.index}`).toBe(19);
+      expect(r.text, `row ${r.index}`).toContain(`DZ${String(1_800_000_000 + r.index)}`);
+    }
+  };
 
   await until(async () => (await drawn()).length).toBeGreaterThan(3);
   const top = await expectEdgeToEdge();
-  const common = top.find((r) => r.index === 0)!.height;
-  expect(top.find((r) => r.index === 3)!.height).toBeGreaterThan(common + 10);
+  expect(top[0]!.index).toBe(0);
+  expect(top.some((r) => r.index === 3)).toBe(true);
+  expectOneHeight(top);
 
-  // Scrolled a frame at a time, as a fling does: rows come in while the list is scrolling.
-  for (const target of [2_500, 6_000, 11_000]) {
-    await list.evaluate(
-      (el, to) =>
-        new Promise<void>((done) => {
-          const step = () => {
-            el.scrollTop = Math.min(to, el.scrollTop + 180);
-            if (el.scrollTop >= to || el.scrollTop + el.clientHeight >= el.scrollHeight) done();
-            else requestAnimationFrame(step);
-          };
-          requestAnimationFrame(step);
-        }),
-      target,
-    );
+  for (const target of [2_500, 6_000, 11_000, Number.POSITIVE_INFINITY]) {
+    await fling(list, target);
     await new Promise((r) => setTimeout(r, 300));
     const seen = await expectEdgeToEdge();
-    for (const r of seen) {
-      if (r.index % 7 === 3) expect(r.height, `row ${r.index}`).toBeGreaterThan(common + 10);
-      else expect(r.height, `row ${r.index}`).toBe(common);
+    expectOneHeight(seen);
+    expect(seen[0]!.height).toBe(top[0]!.height);
+  }
+  // At the end the last row is drawn and ends where the list's content ends.
+  const end = await drawn();
+  const last = end.at(-1)!;
+  expect(last.index).toBe(119);
+  const contentEnd = await list.evaluate(
+    (el) => el.querySelector('[data-index]')!.parentElement!.getBoundingClientRect().height,
+  );
+  expect(Math.abs(last.top + last.height - contentEnd)).toBeLessThan(1);
+  expect(o.errors).toEqual([]);
+});
+
+test('a reused slot never shows the still of the row it showed before; Tab follows the rows on screen', async () => {
+  await scriptRows(120, (row, i) => {
+    row.ticket.startVideoPhoto = `file/1/row-still-${i}`;
+  });
+  const o = await openTickets(COMPANY);
+  const { page } = o;
+  const list = ticketList(page);
+  await until(() => page.getByTestId('ticket-totals').textContent()).toContain('共120单');
+
+  /** Each drawn slot in document order: its row, the row it was marked with, and its still's state. */
+  const slots = () =>
+    list.evaluate((el) =>
+      [...el.querySelectorAll<HTMLElement>('[data-index]')].map((slot) => {
+        const img = slot.querySelector<HTMLImageElement>('.ticket-row-still');
+        return {
+          index: Number(slot.dataset.index),
+          marked: slot.dataset.marked === undefined ? null : Number(slot.dataset.marked),
+          still: img?.currentSrc ?? '',
+          loaded: img?.complete === true && img.naturalWidth > 0,
+          // What the element draws: the picture of its current address, or the one before while it loads.
+          drawn: img?.naturalWidth ?? 0,
+          placeholder: img === null ? '' : getComputedStyle(img).backgroundImage,
+        };
+      }),
+    );
+  const stillOf = (index: number) => new RegExp(`/file/1/row-still-${index}$`);
+
+  // The first rows' stills load; the slots are marked with the rows they show.
+  await until(async () => (await slots()).every((s) => s.loaded)).toBe(true);
+  await list.evaluate((el) => {
+    for (const slot of el.querySelectorAll<HTMLElement>('[data-index]'))
+      slot.dataset.marked = slot.dataset.index;
+  });
+  // From now on the file store holds every still back until the test lets it go.
+  let release = () => {};
+  const heldBack = new Promise<void>((r) => {
+    release = r;
+  });
+  await page.route(/row-still-/, async (route) => {
+    await heldBack;
+    await route.continue().catch(() => {});
+  });
+  await fling(list, 1_500);
+  await new Promise((r) => setTimeout(r, 300));
+
+  const waiting = await slots();
+  const reused = waiting.filter((s) => s.marked !== null && s.marked !== s.index);
+  expect(reused.length, JSON.stringify(waiting)).toBeGreaterThan(0);
+  for (const s of waiting) {
+    // Its own still or none yet, never the one loaded for the row it showed before; until then the placeholder.
+    expect(s.still === '' || stillOf(s.index).test(s.still), JSON.stringify(s)).toBe(true);
+    if (!s.loaded) {
+      expect(s.drawn, JSON.stringify(s)).toBe(0);
+      expect(s.placeholder, JSON.stringify(s)).toContain('ic_moren');
     }
   }
+  expect(reused.some((s) => !s.loaded)).toBe(true);
+
+  release();
+  await until(async () => (await slots()).every((s) => s.loaded && stillOf(s.index).test(s.still))).toBe(
+    true,
+  );
+
+  // The slots now stand in another order in the document than their rows on screen.
+  const order = (await slots()).map((s) => s.index);
+  expect(order, 'slots in screen order: nothing tests the focus order').not.toEqual(
+    [...order].sort((a, b) => a - b),
+  );
+  // Tab from the first row shown goes row, its video button, the next row ..., and Shift+Tab comes back.
+  const focused = () =>
+    page.evaluate(() => {
+      const el = document.activeElement as HTMLElement | null;
+      const slot = el?.closest<HTMLElement>('[data-index]');
+      return slot ? `${slot.dataset.index}:${el!.dataset.testid}` : `outside:${el?.tagName}`;
+    });
+  const first = Math.min(...order.filter((i) => i >= 11));
+  await list.locator(`[data-index="${first}"] [data-testid="ticket-row"]`).focus();
+  const forward = [await focused()];
+  for (let k = 0; k < 7; k++) {
+    await page.keyboard.press('Tab');
+    forward.push(await focused());
+  }
+  const expected = Array.from(
+    { length: 8 },
+    (_, k) => `${first + Math.floor(k / 2)}:${k % 2 === 0 ? 'ticket-row' : 'ticket-row-video'}`,
+  );
+  expect(forward).toEqual(expected);
+  const back = [await focused()];
+  for (let k = 0; k < 7; k++) {
+    await page.keyboard.press('Shift+Tab');
+    back.push(await focused());
+  }
+  expect(back).toEqual([...expected].reverse());
   expect(o.errors).toEqual([]);
 });
 

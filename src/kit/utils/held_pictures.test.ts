@@ -40,6 +40,16 @@ describe('HeldPictures', () => {
     expect(h.loaded).toEqual(loaded);
   });
 
+  test('an element that has shown the picture is held instead of loading it again', () => {
+    const h = holder(2);
+    const shown = { src: 'a' } as HTMLImageElement;
+    h.pictures.hold('a', shown);
+    h.pictures.hold('a', { src: 'a' } as HTMLImageElement);
+    h.pictures.hold('b');
+    expect(h.pictures.urls()).toEqual(['a', 'b']);
+    expect(h.loaded).toEqual(['b']);
+  });
+
   test('a dropped picture shown again is loaded again', () => {
     const h = holder(1);
     for (const url of ['a', 'b', 'a']) h.pictures.hold(url);

@@ -12,12 +12,16 @@ export class HeldPictures {
     private readonly load: (url: string) => HTMLImageElement = loadPicture,
   ) {}
 
-  /** Holds `url` (an empty address is ignored), or marks it as the most recently shown if already held. */
-  hold(url: string): void {
+  /**
+   * Holds `url` (an empty address is ignored), or marks it as the most recently shown if already held.
+   * `shownBy`, an element that has loaded the picture, is held in place of a new load: making and loading
+   * an image element costs a list a good part of a frame for every row that comes into view.
+   */
+  hold(url: string, shownBy?: HTMLImageElement): void {
     if (url === '') return;
     const known = this.held.get(url);
     this.held.delete(url);
-    this.held.set(url, known ?? this.load(url));
+    this.held.set(url, known ?? shownBy ?? this.load(url));
     if (this.held.size > this.limit) {
       const oldest = this.held.keys().next().value;
       if (oldest !== undefined) this.held.delete(oldest);

@@ -2,7 +2,7 @@ import './ticket_row.css';
 import { type CSSProperties, memo, type SyntheticEvent } from 'react';
 import { BaseObjectExtension } from '../../../../kit/extension/base_object_extension';
 import { HeldPictures } from '../../../../kit/utils/held_pictures';
-import { source } from '../../../../kit/views/widget/image_view';
+import { DEFAULT_IMAGE, source } from '../../../../kit/views/widget/image_view';
 import type { TicketData } from '../../../bean/ticket/ticket_entity';
 import { ImageUtils } from '../../../common/utils/image_utils';
 import { TicketTab } from './state';
@@ -39,6 +39,21 @@ const STATE_ICONS = {
   uncompleted: iconStyle(source('ticket/ic_ticket_state_2')),
 };
 const PLAY_ICON = iconStyle(source('ticket/ic_ticket_play_lite'));
+/** Under a still until it has loaded; a row drawn in a reused slot never shows the still before it. */
+const STILL_PLACEHOLDER = iconStyle(DEFAULT_IMAGE);
+
+// A row's height is fixed, so the list lays rows out without measuring them; every line is one line high
+// and cuts a long text with an ellipsis. The sums follow ticket_row.css.
+const ROW_FRAME = 12 + 17 + 8 + 12 + 1;
+const PLATE_LINE = 25;
+const LABEL_LINE = 4 + 19;
+const STILL_SIZE = 72;
+
+/** The height of every row of a list: the company side's rows leave out the start line. */
+export function ticketRowHeight(companySide: boolean): number {
+  const lines = companySide ? 3 : 4;
+  return ROW_FRAME + Math.max(PLATE_LINE + lines * LABEL_LINE, STILL_SIZE);
+}
 
 /** Enough for the rows of several screens scrolled past, so scrolling back shows them at once. */
 const stills = new HeldPictures(300);
@@ -60,11 +75,17 @@ function stateIcon(isPrint: boolean, isSelect: boolean, completed: number): CSSP
 
 function stillMissing(e: SyntheticEvent<HTMLImageElement>): void {
   const img = e.currentTarget;
+  // The stand-in picture has see-through parts: the placeholder must not show through them.
+  img.style.backgroundImage = 'none';
   if (!img.src.endsWith(NO_VIDEO)) img.src = NO_VIDEO;
 }
 
-function stillShown(e: SyntheticEvent<HTMLImageElement>): void {
-  stills.hold(e.currentTarget.currentSrc);
+/**
+ * Held from the moment it is drawn: the element itself keeps its picture once loaded, with no load handler
+ * to run for every row that comes into view. The placeholder under a still stays; the still covers it.
+ */
+function holdStill(img: HTMLImageElement | null): void {
+  if (img) stills.hold(img.getAttribute('src') ?? '', img);
 }
 
 /** One listed ticket: number, plate, material, company, start, print count and the start video. */
@@ -72,6 +93,7 @@ export const TicketRow = memo(function TicketRow(props: TicketRowProps) {
   const { ticket, position, isSelect, prnCount, isPrint, completed, companySide, showVideo } = props;
   const t = ticket.ticket;
   const still = ImageUtils.getImageUrl(t?.startVideoPhoto);
+  const shown = still.length > 10 ? still : NO_VIDEO;
   return (
     // biome-ignore lint/a11y/useSemanticElements: a row holds a nested video button, which a button may not
     <div
@@ -107,12 +129,16 @@ export const TicketRow = memo(function TicketRow(props: TicketRowProps) {
             }}
           >
             <img
+              // A new element for a new picture: an image element given another address keeps showing
+              // the old picture until the new one has loaded, and the slot showed another row before.
+              key={shown}
               className="ticket-row-still"
-              src={still.length > 10 ? still : NO_VIDEO}
+              style={shown === NO_VIDEO ? undefined : STILL_PLACEHOLDER}
+              src={shown}
               alt=""
               draggable={false}
               decoding="async"
-              onLoad={stillShown}
+              ref={holdStill}
               onError={stillMissing}
             />
             <span className="ticket-row-play" style={PLAY_ICON} />

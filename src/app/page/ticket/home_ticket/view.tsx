@@ -1,8 +1,7 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { useCallback, useContext, useLayoutEffect, useRef } from 'react';
+import { useCallback } from 'react';
 import { BaseTimeUtils } from '../../../../kit/utils/base_time_utils';
 import { RefreshUtils } from '../../../../kit/views/common/refresh_utils';
-import { ScrollParent } from '../../../../kit/views/common/virtual_list';
+import { VirtualList } from '../../../../kit/views/common/virtual_list';
 import { DatePicker } from '../../../../kit/views/widget/alert/date_picker/date_picker';
 import { ImageView, source } from '../../../../kit/views/widget/image_view';
 import { SuperScriptView } from '../../../../kit/views/widget/super_script_view';
@@ -18,7 +17,7 @@ import { filtrateTabs, wholeDays } from './filtrate';
 import { FiltratePanel } from './filtrate_panel';
 import { noPrintEvent } from './print';
 import { type HomeTicketState, TicketTab } from './state';
-import { TicketRow } from './ticket_row';
+import { TicketRow, ticketRowHeight } from './ticket_row';
 import { totalsText } from './totals';
 
 type Props = ViewProps<HomeTicketState, HomeTicketActionType>;
@@ -27,8 +26,6 @@ type Dispatch = Props['dispatch'];
 const BLUE = 0xff4385ff;
 const BLUE_CSS = '#4385FF';
 const DARK_CSS = '#333333';
-/** A first guess at a row's height, until the first rows drawn give the list's own. */
-const ROW_ESTIMATE = 150;
 const EARLIEST_DAY = new Date(2018, 0, 1, 0, 0, 0);
 
 /** Opens the range sheet on the shown range; a confirmed range is made of whole days. */
@@ -141,34 +138,9 @@ function TabRow(props: Props) {
   );
 }
 
-/** The rows in the list's scrolling element; only this part is drawn again as the list scrolls. */
-function VirtualRows({ state, dispatch, context }: Props) {
+/** The rows in the list's scrolling element, in reused slots of one fixed height. */
+function TicketRows({ state, dispatch, context }: Props) {
   const tickets = state.tickets;
-  const scroller = useContext(ScrollParent);
-  const rowHeight = useRef<number | null>(null);
-  const virtualizer = useVirtualizer({
-    count: tickets.length,
-    getScrollElement: () => scroller?.current ?? null,
-    estimateSize: () => rowHeight.current ?? ROW_ESTIMATE,
-    overscan: 4,
-    // Scrolling moves the rows in place; the rows are drawn again only when others come into view.
-    directDomUpdates: true,
-    directDomUpdatesMode: 'position',
-    useScrollendEvent: false,
-  });
-  // Rows differ in height only where a long name wraps. The smallest of the first rows drawn becomes the
-  // guess for all others, so a row scrolled into view is measured at the height it was given and neither
-  // the list's height nor the rows below it move: no second layout while scrolling.
-  const rows = useRef<HTMLDivElement | null>(null);
-  useLayoutEffect(() => {
-    if (rowHeight.current !== null || !rows.current) return;
-    let smallest = Number.POSITIVE_INFINITY;
-    for (const slot of rows.current.children)
-      smallest = Math.min(smallest, Math.round(slot.getBoundingClientRect().height));
-    if (!Number.isFinite(smallest) || smallest <= 0) return;
-    rowHeight.current = smallest;
-    if (smallest !== ROW_ESTIMATE) virtualizer.measure({ keepMeasured: true });
-  });
   const onTap = useCallback(
     (position: number) => dispatch(HomeTicketActionCreator.onClickRow(position)),
     [dispatch],
@@ -180,44 +152,33 @@ function VirtualRows({ state, dispatch, context }: Props) {
   const companySide = AuthUtils.hasAuth(AUTH_COMPANY_FILTERS);
   const showVideo = AuthUtils.hasAuth(AUTH_PACKAGE_KNOWN);
   return (
-    // The outer box has the list's height and holds its rows' layout: a row coming or going lays out only
-    // this box, not the screen and the tabs around it. The rows are placed against the inner box, so adding
-    // one marks no layout above the outer.
-    <div ref={virtualizer.containerRef} style={{ contain: 'strict' }}>
-      <div ref={rows} style={{ position: 'relative', height: '100%' }}>
-        {virtualizer.getVirtualItems().map((item) => {
-          const ticket = tickets[item.index];
-          if (!ticket) return null;
-          return (
-            <div
-              key={item.key}
-              data-index={item.index}
-              ref={virtualizer.measureElement}
-              className="ticket-row-slot"
-            >
-              <TicketRow
-                ticket={ticket}
-                position={item.index}
-                isSelect={ticket.isSelect === true}
-                prnCount={ticket.prnCount === null ? null : Number(ticket.prnCount)}
-                isPrint={state.isPrint}
-                completed={state.completed}
-                companySide={companySide}
-                showVideo={showVideo}
-                onTap={onTap}
-                onVideo={onVideo}
-              />
-            </div>
-          );
-        })}
-      </div>
-    </div>
+    <VirtualList
+      count={tickets.length}
+      rowHeight={ticketRowHeight(companySide)}
+      renderRow={(index) => {
+        const ticket = tickets[index]!;
+        return (
+          <TicketRow
+            ticket={ticket}
+            position={index}
+            isSelect={ticket.isSelect === true}
+            prnCount={ticket.prnCount === null ? null : Number(ticket.prnCount)}
+            isPrint={state.isPrint}
+            completed={state.completed}
+            companySide={companySide}
+            showVideo={showVideo}
+            onTap={onTap}
+            onVideo={onVideo}
+          />
+        );
+      }}
+    />
   );
 }
 
 function TicketList(props: Props) {
   const { state, dispatch } = props;
-  return RefreshUtils.init(<VirtualRows {...props} />, state.refreshController, state.tickets.length === 0, {
+  return RefreshUtils.init(<TicketRows {...props} />, state.refreshController, state.tickets.length === 0, {
     onRefresh: () => dispatch(HomeTicketActionCreator.onLoadData(true)),
     onLoad: () => dispatch(HomeTicketActionCreator.onLoadData(false)),
   });
