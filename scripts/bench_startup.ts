@@ -4,12 +4,13 @@
 // screen's time beyond the one-second launch wait is judged against that page's first render.
 import { spawnSync } from 'node:child_process';
 import { gzipSync } from 'node:zlib';
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openPhonePage } from '../test/e2e/harness';
 import { startStubServer } from '../test/stub_server/server';
 import { buildReferencePages } from './bench_references';
 
-const ROUNDS = 3;
+// Other work on the machine moves single loads by a third either way: the medians need more than a few.
+const ROUNDS = 7;
 const LAUNCH_TARGET_MS = 800;
 /** From navigation, the one-second launch wait included. */
 const LOGIN_TARGET_MS = 1500;
@@ -17,6 +18,8 @@ const JS_TARGET_KB = 250;
 const LOGIN_WAIT_MS = 15_000;
 /** The launch screen's wait before it decides where to go. */
 const LAUNCH_WAIT_MS = 1000;
+/** Both pages are asked for their marks the same way and as often, so that asking weighs on both alike. */
+const POLL_MS = 50;
 const BEYOND_WAIT_TARGET = 1.2;
 
 interface Round {
@@ -74,22 +77,26 @@ async function throttledPage(browser: Browser) {
   return opened;
 }
 
+/** The page's marks once `done` holds for them, or as they stand when the time is up. */
+async function marksWhen(page: Page, done: (m: StartUpMarks) => boolean): Promise<StartUpMarks | null> {
+  const read = () =>
+    page.evaluate(() => (window as unknown as { __startup?: StartUpMarks }).__startup ?? null);
+  const deadline = Date.now() + LOGIN_WAIT_MS;
+  let m = await read();
+  while (Date.now() < deadline && (m === null || !done(m))) {
+    await page.waitForTimeout(POLL_MS);
+    m = await read();
+  }
+  return m;
+}
+
 /** When the reference page's one element is in the document, from navigation. */
 async function referenceRound(browser: Browser, url: string): Promise<number | null> {
   const { page, context } = await throttledPage(browser);
   await page.goto(`${url}/bench-startup.html`);
-  const seen = await page
-    .waitForFunction(
-      () => (window as unknown as { __startup?: StartUpMarks }).__startup?.referenceSeen,
-      null,
-      {
-        timeout: LOGIN_WAIT_MS,
-      },
-    )
-    .then((h) => h.jsonValue() as Promise<number>)
-    .catch(() => null);
+  const m = await marksWhen(page, (marks) => marks.referenceSeen !== null);
   await context.close();
-  return seen;
+  return m?.referenceSeen ?? null;
 }
 
 async function round(browser: Browser, url: string): Promise<Round> {
@@ -106,14 +113,10 @@ async function round(browser: Browser, url: string): Promise<Round> {
     );
   });
   await page.goto(url);
-  const marks = () =>
-    page.evaluate(() => (window as unknown as { __startup?: StartUpMarks }).__startup ?? null);
-  const deadline = Date.now() + LOGIN_WAIT_MS;
-  let m = await marks();
-  while (Date.now() < deadline && (m?.loginSeen == null || (m.launchPaint == null && m.launchSeen == null))) {
-    await page.waitForTimeout(50);
-    m = await marks();
-  }
+  const m = await marksWhen(
+    page,
+    (marks) => marks.loginSeen !== null && (marks.launchPaint !== null || marks.launchSeen !== null),
+  );
   loginShown = true;
   const sizes = await Promise.all(scripts);
   await context.close();
