@@ -4,7 +4,7 @@ import { KitToast } from '../kit/utils/kit_toast';
 import { CoolKeyboard } from '../kit/views/widget/base/keyboard/keyboard_manager';
 import { KeyboardRegistry } from '../kit/views/widget/base/keyboard/keyboard_registry';
 import { KeyboardRootWidget } from '../kit/views/widget/base/keyboard/keyboard_root_widget';
-import { isNativePlatform } from '../platform/runtime';
+import { appStatusBar, overlayStatusBar } from '../platform/status_bar';
 import { App } from './app';
 import { AppRoute } from './app_route';
 import { wireFrameServices } from './common/utils/frame_wiring';
@@ -42,13 +42,14 @@ function wireFrame(): void {
   SysUtils.inAppKeyboardDone = () => CoolKeyboard.sendPerformAction();
 }
 
-/** Transparent status bar with dark content over the light pages. */
+/**
+ * Transparent status bar with dark content over the light pages; from then on the navigator turns the
+ * text to whatever the screen on top wants. The style is asked first, through the keeper of the last
+ * one asked, so a screen asking before the plugin's other calls have returned is not overridden.
+ */
 async function setStatusBar(): Promise<void> {
-  if (!isNativePlatform()) return;
-  const { StatusBar, Style } = await import('@capacitor/status-bar');
-  await StatusBar.setOverlaysWebView({ overlay: true }).catch(() => undefined);
-  await StatusBar.setBackgroundColor({ color: '#00000000' }).catch(() => undefined);
-  await StatusBar.setStyle({ style: Style.Light });
+  appStatusBar.ask('dark');
+  await overlayStatusBar();
 }
 
 /** The program's entry. */

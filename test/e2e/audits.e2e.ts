@@ -68,6 +68,33 @@ test('the disposal point passes a ticket with a deduction; the driver sees it mo
   await context.close();
 });
 
+test('the audit detail asks for light status-bar text over its blue band; back asks for dark again', async () => {
+  const { page, context, errors } = await openAs('13800000007');
+  const asked = () => page.evaluate(() => document.documentElement.dataset.statusBarText ?? null);
+  await until(asked).toBe('dark');
+  // Every ask from here on, repeats included, in order.
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { statusTexts: string[] }).statusTexts = seen;
+    const html = document.documentElement;
+    new MutationObserver(() => seen.push(html.dataset.statusBarText ?? '')).observe(html, {
+      attributes: true,
+      attributeFilter: ['data-status-bar-text'],
+    });
+  });
+  const history = () => page.evaluate(() => (window as unknown as { statusTexts: string[] }).statusTexts);
+
+  await page.getByTestId('audit-ticket-row').first().getByRole('button', { name: '卸货审核' }).click();
+  await until(() => top(page).getByTestId('audit-detail-card').isVisible()).toBe(true);
+  await until(asked).toBe('light');
+  await top(page).getByRole('button', { name: '返回' }).click();
+  await until(() => page.locator('[data-route]').count()).toBe(1);
+  await until(asked).toBe('dark');
+  expect(await history()).toEqual(['light', 'dark']);
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
 test('扣方 tapped off again leaves the start volume, whatever the hidden change held', async () => {
   const { page, context, errors } = await openAs('13800000007');
   const row = page.getByTestId('audit-ticket-row').first();

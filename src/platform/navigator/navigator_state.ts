@@ -1,3 +1,4 @@
+import type { StatusBarText, StatusBarTextSource } from '../status_bar';
 import type { Route, RouteSettings } from './route';
 
 export type RouteStatus = 'entering' | 'idle' | 'leaving' | 'removing';
@@ -20,12 +21,13 @@ export interface NavigatorOptions {
  * exit (or the covering route's entrance) has played, so the view can animate it, then it is dropped
  * and its screen unmounts.
  */
-export class NavigatorState {
+export class NavigatorState implements StatusBarTextSource {
   private readonly stack: Route<any>[] = [];
   private rendered: Route<any>[] = [];
   private readonly status = new Map<Route<any>, RouteStatus>();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private listeners = new Set<() => void>();
+  private readonly statusBarListeners = new Set<() => void>();
   private snapshot: readonly RouteEntry[] = [];
 
   constructor(private readonly options: NavigatorOptions = {}) {}
@@ -45,6 +47,28 @@ export class NavigatorState {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   };
+
+  /**
+   * The status-bar text of the screen on top. A dialog or sheet (a route that does not hide what lies
+   * under it) keeps the text of the screen under it; null while that screen has not said.
+   */
+  get statusBarText(): StatusBarText | null {
+    for (let i = this.stack.length - 1; i >= 0; i--) {
+      if (this.stack[i].opaque) return this.stack[i].statusBarText;
+    }
+    return null;
+  }
+
+  /** Told when the stack changes or a route's status-bar text does. */
+  readonly subscribeStatusBarText = (listener: () => void): (() => void) => {
+    this.statusBarListeners.add(listener);
+    return () => this.statusBarListeners.delete(listener);
+  };
+
+  /** @internal a route of this navigator changed its status-bar text. */
+  statusBarTextChanged(): void {
+    for (const listener of [...this.statusBarListeners]) listener();
+  }
 
   canPop(): boolean {
     return this.stack.length > 1;
@@ -162,6 +186,7 @@ export class NavigatorState {
     this.status.clear();
     this.changed();
     this.listeners.clear();
+    this.statusBarListeners.clear();
   }
 
   /** The route the table gives for a name (the unknown-route page when it has none). */
@@ -222,5 +247,6 @@ export class NavigatorState {
   private changed(): void {
     this.snapshot = this.rendered.map((route) => ({ route, status: this.status.get(route) ?? 'idle' }));
     for (const listener of [...this.listeners]) listener();
+    this.statusBarTextChanged();
   }
 }

@@ -10,6 +10,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { ViewErrorBoundary } from '../screen_module/view_error_boundary';
+import { appStatusBar, followStatusBarText, type StatusBarStyle } from '../status_bar';
 import { bindSystemBack } from './back_button_dispatcher';
 import { type BuildContext, BuildContextScope, useMaybeBuildContext } from './build_context';
 import type { NavigatorKey } from './navigator_key';
@@ -49,6 +50,8 @@ export interface NavigatorProps extends NavigatorOptions {
   readonly homeSettings?: RouteSettings;
   /** The handle code outside the tree uses; the top navigator also takes the system back through it. */
   readonly navigatorKey?: NavigatorKey;
+  /** What the top navigator keeps on the text style of the screen on top (the app's status bar). */
+  readonly statusBar?: StatusBarStyle;
 }
 
 /**
@@ -62,6 +65,7 @@ export function Navigator({
   onGenerateRoute,
   onUnknownRoute,
   failedRoute = PlainFailedRoute,
+  statusBar = appStatusBar,
 }: NavigatorProps) {
   const parent = useMaybeBuildContext();
   const [state] = useState(() => {
@@ -80,6 +84,12 @@ export function Navigator({
     if (parent || !navigatorKey) return;
     return bindSystemBack(navigatorKey);
   }, [parent, navigatorKey]);
+
+  // Only the top navigator owns the status bar; a nested one's screens sit under the top one's screen.
+  useLayoutEffect(() => {
+    if (parent) return;
+    return followStatusBarText(state, statusBar);
+  }, [parent, state, statusBar]);
 
   const entries = useSyncExternalStore(state.subscribe, state.getEntries, state.getEntries);
   const covered = coveredRoutes(entries);

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import type { StatusBarText } from '../status_bar';
 import type { NavigatorState } from './navigator_state';
 import { targetPlatform } from './target_platform';
 import { type RouteTransition, Transitions } from './transitions';
@@ -51,6 +52,8 @@ export class Route<T = unknown> {
    * a screen pushed as an object names no title anywhere else.
    */
   shownTitle: string | null = null;
+  // Who on the page said which status-bar text, in the order they said it.
+  private readonly statusBarClaims = new Map<object, StatusBarText>();
   private settle!: (value: T | undefined) => void;
   private settled = false;
   private readonly willPopCallbacks: WillPopCallback[] = [];
@@ -90,6 +93,24 @@ export class Route<T = unknown> {
       const at = this.willPopCallbacks.indexOf(callback);
       if (at >= 0) this.willPopCallbacks.splice(at, 1);
     };
+  }
+
+  /**
+   * The status-bar text the page wants: the latest of its title bars still shown (an outer bar says
+   * its text after the bars inside it); null while none has said.
+   */
+  get statusBarText(): StatusBarText | null {
+    let text: StatusBarText | null = null;
+    for (const claimed of this.statusBarClaims.values()) text = claimed;
+    return text;
+  }
+
+  /** A title bar on the page says its status-bar text; null when it leaves or is hidden. */
+  claimStatusBarText(owner: object, text: StatusBarText | null): void {
+    const before = this.statusBarText;
+    if (text) this.statusBarClaims.set(owner, text);
+    else this.statusBarClaims.delete(owner);
+    if (this.statusBarText !== before) this.navigator?.statusBarTextChanged();
   }
 
   /** Any handler answering false keeps the route; otherwise the first route bubbles up to the system. */

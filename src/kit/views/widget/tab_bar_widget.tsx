@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { argbToCss } from '../../utils/argb_color';
+import { ShownScope } from './shown_scope';
 
 /** How long a switch between two tabs runs, in ms. */
 export const TAB_SWITCH_MS = 300;
@@ -77,7 +78,7 @@ export function TabBarWidget({ selectedIndex, onTap, tabs, pages }: TabBarWidget
               inert={i !== index}
               style={{ flex: '0 0 100%', width: '100%', height: '100%', overflow: 'auto' }}
             >
-              {page}
+              <ShownScope.Provider value={i === index}>{page}</ShownScope.Provider>
             </div>
           ))}
         </div>

@@ -3,12 +3,15 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { useState } from 'react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { coveredByKeyboard, KeyboardInset } from '../../../platform/keyboard_inset';
+import { showDialog } from '../../../platform/navigator/dialogs';
 import { NavigatorKey } from '../../../platform/navigator/navigator_key';
 import { Navigator } from '../../../platform/navigator/navigator_view';
 import { Route } from '../../../platform/navigator/route';
 import { SystemNavigator } from '../../../platform/navigator/system_navigator';
+import { StatusBarStyle, type StatusBarText } from '../../../platform/status_bar';
 import { BaseViewModel } from '../../mvvm/base/base_view_model';
 import { ProviderWidget } from '../../mvvm/base/provider_widget';
+import { TabBarWidget } from './tab_bar_widget';
 import { ToolBar } from './tool_bar';
 
 vi.spyOn(console, 'debug').mockImplementation(() => undefined);
@@ -44,6 +47,53 @@ describe('the navigator view', () => {
     act(() => void nav.pop());
     expect(screen.queryByText('详情 0')).toBeNull();
     expect((screen.getByText('首页 1').closest('[data-route]') as HTMLElement).style.visibility).toBe('');
+  });
+});
+
+/** Two tabs, a dark-text one shown first and a light-text one mounted after it. */
+function Tabs() {
+  const [index, setIndex] = useState(0);
+  return (
+    <>
+      <button type="button" onClick={() => setIndex(1)}>
+        换
+      </button>
+      <TabBarWidget
+        selectedIndex={index}
+        tabs={[<span key="a">甲</span>, <span key="b">乙</span>]}
+        pages={[<ToolBar key="a" title="甲" />, <ToolBar key="b" title="乙" darkStatusText={false} />]}
+      />
+    </>
+  );
+}
+
+describe('the status-bar text of the screen on top', () => {
+  function followed(home: React.ReactNode) {
+    const asked: StatusBarText[] = [];
+    const statusBar = new StatusBarStyle({ setText: async (text) => void asked.push(text) });
+    const key = new NavigatorKey();
+    const view = render(<Navigator navigatorKey={key} home={home} statusBar={statusBar} />);
+    return { asked, key, nav: key.currentState!, view };
+  }
+
+  test("each screen's title bar sets it as the screen comes on top; a dialog keeps it", () => {
+    const { asked, key, nav } = followed(<ToolBar title="首页" />);
+    expect(asked).toEqual(['dark']);
+    act(() => void nav.push(new Route(<ToolBar title="详情" darkStatusText={false} />)));
+    expect(asked).toEqual(['dark', 'light']);
+    act(() => void showDialog(key.currentContext!, <ToolBar title="框" />));
+    expect(nav.routes).toHaveLength(3);
+    act(() => void nav.pop());
+    expect(asked).toEqual(['dark', 'light']);
+    act(() => void nav.pop());
+    expect(asked).toEqual(['dark', 'light', 'dark']);
+  });
+
+  test('a page of tabs follows the tab shown, not the last one mounted', () => {
+    const { asked } = followed(<Tabs />);
+    expect(asked).toEqual(['dark']);
+    fireEvent.click(screen.getByText('换'));
+    expect(asked).toEqual(['dark', 'light']);
   });
 });
 

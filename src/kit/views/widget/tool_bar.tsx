@@ -1,4 +1,12 @@
-import { type CSSProperties, type ReactNode, useCallback, useSyncExternalStore } from 'react';
+import {
+  type CSSProperties,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useLayoutEffect,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { useKeyboardInset } from '../../../platform/keyboard_inset';
 import { type BuildContext, useMaybeBuildContext } from '../../../platform/navigator/build_context';
 import { SystemNavigator } from '../../../platform/navigator/system_navigator';
@@ -6,6 +14,7 @@ import { useWillPop } from '../../../platform/navigator/will_pop';
 import { type Color, cssColor, KitColors } from '../../utils/kit_colors';
 import type { DragViewElement } from './drag_view';
 import { source } from './image_view';
+import { ShownScope } from './shown_scope';
 
 export interface ToolBarProps {
   /** The screen's body. */
@@ -100,6 +109,19 @@ function IconButton({
   );
 }
 
+/** Tells the bar's route which status-bar text the bar wants while the bar is shown. */
+function useStatusBarClaim(context: BuildContext | null, darkStatusText: boolean): void {
+  const route = context?.route;
+  const shown = useContext(ShownScope);
+  const [owner] = useState(() => ({}));
+  const text = darkStatusText ? 'dark' : 'light';
+  useLayoutEffect(() => {
+    if (!route || !shown) return;
+    route.claimStatusBarText(owner, text);
+    return () => route.claimStatusBarText(owner, null);
+  }, [route, shown, owner, text]);
+}
+
 /** The page frame of every screen: a title bar with back button and actions over the body. */
 export function ToolBar(props: ToolBarProps) {
   const {
@@ -132,6 +154,7 @@ export function ToolBar(props: ToolBarProps) {
   // Kept on the route while drawing, before the body: a body that fails to draw still has its title.
   if (context?.route && typeof title === 'string') context.route.shownTitle = title;
   const canClose = useCanCloseRoute(context);
+  useStatusBarClaim(context, darkStatusText);
   // The body shrinks by what the on-screen keyboard covers, unless the page keeps its size.
   const keyboard = useKeyboardInset();
   const keyboardRoom = resizeToAvoidBottomPadding === false ? 0 : keyboard;
