@@ -638,7 +638,7 @@ describe('identity form', () => {
 describe('messages', () => {
   const unread = async (session: Session) =>
     (await post(url, '/message/data', { page: 1, size: 100, limit: 100 }, session)).json.data.data as any[];
-  const pages = (rows: any[]) => rows.map((r) => JSON.parse(r.message.payload).page as string);
+  const pages = (rows: any[]) => rows.map((r) => readJson(r.message.payload).page as string);
 
   test('each user starts with the seeded unread messages, the newest reopening the home frame', async () => {
     for (const roleId of [1, 2, 5, 9]) {
@@ -657,6 +657,15 @@ describe('messages', () => {
   ])('role %i is sent plan notices: %s', async (roleId, priced) => {
     const rows = await unread(await login(url, phoneOf(roleId)));
     expect(pages(rows).includes('messagePlanDetailPage')).toBe(priced);
+  });
+
+  test("a plan notice's payload names the seeded plan by its 19 digits", async () => {
+    const rows = await unread(await login(url, phoneOf(5)));
+    const notice = rows.find((r) => r.message.payload.includes('messagePlanDetailPage'))!;
+    const { id } = readJson(notice.message.payload);
+    expect(typeof id).toBe('bigint');
+    expect(server.world.plans.some((p) => p.id === id)).toBe(true);
+    expect(notice.message.payload).toContain(`"id":${String(id)}`);
   });
 
   test('an added ordinary plan is told to the ones who price it, not to the other staff', async () => {
@@ -683,7 +692,7 @@ describe('messages', () => {
     );
     const [newest] = await unread(driver);
     expect(newest.message.title).toBe('提现申请');
-    expect(JSON.parse(newest.message.payload)).toEqual({
+    expect(readJson(newest.message.payload)).toEqual({
       page: 'withdrawalCompletePage',
       id: done.json.data.id,
     });
