@@ -7,6 +7,7 @@ import { createElement } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
 import { login, post } from '../stub_server/client';
+import { pointId, userId } from '../stub_server/ids';
 import type { StubServer } from '../stub_server/server';
 import { openAuditor } from './auditor';
 import {
@@ -127,7 +128,12 @@ test('a scanned exit code opens one result; a pass prints the ticket when automa
   // The camera still sees the code; the open result keeps it out.
   await page.waitForTimeout(1500);
   expect(await bodies('/ticket/add-by-qr')).toEqual([{ QrMsg: code, lat: 30.4102, lng: 104.0712 }]);
-  expect((await bodies('/plan/start-data'))[0]).toEqual({ startId: 11, page: 1, size: 20, limit: 20 });
+  expect((await bodies('/plan/start-data'))[0]).toEqual({
+    startId: pointId(11),
+    page: 1,
+    size: 20,
+    limit: 20,
+  });
 
   await top(page).getByTestId('scan-result-confirm').click();
   await until(() => page.locator('[data-testid=host-toast] .host-toast-text').textContent()).toBe(
@@ -141,7 +147,7 @@ test('a scanned exit code opens one result; a pass prints the ticket when automa
   await until(() => bodies('/ticket/qr-auth-pass')).toHaveLength(1);
   const [pass] = await bodies('/ticket/qr-auth-pass');
   expect(Object.keys(pass!)).toEqual(['address', 'driver_id', 'endId', 'lat', 'lng', 'materialId', 'volume']);
-  expect(pass!.driver_id).toBe(1);
+  expect(pass!.driver_id).toBe(userId(1));
   await until(() => page.locator('[data-route]').count()).toBe(1);
   await until(async () => (await printedData(page)).length).toBe(1);
   const printed = JSON.parse(String((await printedData(page))[0]?.data));

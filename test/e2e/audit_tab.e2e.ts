@@ -1,5 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { beforeEach, describe, expect, test } from 'vitest';
+import { pointId } from '../stub_server/ids';
 import { BACKLOG_PER_STEP } from '../stub_server/seed';
 import type { StubServer } from '../stub_server/server';
 import { openAuditor } from './auditor';
@@ -78,9 +79,11 @@ describe.each([
     const waiting = (kind === 7 ? 2 : 3) + BACKLOG_PER_STEP;
     await until(() => rowsIn(page).count()).toBeGreaterThan(5);
     const first = await auditListBodies();
-    const startKey = kind === 7 ? {} : { startId: 11 };
+    const startKey = kind === 7 ? {} : { startId: pointId(11) };
     expect(first[0]).toEqual({ nodeId: node, ...startKey, endVolumeType: -1, page: 1, size: 20, limit: 20 });
-    expect((await listBodies('/ticket/app-auth-count'))[0]).toEqual({ startId: kind === 7 ? 21 : 11 });
+    expect((await listBodies('/ticket/app-auth-count'))[0]).toEqual({
+      startId: pointId(kind === 7 ? 21 : 11),
+    });
     expect(await rowsIn(page).first().getByRole('button').textContent()).toBe(label);
     if (kind === 7) {
       expect(await page.getByText('待审核列表', { exact: true }).isVisible()).toBe(true);
@@ -122,8 +125,8 @@ describe.each([
     await page.getByTestId('audit-site-row').filter({ hasText: '高新区交子大道工地' }).click();
     await until(() => page.getByTestId('audit-site-bar').textContent()).toBe('高新区交子大道工地');
     await until(() => page.locator('[data-route]').count()).toBe(1);
-    expect(await listBodies('/point-user/switch')).toEqual([{ pointId: 12 }]);
-    await until(async () => (await auditListBodies()).at(-1)?.startId).toBe(12);
+    expect(await listBodies('/point-user/switch')).toEqual([{ pointId: pointId(12) }]);
+    await until(async () => (await auditListBodies()).at(-1)?.startId).toBe(pointId(12));
     await until(() => page.getByText('没有数据').isVisible()).toBe(true);
 
     await page.getByTestId('audit-site-bar').click();
@@ -147,7 +150,7 @@ describe('the company side', () => {
       '去处理',
     );
     expect((await listBodies('/ticket/in-car-data')).at(-1)).toEqual({
-      startId: 11,
+      startId: pointId(11),
       page: 1,
       size: 20,
       limit: 20,

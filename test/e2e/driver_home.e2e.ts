@@ -1,6 +1,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { beforeEach, describe, expect, test } from 'vitest';
 import { login, post, type Session } from '../stub_server/client';
+import { pointId } from '../stub_server/ids';
 import type { StubServer } from '../stub_server/server';
 import { openSignedIn, requestLog, resetStub, scriptFault } from './harness';
 import { sharedStage } from './stage';
@@ -113,7 +114,7 @@ describe('driver home', () => {
     await slideToEnd(page);
     await until(() => page.getByText('详情', { exact: true }).isVisible()).toBe(true);
     const [add] = await requestLog(server, '/ticket/add');
-    expect(add?.body).toMatchObject({ pointId: 11, lat: AT_SITE.latitude, lng: AT_SITE.longitude });
+    expect(add?.body).toMatchObject({ pointId: pointId(11), lat: AT_SITE.latitude, lng: AT_SITE.longitude });
     const ticket = await ticketOf(session);
     expect(ticket.node_id).toBe(5);
     await until(() => page.getByTestId('row-运输起点').textContent()).toBe('运输起点天府新区兴隆湖工地');
@@ -124,7 +125,7 @@ describe('driver home', () => {
     await asRole('13800000005', '/ticket/auth-pass', {
       ticketId: ticket.id,
       volume: 18.5,
-      endId: 21,
+      endId: pointId(21),
       materialId: 1,
     });
     const homeCalls = (await requestLog(server, '/driver/travel-status')).length;

@@ -1,5 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { beforeEach, describe, expect, test } from 'vitest';
+import { companyId } from '../stub_server/ids';
 import type { StubServer } from '../stub_server/server';
 import { openHomeAs, pushRoute, requestLog, resetStub, scriptFault } from './harness';
 import { sharedStage } from './stage';
@@ -25,6 +26,8 @@ const top = (page: Page) => page.locator('[data-route]:not([data-route-status="l
 const bodies = async (path: string) =>
   (await requestLog(server, path)).map((e) => e.body as Record<string, unknown>);
 /** The home frame's own vehicle tab has asked for its first page, so later requests are the test's. */
+/** A seeded vehicle's id, by its plate. */
+const carOf = (plate: string) => server.world.cars.find((c) => c.carNum === plate)!.id;
 const homeLoaded = () => until(async () => (await bodies('/car/data')).length).toBeGreaterThan(0);
 
 async function plates(page: Page, testId: string): Promise<string[]> {
@@ -125,7 +128,7 @@ describe('the vehicle lists by tag and the fleet vehicle detail', () => {
     expect(await detail.innerText()).toMatch(
       /车牌号码\s*川A30024[\s\S]*核定方量\s*\d+\.\d方[\s\S]*车主[\s\S]*车辆标签\s*外调车/,
     );
-    expect((await bodies('/car/detail')).at(-1)).toEqual({ car_num: '川A30024', company_id: 1 });
+    expect((await bodies('/car/detail')).at(-1)).toEqual({ car_num: '川A30024', company_id: companyId(1) });
 
     await top(page).getByTestId('fleet-detail-delete').click();
     const dialog = page.getByRole('alertdialog', { name: '是否删除车辆：车牌号码？' });
@@ -136,7 +139,7 @@ describe('the vehicle lists by tag and the fleet vehicle detail', () => {
 
     await top(page).getByTestId('fleet-detail-delete').click();
     await page.getByRole('alertdialog').getByRole('button', { name: '确定' }).click();
-    await until(() => bodies('/car/del')).toEqual([{ id: 26 }]);
+    await until(() => bodies('/car/del')).toEqual([{ id: carOf('川A30024') }]);
     // The detail closes and the list reloads its tab without the vehicle.
     await until(() => top(page).getByText('车辆列表', { exact: true }).isVisible()).toBe(true);
     await until(() => top(page).getByTestId('fleet-list-total').textContent()).not.toBe(totalBefore);
@@ -150,7 +153,7 @@ describe('the vehicle lists by tag and the fleet vehicle detail', () => {
     await homeLoaded();
     await scriptFault(server, { address: '/car/detail', code: 500, message: '服务器忙', times: 1 });
     await pushRoute(page, 'homeCarManagementDetailPage', {
-      id: 1,
+      id: carOf('川A30024'),
       carNum: '川A30024',
       carType: 3,
       management: true,
@@ -177,10 +180,12 @@ describe('the vehicle lists by tag and the fleet vehicle detail', () => {
 
   test("the picker lists a company's vehicles, filters them as typed and returns the one tapped", async () => {
     const { page, errors, context } = await openHomeAs(browser, server, COMPANY);
-    const result = page.evaluate(() =>
-      (window.__cartWiseTest as { pushRoute(n: string, d: unknown): Promise<unknown> })
-        .pushRoute('carManagementCompanySearchPage', { companyId: 1, type: 'car' })
-        .then((r) => JSON.stringify(r)),
+    const result = page.evaluate(
+      (company) =>
+        (window.__cartWiseTest as { pushRoute(n: string, d: unknown): Promise<unknown> })
+          .pushRoute('carManagementCompanySearchPage', { companyId: company, type: 'car' })
+          .then((r) => JSON.stringify(r, (_, v) => (typeof v === 'bigint' ? String(v) : v))),
+      companyId(1),
     );
     const field = top(page).getByTestId('company-search-keyword');
     await until(() => top(page).getByText('川A12345').isVisible()).toBe(true);
@@ -189,7 +194,7 @@ describe('the vehicle lists by tag and the fleet vehicle detail', () => {
     await field.fill('A1');
     await top(page).getByText('川A12345').click();
     expect(JSON.parse(await result).data.car.car_num).toBe('川A12345');
-    expect(await bodies('/car/own-data')).toEqual([{ companyId: 1 }]);
+    expect(await bodies('/car/own-data')).toEqual([{ companyId: companyId(1) }]);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -1,5 +1,6 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, test } from 'vitest';
+import { companyId, userId } from '../stub_server/ids';
 import type { StubServer } from '../stub_server/server';
 import { openHomeAs, pickPhoto, pushRoute, requestLog, resetStub } from './harness';
 import { sharedStage } from './stage';
@@ -98,7 +99,7 @@ describe('the vehicle batch form', () => {
 
     await until(async () => (await bodies('/car/add')).length).toBe(1);
     const [sent] = await bodies('/car/add');
-    expect(sent).toMatchObject({ company_id: 1, type: 3 });
+    expect(sent).toMatchObject({ company_id: companyId(1), type: 3 });
     expect(sent!.data.map((e: any) => [e.car.car_num, e.car.volume, e.car.type, e.userId])).toEqual([
       ['川A77711', 40, 3, []],
       ['川A77712', 16, 3, []],
@@ -144,10 +145,10 @@ describe('the vehicle batch form', () => {
     await top(page).getByRole('button', { name: '确定' }).click();
     await until(async () => (await bodies('/car/add')).length).toBe(1);
     const [sent] = await bodies('/car/add');
-    expect(sent).toMatchObject({ company_id: 1, type: 2 });
+    expect(sent).toMatchObject({ company_id: companyId(1), type: 2 });
     expect(sent!.data.map((e: any) => [e.car.car_num, e.car.volume, e.userId])).toEqual([
-      ['川A66611', 18, [3]],
-      ['川A66612', 18, [3]],
+      ['川A66611', 18, [userId(3)]],
+      ['川A66612', 18, [userId(3)]],
     ]);
     for (const e of sent!.data) expect(e.car.contract).toMatch(/^file\/\d+\/\w+$/);
     await until(() => top(page).getByTestId('fleet-list-total').textContent()).toBe('共15车');
@@ -184,7 +185,12 @@ describe('the vehicle batch form', () => {
     await top(page).getByRole('button', { name: '确定' }).click();
     await until(async () => (await bodies('/car/edit')).length).toBe(1);
     const [sent] = await bodies('/car/edit');
-    expect(sent!.car).toMatchObject({ id: 26, car_num: '川A30024', volume: 22, type: 3 });
+    expect(sent!.car).toMatchObject({
+      id: server.world.cars.find((c) => c.carNum === '川A30024')!.id,
+      car_num: '川A30024',
+      volume: 22,
+      type: 3,
+    });
     // The detail reloads with the new volume.
     await until(() => top(page).getByText('22.0方').isVisible()).toBe(true);
     expect(errors).toEqual([]);

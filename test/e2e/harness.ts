@@ -3,6 +3,8 @@ import { existsSync } from 'node:fs';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 import { accountByPhone } from '../stub_server/accounts';
 import { post, type Session } from '../stub_server/client';
+import type { Id } from '../stub_server/ids';
+import { readJson, writeJson } from '../stub_server/json_text';
 import { type LogEntry, type Script, type StubServer, startStubServer } from '../stub_server/server';
 import { md5 } from '../stub_server/signature';
 import { type StaticServer, serveStatic } from '../support/static_server';
@@ -90,10 +92,11 @@ async function stubCall(server: StubServer, method: string, path: string, body?:
   const res = await fetch(`${server.url}/__stub/${path}`, {
     method,
     headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
+    body: body === undefined ? undefined : writeJson(body),
   });
   if (!res.ok) throw new Error(`stub ${path}: HTTP ${res.status} ${await res.text()}`);
-  return res.json();
+  // Logged bodies carry ids beyond 2^53: read them digit for digit, as bigint.
+  return readJson(await res.text());
 }
 
 /** Scripts a fault: an envelope code and message, an HTTP status, a raw body, a delay, a dropped socket. */
@@ -113,7 +116,7 @@ export async function requestLog(server: StubServer, path?: string): Promise<Log
 }
 
 /** Sends a raw socket frame to a user's sockets (every socket when no user is given); answers how many got it. */
-export async function pushFrame(server: StubServer, frame: unknown, userId?: number): Promise<number> {
+export async function pushFrame(server: StubServer, frame: unknown, userId?: Id): Promise<number> {
   const { sent } = await stubCall(server, 'POST', 'push', { userId, frame });
   return sent;
 }

@@ -1,5 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { beforeEach, describe, expect, test } from 'vitest';
+import { canonId } from '../stub_server/ids';
 import type { StubServer } from '../stub_server/server';
 import { openSignedIn, pushFrame, requestLog, resetStub } from './harness';
 import { uploadFromAlbum } from './signed_in_flows';
@@ -76,7 +77,7 @@ describe('identity verification', () => {
   test('the socket message "/user/update" opens the whole form, filled from the server', async () => {
     const { page, errors, context, session } = await openSignedIn(browser, server, '13800000001');
     await until(() => page.getByTestId('home-car-plate').isVisible()).toBe(true);
-    await until(() => pushFrame(server, { route: '/user/update' }, Number(session.userId))).toBeGreaterThan(
+    await until(() => pushFrame(server, { route: '/user/update' }, canonId(session.userId)!)).toBeGreaterThan(
       0,
     );
     await until(() => page.getByText('资格认证', { exact: true }).isVisible()).toBe(true);

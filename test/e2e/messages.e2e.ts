@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
 import { accountByPhone } from '../stub_server/accounts';
 import { post, type Session } from '../stub_server/client';
+import { pointId } from '../stub_server/ids';
 import { md5 } from '../stub_server/signature';
 import { scriptFault } from './harness';
 import { shownTab, signedInFlows, swipeOpen, titleOf, top, until } from './signed_in_flows';
@@ -31,7 +32,12 @@ test('a pushed plan notice is counted on the bell, listed first, opened unread, 
 
   // The project manager adds a plan: the server tells the auditor who prices it over the socket.
   const maker = await serverSession(MANAGER);
-  const added = await post(flows.server().url, '/plan/add', { start_id: 11, end_id: 21, type: 6 }, maker);
+  const added = await post(
+    flows.server().url,
+    '/plan/add',
+    { start_id: pointId(11), end_id: pointId(21), type: 6 },
+    maker,
+  );
   expect(added.json.code).toBe(200);
   await until(() => badge(page)).toBe('23');
 

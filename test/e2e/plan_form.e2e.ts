@@ -97,9 +97,11 @@ test('a new plan: a new start point on the way, an end point, material, a vehicl
   await top(page).getByTestId('plan-form-submit').click();
   await until(() => page.locator('[data-route]').count()).toBe(1);
   const [sent] = await bodies('/plan/add');
+  const siteNamed = (name: string) => flows.server().world.sites.find((s) => s.name === name)!.id;
   expect(sent).toMatchObject({
     type: 6,
-    end_id: expect.any(Number),
+    start_id: siteNamed('金牛区新工地'),
+    end_id: siteNamed(endName!),
     material_id: 3,
     out_auth: 2,
     carNum: ',川A23456',
@@ -121,7 +123,8 @@ test('a new plan: a new start point on the way, an end point, material, a vehicl
   await price.fill('32.5');
   await top(page).getByTestId('plan-form-submit').click();
   await until(() => titleOf(page)).toBe('计划详情');
-  expect((await bodies('/plan/edit')).at(-1)).toMatchObject({ price: 32.5, id: expect.any(Number) });
+  const made = flows.server().world.plans.find((p) => p.startId === siteNamed('金牛区新工地'))!;
+  expect((await bodies('/plan/edit')).at(-1)).toMatchObject({ price: 32.5, id: made.id });
   await until(() => top(page).getByTestId('plan-card').innerText()).toContain('32.50元/方');
   const loads = (await bodies('/plan/data')).length;
   await top(page).getByRole('button', { name: '返回' }).click();

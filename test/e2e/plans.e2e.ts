@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { expect, test } from 'vitest';
+import { type Id, planId } from '../stub_server/ids';
 import { pullDown, shownTab, signedInFlows, titleOf, top, until } from './signed_in_flows';
 
 // The plan screens as a logistics company's project manager uses them.
@@ -52,13 +53,13 @@ test('government plans: progress, child plans and a child plan detail', async ()
     '合计：3000.0方',
     '参与工地\n合计：5200.0方',
   ]);
-  expect(await bodies('/plan/gov-data-child')).toEqual([{ planId: 101 }]);
+  expect(await bodies('/plan/gov-data-child')).toEqual([{ planId: planId(101) }]);
 
   await children.first().click();
   await until(() => titleOf(page)).toBe('计划详情');
   const card = top(page).getByTestId('plan-card');
   await until(() => card.innerText()).toContain('政府计划起点');
-  expect(await bodies('/plan/detail')).toEqual([{ id: 102 }]);
+  expect(await bodies('/plan/detail')).toEqual([{ id: planId(102) }]);
   await top(page).getByRole('button', { name: '返回' }).click();
   await until(() => titleOf(page)).toBe('代缴列表');
   // Back from the detail the list loads again.
@@ -103,7 +104,7 @@ test('company plans: status filter, paging, end-point change and ending a plan',
   const card = top(page).getByTestId('plan-card');
   await until(() => card.innerText()).toContain('终点名称');
   await until(async () => (await bodies('/plan/detail')).length).toBe(1);
-  const detailId = (await bodies('/plan/detail'))[0] as { id: number };
+  const detailId = (await bodies('/plan/detail'))[0] as { id: Id };
   await top(page).getByTestId('plan-change-end').click();
   await until(() => titleOf(page)).toBe('计划列表');
   const rows = top(page).getByTestId('plan-list-row');
@@ -114,7 +115,7 @@ test('company plans: status filter, paging, end-point change and ending a plan',
   await confirmDialog(page);
   // The list and the detail close together, back to the tab.
   await until(() => page.locator('[data-route]').count()).toBe(1);
-  const change = (await bodies('/plan/change-plan')).at(-1) as { planId: number; newPlanId: number };
+  const change = (await bodies('/plan/change-plan')).at(-1) as { planId: Id; newPlanId: Id };
   expect(change.planId).toBe(detailId.id);
   expect(chosen).toContain('普通');
 

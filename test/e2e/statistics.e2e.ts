@@ -1,5 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { beforeEach, expect, test } from 'vitest';
+import { pointId } from '../stub_server/ids';
 import type { StubServer } from '../stub_server/server';
 import { requestLog, resetStub, scriptFault, signInOnScreen, testHost } from './harness';
 import { sharedStage } from './stage';
@@ -91,7 +92,7 @@ test('the start-site picker lists the sites by name; a picked site names the chi
   await picker.getByRole('button', { name: '确定' }).click();
   await until(() => tab.getByTestId('statistics-site').innerText()).toContain('高新区交子大道工地');
   await until(async () => (await requestLog(server, '/ticket/count')).at(-1)?.body).toMatchObject({
-    startId: 12,
+    startId: pointId(12),
   });
   await close();
 });

@@ -1,6 +1,7 @@
 import type { CDPSession, Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import { writeJson } from '../stub_server/json_text';
+import { companyId } from '../stub_server/ids';
+import { readJson, writeJson } from '../stub_server/json_text';
 import { page as pageRecord, ticketRow } from '../stub_server/records';
 import { requestLog, scriptFault } from './harness';
 import { type TicketPage, ticketFlows, until } from './ticket_flows';
@@ -199,7 +200,7 @@ describe.each([
 /** A page of `count` rows of the logistics company, each changed by `edit`, scripted as the next list answer. */
 async function scriptRows(count: number, edit: (row: any, i: number) => void) {
   const world = server().world;
-  const own = world.tickets.filter((t) => t.companyId === 1);
+  const own = world.tickets.filter((t) => t.companyId === companyId(1));
   const rows = Array.from({ length: count }, (_, i) => {
     const row = ticketRow(world, own[i % own.length]!) as { ticket: Record<string, unknown>; company: any };
     row.ticket.id = 500_000 + i;
@@ -207,7 +208,7 @@ async function scriptRows(count: number, edit: (row: any, i: number) => void) {
     edit(row, i);
     return row;
   });
-  const data = JSON.parse(
+  const data = readJson(
     writeJson({ data: rows, page: pageRecord(1, count, count), volume: 1, startVolume: 1, price: 1 }),
   );
   await scriptFault(server(), { address: '/ticket/data', data, times: 1 });
@@ -435,9 +436,9 @@ test('the statistics tab opens the ticket list over itself; its back arrow retur
 test('the ticket tab and the ticket list opened over it (as the statistics tab opens it) page apart', async () => {
   // Every page full, so that each list can always ask for more.
   const world = server().world;
-  const own = world.tickets.filter((t) => t.companyId === 1);
+  const own = world.tickets.filter((t) => t.companyId === companyId(1));
   const rows = Array.from({ length: 20 }, (_, i) => ticketRow(world, own[i % own.length]!));
-  const data = JSON.parse(
+  const data = readJson(
     writeJson({ data: rows, page: pageRecord(1, 20, 100), volume: 1, startVolume: 1, price: 1 }),
   );
   await scriptFault(server(), { address: '/ticket/data', data, times: 10 });

@@ -1,5 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { beforeEach, expect, test } from 'vitest';
+import { userId } from '../stub_server/ids';
 import type { StubServer } from '../stub_server/server';
 import { openHomeAs, requestLog, resetStub } from './harness';
 import { sharedStage } from './stage';
@@ -31,7 +32,7 @@ test('the company frees a vehicle from its driver; the detail reloads and the fl
 
   await detail.getByRole('button', { name: '取消' }).click();
   await until(async () => (await requestLog(server, '/driver/bind-car')).map((e) => e.body)).toEqual([
-    { carNum: '', driverUserId: 1 },
+    { carNum: '', driverUserId: userId(1) },
   ]);
   // Read again a second later: no driver any more, and nothing to free.
   await until(() => detail.getByTestId('car-detail-driver').textContent()).toBe('无');

@@ -64,7 +64,15 @@ const multiBody =
     ticketId: [waitingAt(nodeId).id],
     ...extra,
   });
-const plan = { start_id: 11, end_id: 23, material_id: 4, type: 6, price: 28, distance: 20, volume: 100 };
+const plan = {
+  start_id: pointId(11),
+  end_id: pointId(23),
+  material_id: 4,
+  type: 6,
+  price: 28,
+  distance: 20,
+  volume: 100,
+};
 
 const WRITES: WriteCase[] = [
   {
@@ -77,7 +85,7 @@ const WRITES: WriteCase[] = [
   {
     what: 'the exit audit with its allotment',
     path: '/ticket/auth-pass',
-    body: ticketBody(4, { volume: 18, endId: 21, materialId: 1 }),
+    body: ticketBody(4, { volume: 18, endId: pointId(21), materialId: 1 }),
     wrong: phoneOf(6),
     right: phoneOf(5),
   },
@@ -141,7 +149,7 @@ const WRITES: WriteCase[] = [
   {
     what: 'the exit audit by scanning',
     path: '/ticket/qr-auth-pass',
-    body: async () => ({ driver_id: 1, volume: 18, endId: 21, materialId: 1 }),
+    body: async () => ({ driver_id: userId(1), volume: 18, endId: pointId(21), materialId: 1 }),
     wrong: phoneOf(6),
     right: phoneOf(5),
   },
@@ -236,8 +244,8 @@ describe('rights: each write is taken only from the roles whose rights allow it'
 
   test("the allotment lists the caller company's running plans of the site, never a government plan", async () => {
     const auditor = await login(url, phoneOf(5));
-    const rows = (await post(url, '/plan/start-data', { startId: 12, page: 1, limit: 20 }, auditor)).json.data
-      .data;
+    const rows = (await post(url, '/plan/start-data', { startId: pointId(12), page: 1, limit: 20 }, auditor))
+      .json.data.data;
     expect(rows.length).toBeGreaterThanOrEqual(3);
     for (const row of rows) {
       expect(row.startName).toBe('高新区交子大道工地');
@@ -247,7 +255,7 @@ describe('rights: each write is taken only from the roles whose rights allow it'
 
   test('an auditor switches only between the sites of their own', async () => {
     const disposal = await login(url, phoneOf(7));
-    const other = await post(url, '/point-user/switch', { pointId: 11 }, disposal);
+    const other = await post(url, '/point-user/switch', { pointId: pointId(11) }, disposal);
     expect(other.json).toMatchObject({ code: 500, msg: NO_RIGHT });
     const site = await login(url, phoneOf(6));
     const sites = await post(url, '/point-user/build-pm-point', { page: 1, limit: 20 }, site);
@@ -256,7 +264,7 @@ describe('rights: each write is taken only from the roles whose rights allow it'
       '高新区交子大道工地',
       '武侯区红牌楼工地',
     ]);
-    expect((await post(url, '/point-user/switch', { pointId: 13 }, site)).json.code).toBe(200);
+    expect((await post(url, '/point-user/switch', { pointId: pointId(13) }, site)).json.code).toBe(200);
   });
 });
 
@@ -356,7 +364,8 @@ describe('audits and statistics', () => {
     expect(await trips()).toBe(completed.length);
     const driver = await login(url, phoneOf(1));
     expect(
-      (await post(url, '/ticket/add', { pointId: 12, lat: 0, lng: 0, address: 0 }, driver)).json.code,
+      (await post(url, '/ticket/add', { pointId: pointId(12), lat: 0, lng: 0, address: 0 }, driver)).json
+        .code,
     ).toBe(200);
     expect(await trips()).toBe(completed.length);
   });

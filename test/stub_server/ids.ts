@@ -7,11 +7,11 @@ export type Id = number | bigint;
 
 /** Where each kind's seeded ids start; the seed numbers its records 1, 2, 3 ... above its base. */
 export const ID_BASE: Readonly<Record<'user' | 'company' | 'point' | 'plan' | 'car', bigint>> = {
-  user: 0n,
-  company: 0n,
-  point: 0n,
-  plan: 0n,
-  car: 0n,
+  user: 1234567890123456000n,
+  company: 2234567890123456000n,
+  point: 3234567890123456000n,
+  plan: 4234567890123456000n,
+  car: 5234567890123456000n,
 };
 
 const seeded =

@@ -2,7 +2,7 @@
 // so whole values are written with a fraction; ids of text-kind fields are sent as numbers on purpose,
 // as the server does, to keep the app's readers honest.
 import { type Id, pointId, userId } from './ids';
-import { type Real, real, realOrNull } from './json_text';
+import { type Real, real, realOrNull, writeJson } from './json_text';
 import { AUDIT_SIDE, MENU_IDS } from './rights';
 import {
   type Car,
@@ -765,7 +765,7 @@ export function messageRow(m: Message): JsonObject {
       title: m.title,
       content: m.content,
       created_at: String(m.createdAt),
-      payload: JSON.stringify(m.payload),
+      payload: writeJson(m.payload),
       android: null,
       ios: null,
     },

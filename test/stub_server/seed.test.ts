@@ -125,6 +125,25 @@ describe('ids', () => {
     expect(seen.get(canonId('9007199254740992')!)).toBeUndefined();
     expect(idsIn(['9007199254740993', 3, 'x'])).toEqual([9007199254740993n, 3]);
   });
+
+  test('every seeded user, company, site, plan and vehicle id lies beyond 2^53, no two kinds sharing one', () => {
+    const kinds = {
+      user: world.users.map((u) => u.id),
+      company: world.companies.map((c) => c.id),
+      site: world.sites.map((s) => s.id),
+      plan: world.plans.map((p) => p.id),
+      car: world.cars.map((c) => c.id),
+    };
+    const all = Object.values(kinds).flat();
+    for (const [kind, ids] of Object.entries(kinds)) {
+      expect(ids.length, kind).toBeGreaterThan(0);
+      for (const id of ids)
+        expect(typeof id === 'bigint' && id > BigInt(Number.MAX_SAFE_INTEGER), kind).toBe(true);
+    }
+    expect(new Set(all).size).toBe(all.length);
+    // None of them survives a number conversion, so a rounded id never finds a record.
+    expect(all.filter((id) => String(Number(id)) === String(id))).toEqual([]);
+  });
 });
 
 describe('seeded pictures', () => {

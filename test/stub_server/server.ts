@@ -110,7 +110,7 @@ export async function startStubServer(options: StubOptions = {}): Promise<StubSe
       title,
       content,
       created_at: m.createdAt,
-      payload: JSON.stringify(payload),
+      payload: writeJson(payload),
     });
   };
 

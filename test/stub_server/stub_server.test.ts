@@ -5,6 +5,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
 import { WebSocket } from 'ws';
 import { DEMO_ACCOUNTS } from './accounts';
 import { login, post, type Session, SIGNED_OUT, signHeaders } from './client';
+import { canonId, pointId, userId } from './ids';
+import { readJson, writeJson } from './json_text';
 import { OCR_PATHS } from './ocr';
 import { SEEDED_MESSAGES_PER_USER } from './seed_messages';
 import { type StubServer, startStubServer } from './server';
@@ -28,7 +30,10 @@ describe('signature check', () => {
   test.each([
     ['a missing sign header', (s: Session) => ({ ...signHeaders(s), 'Corvane-Sign': '' })],
     ['a sign made with another key', (s: Session) => signHeaders({ ...s, key: md5('other') })],
-    ['a sign for another user id', (s: Session) => ({ ...signHeaders(s), 'Corvane-User': '2' })],
+    [
+      'a sign for another user id',
+      (s: Session) => ({ ...signHeaders(s), 'Corvane-User': String(userId(2)) }),
+    ],
     ['the signed-out sign on a call that needs a login', () => signHeaders(SIGNED_OUT)],
     ['a type other than "app"', (s: Session) => ({ ...signHeaders(s), 'Corvane-Type': 'web' })],
     [
@@ -99,7 +104,7 @@ describe('a driver ticket through its nodes', () => {
     const added = await post(
       url,
       '/ticket/add',
-      { pointId: 11, lat: 30.41, lng: 104.07, address: 0 },
+      { pointId: pointId(11), lat: 30.41, lng: 104.07, address: 0 },
       driver,
     );
     expect(added.json.code).toBe(200);
@@ -120,7 +125,7 @@ describe('a driver ticket through its nodes', () => {
     const pass = await post(
       url,
       '/ticket/auth-pass',
-      { ticketId, volume: 16.5, endId: 21, materialId: 1 },
+      { ticketId, volume: 16.5, endId: pointId(21), materialId: 1 },
       company,
     );
     expect(pass.json.data).toMatchObject({ ticketId, carNum: '川A12345' });
@@ -136,7 +141,7 @@ describe('a driver ticket through its nodes', () => {
     const unload = await post(
       url,
       '/ticket/in-car-data',
-      { startId: 11, page: 1, size: 20, limit: 20 },
+      { startId: pointId(11), page: 1, size: 20, limit: 20 },
       company,
     );
     expect(unload.json.data.data).toContainEqual({ carNum: '川A12345' });
@@ -177,8 +182,8 @@ describe('a driver ticket through its nodes', () => {
   });
 
   test.each([
-    [6, 5, { startId: 11 }],
-    [5, 4, { startId: 11 }],
+    [6, 5, { startId: pointId(11) }],
+    [5, 4, { startId: pointId(11) }],
     [7, 9, {}],
   ])(
     'the newest trip heads the audit list of role %i at node %i, before the waiting ones',
@@ -191,11 +196,17 @@ describe('a driver ticket through its nodes', () => {
         (await post(url, '/ticket/data', { nodeId: node, ...where, page: 1, size: 20, limit: 20 }, auditor))
           .json.data.data;
       expect(await list()).toHaveLength(20);
-      const { id } = (await post(url, '/ticket/add', { pointId: 11, lat: 0, lng: 0, address: 0 }, driver))
-        .json.data;
+      const { id } = (
+        await post(url, '/ticket/add', { pointId: pointId(11), lat: 0, lng: 0, address: 0 }, driver)
+      ).json.data;
       if (node !== 5) await post(url, '/ticket/confirm', { ticketId: id }, site);
       if (node === 9) {
-        await post(url, '/ticket/auth-pass', { ticketId: id, volume: 18, endId: 21, materialId: 1 }, company);
+        await post(
+          url,
+          '/ticket/auth-pass',
+          { ticketId: id, volume: 18, endId: pointId(21), materialId: 1 },
+          company,
+        );
         await post(url, '/ticket/request-consumer-end', { ticketId: id, lat: 0, lng: 0, address: 0 }, driver);
       }
       const rows = await list();
@@ -210,16 +221,22 @@ describe('a driver ticket through its nodes', () => {
     const site = await login(url, phoneOf(6));
     const company = await login(url, phoneOf(5));
     const manager = await login(url, phoneOf(4));
-    const plan = { start_id: 11, end_id: 23, material_id: 4, type: 6, price: 28 };
+    const plan = { start_id: pointId(11), end_id: pointId(23), material_id: 4, type: 6, price: 28 };
     for (const _ of [1, 2]) expect((await post(url, '/plan/add', plan, manager)).json.code).toBe(200);
     const [newest, older] = (await post(url, '/plan/data', { status: 1, page: 1, size: 20 }, manager)).json
       .data.data;
     expect([newest.end.name, older.end.name]).toEqual(['新都区大丰消纳场', '新都区大丰消纳场']);
 
-    const ticketId = (await post(url, '/ticket/add', { pointId: 11, lat: 0, lng: 0, address: 0 }, driver))
-      .json.data.id;
+    const ticketId = (
+      await post(url, '/ticket/add', { pointId: pointId(11), lat: 0, lng: 0, address: 0 }, driver)
+    ).json.data.id;
     await post(url, '/ticket/confirm', { ticketId }, site);
-    await post(url, '/ticket/auth-pass', { ticketId, volume: 16.5, endId: 23, materialId: 4 }, company);
+    await post(
+      url,
+      '/ticket/auth-pass',
+      { ticketId, volume: 16.5, endId: pointId(23), materialId: 4 },
+      company,
+    );
 
     const volumeOf = async (id: number) =>
       (await post(url, '/plan/detail', { id }, manager)).json.data.plan.ticket_volume;
@@ -234,19 +251,25 @@ describe('a driver ticket through its nodes', () => {
     const site = await login(url, phoneOf(6));
     const ws = new WebSocket(`ws://127.0.0.1:${server.port}/websocket`);
     const frames: any[] = [];
-    ws.on('message', (d) => frames.push(JSON.parse(d.toString())));
+    ws.on('message', (d) => frames.push(readJson(d.toString())));
     await new Promise((ok) => ws.once('open', ok));
     const time = Math.floor(Date.now() / 1000);
+    // The user id goes out as a JSON number, digit for digit, as the app sends it.
     ws.send(
-      JSON.stringify({
+      writeJson({
         route: '/websocket/connect',
-        user_id: Number(driver.userId),
+        user_id: canonId(driver.userId),
         type: 'app',
         time,
         sign: md5(`${driver.key}${time}app${driver.userId}`),
       }),
     );
-    const added = await post(url, '/ticket/add', { pointId: 11, lat: 0, lng: 0, address: 0 }, driver);
+    const added = await post(
+      url,
+      '/ticket/add',
+      { pointId: pointId(11), lat: 0, lng: 0, address: 0 },
+      driver,
+    );
     await post(url, '/ticket/confirm', { ticketId: added.json.data.id }, site);
     await expect.poll(() => frames.length).toBe(1);
     expect(frames[0]).toMatchObject({ route: '/message/push', type: 2, title: '联单状态变更' });
@@ -615,7 +638,7 @@ describe('identity form', () => {
 describe('messages', () => {
   const unread = async (session: Session) =>
     (await post(url, '/message/data', { page: 1, size: 100, limit: 100 }, session)).json.data.data as any[];
-  const pages = (rows: any[]) => rows.map((r) => JSON.parse(r.message.payload).page as string);
+  const pages = (rows: any[]) => rows.map((r) => readJson(r.message.payload).page as string);
 
   test('each user starts with the seeded unread messages, the newest reopening the home frame', async () => {
     for (const roleId of [1, 2, 5, 9]) {
@@ -636,13 +659,23 @@ describe('messages', () => {
     expect(pages(rows).includes('messagePlanDetailPage')).toBe(priced);
   });
 
+  test("a plan notice's payload names the seeded plan by its 19 digits", async () => {
+    const rows = await unread(await login(url, phoneOf(5)));
+    const notice = rows.find((r) => r.message.payload.includes('messagePlanDetailPage'))!;
+    const { id } = readJson(notice.message.payload);
+    expect(typeof id).toBe('bigint');
+    expect(server.world.plans.some((p) => p.id === id)).toBe(true);
+    expect(notice.message.payload).toContain(`"id":${String(id)}`);
+  });
+
   test('an added ordinary plan is told to the ones who price it, not to the other staff', async () => {
     const manager = await login(url, phoneOf(4));
     const staff = await Promise.all([2, 5, 8, 9].map((r) => login(url, phoneOf(r))));
     const before = await Promise.all(staff.map(unread));
-    expect((await post(url, '/plan/add', { start_id: 11, end_id: 21, type: 6 }, manager)).json.code).toBe(
-      200,
-    );
+    expect(
+      (await post(url, '/plan/add', { start_id: pointId(11), end_id: pointId(21), type: 6 }, manager)).json
+        .code,
+    ).toBe(200);
     const after = await Promise.all(staff.map(unread));
     expect(after.map((rows, i) => rows.length - before[i]!.length)).toEqual([0, 1, 0, 1]);
     expect(pages(after[1]!)[0]).toBe('messagePlanDetailPage');
@@ -659,7 +692,7 @@ describe('messages', () => {
     );
     const [newest] = await unread(driver);
     expect(newest.message.title).toBe('提现申请');
-    expect(JSON.parse(newest.message.payload)).toEqual({
+    expect(readJson(newest.message.payload)).toEqual({
       page: 'withdrawalCompletePage',
       id: done.json.data.id,
     });

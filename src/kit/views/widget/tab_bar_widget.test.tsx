@@ -70,3 +70,17 @@ test('a new index from the owner switches too and is reported; every page stays 
   expect(screen.getAllByTestId('tab-page')).toHaveLength(3);
   expect(screen.getByText('页甲')).toBeTruthy();
 });
+
+test('a scroll of the clip, as bringing a sliding page into view makes, is put back, so no page stays shifted', () => {
+  render(<Owner start={1} told={() => undefined} />);
+  const clip = screen.getByTestId('tab-pages-clip');
+  for (const [side, by] of [
+    ['scrollLeft', 94],
+    ['scrollTop', 30],
+  ] as const) {
+    clip[side] = by;
+    expect(clip[side]).toBe(by);
+    fireEvent.scroll(clip);
+    expect(clip[side]).toBe(0);
+  }
+});

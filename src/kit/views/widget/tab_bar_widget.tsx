@@ -60,7 +60,16 @@ export function TabBarWidget({ selectedIndex, onTap, tabs, pages }: TabBarWidget
       data-testid="tab-bar-widget"
       style={{ display: 'flex', flexDirection: 'column', height: '100%', background: argbToCss(0xfff8f8f8) }}
     >
-      <div style={{ flex: 1, minHeight: 0, overflow: 'hidden', position: 'relative' }}>
+      <div
+        data-testid="tab-pages-clip"
+        style={{ flex: 1, minHeight: 0, overflow: 'hidden', position: 'relative' }}
+        // The clip hides the other pages but can still be scrolled: bringing something of a page that is
+        // sliding in into view (a focus, a find on the page) would leave every page shifted for good.
+        onScroll={(e) => {
+          e.currentTarget.scrollLeft = 0;
+          e.currentTarget.scrollTop = 0;
+        }}
+      >
         <div
           style={{
             display: 'flex',
