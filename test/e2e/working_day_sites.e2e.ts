@@ -94,25 +94,10 @@ async function ownTicketRows(driver: Person, tab: '已完成' | '未完成') {
   return tickets.getByTestId('ticket-row');
 }
 
-/**
- * Slides the home's control and waits for its request, which follows a location fix: slow on a busy machine.
- * A slide the control took back without sending (the gesture lost to a reload of the home, or a fix that came
- * too late) is slid again, as a driver would.
- */
+/** Slides the home's control and waits for its request, which follows a location fix: slow on a busy machine. */
 async function slideUntilSent(page: Page, path: string) {
-  for (let attempt = 1; ; attempt++) {
-    await slideToEnd(page);
-    try {
-      await until(async () => (await requestLog(server(), path)).length, attempt < 3 ? 30_000 : 90_000).toBe(
-        1,
-      );
-      return;
-    } catch (e) {
-      const home = await page.getByTestId('slide-action').getAttribute('data-submitted');
-      if (attempt >= 3 || home !== 'false') throw e;
-      console.warn(`slide ${attempt} sent no ${path}; toasts: ${(await toasts(page)).join(' | ')}`);
-    }
-  }
+  await slideToEnd(page);
+  await until(async () => (await requestLog(server(), path)).length, 90_000).toBe(1);
 }
 
 const progress = (driver: Person) => driver.page.getByTestId('home-car-progress').innerText();
