@@ -27,10 +27,10 @@ let counter = 0;
 /** A file of its own in the folder `folder`. */
 const fileIn = (folder: string) => `${folder}/probe_${++counter}.ts`;
 
-const importing = (name: string, folder: string, spec: string, rule: string | null): Sample => ({
+const importing = (name: string, folder: string, source: string, rule: string | null): Sample => ({
   name,
   path: fileIn(folder),
-  code: `import { probe } from '${spec}';\n\nexport const used = probe;\n`,
+  code: `import { probe } from '${source}';\n\nexport const used = probe;\n`,
   rule,
 });
 

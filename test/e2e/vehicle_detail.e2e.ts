@@ -18,14 +18,20 @@ beforeEach(() => resetStub(server));
 const until = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 10_000 });
 const top = (page: Page) => page.locator('[data-route]:not([data-route-status="leaving"])').last();
 
-test('the company frees a vehicle from its driver; the detail reloads and the fleet list after it', async () => {
-  const { page, errors, context } = await openHomeAs(browser, server, '13800000002');
+/** Signs the logistics company in and opens 川A12345's detail from the fleet tab, once its driver shows. */
+async function openVehicleDetail() {
+  const opened = await openHomeAs(browser, server, '13800000002');
+  const { page } = opened;
   await page.getByText('车辆管理', { exact: true }).last().click();
   await until(() => page.getByTestId('fleet-row').count()).toBeGreaterThan(1);
   await page.getByTestId('fleet-row').filter({ hasText: '川A12345' }).first().click();
-
   const detail = top(page);
   await until(() => detail.getByTestId('car-detail-driver').textContent()).toBe('张师傅');
+  return { ...opened, detail };
+}
+
+test('the company frees a vehicle from its driver; the detail reloads and the fleet list after it', async () => {
+  const { errors, context, detail } = await openVehicleDetail();
   expect(await detail.getByTestId('car-detail-车牌号码').textContent()).toContain('川A12345');
   expect(await detail.getByRole('button', { name: '删除' }).isVisible()).toBe(true);
   const detailCalls = (await requestLog(server, '/car/detail')).length;
@@ -47,12 +53,7 @@ test('the company frees a vehicle from its driver; the detail reloads and the fl
 });
 
 test('"删除" asks first: its red "取消" keeps the vehicle, "确定" deletes it', async () => {
-  const { page, errors, context } = await openHomeAs(browser, server, '13800000002');
-  await page.getByText('车辆管理', { exact: true }).last().click();
-  await until(() => page.getByTestId('fleet-row').count()).toBeGreaterThan(1);
-  await page.getByTestId('fleet-row').filter({ hasText: '川A12345' }).first().click();
-  const detail = top(page);
-  await until(() => detail.getByTestId('car-detail-driver').textContent()).toBe('张师傅');
+  const { page, errors, context, detail } = await openVehicleDetail();
   // The volume and masses read as real numbers.
   expect(await detail.getByTestId('car-detail-核定方量').textContent()).toMatch(/\d+\.\d+方$/);
 
@@ -76,11 +77,7 @@ test('"删除" asks first: its red "取消" keeps the vehicle, "确定" deletes 
 });
 
 test("the vehicle form's rows keep the side insets of its section bands, in the modify and the add form", async () => {
-  const { page, errors, context } = await openHomeAs(browser, server, '13800000002');
-  await page.getByText('车辆管理', { exact: true }).last().click();
-  await until(() => page.getByTestId('fleet-row').count()).toBeGreaterThan(1);
-  await page.getByTestId('fleet-row').filter({ hasText: '川A12345' }).first().click();
-  await until(() => top(page).getByTestId('car-detail-driver').textContent()).toBe('张师傅');
+  const { page, errors, context } = await openVehicleDetail();
   await top(page).getByRole('button', { name: '修改' }).click();
   await until(() => top(page).getByText('修改车辆信息', { exact: true }).isVisible()).toBe(true);
 
