@@ -175,6 +175,7 @@ describe('paging', () => {
       api.script((r) => {
         const b = decodeJson(r.text) as JsonMap;
         sent.push([b.list, b.page]);
+        if (b.fail === true) return { status: 500, body: '' };
         return {
           delayMs: Number(b.wait ?? 0),
           body: envelope({ data: [`${String(b.list)}${String(b.page)}`] }),
@@ -187,11 +188,11 @@ describe('paging', () => {
     function list(name: string) {
       const controller = new RefreshController();
       const rows: unknown[] = [];
-      const load = (loadMore: boolean, wait = 0) =>
+      const load = (loadMore: boolean, wait = 0, fail = false) =>
         HttpManager.doHttpPost(
           Types.dynamic,
           `${api.url}/ticket/data`,
-          { list: name, wait },
+          fail ? { list: name, wait, fail } : { list: name, wait },
           null,
           (data) => rows.push(...((data as JsonMap).data as unknown[])),
           { loadMore, refreshController: controller, pageKey: 'ticket/data#tickets' },
@@ -241,6 +242,21 @@ describe('paging', () => {
       ]);
       expect(fx.dialogHidden()).toBe(true);
       expect(DialogUtils.dialogHolders).toBe(0);
+    });
+
+    test.each([
+      // A refresh with other terms that fails: the pages held before it no longer count.
+      ['a failed refresh after three pages', [false, true, true, 'fail-refresh', true], [1, 2, 3, 1, 2]],
+      ['a failed load-more', [false, true, 'fail-more', true], [1, 2, 3, 3]],
+    ] as const)('%s: the next load-more asks the page that follows what counts', async (_name, steps, pages) => {
+      const sent = pagesServed();
+      const tab = list('tab');
+      for (const step of steps) {
+        if (step === 'fail-refresh') await tab.load(false, 0, true);
+        else if (step === 'fail-more') await tab.load(true, 0, true);
+        else await tab.load(step);
+      }
+      expect(sent.map(([, page]) => page)).toEqual(pages);
     });
 
     test('of two refreshes under way only the later one is shown', async () => {
