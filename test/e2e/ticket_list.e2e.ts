@@ -403,6 +403,62 @@ test('a reused slot never shows the still of the row it showed before; Tab follo
   expect(o.errors).toEqual([]);
 });
 
+test('a focused row keeps its ticket through a scroll: Enter opens the ticket the user focused', async () => {
+  await scriptRows(120, () => {});
+  const o = await openTickets(COMPANY);
+  const { page } = o;
+  const list = ticketList(page);
+  await until(() => page.getByTestId('ticket-totals').textContent()).toContain('共120单');
+  await list.locator('[data-index="1"] [data-testid="ticket-row"]').focus();
+  await fling(list, 1_500);
+  await new Promise((r) => setTimeout(r, 300));
+  // The focus is where the focused ticket is, or gone; never on another ticket.
+  const focused = await page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    const slot = el?.closest<HTMLElement>('[data-index]');
+    return slot ? { index: slot.dataset.index, number: el!.textContent!.match(/DZ\d+/)?.[0] } : null;
+  });
+  expect(focused).toEqual({ index: '1', number: 'DZ1800000001' });
+  await page.keyboard.press('Enter');
+  await until(async () => (await requestLog(server(), '/ticket/detail')).map((e) => e.body)).toEqual([
+    { id: 500_001 },
+  ]);
+  expect(o.errors).toEqual([]);
+});
+
+test('a failed refresh after three pages: the next pull for more asks page 2', async () => {
+  const world = server().world;
+  const own = world.tickets.filter((t) => t.companyId === companyId(1));
+  const rows = Array.from({ length: 20 }, (_, i) => ticketRow(world, own[i % own.length]!));
+  const data = readJson(
+    writeJson({ data: rows, page: pageRecord(1, 20, 100), volume: 1, startVolume: 1, price: 1 }),
+  );
+  // First match first: three full pages, a failed refresh, then a full page again.
+  await scriptFault(server(), { address: '/ticket/data', data, times: 3 });
+  await scriptFault(server(), { address: '/ticket/data', code: 500, message: '服务器繁忙', times: 1 });
+  await scriptFault(server(), { address: '/ticket/data', data, times: 1 });
+  const o = await openTickets(COMPANY);
+  const pages = async () => (await listCalls()).map((c) => c.page);
+  /** The last load has ended and the footer's hold after it has passed, so a pull for more is taken. */
+  const loadEnded = async () => {
+    const footer = o.page.getByTestId('home-ticket').getByTestId('refresh-footer');
+    await until(() => footer.textContent()).toContain('上拉加载更多');
+    await new Promise((r) => setTimeout(r, 400));
+  };
+  for (const asked of [[1], [1, 2], [1, 2, 3]]) {
+    if (asked.length > 1) await pullUp(o);
+    await until(pages).toEqual(asked);
+    await loadEnded();
+  }
+  await pullDown(o);
+  await until(pages).toEqual([1, 2, 3, 1]);
+  await until(() => o.page.getByTestId('home-ticket').getByTestId('refresh-spinner').count()).toBe(0);
+  await loadEnded();
+  await pullUp(o);
+  await until(pages).toEqual([1, 2, 3, 1, 2]);
+  expect(o.errors).toEqual([]);
+});
+
 test('a failed refresh keeps the rows shown and ends the pull', async () => {
   const o = await openTickets(COMPANY);
   const { page } = o;
