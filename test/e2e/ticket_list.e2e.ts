@@ -403,6 +403,65 @@ test('a reused slot never shows the still of the row it showed before; Tab follo
   expect(o.errors).toEqual([]);
 });
 
+test('a reused slot shows the placeholder for a row whose still is missing, then the no-video picture', async () => {
+  // Every other row's still is gone: the file store holds nothing under its address.
+  await scriptRows(120, (row, i) => {
+    row.ticket.startVideoPhoto = i % 2 === 0 ? `file/1/row-still-${i}` : `file/gone/row-gone-${i}`;
+  });
+  const o = await openTickets(COMPANY);
+  const { page } = o;
+  let release = () => {};
+  const heldBack = new Promise<void>((r) => {
+    release = r;
+  });
+  let holding = false;
+  await page.route(/row-gone-/, async (route) => {
+    if (holding) await heldBack;
+    await route.fulfill({ status: 404, body: '' }).catch(() => {});
+  });
+  const list = ticketList(page);
+  await until(() => page.getByTestId('ticket-totals').textContent()).toContain('共120单');
+  const slots = () =>
+    list.evaluate((el) =>
+      [...el.querySelectorAll<HTMLElement>('[data-index]')].map((slot) => {
+        const img = slot.querySelector<HTMLImageElement>('.ticket-row-still')!;
+        return {
+          index: Number(slot.dataset.index),
+          marked: slot.dataset.marked === undefined ? null : Number(slot.dataset.marked),
+          still: img.currentSrc,
+          drawn: img.complete ? img.naturalWidth : 0,
+          placeholder: getComputedStyle(img).backgroundImage,
+        };
+      }),
+    );
+  const settled = (s: { index: number; still: string; drawn: number }) =>
+    s.drawn > 0 &&
+    (s.index % 2 === 0 ? s.still.endsWith(`row-still-${s.index}`) : s.still.endsWith('ic_no_video_lite.png'));
+  await until(async () => (await slots()).every(settled)).toBe(true);
+  await list.evaluate((el) => {
+    for (const slot of el.querySelectorAll<HTMLElement>('[data-index]'))
+      slot.dataset.marked = slot.dataset.index;
+  });
+  holding = true;
+  await fling(list, 1_500);
+  await new Promise((r) => setTimeout(r, 300));
+  // A reused slot showing a row whose still has not come draws the placeholder, never the picture before.
+  const waiting = (await slots()).filter(
+    (s) => s.marked !== null && s.marked !== s.index && s.index % 2 === 1,
+  );
+  expect(waiting.length).toBeGreaterThan(0);
+  for (const s of waiting) {
+    // Its own address or none yet.
+    expect(s.still === '' || s.still.endsWith(`row-gone-${s.index}`), JSON.stringify(s)).toBe(true);
+    expect(s.drawn, JSON.stringify(s)).toBe(0);
+    expect(s.placeholder, JSON.stringify(s)).toContain('ic_moren');
+  }
+  release();
+  await until(async () => (await slots()).every(settled)).toBe(true);
+  // The browser reports each missing picture; nothing else went wrong.
+  expect(o.errors.filter((e) => !/Failed to load resource/.test(String(e)))).toEqual([]);
+});
+
 test('a focused row keeps its ticket through a scroll: Enter opens the ticket the user focused', async () => {
   await scriptRows(120, () => {});
   const o = await openTickets(COMPANY);
