@@ -4,7 +4,7 @@ import { pointId } from '../stub_server/ids';
 import { BACKLOG_PER_STEP } from '../stub_server/seed';
 import type { StubServer } from '../stub_server/server';
 import { openAuditor } from './auditor';
-import { requestLog, resetStub, setLocation } from './harness';
+import { requestLog, resetStub, setLocation, testHost } from './harness';
 import { sharedStage } from './stage';
 import { pullUp } from './wallet_support';
 
@@ -26,6 +26,7 @@ beforeEach(async () => {
 const until = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 10_000 });
 
 const SITE_11 = { latitude: 30.4102, longitude: 104.0712 };
+const SHARED_UTILS = 'cn.corvane.cart_wise/sharedUtils';
 
 const openAs = (phone: string, options?: { withoutSite?: boolean }) =>
   openAuditor(browser, server, phone, options);
@@ -161,6 +162,22 @@ describe('the company side', () => {
     await rowsIn(page).first().getByRole('button', { name: '出场审核' }).click();
     await until(() => page.locator('[data-route]').count()).toBe(2);
     expect(await page.getByTestId('tf-blue-show-info-dialog').count()).toBe(0);
+    await context.close();
+  });
+
+  test.each([
+    ['a refused location', (page: Page) => testHost(page, 'fail', SHARED_UTILS, 'getLocation', 'denied')],
+    ['an empty location', (page: Page) => testHost(page, 'answer', SHARED_UTILS, 'getLocation', '')],
+  ])('the exit audit with %s says the fix failed, not that the site is out of range', async (_n, answer) => {
+    const { page, context } = await openAs('13800000005');
+    await until(() => rowsIn(page).count()).toBeGreaterThan(0);
+    await answer(page);
+    await rowsIn(page).first().getByRole('button', { name: '出场审核' }).click();
+    await until(() => page.locator('[data-testid=host-toast] .host-toast-text').textContent()).toBe(
+      '获取经纬度信息失败，请重试',
+    );
+    expect(await page.getByTestId('tf-blue-show-info-dialog').count()).toBe(0);
+    expect(await page.locator('[data-route]').count()).toBe(1);
     await context.close();
   });
 

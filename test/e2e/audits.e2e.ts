@@ -4,7 +4,7 @@ import { FLEET_DRIVERS } from '../stub_server/accounts';
 import { login, post } from '../stub_server/client';
 import type { StubServer } from '../stub_server/server';
 import { openAuditor } from './auditor';
-import { requestLog, resetStub } from './harness';
+import { requestLog, resetStub, scriptFault } from './harness';
 import { sharedStage } from './stage';
 
 // The audits behind the audit tab: the disposal point's end pass with a volume correction, the company
@@ -178,6 +178,48 @@ test('the processed audits list passed and refused tickets and open the read-onl
   await until(() => progress.isVisible()).toBe(true);
   expect(await progress.textContent()).toContain('已拒绝');
   expect(await top(page).getByRole('button', { name: '确定' }).count()).toBe(0);
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
+test('"已处理": a short refused page answering last leaves the passed tab able to load its next page', async () => {
+  const row = (id: number) => ({
+    ticket: { id, car_num: `川A${id}` },
+    driver: { name: '车队司机1号' },
+    ticketLog: { deal_at: 1_700_000_000 },
+  });
+  const rows = (from: number, count: number) => ({
+    data: Array.from({ length: count }, (_, i) => row(from + i)),
+  });
+  // First match first: the passed tab's full page, the refused tab's two rows answering later, then the
+  // passed tab's second page.
+  await scriptFault(server, { address: '/ticket-log/data', data: rows(1, 20), times: 1 });
+  await scriptFault(server, { address: '/ticket-log/data', data: rows(900, 2), delayMs: 600, times: 1 });
+  await scriptFault(server, { address: '/ticket-log/data', data: rows(21, 20), times: 1 });
+  const { page, context, errors } = await openAs('13800000005');
+  await page.locator('img[src*="audit_home_ysh"]').click();
+  const screen = top(page);
+  await until(() => screen.getByTestId('results-tab-1').textContent()).toContain('2');
+  expect(await screen.getByTestId('results-tab-0').textContent()).toContain('20');
+  const list = screen.getByTestId('smart-refresher');
+  // Scrolled to its end and pulled up, as a finger asks for more.
+  await until(() =>
+    list.evaluate(async (el) => {
+      el.scrollTop = el.scrollHeight;
+      await new Promise((r) => setTimeout(r, 150));
+      return el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+    }),
+  ).toBe(true);
+  await until(() => screen.getByTestId('refresh-footer').textContent()).toContain('上拉加载更多');
+  const box = (await list.boundingBox())!;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + box.height - 20);
+  await page.mouse.down();
+  for (let y = 40; y <= 260; y += 20) await page.mouse.move(x, box.y + box.height - y);
+  await page.mouse.up();
+  await until(async () => (await bodies('/ticket-log/data')).length).toBe(3);
+  expect((await bodies('/ticket-log/data'))[2]).toEqual({ status: 2, page: 2, size: 20, limit: 20 });
+  await until(() => screen.getByTestId('results-tab-0').textContent()).toContain('40');
   expect(errors).toEqual([]);
   await context.close();
 });

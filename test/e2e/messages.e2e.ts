@@ -1,10 +1,10 @@
 import type { Page } from 'playwright-core';
-import { expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { accountByPhone } from '../stub_server/accounts';
 import { post, type Session } from '../stub_server/client';
 import { pointId } from '../stub_server/ids';
 import { md5 } from '../stub_server/signature';
-import { scriptFault } from './harness';
+import { pushRoute, scriptFault, testHost } from './harness';
 import { shownTab, signedInFlows, swipeOpen, titleOf, top, until } from './signed_in_flows';
 
 // Messages as staff get them: pushed over the socket, counted on the bell, listed, opened and read.
@@ -57,10 +57,17 @@ test('a pushed plan notice is counted on the bell, listed first, opened unread, 
   expect(await flows.bodies('/plan/edit')).toEqual([]);
   expect(await titleOf(page)).toBe('计划详情');
   await top(page).getByTestId('message-plan-price').fill('26.5');
-  await top(page).getByTestId('message-plan-ok').click();
+  // Two taps before the app can redraw: one edit.
+  await top(page)
+    .getByTestId('message-plan-ok')
+    .evaluate((el: HTMLElement) => {
+      el.click();
+      el.click();
+    });
   await until(() => titleOf(page)).toBe('消息');
-  const edit = (await flows.bodies('/plan/edit')).at(-1);
-  expect(edit).toMatchObject({ price: 26.5 });
+  const edits = await flows.bodies('/plan/edit');
+  expect(edits).toHaveLength(1);
+  expect(edits[0]).toMatchObject({ price: 26.5 });
   // Back on the list it loads again: opening the message read nothing, so it is still first.
   await until(async () => (await flows.bodies('/message/data')).length).toBe(pushed + 1);
   expect(await flows.bodies('/message/read')).toEqual([]);
@@ -163,4 +170,51 @@ test('"清空消息" asks in the centred confirmation card, its title 24 below t
   await page.getByTestId('tf-blue-show-info-dialog').getByText('确定', { exact: true }).click();
   await until(() => flows.bodies('/message/read')).toEqual([{ messageId: 0 }]);
   await until(() => top(page).getByText('没有数据').isVisible()).toBe(true);
+});
+
+describe('the end-point-changed message, "确定" as a driver', () => {
+  const SHARED_UTILS = 'cn.corvane.cart_wise/sharedUtils';
+  const DRIVER = '13800000001';
+
+  async function openConfirmation(answer: (page: Page) => Promise<unknown>): Promise<Page> {
+    const page = await flows.open(DRIVER, '首页');
+    await answer(page);
+    await pushRoute(page, 'mdAllotEndPointPage', { id: 77 });
+    await until(() => top(page).getByTestId('message-detail-ok').isVisible()).toBe(true);
+    return page;
+  }
+
+  test('a double tap confirms once', async () => {
+    const page = await openConfirmation((p) =>
+      testHost(
+        p,
+        'answer',
+        SHARED_UTILS,
+        'getLocation',
+        JSON.stringify({ latitude: 30.5, longitude: 104.1, address: '天府大道' }),
+      ),
+    );
+    await top(page)
+      .getByTestId('message-detail-ok')
+      .evaluate((el: HTMLElement) => {
+        el.click();
+        el.click();
+      });
+    await until(() => flows.bodies('/ticket/driver-confirm')).toHaveLength(1);
+    await until(() => top(page).getByTestId('message-detail-ok').count()).toBe(0);
+    expect(await flows.bodies('/ticket/driver-confirm')).toEqual([
+      { ticketId: 77, lng: 104.1, lat: 30.5, address: '天府大道' },
+    ]);
+  });
+
+  test.each([
+    ['a refused location', (p: Page) => testHost(p, 'fail', SHARED_UTILS, 'getLocation', 'denied')],
+    ['an empty location', (p: Page) => testHost(p, 'answer', SHARED_UTILS, 'getLocation', '')],
+  ])('%s is no fix: the confirmation goes out without one', async (_name, answer) => {
+    const page = await openConfirmation(answer);
+    await top(page).getByTestId('message-detail-ok').click();
+    await until(() => flows.bodies('/ticket/driver-confirm')).toEqual([
+      { ticketId: 77, lng: null, lat: null, address: null },
+    ]);
+  });
 });

@@ -132,8 +132,14 @@ test('feedback: an empty text is refused; a text with one screenshot is sent wit
   );
   await until(() => page.getByTestId('photo-tile').count()).toBe(1);
   await page.getByTestId('feedback-content').fill('审核列表希望能按时间排序');
-  await page.getByTestId('feedback-submit').click();
+  // Two taps before the app can redraw: one feedback.
+  await page.getByTestId('feedback-submit').evaluate((el: HTMLElement) => {
+    el.click();
+    el.click();
+  });
   await until(async () => (await requestLog(server, '/feedback/add')).length).toBe(1);
+  await until(() => page.getByTestId('mine-name').isVisible()).toBe(true);
+  expect(await requestLog(server, '/feedback/add')).toHaveLength(1);
   const [sent] = await requestLog(server, '/feedback/add');
   expect(sent.body).toMatchObject({ remark: '审核列表希望能按时间排序' });
   expect(String((sent.body as Record<string, unknown>).file)).toMatch(/^,file\/\d+\/[\w-]+$/);

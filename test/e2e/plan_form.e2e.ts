@@ -1,6 +1,9 @@
 import type { Locator, Page } from 'playwright-core';
 import { expect, test } from 'vitest';
+import { testHost } from './harness';
 import { shownTab, signedInFlows, titleOf, top, until } from './signed_in_flows';
+
+const SHARED_UTILS = 'cn.corvane.cart_wise/sharedUtils';
 
 // A project manager makes a plan with the form and its pickers, then edits it.
 const MANAGER = '13800000004';
@@ -46,7 +49,13 @@ test('a new plan: a new start point on the way, an end point, material, a vehicl
   await picker.getByTestId('host-place-lng').fill('104.05');
   await picker.getByTestId('host-place-ok').click();
   await until(() => top(page).getByTestId('point-address').innerText()).toBe('金牛区一环路北三段');
-  await top(page).getByTestId('point-save').click();
+  // Two taps before the app can redraw: one point.
+  await top(page)
+    .getByTestId('point-save')
+    .evaluate((el: HTMLElement) => {
+      el.click();
+      el.click();
+    });
   await until(() => titleOf(page)).toBe('选择起点');
   expect(await bodies('/point/add')).toEqual([
     { address: '金牛区一环路北三段', lat: 30.7, lng: 104.05, name: '金牛区新工地', type: 1 },
@@ -151,4 +160,30 @@ test('the point picker deletes a point by sliding its row', async () => {
   await row.getByTestId('slidable-action').click();
   await until(() => rows.count()).toBe(2);
   expect(await bodies('/point/del')).toHaveLength(1);
+});
+
+test.each([
+  ['an empty place', (page: Page) => testHost(page, 'answer', SHARED_UTILS, 'getMapLocation', '')],
+  [
+    'a place without coordinates',
+    (page: Page) =>
+      testHost(page, 'answer', SHARED_UTILS, 'getMapLocation', JSON.stringify({ address: '金牛区' })),
+  ],
+  ['a refused pick', (page: Page) => testHost(page, 'fail', SHARED_UTILS, 'getMapLocation', 'denied')],
+])('the new point: %s is no place, and "保存" still asks for the address', async (_name, answer) => {
+  const { page, tab } = await openPlans();
+  await tab.getByRole('img', { name: '新增计划' }).click();
+  await top(page).getByTestId('plan-form-起点名称').click();
+  await until(() => titleOf(page)).toBe('选择起点');
+  await top(page).getByTestId('point-add').click();
+  await until(() => titleOf(page)).toBe('添加起点');
+  await answer(page);
+  await top(page).getByTestId('point-name').fill('金牛区新工地');
+  await top(page).getByTestId('point-locate').click();
+  // The host has answered before "保存".
+  await page.waitForTimeout(300);
+  await top(page).getByTestId('point-save').click();
+  await until(() => toast(page).innerText()).toContain('请选择地址');
+  expect(await top(page).getByTestId('point-address').innerText()).toBe('无');
+  expect(await bodies('/point/add')).toEqual([]);
 });

@@ -96,6 +96,25 @@ describe('driver sign-up', () => {
     await context.close();
   });
 
+  test('the volume takes digits and one point only; a lone "." is refused, never sent as 0', async () => {
+    const { page, errors, context } = await openApp(browser, server);
+    await signUpToLicence(page, '13900000003');
+    const form = top(page);
+    await expect.poll(() => form.getByTestId('value-车牌号').textContent()).toBe('川A88888');
+    const volume = form.getByLabel('车辆方量');
+    await volume.fill('');
+    await volume.pressSequentially('1a');
+    expect(await volume.inputValue()).toBe('1');
+    await volume.fill('');
+    await volume.pressSequentially('.');
+    expect(await volume.inputValue()).toBe('.');
+    await form.getByRole('button', { name: '提交' }).click();
+    await expect.poll(() => page.getByTestId('host-toast').innerText()).toContain('请输入正确的方量');
+    expect(await requestLog(server, '/user/register')).toEqual([]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   test('a licence of a vehicle that exists is claimed through the vehicle form', async () => {
     // The server names the existing vehicle's id as a numeric text.
     await scriptFault(server, { address: '/car/exist', data: { id: '26', code: null, message: null } });

@@ -403,6 +403,121 @@ test('a reused slot never shows the still of the row it showed before; Tab follo
   expect(o.errors).toEqual([]);
 });
 
+test('a reused slot shows the placeholder for a row whose still is missing, then the no-video picture', async () => {
+  // Every other row's still is gone: the file store holds nothing under its address.
+  await scriptRows(120, (row, i) => {
+    row.ticket.startVideoPhoto = i % 2 === 0 ? `file/1/row-still-${i}` : `file/gone/row-gone-${i}`;
+  });
+  const o = await openTickets(COMPANY);
+  const { page } = o;
+  let release = () => {};
+  const heldBack = new Promise<void>((r) => {
+    release = r;
+  });
+  let holding = false;
+  await page.route(/row-gone-/, async (route) => {
+    if (holding) await heldBack;
+    await route.fulfill({ status: 404, body: '' }).catch(() => {});
+  });
+  const list = ticketList(page);
+  await until(() => page.getByTestId('ticket-totals').textContent()).toContain('共120单');
+  const slots = () =>
+    list.evaluate((el) =>
+      [...el.querySelectorAll<HTMLElement>('[data-index]')].map((slot) => {
+        const img = slot.querySelector<HTMLImageElement>('.ticket-row-still')!;
+        return {
+          index: Number(slot.dataset.index),
+          marked: slot.dataset.marked === undefined ? null : Number(slot.dataset.marked),
+          still: img.currentSrc,
+          drawn: img.complete ? img.naturalWidth : 0,
+          placeholder: getComputedStyle(img).backgroundImage,
+        };
+      }),
+    );
+  const settled = (s: { index: number; still: string; drawn: number }) =>
+    s.drawn > 0 &&
+    (s.index % 2 === 0 ? s.still.endsWith(`row-still-${s.index}`) : s.still.endsWith('ic_no_video_lite.png'));
+  await until(async () => (await slots()).every(settled)).toBe(true);
+  await list.evaluate((el) => {
+    for (const slot of el.querySelectorAll<HTMLElement>('[data-index]'))
+      slot.dataset.marked = slot.dataset.index;
+  });
+  holding = true;
+  await fling(list, 1_500);
+  await new Promise((r) => setTimeout(r, 300));
+  // A reused slot showing a row whose still has not come draws the placeholder, never the picture before.
+  const waiting = (await slots()).filter(
+    (s) => s.marked !== null && s.marked !== s.index && s.index % 2 === 1,
+  );
+  expect(waiting.length).toBeGreaterThan(0);
+  for (const s of waiting) {
+    // Its own address or none yet.
+    expect(s.still === '' || s.still.endsWith(`row-gone-${s.index}`), JSON.stringify(s)).toBe(true);
+    expect(s.drawn, JSON.stringify(s)).toBe(0);
+    expect(s.placeholder, JSON.stringify(s)).toContain('ic_moren');
+  }
+  release();
+  await until(async () => (await slots()).every(settled)).toBe(true);
+  // The browser reports each missing picture; nothing else went wrong.
+  expect(o.errors.filter((e) => !/Failed to load resource/.test(String(e)))).toEqual([]);
+});
+
+test('a focused row keeps its ticket through a scroll: Enter opens the ticket the user focused', async () => {
+  await scriptRows(120, () => {});
+  const o = await openTickets(COMPANY);
+  const { page } = o;
+  const list = ticketList(page);
+  await until(() => page.getByTestId('ticket-totals').textContent()).toContain('共120单');
+  await list.locator('[data-index="1"] [data-testid="ticket-row"]').focus();
+  await fling(list, 1_500);
+  await new Promise((r) => setTimeout(r, 300));
+  // The focus is where the focused ticket is, or gone; never on another ticket.
+  const focused = await page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    const slot = el?.closest<HTMLElement>('[data-index]');
+    return slot ? { index: slot.dataset.index, number: el!.textContent!.match(/DZ\d+/)?.[0] } : null;
+  });
+  expect(focused).toEqual({ index: '1', number: 'DZ1800000001' });
+  await page.keyboard.press('Enter');
+  await until(async () => (await requestLog(server(), '/ticket/detail')).map((e) => e.body)).toEqual([
+    { id: 500_001 },
+  ]);
+  expect(o.errors).toEqual([]);
+});
+
+test('a failed refresh after three pages: the next pull for more asks page 2', async () => {
+  const world = server().world;
+  const own = world.tickets.filter((t) => t.companyId === companyId(1));
+  const rows = Array.from({ length: 20 }, (_, i) => ticketRow(world, own[i % own.length]!));
+  const data = readJson(
+    writeJson({ data: rows, page: pageRecord(1, 20, 100), volume: 1, startVolume: 1, price: 1 }),
+  );
+  // First match first: three full pages, a failed refresh, then a full page again.
+  await scriptFault(server(), { address: '/ticket/data', data, times: 3 });
+  await scriptFault(server(), { address: '/ticket/data', code: 500, message: '服务器繁忙', times: 1 });
+  await scriptFault(server(), { address: '/ticket/data', data, times: 1 });
+  const o = await openTickets(COMPANY);
+  const pages = async () => (await listCalls()).map((c) => c.page);
+  /** The last load has ended and the footer's hold after it has passed, so a pull for more is taken. */
+  const loadEnded = async () => {
+    const footer = o.page.getByTestId('home-ticket').getByTestId('refresh-footer');
+    await until(() => footer.textContent()).toContain('上拉加载更多');
+    await new Promise((r) => setTimeout(r, 400));
+  };
+  for (const asked of [[1], [1, 2], [1, 2, 3]]) {
+    if (asked.length > 1) await pullUp(o);
+    await until(pages).toEqual(asked);
+    await loadEnded();
+  }
+  await pullDown(o);
+  await until(pages).toEqual([1, 2, 3, 1]);
+  await until(() => o.page.getByTestId('home-ticket').getByTestId('refresh-spinner').count()).toBe(0);
+  await loadEnded();
+  await pullUp(o);
+  await until(pages).toEqual([1, 2, 3, 1, 2]);
+  expect(o.errors).toEqual([]);
+});
+
 test('a failed refresh keeps the rows shown and ends the pull', async () => {
   const o = await openTickets(COMPANY);
   const { page } = o;

@@ -6,7 +6,8 @@ import { collapsed, type TextEditingValue, type TextInputFormatter } from './tex
  * the point (and, when given, not above `maximum`).
  */
 export class PrecisionLimitFormatter implements TextInputFormatter {
-  readonly pattern = /[0-9.]/;
+  /** Every character a digit or the point: a letter among digits ("1a") is no number either. */
+  readonly pattern = /^[0-9.]+$/;
 
   /**
    * @param decimals the most digits after the point

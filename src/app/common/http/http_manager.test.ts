@@ -175,6 +175,7 @@ describe('paging', () => {
       api.script((r) => {
         const b = decodeJson(r.text) as JsonMap;
         sent.push([b.list, b.page]);
+        if (b.fail === true) return { status: 500, body: '' };
         return {
           delayMs: Number(b.wait ?? 0),
           body: envelope({ data: [`${String(b.list)}${String(b.page)}`] }),
@@ -187,11 +188,11 @@ describe('paging', () => {
     function list(name: string) {
       const controller = new RefreshController();
       const rows: unknown[] = [];
-      const load = (loadMore: boolean, wait = 0) =>
+      const load = (loadMore: boolean, wait = 0, fail = false) =>
         HttpManager.doHttpPost(
           Types.dynamic,
           `${api.url}/ticket/data`,
-          { list: name, wait },
+          fail ? { list: name, wait, fail } : { list: name, wait },
           null,
           (data) => rows.push(...((data as JsonMap).data as unknown[])),
           { loadMore, refreshController: controller, pageKey: 'ticket/data#tickets' },
@@ -241,6 +242,55 @@ describe('paging', () => {
       ]);
       expect(fx.dialogHidden()).toBe(true);
       expect(DialogUtils.dialogHolders).toBe(0);
+    });
+
+    test.each([
+      // A refresh with other terms that fails: the pages held before it no longer count.
+      ['a failed refresh after three pages', [false, true, true, 'fail-refresh', true], [1, 2, 3, 1, 2]],
+      ['a failed load-more', [false, true, 'fail-more', true], [1, 2, 3, 3]],
+    ] as const)(
+      '%s: the next load-more asks the page that follows what counts',
+      async (_name, steps, pages) => {
+        const sent = pagesServed();
+        const tab = list('tab');
+        for (const step of steps) {
+          if (step === 'fail-refresh') await tab.load(false, 0, true);
+          else if (step === 'fail-more') await tab.load(true, 0, true);
+          else await tab.load(step);
+        }
+        expect(sent.map(([, page]) => page)).toEqual(pages);
+      },
+    );
+
+    test('two tabs on one controller: each tab ends on its own, whichever short page answers last', async () => {
+      const sent: [unknown, unknown][] = [];
+      api.script((r) => {
+        const b = decodeJson(r.text) as JsonMap;
+        sent.push([b.status, b.page]);
+        // 20 passed rows, then 2 refused ones that answer last.
+        const count = b.status === 2 ? 20 : 2;
+        return { delayMs: b.status === 2 ? 0 : 60, body: envelope({ data: Array(count).fill(b.status) }) };
+      });
+      const controller = new RefreshController();
+      const tabKey = (status: number) => `ticket-log/data#${status}`;
+      const load = (status: number, loadMore: boolean) =>
+        HttpManager.doHttpPost(Types.dynamic, `${api.url}/ticket-log/data`, { status }, null, null, {
+          loadMore,
+          refreshController: controller,
+          pageKey: tabKey(status),
+        });
+      controller.showLane(tabKey(2));
+      await Promise.all([load(2, false), load(3, false)]);
+      expect(controller.footerStatus).not.toBe('noMore');
+      await settle(350);
+      controller.requestLoading();
+      await load(2, true);
+      expect(sent.at(-1)).toEqual([2, 2]);
+      controller.showLane(tabKey(3));
+      expect(controller.footerStatus).toBe('noMore');
+      controller.showLane(tabKey(2));
+      expect(controller.footerStatus).toBe('idle');
+      controller.dispose();
     });
 
     test('of two refreshes under way only the later one is shown', async () => {

@@ -41,7 +41,8 @@ export interface HttpPostOptions<T> {
   /**
    * What the list pages at its address, where one list pages more than one thing there (each audit step
    * of the audit tab). Defaults to the address. A call without a refresh controller counts its pages per
-   * key for the whole run.
+   * key for the whole run. It also names the row set whose end of data the answer tells the controller
+   * (`RefreshController.showLane`).
    */
   pageKey?: string | null;
   /**
@@ -186,17 +187,19 @@ function numberOr(value: unknown, fallback: number): number {
   return Number.isFinite(n) ? n : fallback;
 }
 
+/** `lane`: what the call pages of its list (its page key), whose end of data is its own. */
 function endRefresh(
   controller: RefreshController,
   copy: JsonMap,
   data: unknown,
   loadMore: boolean | null,
+  lane: string | null,
 ): void {
   const size = numberOr('size' in copy ? copy.size : 'limit' in copy ? copy.limit : _pageSize, _pageSize);
   const list = isJsonMap(data) ? data.data : null;
   const count = Array.isArray(list) ? list.length : _pageSize;
-  if (loadMore === null) RefreshEnding.hideRefreshSimple(controller);
-  else RefreshEnding.hideRefresh(controller, count, size, loadMore === false);
+  if (loadMore === null) RefreshEnding.hideRefreshSimple(controller, lane);
+  else RefreshEnding.hideRefresh(controller, count, size, loadMore === false, lane);
 }
 
 function guarded(what: string, fn: () => void): void {
@@ -240,6 +243,7 @@ export class HttpManager {
     const loadMore = options.loadMore ?? null;
     const controller = options.refreshController ?? null;
     const ignoresData = options.ignoresData === true;
+    const lane = options.pageKey ?? null;
     const copy: JsonMap = { ...(params ?? {}) };
     const hasPage = 'page' in copy;
     let paging: Paging | null = null;
@@ -272,7 +276,7 @@ export class HttpManager {
       if (settled || stale()) return;
       settled = true;
       guarded('error callback', () => onError?.(message));
-      if (controller) guarded('refresh end', () => RefreshEnding.hideRefreshSimple(controller));
+      if (controller) guarded('refresh end', () => RefreshEnding.hideRefreshSimple(controller, lane));
     };
 
     try {
@@ -322,7 +326,8 @@ export class HttpManager {
         settled = true;
         endPage(true);
         guarded('success callback', () => onSuccess?.(data as T));
-        if (controller) guarded('refresh end', () => endRefresh(controller, copy, answer.data, loadMore));
+        if (controller)
+          guarded('refresh end', () => endRefresh(controller, copy, answer.data, loadMore, lane));
         if (loadMore !== true && generation === cacheGeneration && !ignoresData) {
           try {
             await SharedUtils.set(cacheKey, JsonUtils.toJson(data));

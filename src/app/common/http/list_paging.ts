@@ -50,12 +50,16 @@ export class ListPaging implements Paging {
     return asked.generation === this.generation && (!asked.loadMore || this.pendingMore === asked);
   }
 
-  /** A current answer arrived: a success holds its page; a failed load-more leaves the page to ask again. */
+  /**
+   * A current answer arrived: a success holds its page; a failed load-more leaves the page to ask again.
+   * A refresh starts the count anew whatever its outcome: the pages held before it may have followed
+   * other terms, so a failed one leaves the next load-more asking page 2.
+   */
   end(asked: PageRequest, succeeded: boolean): void {
     if (!this.isCurrent(asked)) return;
     if (asked.loadMore) this.pendingMore = null;
     else this.pendingRefresh = null;
-    if (succeeded) this.held = asked.page;
+    if (succeeded || !asked.loadMore) this.held = asked.page;
   }
 }
 

@@ -23,6 +23,14 @@ import {
 type Id = Int | null | undefined;
 type Done = OnSuccess<CodeMessageData>;
 
+/**
+ * What the handled-audit list pages for one log status: the passed and the refused tabs ask the same
+ * address, and each pages and ends on its own.
+ */
+export function ticketLogPageKey(status: Id): string {
+  return `ticket-log/data#${String(status)}`;
+}
+
 /** The company side (5) and the construction site's project manager (6) audit for a chosen start site. */
 function auditsForStartSite(): boolean {
   const kind = AuthUtils.share().kind;
@@ -185,8 +193,7 @@ export class AuditService {
     return startPost(AuditResultsDataEntity, this._getTicketLogData(), { status }, onError, onSuccess, {
       loadMore,
       refreshController,
-      // The passed and the refused tabs ask the same address and page on their own.
-      pageKey: `ticket-log/data#${String(status)}`,
+      pageKey: ticketLogPageKey(status),
     });
   }
 

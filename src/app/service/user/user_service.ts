@@ -68,8 +68,13 @@ export class UserService {
   }
 
   /** `file` joins the stored references of the screenshots. */
-  feedBack(remark: string, file: string, onSuccess?: Done | null) {
-    return startPost(CodeMessageData, this._feedBack(), { file, remark }, null, onSuccess);
+  feedBack(
+    remark: string,
+    file: string,
+    onSuccess?: Done | null,
+    { onError }: { onError?: OnError | null } = {},
+  ) {
+    return startPost(CodeMessageData, this._feedBack(), { file, remark }, onError, onSuccess);
   }
 
   versionLog() {

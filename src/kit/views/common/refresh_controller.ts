@@ -46,6 +46,10 @@ export class RefreshController {
   private readonly listeners = new Set<Listener>();
   private headerTimer: ReturnType<typeof setTimeout> | null = null;
   private footerTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The row set (a tab) the footer shows, where several page on this controller; null: one list. */
+  private shownLane: string | null = null;
+  /** The row sets that have no more data, the shown one included. */
+  private readonly endedLanes = new Set<string>();
   /** Set by the list: what to run when a refresh or a load starts. */
   onRefresh: (() => void) | null = null;
   onLoading: (() => void) | null = null;
@@ -136,8 +140,26 @@ export class RefreshController {
     this.onLoading?.();
   }
 
-  /** Ends a load; the footer returns to idle (also from the no-more-data state). */
-  loadComplete(): void {
+  /**
+   * Shows the row set `lane` of several (the tabs of one list) that page on this controller: the footer
+   * takes that set's own end of data, and a load that ends for another set only notes that set's end.
+   */
+  showLane(lane: string): void {
+    this.shownLane = lane;
+    this.clearFooterTimer();
+    const footerStatus = this.endedLanes.has(lane) ? LoadStatus.noMore : LoadStatus.idle;
+    this.set({ footerStatus, footerHolding: false });
+  }
+
+  /** Whether the footer shows the row set `lane` (every set does while the controller shows no set). */
+  shows(lane: string | null | undefined): boolean {
+    return lane == null || this.shownLane === null || lane === this.shownLane;
+  }
+
+  /** Ends a load of `lane` (absent: of the list); the footer returns to idle (also from no more data). */
+  loadComplete(lane?: string | null): void {
+    if (lane != null) this.endedLanes.delete(lane);
+    if (!this.shows(lane)) return;
     this.clearFooterTimer();
     this.set({ footerStatus: LoadStatus.idle, footerHolding: true });
     this.footerTimer = setTimeout(() => {
@@ -151,8 +173,10 @@ export class RefreshController {
     this.set({ footerStatus: LoadStatus.failed, footerHolding: false });
   }
 
-  /** No more data follows: the footer shows nothing and stops loading. */
-  loadNoData(): void {
+  /** No more data follows in `lane` (absent: the list): the footer shows nothing and stops loading. */
+  loadNoData(lane?: string | null): void {
+    if (lane != null) this.endedLanes.add(lane);
+    if (!this.shows(lane)) return;
     this.clearFooterTimer();
     this.set({ footerStatus: LoadStatus.noMore, footerHolding: false });
   }

@@ -80,6 +80,27 @@ describe('VirtualList of fixed rows', () => {
     }
   });
 
+  test('a focused row keeps its slot while it scrolls out; once the focus leaves, the slot is reused', async () => {
+    const view = render(<Fixed count={100} />);
+    const list = view.getByTestId('rows');
+    const scroller = view.getByTestId('scroller');
+    const focused = () => document.activeElement as HTMLElement;
+    const row2 = list.querySelector<HTMLElement>('[data-row="2"]')!;
+    act(() => row2.focus());
+    for (const top of [6 * ROW, 20 * ROW, 40 * ROW]) {
+      await scrollTo(scroller, top);
+      // The focus is on the row the user focused, drawn where that row lies.
+      expect(focused().dataset.row).toBe('2');
+      expect(focused().textContent).toBe('row 2');
+      expect(focused().closest<HTMLElement>('[data-index]')!.dataset.index).toBe('2');
+    }
+    expect(indexes(list)).toContain(2);
+    act(() => focused().blur());
+    await scrollTo(scroller, 41 * ROW);
+    expect(indexes(list)).not.toContain(2);
+    for (const slot of slotsOf(list)) expect(slot.textContent).toBe(`row ${slot.dataset.index}`);
+  });
+
   test('the list is as tall as its rows, and one stop of it is reachable by Tab', async () => {
     const view = render(<Fixed count={100} />);
     const list = view.getByTestId('rows');

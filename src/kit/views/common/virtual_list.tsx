@@ -1,6 +1,7 @@
 import { type Range, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import {
   createContext,
+  type FocusEvent,
   type KeyboardEvent,
   memo,
   type ReactNode,
@@ -160,6 +161,11 @@ function SlotRows({
   const listRef = useRef<HTMLUListElement>(null);
   const margin = useListMargin(listRef, parent, [count, rowHeight]);
   const instance = useRef<Virtualizer<HTMLElement, Element> | null>(null);
+  const keyOf = useRef((index: number): unknown => index);
+  keyOf.current = (index) => rowKey?.(index) ?? index;
+  // The row holding the keyboard focus keeps its slot while it scrolls out of the window: handed to an
+  // entering row, the focus would sit on a row the user does not see and Enter would act on that one.
+  const focusedRow = useRef<FocusedRow | null>(null);
   // The window keeps one length while the list scrolls, the end of the list included: no slot is left
   // free (and unmounted) only to be mounted again a frame later as the visible rows shift by one.
   const rangeExtractor = useCallback(
@@ -168,7 +174,15 @@ function SlotRows({
       const visible = Math.max(range.endIndex - range.startIndex + 1, Math.ceil(viewport / rowHeight) + 1);
       const length = Math.min(range.count, visible + 2 * range.overscan);
       const first = Math.max(0, Math.min(range.startIndex - range.overscan, range.count - length));
-      return Array.from({ length }, (_, i) => first + i);
+      const shown = Array.from({ length }, (_, i) => first + i);
+      const pinned = focusedRow.current;
+      const kept =
+        pinned !== null &&
+        pinned.index < range.count &&
+        (pinned.index < first || pinned.index >= first + length) &&
+        keyOf.current(pinned.index) === pinned.key;
+      if (!kept) return shown;
+      return pinned.index < first ? [pinned.index, ...shown] : [...shown, pinned.index];
     },
     [rowHeight],
   );
@@ -206,11 +220,34 @@ function SlotRows({
     const list = listRef.current;
     if (list && list.querySelectorAll(REACHABLE).length !== 1) rovingStops(list, firstShown);
   }, [slotCount, renderRow, count]);
+  // A slot that came to show another row while focused (the rows were replaced) lets the focus go.
+  useLayoutEffect(() => {
+    const list = listRef.current;
+    const pinned = focusedRow.current;
+    if (!list || !pinned) return;
+    const at = rowOf(list, document.activeElement);
+    if (at === null) return;
+    if (keyOf.current(at) !== pinned.key) {
+      focusedRow.current = null;
+      (document.activeElement as HTMLElement).blur();
+    } else {
+      pinned.index = at;
+    }
+  });
+  const onFocus = (e: FocusEvent<HTMLElement>) => {
+    const at = rowOf(e.currentTarget, e.target);
+    focusedRow.current = at === null ? null : { index: at, key: keyOf.current(at) };
+  };
+  const onBlur = (e: FocusEvent<HTMLElement>) => {
+    if (!e.currentTarget.contains(e.relatedTarget as Node | null)) focusedRow.current = null;
+  };
   return (
     <ul
       ref={listRef}
       data-testid={testId}
       onKeyDown={tabInScreenOrder}
+      onFocus={onFocus}
+      onBlur={onBlur}
       // Holds its rows' layout: a row updated while scrolling lays out this box only.
       style={{
         position: 'relative',
@@ -238,6 +275,18 @@ function SlotRows({
       })}
     </ul>
   );
+}
+
+interface FocusedRow {
+  index: number;
+  readonly key: unknown;
+}
+
+/** The row whose slot in `list` holds `el`; null outside the rows. */
+function rowOf(list: HTMLElement, el: EventTarget | null): number | null {
+  if (!(el instanceof HTMLElement) || !list.contains(el)) return null;
+  const slot = el.closest<HTMLElement>('[data-index]');
+  return slot && list.contains(slot) ? Number(slot.dataset.index) : null;
 }
 
 interface SlotProps {

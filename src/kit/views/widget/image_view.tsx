@@ -62,7 +62,9 @@ function useFileUrl(file: ImageFile | null): string | null {
 function Picture({ choice, props }: { choice: ImageChoice; props: ImageViewProps }) {
   const { width, height, fit = 'fitHeight', color, alt = '' } = props;
   const fileUrl = useFileUrl(choice.kind === 'file' ? choice.file : null);
-  const [loaded, setLoaded] = useState(false);
+  // The address that has loaded: a new address shows the placeholder again until its own picture is in.
+  const [loadedUrl, setLoadedUrl] = useState<string | null>(null);
+  const loaded = choice.kind === 'network' && loadedUrl === choice.url;
   const size: CSSProperties = { width, height, display: 'block' };
   const image = (path: string, style?: CSSProperties) => {
     if (color != null) {
@@ -103,7 +105,7 @@ function Picture({ choice, props }: { choice: ImageChoice; props: ImageViewProps
         data-image={choice.url}
         src={choice.url}
         alt={alt}
-        onLoad={() => setLoaded(true)}
+        onLoad={() => setLoadedUrl(choice.url)}
         style={{
           ...size,
           objectFit: objectFit(fit),

@@ -78,6 +78,21 @@ describe('ImageView', () => {
     const network = container.querySelectorAll('img')[1] as HTMLElement;
     expect(network.style.opacity).toBe('0');
   });
+
+  test('a new address shows the placeholder again until its own picture has loaded', () => {
+    const view = (url: string) => <ImageView url={url} width={40} height={40} />;
+    const { container, rerender } = render(view('https://files.example/p/1.png'));
+    const pictures = () => [...container.querySelectorAll('img')].map((img) => img.dataset.image);
+    const network = () => [...container.querySelectorAll('img')].at(-1)!;
+    fireEvent.load(network());
+    expect(pictures()).toEqual(['https://files.example/p/1.png']);
+    rerender(view('https://files.example/p/2.png'));
+    expect(pictures()).toEqual(['assets/ic_moren.png', 'https://files.example/p/2.png']);
+    expect(network().style.opacity).toBe('0');
+    fireEvent.load(network());
+    expect(pictures()).toEqual(['https://files.example/p/2.png']);
+    expect(network().style.opacity).toBe('1');
+  });
 });
 
 describe('TextView', () => {

@@ -7,6 +7,7 @@ import type { AuditResultsDataEntity } from '../../../bean/audit/audit_results_d
 import { IntentUtils } from '../../../common/utils/intent_utils';
 import { holdScreenDialog } from '../../../common/utils/screen_dialog';
 import type { Int } from '../../../generated/json/base/record_engine';
+import { ticketLogPageKey } from '../../../service/audit/audit_service';
 import { AuditResultsAction, AuditResultsActionCreator, type AuditResultsActionType } from './action';
 import { type AuditResultsState, PASSED, REJECTED } from './state';
 
@@ -14,7 +15,13 @@ type Ctx = EffectContext<AuditResultsState, AuditResultsActionType>;
 
 const rowsOf = (data: AuditResultsDataEntity | null) => (data?.data ?? []).filter((r) => r !== null);
 
+/** The shown tab's own end of data on the controller both tabs share. */
+function showTab(ctx: Ctx): void {
+  ctx.state.refreshController.showLane(ticketLogPageKey(ctx.state.passedShown ? PASSED : REJECTED));
+}
+
 function _init(_action: unknown, ctx: Ctx): void {
+  showTab(ctx);
   // One dialog for both tabs, hidden by whichever answer comes first.
   const hold = holdScreenDialog(ctx);
   const hide = () => hold.release();
@@ -55,6 +62,14 @@ function _loadData(action: { payload?: { firstLoad?: boolean | null } }, ctx: Ct
   );
 }
 
+/** Stores the tab; the footer then tells the shown tab's end of data, not the other's. */
+function _switchIndex(action: { payload?: number }, ctx: Ctx): void {
+  ctx.state.tabIndex = action.payload ?? 0;
+  ctx.state.passedShown = ctx.state.tabIndex === 0;
+  showTab(ctx);
+  ctx.dispatch(AuditResultsActionCreator.onUpdateUi());
+}
+
 function _clickRow(action: { payload?: Int }, ctx: Ctx): void {
   ctx.state.chosenTicketId = action.payload ?? 0;
   void IntentUtils.pushRoute(ctx.context, {
@@ -68,6 +83,7 @@ export const effects: EffectTable<AuditResultsState, AuditResultsActionType> = {
   [Lifecycle.dispose]: (_a, ctx) => ctx.state.refreshController.dispose(),
   [AuditResultsAction.loadData]: _loadData,
   [AuditResultsAction.clickRow]: _clickRow,
+  [AuditResultsAction.switchIndex]: _switchIndex,
   [AuditResultsAction.openMessages]: (_a, ctx) =>
     void IntentUtils.pushRoute(ctx.context, { routeName: 'messagePage' }),
 };

@@ -4,10 +4,4 @@ import type { AuditResultsState } from './state';
 
 export const reducer: ReducerTable<AuditResultsState, AuditResultsActionType> = {
   [AuditResultsAction.updateUi]: (state) => state.clone(),
-  [AuditResultsAction.switchIndex]: (state, action) => {
-    const next = state.clone();
-    next.tabIndex = action.payload ?? 0;
-    next.passedShown = next.tabIndex === 0;
-    return next;
-  },
 };

@@ -8,6 +8,7 @@ import type { AuditDatasData, AuditDatasEntity } from '../../../bean/audit/audit
 import type { LocationData } from '../../../bean/common/location_data';
 import { MessageEvent } from '../../../common/event/message_event';
 import { IntentUtils } from '../../../common/utils/intent_utils';
+import { currentFix } from '../../../common/utils/location_fix';
 import { DialogUtils } from '../../../common/utils/plugin/dialog_utils';
 import { LogUtils } from '../../../common/utils/plugin/log_utils';
 import { SharedUtils } from '../../../common/utils/plugin/shared_utils';
@@ -135,14 +136,11 @@ function _switchIndex(action: { payload?: number }, ctx: Ctx): void {
   firstPage(ctx);
 }
 
-/** The current location behind the loading dialog; null when the host gave none or failed. */
+/** The current location behind the loading dialog; null when the host refused or gave no position. */
 async function locate(ctx: Ctx): Promise<LocationData | null> {
   const hold = holdScreenDialog(ctx, LOCATING_TEXT);
   try {
-    return await SharedUtils.getLocation();
-  } catch (e) {
-    console.error('HomeAuditPage: location failed', e);
-    return null;
+    return await currentFix();
   } finally {
     hold.release();
   }

@@ -211,11 +211,21 @@ describe('the exit audit of a row', () => {
     return { ...opened, row: opened.store.getState().tickets[0]! };
   }
 
-  test('without a location it says so and opens nothing', async () => {
+  test.each<[string, (() => void) | null]>([
+    ['no answer', null],
+    ['a refused location', () => rig.host.fail(HostChannels.sharedUtils, 'getLocation', new Error('denied'))],
+    ['the empty answer', () => rig.host.answer(HostChannels.sharedUtils, 'getLocation', '')],
+    [
+      'a fix without coordinates',
+      () => rig.host.answer(HostChannels.sharedUtils, 'getLocation', JSON.stringify({ address: '兴隆湖' })),
+    ],
+  ])('%s is no location: it says so and opens nothing', async (_name, script) => {
     const { store, row } = await openWithRow();
+    script?.();
     store.dispatch(HomeAuditActionCreator.onOutAudit(row));
     await vi.advanceTimersByTimeAsync(0);
     expect(toastsOf(rig)).toEqual([['showInfoToast', '获取经纬度信息失败，请重试']]);
+    expect(dialog).not.toHaveBeenCalled();
     expect(push).not.toHaveBeenCalled();
   });
 
@@ -232,9 +242,7 @@ describe('the exit audit of a row', () => {
   });
 
   test.each([
-    ['a site and a fix both without coordinates', { id: 11, name: SITE.name }, {}],
     ['a site without coordinates', { id: 11, name: SITE.name }, { latitude: SITE.lat, longitude: SITE.lng }],
-    ['a fix without coordinates', SITE, { address: '兴隆湖' }],
   ])('%s is out of reach, never 0 m away', async (_name, point, fix) => {
     const opened = await open(5, point);
     answerList(opened.auditService.getTicketList, page(rows(7)));

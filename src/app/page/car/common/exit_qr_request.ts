@@ -1,7 +1,7 @@
 import type { CodeMessageData } from '../../../bean/common/code_message_data';
 import type { LocationData } from '../../../bean/common/location_data';
+import { currentFix } from '../../../common/utils/location_fix';
 import { DialogUtils } from '../../../common/utils/plugin/dialog_utils';
-import { SharedUtils } from '../../../common/utils/plugin/shared_utils';
 import { type DisposeScope, withScreenDialog } from '../../../common/utils/screen_dialog';
 
 /** The one call the request needs; a screen hands in its own bound service. */
@@ -17,17 +17,7 @@ export interface QrGenService {
  * refuses (a denied permission) gives no fix.
  */
 export async function freshFix(scope: DisposeScope): Promise<LocationData | null> {
-  return withScreenDialog(scope, () => fixOrNone(), '正在获取经纬度信息');
-}
-
-/** The host's fix; a refused request (a denied permission) is no fix. */
-export async function fixOrNone(): Promise<LocationData | null> {
-  try {
-    return await SharedUtils.getLocation();
-  } catch (e) {
-    console.log('location refused', e);
-    return null;
-  }
+  return withScreenDialog(scope, () => currentFix(), '正在获取经纬度信息');
 }
 
 /**

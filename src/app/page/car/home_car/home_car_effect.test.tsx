@@ -283,7 +283,8 @@ describe('the exit check and application', () => {
       null,
       '距离工地大于2千米，无法申请出场',
     ],
-    ['a fix without coordinates', {}, null, '距离工地大于2千米，无法申请出场'],
+    // An empty record is no fix at all, not a place far away.
+    ['a fix without coordinates', {}, null, '申请出场失败'],
     [
       'a radius of 1.5 km',
       { latitude: 30.41 + 0.0145, longitude: 104.07 },

@@ -10,6 +10,7 @@ import type { HomeDriverPoint, LocationData } from '../../../bean/common/locatio
 import { MessageEvent } from '../../../common/event/message_event';
 import { mustAuth } from '../../../common/utils/identity_check';
 import { IntentUtils } from '../../../common/utils/intent_utils';
+import { currentFix } from '../../../common/utils/location_fix';
 import { DialogUtils } from '../../../common/utils/plugin/dialog_utils';
 import { LogUtils } from '../../../common/utils/plugin/log_utils';
 import { SharedUtils } from '../../../common/utils/plugin/shared_utils';
@@ -17,7 +18,7 @@ import { type DisposeScope, holdScreenDialog } from '../../../common/utils/scree
 import { SysUtils } from '../../../common/utils/sys_utils';
 import { TFBlueShowInfoDialog } from '../../../common/widget/tf_blue_show_info_dialog';
 import { EnvUtils } from '../../../env_utils';
-import { exitQrRequest, fixOrNone, freshFix } from '../common/exit_qr_request';
+import { exitQrRequest, freshFix } from '../common/exit_qr_request';
 import { QrCodePage } from '../qr_code/qr_code_page';
 import { HomeCarAction, HomeCarActionCreator, type HomeCarActionType } from './home_car_action';
 import {
@@ -183,17 +184,12 @@ function _dispose(): void {
   _stream = null;
 }
 
-/** Whether a fix carries a position at all (a host without one answers an empty record). */
-function hasPosition(fix: LocationData | null): fix is LocationData {
-  return Number.isFinite(fix?.latitude ?? fix?.lat) && Number.isFinite(fix?.longitude ?? fix?.lng);
-}
-
 async function _getLocation(ctx: Ctx): Promise<void> {
   const hold = holdScreenDialog(ctx, '正在获取经纬度信息，请稍等');
   try {
-    const fix = await fixOrNone();
+    const fix = await currentFix();
     if (ctx.disposed) return;
-    if (!hasPosition(fix)) {
+    if (!fix) {
       hold.release();
       DialogUtils.showToastInfo('获取经纬度信息失败，请重试');
       update(ctx);
@@ -275,7 +271,7 @@ async function _unloading(ctx: Ctx, toCompany: boolean): Promise<void> {
     update(ctx);
     return;
   }
-  const fix = await fixOrNone();
+  const fix = await currentFix();
   if (ctx.disposed) return;
   const service = ctx.services.driverService;
   const call = toCompany ? service.driverTicketArrive : service.driverTicketApplyIn;
@@ -294,7 +290,7 @@ async function _unloading(ctx: Ctx, toCompany: boolean): Promise<void> {
 
 async function _finish(ctx: Ctx): Promise<void> {
   ctx.state.errorMsg = null;
-  const fix = await fixOrNone();
+  const fix = await currentFix();
   if (ctx.disposed) return;
   void ctx.services.driverService.driverTicketEnd(
     fix,

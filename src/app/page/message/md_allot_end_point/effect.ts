@@ -4,8 +4,9 @@ import {
   Lifecycle,
 } from '../../../../platform/screen_module/screen_module';
 import { AuthUtils } from '../../../common/utils/auth_utils';
+import { CallGuard } from '../../../common/utils/call_guard';
 import { IntentUtils } from '../../../common/utils/intent_utils';
-import { SharedUtils } from '../../../common/utils/plugin/shared_utils';
+import { currentFix } from '../../../common/utils/location_fix';
 import { payloadOf } from '../message_payload';
 import {
   MDAllotEndPointAction,
@@ -15,6 +16,9 @@ import {
 import type { MDAllotEndPointState } from './state';
 
 type Ctx = EffectContext<MDAllotEndPointState, MDAllotEndPointActionType>;
+
+/** One confirmation at a time, from the location through the answer: a second tap sends nothing. */
+const confirmGuard = new CallGuard();
 
 /** Drivers confirm a changed end point; the right that tells them apart. */
 export const AUTH_END_POINT_CHANGE = -402;
@@ -44,21 +48,25 @@ async function _onClickOK(_action: unknown, ctx: Ctx): Promise<void> {
   const state = ctx.state;
   if (state.messageOnly) return;
   if (confirmsEndPoint(state)) {
-    const location = await SharedUtils.getLocation();
-    if (ctx.disposed) return;
-    void ctx.services.messageService.messageConfirmAddress(
-      {
-        ticketId: state.targetId,
-        lng: location?.longitude ?? null,
-        lat: location?.latitude ?? null,
-        address: location?.address ?? null,
-      },
-      () => undefined,
-      () => {
-        void IntentUtils.finishResultOk(ctx.context);
-        readMessage(ctx);
-      },
-    );
+    confirmGuard.run(ctx, async (done) => {
+      // No fix (refused, or no position): the confirmation goes out without a location.
+      const location = await currentFix();
+      if (ctx.disposed) return;
+      void ctx.services.messageService.messageConfirmAddress(
+        {
+          ticketId: state.targetId,
+          lng: location?.longitude ?? null,
+          lat: location?.latitude ?? null,
+          address: location?.address ?? null,
+        },
+        done,
+        () => {
+          done();
+          void IntentUtils.finishResultOk(ctx.context);
+          readMessage(ctx);
+        },
+      );
+    });
     return;
   }
   const payload = payloadOf(state.messageData);

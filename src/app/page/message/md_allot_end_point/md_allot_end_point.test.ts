@@ -20,12 +20,14 @@ const message = MessageData.fromJson({
 function open(rights: number[], args: Record<string, unknown> = { id: 55, data: message }) {
   for (const r of rights) AuthUtils.share().authSet.add(r);
   const details: { params: unknown; onSuccess: (d: TicketDetailEntity) => void }[] = [];
-  const confirms: { params: unknown; onSuccess: () => void }[] = [];
+  const confirms: { params: unknown; onError: () => void; onSuccess: () => void }[] = [];
   const reads: unknown[] = [];
   const services = {
     ticketService: { getTicketDetail: vi.fn((params, _e, onSuccess) => details.push({ params, onSuccess })) },
     messageService: {
-      messageConfirmAddress: vi.fn((params, _e, onSuccess) => confirms.push({ params, onSuccess })),
+      messageConfirmAddress: vi.fn((params, onError, onSuccess) =>
+        confirms.push({ params, onError, onSuccess }),
+      ),
       messageRead: vi.fn((params) => reads.push(params)),
     },
   };
@@ -67,12 +69,40 @@ describe('a changed end point (right -402)', () => {
     expect(reads).toEqual([{ messageId: 31 }]);
   });
 
-  test('no location sends nulls', async () => {
-    vi.spyOn(SharedUtils, 'getLocation').mockResolvedValue(null);
+  test.each<[string, () => Promise<LocationData | null>]>([
+    ['no answer', async () => null],
+    [
+      'a refused location',
+      async () => {
+        throw new Error('denied');
+      },
+    ],
+    ['the empty answer', async () => LocationData.fromJson({})],
+    ['a fix without coordinates', async () => LocationData.fromJson({ address: '天府大道' })],
+  ])('%s is no location: the confirmation goes out with nulls', async (_name, fix) => {
+    vi.spyOn(SharedUtils, 'getLocation').mockImplementation(fix);
     const { store, confirms } = open([-402]);
     store.dispatch(C.onClickOK());
     await settle();
-    expect(confirms[0].params).toEqual({ ticketId: 55, lng: null, lat: null, address: null });
+    expect(confirms.map((c) => c.params)).toEqual([{ ticketId: 55, lng: null, lat: null, address: null }]);
+  });
+
+  test('a double tap on "确定" confirms once; after a failure it confirms again', async () => {
+    vi.spyOn(SharedUtils, 'getLocation').mockResolvedValue(
+      LocationData.fromJson({ latitude: 30.5, longitude: 104.1 }),
+    );
+    const { store, confirms } = open([-402]);
+    store.dispatch(C.onClickOK());
+    store.dispatch(C.onClickOK());
+    await settle();
+    expect(confirms).toHaveLength(1);
+    store.dispatch(C.onClickOK());
+    await settle();
+    expect(confirms).toHaveLength(1);
+    confirms[0].onError();
+    store.dispatch(C.onClickOK());
+    await settle();
+    expect(confirms).toHaveLength(2);
   });
 });
 

@@ -5,6 +5,7 @@ import {
   type EffectTable,
   Lifecycle,
 } from '../../../../platform/screen_module/screen_module';
+import { CallGuard } from '../../../common/utils/call_guard';
 import { IntentUtils } from '../../../common/utils/intent_utils';
 import { DialogUtils } from '../../../common/utils/plugin/dialog_utils';
 import { SysUtils } from '../../../common/utils/sys_utils';
@@ -18,6 +19,9 @@ import type { MessagePlanDetailState } from './state';
 type Ctx = EffectContext<MessagePlanDetailState, MessagePlanDetailActionType>;
 
 export const BAD_PRICE_TEXT = '请输入正确的价格';
+
+/** One price save at a time: a second tap on "确定" before the answer edits the plan once only. */
+const saveGuard = new CallGuard();
 
 function _initState(_action: unknown, ctx: Ctx): void {
   const state = ctx.state;
@@ -46,13 +50,12 @@ function _onOk(_action: unknown, ctx: Ctx): void {
     return;
   }
   SysUtils.hideKeyboard(ctx.context);
-  void ctx.services.planService.editPlan(
-    { id: state.planId, price: new RealNumber(price) },
-    () => undefined,
-    (answer) => {
+  saveGuard.run(ctx, (done) =>
+    ctx.services.planService.editPlan({ id: state.planId, price: new RealNumber(price) }, done, (answer) => {
+      done();
       DialogUtils.showToastInfo(answer?.message || '修改成功');
       void IntentUtils.finish(ctx.context, { data: true });
-    },
+    }),
   );
 }
 

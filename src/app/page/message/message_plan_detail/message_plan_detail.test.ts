@@ -49,10 +49,14 @@ describe('the card', () => {
 });
 
 function open(args: Record<string, unknown> | null = { id: 12 }) {
-  const edits: { params: Record<string, unknown>; onSuccess: (m: OnlyMessageEntity) => void }[] = [];
+  const edits: {
+    params: Record<string, unknown>;
+    onError: () => void;
+    onSuccess: (m: OnlyMessageEntity) => void;
+  }[] = [];
   const planService = {
     planDetail: vi.fn(),
-    editPlan: vi.fn((params, _e, onSuccess) => edits.push({ params, onSuccess })),
+    editPlan: vi.fn((params, onError, onSuccess) => edits.push({ params, onError, onSuccess })),
   };
   const store = startScreenWith(MessagePlanDetailPage, rig().context, args, { planService });
   return { store, edits, planService };
@@ -72,6 +76,17 @@ test.each([
   edits[0].onSuccess(OnlyMessageEntity.fromJson({ message: '修改成功' }));
   await settle();
   expect(finish.mock.calls[0][1]).toEqual({ data: true });
+});
+
+test('a double tap on "确定" edits the plan once; after a failure it sends again', () => {
+  const { store, edits } = open();
+  store.getState().priceController.text = '12.5';
+  store.dispatch(C.onOk());
+  store.dispatch(C.onOk());
+  expect(edits).toHaveLength(1);
+  edits[0].onError();
+  store.dispatch(C.onOk());
+  expect(edits).toHaveLength(2);
 });
 
 test('an empty price is refused before anything is sent; the field starts empty', async () => {

@@ -1,19 +1,23 @@
 import type { EffectContext, EffectTable } from '../../../../platform/screen_module/screen_module';
+import { CallGuard } from '../../../common/utils/call_guard';
 import { IntentUtils } from '../../../common/utils/intent_utils';
+import { pickedPlace } from '../../../common/utils/location_fix';
 import { DialogUtils } from '../../../common/utils/plugin/dialog_utils';
-import { SharedUtils } from '../../../common/utils/plugin/shared_utils';
 import { SysUtils } from '../../../common/utils/sys_utils';
 import { AddPointAction, AddPointActionCreator, type AddPointActionType } from './action';
 import type { AddPointState } from './state';
 
 type Ctx = EffectContext<AddPointState, AddPointActionType>;
 
+/** One point added at a time: a second tap on "保存" before the answer adds no second point. */
+const addGuard = new CallGuard();
+
 async function _getLocation(_action: unknown, ctx: Ctx): Promise<void> {
   SysUtils.hideKeyboard(ctx.context);
-  const place = await SharedUtils.getMapLocation();
+  // A pick without coordinates is no place: a point is never saved at 0, 0.
+  const place = await pickedPlace();
   if (!place || ctx.disposed) return;
   const params = ctx.state.params;
-  // A place without an address or coordinates is still saved: as "无" at 0, 0.
   params.address = place.address ?? '无';
   params.lat = place.latitude ?? 0;
   params.lng = place.longitude ?? 0;
@@ -38,13 +42,19 @@ export function save(ctx: { state: AddPointState; dispatch: Ctx['dispatch'] }): 
 }
 
 function _onAddPoint(_action: unknown, ctx: Ctx): void {
-  void ctx.services.planService.pointAdd(
-    { ...ctx.state.params },
-    () => DialogUtils.showToastNok('添加失败，请重试'),
-    () => {
-      DialogUtils.showToastOK('添加成功');
-      void IntentUtils.finish(ctx.context);
-    },
+  addGuard.run(ctx, (done) =>
+    ctx.services.planService.pointAdd(
+      { ...ctx.state.params },
+      () => {
+        done();
+        DialogUtils.showToastNok('添加失败，请重试');
+      },
+      () => {
+        done();
+        DialogUtils.showToastOK('添加成功');
+        void IntentUtils.finish(ctx.context);
+      },
+    ),
   );
 }
 

@@ -119,25 +119,55 @@ describe('the new point', () => {
     tapSave();
     await settle();
     expect(toasts()).toEqual(['请输入终点名称', '请选择地址']);
-    vi.spyOn(SharedUtils, 'getMapLocation').mockResolvedValue(LocationData.fromJson({ latitude: 30.5 }));
+    vi.spyOn(SharedUtils, 'getMapLocation').mockResolvedValue(
+      LocationData.fromJson({ latitude: 30.5, longitude: 104.25 }),
+    );
     store.dispatch(AddPointActionCreator.onGetLocation());
     await settle();
-    expect(store.getState().params).toEqual({ address: '无', lat: 30.5, lng: 0 });
+    expect(store.getState().params).toEqual({ address: '无', lat: 30.5, lng: 104.25 });
+    // A double tap on "保存" adds one point.
     tapSave();
+    tapSave();
+    expect(adds).toHaveLength(1);
     expect(Object.entries(adds[0].params as object)).toEqual([
       ['address', '无'],
       ['lat', 30.5],
-      ['lng', 0],
+      ['lng', 104.25],
       ['name', '  '],
       ['type', 2],
     ]);
     const finish = vi.spyOn(IntentUtils, 'finish').mockResolvedValue(undefined);
     adds[0].onError();
     expect(finish).not.toHaveBeenCalled();
-    adds[0].onSuccess();
+    // After the failure the button sends again.
+    tapSave();
+    expect(adds).toHaveLength(2);
+    adds[1].onSuccess();
     await settle();
     expect(finish).toHaveBeenCalledOnce();
     expect(toasts().slice(2)).toEqual(['添加失败，请重试', '添加成功']);
+  });
+
+  test.each<[string, () => Promise<unknown>]>([
+    ['a pick without coordinates', async () => LocationData.fromJson({ address: '天府大道' })],
+    ['the empty answer', async () => LocationData.fromJson({})],
+    [
+      'a refused pick',
+      async () => {
+        throw new Error('denied');
+      },
+    ],
+  ])('%s is no place: nothing is set and "保存" still asks for the address', async (_name, pick) => {
+    const { store, adds, tapSave } = openNew({ type: 2 });
+    store.getState().nameController.text = '东门';
+    vi.spyOn(SharedUtils, 'getMapLocation').mockImplementation(pick as () => Promise<LocationData>);
+    store.dispatch(AddPointActionCreator.onGetLocation());
+    await settle();
+    expect(store.getState().params).toEqual({});
+    tapSave();
+    await settle();
+    expect(toasts()).toEqual(['请选择地址']);
+    expect(adds).toEqual([]);
   });
 
   test('a start point asks for its own name', async () => {

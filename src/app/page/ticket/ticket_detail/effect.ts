@@ -4,6 +4,7 @@ import {
   type EffectTable,
   Lifecycle,
 } from '../../../../platform/screen_module/screen_module';
+import { CallGuard } from '../../../common/utils/call_guard';
 import { IntentUtils } from '../../../common/utils/intent_utils';
 import { DialogUtils } from '../../../common/utils/plugin/dialog_utils';
 import { PrinterUtils } from '../../../common/utils/printer_utils';
@@ -17,6 +18,9 @@ type Ctx = EffectContext<TicketDetailState, TicketDetailActionType>;
 
 export const PRICE_UNREADABLE = '请输入正确的价格';
 export const PRINT_QUESTION = '是否打印当前电子联单信息';
+
+/** One price change at a time: a second confirmation before the answer sends nothing. */
+const priceGuard = new CallGuard();
 
 function load(ctx: Ctx): void {
   void ctx.services.ticketService.getTicketDetail(
@@ -41,13 +45,16 @@ function _onChangePrice(action: { readonly payload?: string }, ctx: Ctx): void {
     DialogUtils.showToastInfo(PRICE_UNREADABLE);
     return;
   }
-  void ctx.services.ticketService.setPriceTicketDetail(
-    { ticketId: ctx.state.id, price: real(price) },
-    () => undefined,
-    () => {
-      ctx.state.changed = true;
-      load(ctx);
-    },
+  priceGuard.run(ctx, (done) =>
+    ctx.services.ticketService.setPriceTicketDetail(
+      { ticketId: ctx.state.id, price: real(price) },
+      done,
+      () => {
+        done();
+        ctx.state.changed = true;
+        load(ctx);
+      },
+    ),
   );
 }
 

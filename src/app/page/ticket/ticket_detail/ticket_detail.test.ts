@@ -225,6 +225,19 @@ describe('the screen', () => {
     expect([store.getState().changed, details.length]).toEqual([false, 1]);
   });
 
+  test('a second price before the answer sends nothing; after a failure a price goes out again', () => {
+    const { store, prices } = open();
+    store.dispatch(C.onChangePrice('8.5'));
+    store.dispatch(C.onChangePrice('8.5'));
+    expect(prices).toHaveLength(1);
+    prices[0]!.fail();
+    store.dispatch(C.onChangePrice('9'));
+    expect(prices.map((p) => encodeJson(p.params))).toEqual([
+      '{"ticketId":7,"price":8.5}',
+      '{"ticketId":7,"price":9.0}',
+    ]);
+  });
+
   test.each(['.', 'abc', '1.2.3', '-3'])('the price text %j is refused and nothing is sent', (text) => {
     const { store, prices } = open();
     store.dispatch(C.onChangePrice(text));

@@ -1,5 +1,6 @@
 import { type LocalFile, localFileSrc } from '../../../../platform/local_file';
 import type { EffectContext, EffectTable } from '../../../../platform/screen_module/screen_module';
+import { CallGuard } from '../../../common/utils/call_guard';
 import { ImageUtils } from '../../../common/utils/image_utils';
 import { IntentUtils } from '../../../common/utils/intent_utils';
 import { attachPhoto } from '../../../common/utils/photo_attach';
@@ -8,6 +9,9 @@ import { FeedBackAction, FeedBackActionCreator, type FeedBackActionType } from '
 import { type FeedBackState, fileText } from './state';
 
 type Ctx = EffectContext<FeedBackState, FeedBackActionType>;
+
+/** One feedback sent at a time: a second tap on "提交" before the answer sends nothing. */
+const sendGuard = new CallGuard();
 
 /** One screenshot from the album, uploaded at once; nothing is added when the pick or upload fails. */
 async function _addImage(_a: unknown, ctx: Ctx): Promise<void> {
@@ -32,10 +36,19 @@ function _feedBack(_a: unknown, ctx: Ctx): void {
     DialogUtils.showToastInfo('请输入反馈内容');
     return;
   }
-  ctx.services.userService.feedBack(remark, fileText(ctx.state.images), (data) => {
-    DialogUtils.showToastOK(data?.message == null ? '成功反馈' : String(data.message));
-    void IntentUtils.finish(ctx.context);
-  });
+  sendGuard.run(ctx, (done) =>
+    ctx.services.userService.feedBack(
+      remark,
+      fileText(ctx.state.images),
+      (data) => {
+        done();
+        DialogUtils.showToastOK(data?.message == null ? '成功反馈' : String(data.message));
+        void IntentUtils.finish(ctx.context);
+      },
+      // Frees the button only; the request layer has shown the failure.
+      { onError: done },
+    ),
+  );
 }
 
 export const effects: EffectTable<FeedBackState, FeedBackActionType> = {

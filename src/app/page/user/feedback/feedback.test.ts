@@ -52,10 +52,17 @@ describe('sending', () => {
   let rig: ScreenRig;
   const sent: [string, string][] = [];
   let answer: CodeMessageData | null = null;
+  let failures: (() => void)[] = [];
   const services = {
     userService: {
-      feedBack(remark: string, file: string, onSuccess: (d: CodeMessageData) => void) {
+      feedBack(
+        remark: string,
+        file: string,
+        onSuccess: (d: CodeMessageData) => void,
+        { onError }: { onError?: () => void } = {},
+      ) {
         sent.push([remark, file]);
+        if (onError) failures.push(onError);
         if (answer) onSuccess(answer);
       },
     },
@@ -70,6 +77,7 @@ describe('sending', () => {
     rig = screenRig();
     sent.length = 0;
     answer = null;
+    failures = [];
   });
   afterEach(() => {
     releaseRig();
@@ -85,6 +93,17 @@ describe('sending', () => {
     store.getState().images.push(image('file/7/x'), image('file/8/y'));
     store.dispatch(FeedBackActionCreator.onFeedBack());
     expect(sent).toEqual([['   ', ',file/7/x,file/8/y']]);
+  });
+
+  test('a double tap on "提交" sends once; after a failure it sends again', () => {
+    const store = open();
+    store.getState().contentController.text = '按钮太小';
+    store.dispatch(FeedBackActionCreator.onFeedBack());
+    store.dispatch(FeedBackActionCreator.onFeedBack());
+    expect(sent).toHaveLength(1);
+    failures[0]!();
+    store.dispatch(FeedBackActionCreator.onFeedBack());
+    expect(sent).toHaveLength(2);
   });
 
   test.each([

@@ -71,6 +71,8 @@ describe('submit', () => {
     [{ password: '12345' }, '密码请设置为6-12位的字母/数字/字符的组合！'],
     [{ password2: '654321' }, '两次密码不一致，请重新输入!'],
     [{ volume: '' }, '请输入方量'],
+    [{ volume: '.' }, '请输入正确的方量'],
+    [{ volume: '1..' }, '请输入正确的方量'],
     [{}, '请上传行驶证'],
   ])('%j answers %s and sends nothing', async (values, message) => {
     const register = vi.fn();

@@ -1,6 +1,6 @@
 import { BaseStringExtension } from '../../../../kit/extension/base_string_extension';
 import { BaseViewModelRefresh } from '../../../../kit/mvvm/base/base_view_model_refresh';
-import { BaseSysUtils } from '../../../../kit/utils/base_sys_utils';
+import { BaseSysUtils, parseDecimal } from '../../../../kit/utils/base_sys_utils';
 import { realNumber } from '../../../../platform/json_codec';
 import type { BuildContext } from '../../../../platform/navigator/build_context';
 import { bindToScope } from '../../../../platform/screen_module/scope';
@@ -24,6 +24,8 @@ export interface PerfectInfoDeps extends SignUpServices {
   /** Opens the vehicle form (mode 1) on a claim record; not awaited. */
   openCarAdd(context: BuildContext, car: HomeCarDetailCar): void;
 }
+
+export const BAD_VOLUME_TEXT = '请输入正确的方量';
 
 /** The second step of a driver's sign-up: name, password, the vehicle licence and the volume. */
 export class PerfectInfomationViewModel extends BaseViewModelRefresh<unknown> {
@@ -167,6 +169,8 @@ export class PerfectInfomationViewModel extends BaseViewModelRefresh<unknown> {
       return '密码请设置为6-12位的字母/数字/字符的组合！';
     if (this.password2.text !== password) return '两次密码不一致，请重新输入!';
     if (BaseSysUtils.empty(this.volume.text)) return '请输入方量';
+    // "." alone is no volume: never sent as 0.
+    if (parseDecimal(this.volume.text) === null) return BAD_VOLUME_TEXT;
     if (!this.ocrResult || BaseSysUtils.empty(this.ocrResult.plateNum)) return '请上传行驶证';
     return null;
   }
