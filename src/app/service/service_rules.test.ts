@@ -6,7 +6,7 @@ import { encodeJson } from '../../platform/json_codec';
 import { setPlatformForTest } from '../../platform/runtime';
 import { HomeCarDetailCar, type HomeCarDetailEntity } from '../bean/car_management/home_car_detail_entity';
 import { LocationData } from '../bean/common/location_data';
-import { CACHE_KEYS_KEY } from '../common/http/http_manager';
+import { CACHE_KEYS_KEY } from '../common/http/answer_cache';
 import { AuthUtils } from '../common/utils/auth_utils';
 import { SharedUtils } from '../common/utils/plugin/shared_utils';
 import { SysUtils } from '../common/utils/sys_utils';
