@@ -336,7 +336,11 @@ describe('cache', () => {
 
   test('answers an earlier version left in the plain preferences with such numbers are removed', async () => {
     const key = (path: string) => HttpManager.getSharedUrl(`${api.url}/${path}`);
-    await SharedUtils.setList(CACHE_KEYS_KEY, [key('wallet/bank-card'), key('ticket/list'), key('company/select')]);
+    await SharedUtils.setList(CACHE_KEYS_KEY, [
+      key('wallet/bank-card'),
+      key('ticket/list'),
+      key('company/select'),
+    ]);
     await SharedUtils.set(key('wallet/bank-card'), encodeJson({ card: [{ card_num: CARD }] }));
     await SharedUtils.set(key('ticket/list'), encodeJson({ data: [{ user: { card_num: CERT } }] }));
     await SharedUtils.set(key('company/select'), encodeJson({ data: [{ id: 1, name: '蓉城顺达物流' }] }));
