@@ -4,7 +4,7 @@ import { createWorld } from '../../../../test/stub_server/seed';
 import { encodeJson } from '../../../platform/json_codec';
 import type { AnyScreenModule } from '../../../platform/screen_module/screen_module';
 import { AppRoute, type AppRouteName } from '../../app_route';
-import { APP_ROUTES, MESSAGE_CLOSED_ROUTES, MESSAGE_TARGET_ROUTES } from '../../app_route_names';
+import { APP_ROUTES, MESSAGE_TARGET_ROUTES } from '../../app_route_names';
 import { MessageData } from '../../bean/message/message_entity';
 import { messageTarget } from './message_payload';
 
@@ -32,11 +32,17 @@ async function moduleOf(name: AppRouteName): Promise<AnyScreenModule> {
 }
 
 describe('the screens a message opens', () => {
-  test('are every screen of the table but the sign-in, sign-up and web-page ones', () => {
+  test('are every screen of the table, the ones with no other way in among them', () => {
     const all = APP_ROUTES.map((r) => r.name);
-    expect([...MESSAGE_TARGET_ROUTES, ...MESSAGE_CLOSED_ROUTES].sort()).toEqual([...all].sort());
-    for (const name of ['carManagementListPage', 'carManagementCompanySearchPage', 'testPage'] as const) {
-      expect(MESSAGE_TARGET_ROUTES).toContain(name);
+    expect([...MESSAGE_TARGET_ROUTES].sort()).toEqual([...all].sort());
+    for (const name of [
+      'VerificateCodePage',
+      'RegisterSuccessPage',
+      'carManagementListPage',
+      'carManagementCompanySearchPage',
+      'testPage',
+    ] as const) {
+      expect(messageTarget(message(name, 1)).routeName).toBe(name);
     }
   });
 
@@ -66,6 +72,8 @@ test("the stand-in server's messages lead only where a message may, the screens 
     'testPage',
     'messagePlanDetailPage',
     'withdrawalCompletePage',
+    'VerificateCodePage',
+    'RegisterSuccessPage',
   ]) {
     expect(named).toContain(page);
   }
