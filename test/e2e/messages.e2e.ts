@@ -5,7 +5,15 @@ import { post, type Session } from '../stub_server/client';
 import { pointId } from '../stub_server/ids';
 import { md5 } from '../stub_server/signature';
 import { scriptFault } from './harness';
-import { shownTab, signedInFlows, swipeOpen, titleOf, top, until } from './signed_in_flows';
+import {
+  closeIdentityDialog,
+  shownTab,
+  signedInFlows,
+  swipeOpen,
+  titleOf,
+  top,
+  until,
+} from './signed_in_flows';
 
 // Messages as staff get them: pushed over the socket, counted on the bell, listed, opened and read.
 const AUDITOR = '13800000005';
@@ -99,13 +107,8 @@ test('a message opens the vehicle lists by tag; a row opens its detail, and "修
 
 test("the newcomer's messages open the verification-code screen and the registration success", async () => {
   const page = await flows.open('13800000010', '首页');
-  // Without papers the home asks for the identity first; a tap beside the dialog closes it.
-  const dialog = page.getByTestId('auth-dialog');
-  await until(() => dialog.isVisible()).toBe(true);
-  await until(async () => {
-    if ((await dialog.count()) > 0) await page.mouse.click(20, 20);
-    return dialog.count();
-  }).toBe(0);
+  // Without papers the home asks for the identity first.
+  await closeIdentityDialog(page);
   await shownTab(page).getByTestId('badge').click();
   await until(() => titleOf(page)).toBe('消息');
   const row = (title: string) =>
