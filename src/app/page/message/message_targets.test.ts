@@ -1,5 +1,5 @@
 import { isValidElement } from 'react';
-import { describe, expect, test } from 'vitest';
+import { beforeAll, describe, expect, test } from 'vitest';
 import { createWorld } from '../../../../test/stub_server/seed';
 import { encodeJson } from '../../../platform/json_codec';
 import type { AnyScreenModule } from '../../../platform/screen_module/screen_module';
@@ -32,6 +32,9 @@ async function moduleOf(name: AppRouteName): Promise<AnyScreenModule> {
 }
 
 describe('the screens a message opens', () => {
+  // Loading every screen's code takes a while on a busy machine; that is not what is tested here.
+  beforeAll(() => Promise.all(MESSAGE_TARGET_ROUTES.map((name) => AppRoute.preload(name))), 120_000);
+
   test('are every screen of the table, the ones with no other way in among them', () => {
     const all = APP_ROUTES.map((r) => r.name);
     expect([...MESSAGE_TARGET_ROUTES].sort()).toEqual([...all].sort());
