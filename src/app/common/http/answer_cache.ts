@@ -85,8 +85,8 @@ export const AnswerCache = {
   },
 
   /**
-   * Removes every stored answer, which holds the signed-in user's data; run at sign-out and when the login
-   * has expired. Answers of calls still under way are not stored afterwards.
+   * Removes every stored answer, which holds the signed-in user's data; run at sign-out, at a login and
+   * when the login has expired. Answers of calls still under way are not stored afterwards.
    */
   async clear(): Promise<void> {
     generation++;

@@ -414,8 +414,8 @@ export class HttpManager {
   }
 
   /**
-   * Removes every stored answer, which holds the signed-in user's data; run at sign-out and when the login
-   * has expired. Answers of calls still under way are not stored afterwards.
+   * Removes every stored answer, which holds the signed-in user's data; run at sign-out, at a login and
+   * when the login has expired. Answers of calls still under way are not stored afterwards.
    */
   static clearCache(): Promise<void> {
     return AnswerCache.clear();
