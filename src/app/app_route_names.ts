@@ -62,30 +62,14 @@ export const APP_ROUTES = [
 export type AppRouteName = (typeof APP_ROUTES)[number]['name'];
 
 /**
- * The screens a server message must not open: signing in and signing up belong to the user alone (a
- * message can neither sign the user out nor start a sign-up), and the web page would show an address of
- * the message's choosing.
- */
-export const MESSAGE_CLOSED_ROUTES = [
-  'launchPage',
-  'loginPage',
-  'forgetPwdPage',
-  'RegisterPage',
-  'VerificateCodePage',
-  'RegisterSuccessPage',
-  'webViewPage',
-] as const satisfies readonly AppRouteName[];
-
-const closedToMessages: ReadonlySet<string> = new Set(MESSAGE_CLOSED_ROUTES);
-
-/**
  * The screens a message's payload may open, each taking the message's {"id", "data"}: every screen of the
- * table but the closed ones; "homeLauncherPage" reopens the home frame. A message naming any other screen
- * opens its own detail instead.
+ * table; "homeLauncherPage" reopens the home frame. The verification-code and registration-success screens
+ * have no other way in. None opens something unsound: the launch screen's decision opens the home frame
+ * again, as "homeLauncherPage" does; the sign-in and sign-up screens store a session only once the user
+ * completes them; the web page shows only an http or https address given as its text "data", which a
+ * message (its record as "data") never gives. A message naming any other screen opens its own detail.
  */
-export const MESSAGE_TARGET_ROUTES: readonly AppRouteName[] = APP_ROUTES.map((r) => r.name).filter(
-  (name) => !closedToMessages.has(name),
-);
+export const MESSAGE_TARGET_ROUTES: readonly AppRouteName[] = APP_ROUTES.map((r) => r.name);
 
 /** The view-model screens the page app's navigator opens by name, in the order they are tested. */
 export const MVVM_ROUTES = [

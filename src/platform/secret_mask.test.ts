@@ -4,7 +4,7 @@ import type { BuildContext } from './navigator/build_context';
 import { NavigatorState } from './navigator/navigator_state';
 import { type Action, defineScreen, Lifecycle } from './screen_module/screen_module';
 import { ScreenStore } from './screen_module/screen_store';
-import { loggablePayload, loggableState, MASK, maskSecrets } from './secret_mask';
+import { holdsPersonalNumber, loggablePayload, loggableState, MASK, maskSecrets } from './secret_mask';
 import { TextEditingController } from './text_editing_controller';
 
 // Keys the request layer and the screens really carry secrets under, and look-alikes that carry none.
@@ -27,6 +27,13 @@ const REQUEST_SECRETS = [
   'Authorization',
   'appCode',
   'app_code',
+  // Identity-card and bank-card numbers.
+  'card_num',
+  'cardNum',
+  'cert_no',
+  'certNo',
+  'driver_num',
+  'cardNo',
 ];
 const NOT_SECRET = [
   'phone',
@@ -37,6 +44,9 @@ const NOT_SECRET = [
   'qrCode',
   'id',
   'monkey',
+  'car_num',
+  'cardFront',
+  'bank_name',
 ];
 
 describe('the request log mask', () => {
@@ -154,5 +164,56 @@ describe('the debug action log', () => {
       pwdObscureText: true,
       params: { from: 'login', pwd: MASK },
     });
+  });
+});
+
+describe('identity-card and bank-card numbers', () => {
+  const CERT = '510104199001011234';
+  const CARD = '6222021234567890123';
+
+  test("the card binding's request, the login answer and the wallet answer print none of them", () => {
+    const binding = {
+      bank_name: '工商银行',
+      card_num: CARD,
+      cert_no: CERT,
+      user_name: '张三',
+      code: '123456',
+    };
+    const login = {
+      code: 200,
+      data: { user: { name: '张三', card_num: CERT }, driver: { driver_num: CERT } },
+    };
+    const wallet = { card: [{ id: 1, card_num: CARD, title: '工商银行(0123)' }] };
+    const printed = [binding, login, wallet].map((b) => encodeJson(maskSecrets(b))).join('\n');
+    expect(printed).not.toContain(CERT);
+    expect(printed).not.toContain(CARD);
+    expect(printed).toContain('工商银行(0123)');
+    expect(printed).toContain('张三');
+  });
+
+  test('the add-card and identity forms print their number fields masked in the action log', () => {
+    class AddCardState {
+      holderController = new TextEditingController('张三');
+      cardNoController = new TextEditingController(CARD);
+      certNoController = new TextEditingController(CERT);
+      cardNumController = new TextEditingController(CERT);
+    }
+    const printed = encodeJson(loggableState(new AddCardState()));
+    expect(printed).not.toContain(CERT);
+    expect(printed).not.toContain(CARD);
+    expect(printed).toContain('张三');
+  });
+
+  test.each<[string, unknown, boolean]>([
+    ['a user with a number', { user: { name: 'a', card_num: CERT } }, true],
+    ['a bound card deep in a list', { card: [{ id: 1 }, { id: 2, card_num: CARD }] }, true],
+    ['a record written with its number', { toJson: () => ({ cert_no: CERT }) }, true],
+    ['an empty or absent number', { user: { card_num: '' }, driver: { driver_num: null } }, false],
+    ['a plate only', { car: { car_num: '川A12345' } }, false],
+    ['a list of companies', { data: [{ id: 1, name: '蓉城顺达物流' }] }, false],
+  ])('%s: holds a personal number = %s', (_name, value, holds) => {
+    if (typeof (value as { toJson?: unknown }).toJson === 'function')
+      Object.setPrototypeOf(value, { kind: 'r' });
+    expect(holdsPersonalNumber(value)).toBe(holds);
   });
 });

@@ -1,8 +1,9 @@
 import { RealNumber } from './json_codec';
 
 /**
- * The one table of secret keys, for the request log and the debug action log alike. Passwords (pay
- * passwords too) and their digests, keys, signatures, push tokens and the recognition's app code: always.
+ * The one table of secret keys, for the request log and the debug action log alike (and, for personal
+ * numbers, for what may rest in plain storage). Passwords (pay passwords too) and their digests, keys,
+ * signatures, push tokens and the recognition's app code: always.
  */
 const ALWAYS_SECRET =
   /pass(word)?|pwd|(^|[-_])key$|^key$|(^|[-_])sign$|token|^deviceid$|^authorization$|app_?code/i;
@@ -12,9 +13,16 @@ const ALWAYS_SECRET =
  * or a countdown and is shown.
  */
 const CODE_SECRET = /^code|sms_?code|verif\w*code/i;
+/**
+ * Personal numbers: identity-card numbers ("card_num" of a user, "cert_no" of the card binding, the driving
+ * licence's "driver_num", which is its holder's identity-card number) and bank-card numbers ("card_num" of
+ * a bound card, the add-card form's "cardNo"), as answer keys, record properties or the form fields that
+ * hold them. A plate ("car_num") is none of them.
+ */
+const PERSONAL_NUMBER = /^(card_?(num|no)|cert_?no|driver_?num)(controller)?$/i;
 
 /** Every key the logs mask (a number under a code key excepted, see above). */
-const SECRET_KEY = new RegExp(`${ALWAYS_SECRET.source}|${CODE_SECRET.source}`, 'i');
+const SECRET_KEY = new RegExp(`${ALWAYS_SECRET.source}|${CODE_SECRET.source}|${PERSONAL_NUMBER.source}`, 'i');
 
 export const MASK = '***';
 
@@ -36,8 +44,24 @@ function hidden(v: unknown): boolean {
 /** Whether the value under `key` is masked. */
 export function isSecret(key: string, value: unknown): boolean {
   if (!hidden(value)) return false;
-  if (ALWAYS_SECRET.test(key)) return true;
+  if (ALWAYS_SECRET.test(key) || PERSONAL_NUMBER.test(key)) return true;
   return CODE_SECRET.test(key) && typeof value !== 'number' && typeof value !== 'bigint';
+}
+
+/** Whether `value` holds a personal number anywhere (an answer or record to keep out of plain storage). */
+export function holdsPersonalNumber(value: unknown): boolean {
+  const seen = new WeakSet<object>();
+  const walk = (v: unknown, depth: number): boolean => {
+    if (typeof v !== 'object' || v === null || depth > 20 || seen.has(v)) return false;
+    seen.add(v);
+    if (Array.isArray(v)) return v.some((e) => walk(e, depth + 1));
+    const record = v as { toJson?: () => unknown };
+    if (typeof record.toJson === 'function' && !isPlain(v)) return walk(record.toJson(), depth);
+    return Object.entries(v).some(
+      ([k, item]) => (PERSONAL_NUMBER.test(k) && hidden(item)) || walk(item, depth + 1),
+    );
+  };
+  return walk(value, 0);
 }
 
 /** A copy of `value` whose values under secret keys read "***". The value itself is not changed. */

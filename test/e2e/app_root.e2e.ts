@@ -126,7 +126,7 @@ test('the test hook stores a login as a successful login does', async () => {
   const stored = await page.evaluate(() => ({
     userId: localStorage.getItem('CapacitorStorage._shared_user_id'),
     phone: localStorage.getItem('CapacitorStorage._shared_user_phone'),
-    login: localStorage.getItem('CapacitorStorage._shared_login_info'),
+    login: localStorage.getItem('cart_wise_secret._shared_login_info'),
   }));
   expect(stored.userId).toBe(session.userId);
   expect(stored.phone).toBe('13800000001');

@@ -123,7 +123,7 @@ describe.each([
     await until(() => page.getByTestId('audit-site-bar').textContent()).toBe('休息中');
     expect((await listBodies('/point-user/switch')).at(-1)).toEqual({ pointId: -1 });
     await until(async () => (await listBodies('/ticket/app-auth-count')).at(-1)).toEqual({ startId: -1 });
-    const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage._shared_login_info'));
+    const stored = await page.evaluate(() => localStorage.getItem('cart_wise_secret._shared_login_info'));
     expect(JSON.parse(stored ?? '{}').point).toMatchObject({ id: -1, name: '休息中', lat: 0, lng: 0 });
     expect(errors).toEqual([]);
     await context.close();

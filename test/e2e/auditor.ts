@@ -23,7 +23,7 @@ export async function openAuditor(
   await signInAs(page, server, phone);
   if (withoutSite) {
     await page.evaluate(() => {
-      const key = 'CapacitorStorage._shared_login_info';
+      const key = 'cart_wise_secret._shared_login_info';
       const login = JSON.parse(localStorage.getItem(key) ?? '{}');
       login.point = null;
       localStorage.setItem(key, JSON.stringify(login));

@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { expect, test } from 'vitest';
-import { shownTab, signedInFlows, until } from './signed_in_flows';
+import { planId } from '../stub_server/ids';
+import { shownTab, signedInFlows, titleOf, top, until } from './signed_in_flows';
 
 // A list under a floating button ends with room for it: scrolled to its end, the whole last row, its
 // "详情" or audit button with it, can stand above the button.
@@ -61,3 +62,24 @@ test.each([
     expect(row.y + row.height).toBeLessThanOrEqual(floating.y);
   },
 );
+
+test('child plans: scrolled to the end, the last row stands above the floating button', async () => {
+  // Enough child plans of government plan 101 for the list to run past the screen.
+  const world = flows.server().world;
+  const child = world.plans.find((p) => p.id === planId(102))!;
+  for (let i = 0; i < 10; i++) world.plans.push({ ...child, id: planId(960 + i) });
+  const page = await flows.open('13800000004', '政府计划');
+  const tab = shownTab(page);
+  await until(() => tab.getByTestId('plan-row').count()).toBeGreaterThan(3);
+  await tab.getByTestId('plan-row').first().click();
+  await until(() => titleOf(page)).toBe('代缴列表');
+  const screen = top(page);
+  await until(() => screen.getByTestId('gov-child-row').count()).toBeGreaterThan(3);
+  const list = screen.getByTestId('gov-child-plan');
+  expect(await list.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
+  await scrollToEnd(page, screen);
+  const floating = (await screen.locator('img[alt="新增代缴计划"]').boundingBox())!;
+  const row = await lastBox(screen, '[data-testid="gov-child-row"]');
+  expect(overlaps(row, floating)).toBe(false);
+  expect(row.y + row.height).toBeLessThanOrEqual(floating.y);
+});

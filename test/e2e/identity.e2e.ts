@@ -68,7 +68,7 @@ describe('identity verification', () => {
     await until(() => page.getByText('请输入车牌号').isVisible()).toBe(true);
     await page.waitForTimeout(500);
     expect(await dialog.count()).toBe(0);
-    const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage._shared_login_info'));
+    const stored = await page.evaluate(() => localStorage.getItem('cart_wise_secret._shared_login_info'));
     expect(JSON.parse(stored ?? '{}').driver.driver_num).toBe('510104199001011234');
     expect(errors).toEqual([]);
     await context.close();

@@ -5,8 +5,8 @@ import type { StubServer } from '../stub_server/server';
 import { openApp, requestLog } from './harness';
 import { sharedStage } from './stage';
 
-// The verification-code and registration-success screens have no way in from the app's own screens, and a
-// server message may not start a sign-up: they are opened here by route name with their argument map.
+// The verification-code and registration-success screens have no way in from the app's own screens; a
+// message opens them (see the message flows). Here they are opened by route name with a full argument map.
 
 let browser: Browser;
 let server: StubServer;

@@ -5,7 +5,15 @@ import { post, type Session } from '../stub_server/client';
 import { pointId } from '../stub_server/ids';
 import { md5 } from '../stub_server/signature';
 import { pushRoute, scriptFault, testHost } from './harness';
-import { shownTab, signedInFlows, swipeOpen, titleOf, top, until } from './signed_in_flows';
+import {
+  closeIdentityDialog,
+  shownTab,
+  signedInFlows,
+  swipeOpen,
+  titleOf,
+  top,
+  until,
+} from './signed_in_flows';
 
 // Messages as staff get them: pushed over the socket, counted on the bell, listed, opened and read.
 const AUDITOR = '13800000005';
@@ -104,7 +112,29 @@ test('a message opens the vehicle lists by tag; a row opens its detail, and "修
   expect(await flows.bodies('/message/read')).toEqual([]);
 });
 
-test('a message naming the sign-in screen opens its own detail only', async () => {
+test("the newcomer's messages open the verification-code screen and the registration success", async () => {
+  const page = await flows.open('13800000010', '首页');
+  // Without papers the home asks for the identity first.
+  await closeIdentityDialog(page);
+  await shownTab(page).getByTestId('badge').click();
+  await until(() => titleOf(page)).toBe('消息');
+  const row = (title: string) =>
+    top(page).getByTestId('message-row').filter({ hasText: title }).first().getByTestId('slidable-content');
+
+  await row('短信验证').click();
+  await until(() => top(page).getByText('输入短信验证码', { exact: true }).isVisible()).toBe(true);
+  // A message gives no phone: the line ends after its caption.
+  expect(await top(page).getByTestId('verificate-phone-line').textContent()).toBe('验证码已发送至 ');
+  await top(page).getByRole('button', { name: '返回' }).click();
+  await until(() => titleOf(page)).toBe('消息');
+
+  await row('注册成功').click();
+  await until(() => top(page).getByText('注册成功', { exact: true }).isVisible()).toBe(true);
+  expect(await top(page).getByText('去登录', { exact: true }).isVisible()).toBe(true);
+  expect(await flows.bodies('/message/read')).toEqual([]);
+});
+
+test('a message naming no screen of the app opens its own detail only', async () => {
   const page = await flows.open(MANAGER, '政府计划');
   await scriptFault(flows.server(), {
     address: '/message/data',
@@ -117,7 +147,7 @@ test('a message naming the sign-in screen opens its own detail only', async () =
             title: '请重新登录',
             content: '点击查看',
             created_at: '1766300000',
-            payload: '{"page":"loginPage","id":1}',
+            payload: '{"page":"reLoginPage","id":1}',
           },
           user: { read: 0 },
         },

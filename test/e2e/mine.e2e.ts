@@ -170,7 +170,7 @@ test('avatar: chosen, cropped and uploaded; shown once the server accepted it, k
   const reference = String((edit.body as Record<string, unknown>).avatar);
   expect(reference).toMatch(/^file\/\d+\/[\w-]+$/);
   await until(() => avatar.getAttribute('src')).toContain(reference);
-  const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage._shared_login_info'));
+  const stored = await page.evaluate(() => localStorage.getItem('cart_wise_secret._shared_login_info'));
   expect(stored).toContain(reference);
   await close();
 });

@@ -138,7 +138,10 @@ describe('the keyword search', () => {
       CarManagementListState: '["A1"]',
       WalletDetailStateSearchKey: '["提现"]',
     });
-    const login = await stored(page, '_shared_login_info');
+    const storedLogin = () =>
+      page.evaluate(() => localStorage.getItem('cart_wise_secret._shared_login_info'));
+    const login = await storedLogin();
+    expect(login).toContain('"user"');
     await top(page).getByRole('button', { name: '搜索' }).click();
     const field = top(page).getByTestId('search-keyword');
     await until(() => field.isVisible()).toBe(true);
@@ -150,7 +153,7 @@ describe('the keyword search', () => {
     await until(() => top(page).getByTestId('search-history').innerText()).toBe('');
     await until(() => stored(page, 'CarManagementListState')).toBeNull();
     expect(await stored(page, 'WalletDetailStateSearchKey')).toBe('["提现"]');
-    expect(await stored(page, '_shared_login_info')).toBe(login);
+    expect(await storedLogin()).toBe(login);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -192,10 +192,14 @@ describe('sign-in flows against the stand-in server', () => {
     const all = await requestLog(server);
     expect(all.filter((e) => e.bodyText.includes(`"${DEMO_PASSWORD}"`))).toEqual([]);
     await until(async () => (await requestLog(server, '/app-push-info/update')).length).toBe(1);
-    // The signing key is kept apart from the plain preferences, and the stored record holds none.
+    // The signing key and the login record are kept apart from the plain preferences; the record holds no key.
     const stored = await page.evaluate(() => ({ ...localStorage }));
     expect(stored['CapacitorStorage._shared_user_key']).toBeUndefined();
-    expect(stored['CapacitorStorage._shared_login_info']).toContain(DRIVER);
+    expect(stored['CapacitorStorage._shared_login_info']).toBeUndefined();
+    expect(stored['cart_wise_secret._shared_login_info']).toContain(DRIVER);
+    expect(stored['cart_wise_secret._shared_login_info']).not.toContain(
+      stored['cart_wise_secret._shared_user_key'],
+    );
     expect(stored['CapacitorStorage._shared_is_first_login']).toBe('false');
     await context.close();
   });

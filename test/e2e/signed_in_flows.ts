@@ -70,6 +70,17 @@ export async function pullDown(page: Page, list: Locator): Promise<void> {
  * away over the row still takes the drag. A drag is never started on an open row: its start would tap
  * the revealed action.
  */
+/** Closes the driver home's "identity first" dialog with a tap beside it, once its entrance has ended. */
+export async function closeIdentityDialog(page: Page, poll = until): Promise<void> {
+  const dialog = page.getByTestId('auth-dialog');
+  await poll(() => dialog.isVisible()).toBe(true);
+  // Tapped again until the dialog's entrance has ended and its barrier takes the tap.
+  await poll(async () => {
+    if ((await dialog.count()) > 0) await page.mouse.click(20, 20);
+    return dialog.count();
+  }).toBe(0);
+}
+
 export async function swipeOpen(page: Page, row: Locator, poll = until): Promise<void> {
   const isOpen = async () => (await row.getAttribute('data-open')) === 'true';
   await poll(async () => {

@@ -76,6 +76,21 @@ test('"删除" asks first: its red "取消" keeps the vehicle, "确定" deletes 
   await context.close();
 });
 
+test('the modify form shows the gross mass read-only, as a decimal text', async () => {
+  const car = server.world.cars.find((c) => c.carNum === '川A12345')!;
+  car.papers.cardWeight = 25000;
+  const { page, errors, context } = await openVehicleDetail();
+  await top(page).getByRole('button', { name: '修改' }).click();
+  await until(() => top(page).getByText('修改车辆信息', { exact: true }).isVisible()).toBe(true);
+  const row = top(page)
+    .getByTestId('title-msg-view')
+    .filter({ has: page.getByText('总质量(KG)', { exact: true }) });
+  await until(() => row.getByTestId('title-msg-msg').textContent()).toBe('25000.0');
+  expect(await row.locator('input, textarea').count()).toBe(0);
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
 test("the vehicle form's rows keep the side insets of its section bands, in the modify and the add form", async () => {
   const { page, errors, context } = await openVehicleDetail();
   await top(page).getByRole('button', { name: '修改' }).click();

@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, type ExpectStatic, test } from 'vitest';
 import { accountByPhone } from '../stub_server/accounts';
-import { swipeOpen } from './signed_in_flows';
+import { closeIdentityDialog, swipeOpen } from './signed_in_flows';
 import {
   backFrom,
   expectWorkingScreen,
@@ -254,15 +254,8 @@ describe('every role of the demo accounts through its day', () => {
 });
 
 /** The driver home of a driver without papers asks for them; a tap beside the dialog leaves it. */
-async function passIdentityDialog(page: Page, expect: ExpectStatic): Promise<void> {
-  const until = pollWith(expect);
-  const dialog = page.getByTestId('auth-dialog');
-  await until(() => dialog.isVisible()).toBe(true);
-  // Tapped again until the dialog's entrance has ended and its barrier takes the tap.
-  await until(async () => {
-    if ((await dialog.count()) > 0) await page.mouse.click(20, 20);
-    return dialog.count();
-  }).toBe(0);
+function passIdentityDialog(page: Page, expect: ExpectStatic): Promise<void> {
+  return closeIdentityDialog(page, pollWith(expect));
 }
 
 /**

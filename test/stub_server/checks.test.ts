@@ -386,3 +386,29 @@ describe('ids beyond 2^53', () => {
     expect(neighbour.status).toBe(401);
   });
 });
+
+describe("a company's plans", () => {
+  // Plan 103 is run by another company on behalf of government plan 101; plan 102 by the manager's own.
+  test.each([
+    ['a change', '/plan/edit', (id: Id) => ({ id, price: 36 })],
+    ['ending it', '/plan/over', (id: Id) => ({ id })],
+    ['deleting it', '/plan/del', (id: Id) => ({ id })],
+    ['a new end point', '/plan/change-plan', (id: Id) => ({ planId: id, newPlanId: planId(3) })],
+  ])(
+    "%s (%s) is refused on another company's plan, taken on the own one and from the government",
+    async (_what, path, body) => {
+      const as = sessions();
+      const plans = () => writeJson(server.world.plans);
+      const before = plans();
+      const refused = await post(url, path, body(planId(103)), await as(phoneOf(4)));
+      expect(refused.json).toMatchObject({ code: 500, msg: NO_RIGHT, data: null });
+      expect(plans()).toBe(before);
+      expect((await post(url, path, body(planId(102)), await as(phoneOf(4)))).json.code).toBe(200);
+      const afterOwn = plans();
+      expect(afterOwn).not.toBe(before);
+      // The government writes any plan.
+      expect((await post(url, path, body(planId(103)), await as(phoneOf(9)))).json.code).toBe(200);
+      expect(plans()).not.toBe(afterOwn);
+    },
+  );
+});

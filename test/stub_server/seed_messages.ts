@@ -66,7 +66,14 @@ function roleNotices(world: World, u: User): Notice[] {
   const ticket = notice('联单详情', '联单信息已更新', 'ticketDetailPage', a.ticket);
   switch (u.roleId) {
     case 1:
-      if (!u.papers) return [notice('实名认证', '请完成实名认证', 'personalInfoPage', 0), ...account];
+      // The sign-up screens open from a message alone: the newcomer is led through them.
+      if (!u.papers)
+        return [
+          notice('实名认证', '请完成实名认证', 'personalInfoPage', 0),
+          notice('短信验证', '请输入收到的短信验证码', 'VerificateCodePage', 0),
+          notice('注册成功', '您的帐号已注册成功', 'RegisterSuccessPage', 0),
+          ...account,
+        ];
       // A fleet driver has not bound a card yet.
       if (a.withdrawal === 0)
         return [

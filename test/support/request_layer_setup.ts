@@ -20,6 +20,7 @@ import { envelope, type LoopbackApi, startLoopbackApi } from './loopback_api';
 export interface RequestLayerFixture {
   host: ScriptedHost;
   backend: MemoryBackend;
+  secrets: MemorySecretStore;
   /** The dialog channel's calls, as method names in order. */
   dialogCalls(): string[];
   /** Whether the loading dialog is hidden after the last call to it (or was never shown). */
@@ -28,7 +29,8 @@ export interface RequestLayerFixture {
 
 export function useRequestLayer(api: LoopbackApi): RequestLayerFixture {
   const backend = new MemoryBackend();
-  SharedUtils.setStorageForTest(backend, new MemorySecretStore());
+  const secrets = new MemorySecretStore();
+  SharedUtils.setStorageForTest(backend, secrets);
   const host = new ScriptedHost();
   setChannelHost(host);
   SysUtils.hostUrlHeader = `${api.url}/`;
@@ -46,6 +48,7 @@ export function useRequestLayer(api: LoopbackApi): RequestLayerFixture {
   return {
     host,
     backend,
+    secrets,
     dialogCalls,
     dialogHidden() {
       const calls = dialogCalls();

@@ -6,7 +6,7 @@ import { encodeJson } from '../../platform/json_codec';
 import { setPlatformForTest } from '../../platform/runtime';
 import { HomeCarDetailCar, type HomeCarDetailEntity } from '../bean/car_management/home_car_detail_entity';
 import { LocationData } from '../bean/common/location_data';
-import { CACHE_KEYS_KEY } from '../common/http/http_manager';
+import { CACHE_KEYS_KEY } from '../common/http/answer_cache';
 import { AuthUtils } from '../common/utils/auth_utils';
 import { SharedUtils } from '../common/utils/plugin/shared_utils';
 import { SysUtils } from '../common/utils/sys_utils';
@@ -479,11 +479,17 @@ describe('the debug request log', () => {
       'the card binding',
       (r) =>
         r.walletService.addBank(
-          { bank_name: '工商银行', card_num: '6222020000000000', phone: '13800000001', code: '975310' },
+          {
+            bank_name: '工商银行',
+            card_num: '6222020000000000',
+            cert_no: '510104199001011234',
+            phone: '13800000001',
+            code: '975310',
+          },
           null,
           null,
         ),
-      ['code'],
+      ['code', 'card_num', 'cert_no'],
     ],
     [
       'the sign-up',
@@ -508,7 +514,10 @@ describe('the debug request log', () => {
       lines.push(String(args?.msg)),
     );
     suite.api.script(() => ({
-      body: envelope({ user: { app_key: 'answer-app-key', phone: '13800000001' }, sign: 'answer-sign' }),
+      body: envelope({
+        user: { app_key: 'answer-app-key', phone: '13800000001', card_num: '510104198001015555' },
+        sign: 'answer-sign',
+      }),
     }));
     try {
       await call(q());
@@ -524,6 +533,8 @@ describe('the debug request log', () => {
       'stored-user-key',
       'answer-app-key',
       'answer-sign',
+      // The login record's identity-card number.
+      '510104198001015555',
     ];
     for (const secret of secrets) expect(secret.length).toBeGreaterThan(4);
     const log = lines.join('\n');

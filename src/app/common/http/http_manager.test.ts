@@ -9,7 +9,7 @@ import {
 } from '../../../../test/support/request_layer_setup';
 import { RefreshController } from '../../../kit/views/common/refresh_controller';
 import { fetchTransport, HttpClientError, setHttpTransportForTest } from '../../../platform/http_transport';
-import { decodeJson, type JsonMap } from '../../../platform/json_codec';
+import { decodeJson, encodeJson, type JsonMap } from '../../../platform/json_codec';
 import { setNetworkProbeForTest } from '../../../platform/network_status';
 import { CodeMessageData } from '../../bean/common/code_message_data';
 import { listOf, Types, type TypeToken } from '../../generated/json/base/json_convert_content';
@@ -17,8 +17,9 @@ import type { HttpErrorEvent } from '../event/http_error_event';
 import { DialogUtils } from '../utils/plugin/dialog_utils';
 import { SharedUtils } from '../utils/plugin/shared_utils';
 import { SysUtils } from '../utils/sys_utils';
+import { AnswerCache, CACHE_KEYS_KEY } from './answer_cache';
 import { Code } from './code';
-import { CACHE_KEYS_KEY, HttpManager, type HttpPostOptions } from './http_manager';
+import { HttpManager, type HttpPostOptions } from './http_manager';
 
 const suite = loopbackSuite();
 let api: LoopbackApi;
@@ -346,7 +347,63 @@ describe('paging', () => {
   });
 });
 
+const CARD = '6222021234567890123';
+const CERT = '510104199001011234';
+
 describe('cache', () => {
+  /** Every text resting in the plain preferences, and in the secret store. */
+  const plainText = () => [...fx.backend.data.values()].join('\n');
+  const secretText = () => [...fx.secrets.data.values()].join('\n');
+
+  test('only an answer a caller reads back is stored; one with a card or identity number only protected', async () => {
+    const wallet = { wallet: { money: 12.5 }, card: [{ id: 1, card_num: CARD, title: '工商银行' }] };
+    const tickets = { data: [{ id: 9, driver: { name: '张三', card_num: CERT } }] };
+    api.script((r) => ({ body: envelope(r.path.includes('bank-card') ? wallet : tickets) }));
+    await post(Types.dynamic, '/wallet/bank-card', {});
+    await post(Types.dynamic, '/ticket/list', {}, { loadMore: false });
+    await SharedUtils.flushForTest();
+    expect(fx.backend.data.size + fx.secrets.data.size).toBe(0);
+
+    const cached: unknown[] = [];
+    const onCache = (c: unknown) => cached.push(c);
+    await post(Types.dynamic, '/wallet/bank-card', {}, { onCache });
+    await post(Types.dynamic, '/wallet/bank-card', {}, { onCache });
+    await SharedUtils.flushForTest();
+    expect(plainText()).not.toContain(CARD);
+    expect(secretText()).toContain(CARD);
+    expect(cached).toHaveLength(1);
+    expect(encodeJson(cached[0])).toContain(CARD);
+
+    // An answer without such numbers stays in the plain preferences, and leaves no protected copy behind.
+    api.script(() => ({ body: envelope({ card: [] }) }));
+    await post(Types.dynamic, '/wallet/bank-card', {}, { onCache });
+    await SharedUtils.flushForTest();
+    expect(secretText()).not.toContain(CARD);
+    expect(await SharedUtils.getString(HttpManager.getSharedUrl(`${api.url}//wallet/bank-card`))).toBe(
+      '{"card":[]}',
+    );
+  });
+
+  test('answers an earlier version left in the plain preferences with such numbers are removed', async () => {
+    const key = (path: string) => HttpManager.getSharedUrl(`${api.url}/${path}`);
+    await SharedUtils.setList(CACHE_KEYS_KEY, [
+      key('wallet/bank-card'),
+      key('ticket/list'),
+      key('company/select'),
+    ]);
+    await SharedUtils.set(key('wallet/bank-card'), encodeJson({ card: [{ card_num: CARD }] }));
+    await SharedUtils.set(key('ticket/list'), encodeJson({ data: [{ user: { card_num: CERT } }] }));
+    await SharedUtils.set(key('company/select'), encodeJson({ data: [{ id: 1, name: '蓉城顺达物流' }] }));
+    AnswerCache.resetForTest();
+    // Any call sweeps them, also one whose answer is not stored.
+    await post(Types.dynamic, '/plan/data', {});
+    await settle(20);
+    await SharedUtils.flushForTest();
+    expect(plainText()).not.toContain(CARD);
+    expect(plainText()).not.toContain(CERT);
+    expect(fx.backend.data.has(key('company/select'))).toBe(true);
+  });
+
   test('the last answer reaches onCache before the next answer; a load-more neither reads nor writes', async () => {
     const key = HttpManager.getSharedUrl(`${api.url}//message/pend`);
     const got: string[] = [];
@@ -376,25 +433,28 @@ describe('cache', () => {
   test('a text answer is stored as JSON text and given back in that form', async () => {
     api.script(() => ({ body: envelope('abc') }));
     const cached: string[] = [];
-    await post(Types.string, '/html/x', {});
-    await post(Types.string, '/html/x', {}, { onCache: (t) => cached.push(t) });
+    const onCache = (t: string) => cached.push(t);
+    await post(Types.string, '/html/x', {}, { onCache });
+    await post(Types.string, '/html/x', {}, { onCache });
     expect(cached).toEqual(['"abc"']);
   });
 
   test('clearCache removes every stored answer, and an answer under way is not stored after it', async () => {
-    await post(Types.dynamic, '/user/detail', {});
-    await post(Types.dynamic, '/wallet/bank-card', {});
+    const onCache = () => undefined;
+    await post(Types.dynamic, '/user/detail', {}, { onCache });
+    api.script(() => ({ body: envelope({ card: [{ id: 1, card_num: CARD }] }) }));
+    await post(Types.dynamic, '/wallet/bank-card', {}, { onCache });
     api.script(() => ({ body: envelope({ late: true }), delayMs: 80 }));
-    const late = post(Types.dynamic, '/wallet/data', {});
+    const late = post(Types.dynamic, '/wallet/data', {}, { onCache });
     await settle(20);
     await HttpManager.clearCache();
     await late;
     await SharedUtils.flushForTest();
-    const stored = [...(await fx.backend.keys())];
+    const stored = [...(await fx.backend.keys()), ...fx.secrets.data.keys()];
     expect(stored.filter((k) => k.includes('127_0_0_1'))).toEqual([]);
     expect(stored).not.toContain(CACHE_KEYS_KEY);
     // The layer keeps working and stores again afterwards.
-    await post(Types.dynamic, '/user/detail', {});
+    await post(Types.dynamic, '/user/detail', {}, { onCache });
     expect(await SharedUtils.getStringList(CACHE_KEYS_KEY)).toEqual([
       HttpManager.getSharedUrl(`${api.url}//user/detail`),
     ]);

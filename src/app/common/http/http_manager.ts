@@ -16,6 +16,7 @@ import { type DialogHold, DialogUtils } from '../utils/plugin/dialog_utils';
 import { LogUtils } from '../utils/plugin/log_utils';
 import { SharedUtils } from '../utils/plugin/shared_utils';
 import { SysUtils } from '../utils/sys_utils';
+import { AnswerCache } from './answer_cache';
 import { ResultData, ResultDataMsg, wholeOrAbsent } from './bean/result_data';
 import { Code } from './code';
 import { HttpUtils } from './http_utils';
@@ -34,7 +35,10 @@ export interface HttpPostOptions<T> {
   autoShowDialog?: boolean;
   /** Absent: not paged; false: the first page (a refresh); true: the next page. */
   loadMore?: boolean | null;
-  /** Receives the last stored answer of this address before the request goes out. */
+  /**
+   * Receives the last stored answer of this address before the request goes out. Only a call that gives
+   * it has its answer stored.
+   */
   onCache?: OnSuccess<T> | null;
   /** The list's pull-to-refresh controller; it also names the list instance whose pages are counted. */
   refreshController?: RefreshController | null;
@@ -63,14 +67,7 @@ export interface RequestOptions {
 
 const LOADING_TEXT = '处理中, 请稍等...';
 const TAG = 'HttpManager';
-/** Preferences key of the list of cache keys written, so that they can all be removed at sign-out. */
-export const CACHE_KEYS_KEY = '_http_cache_keys';
-
 const _pageSize = 20;
-/** Raised by `clearCache`: answers of calls started before it are not stored. */
-let cacheGeneration = 0;
-/** Updates of the cache key list, one after the other. */
-let keyListUpdate: Promise<void> = Promise.resolve();
 
 function failurePrefix(url: string): string {
   return SysUtils.isDebug ? `${url}\n` : '';
@@ -210,15 +207,6 @@ function guarded(what: string, fn: () => void): void {
   }
 }
 
-async function rememberCacheKey(key: string): Promise<void> {
-  const update = keyListUpdate.then(async () => {
-    const keys = await SharedUtils.getStringList(CACHE_KEYS_KEY);
-    if (!keys.includes(key)) await SharedUtils.setList(CACHE_KEYS_KEY, [...keys, key]);
-  });
-  keyListUpdate = update.catch(() => {});
-  await update;
-}
-
 /** The one client of the application server. */
 /** How long a call waits for the answer's headers, and then for the rest of its body once it stalls. */
 export const CALL_TIMEOUT_MS = 60_000;
@@ -291,14 +279,16 @@ export class HttpManager {
           copy.limit = _pageSize;
         }
       }
-      const generation = cacheGeneration;
+      AnswerCache.sweepOldEntries();
+      const generation = AnswerCache.generation();
+      const onCache = options.onCache ?? null;
 
-      if (loadMore !== true) {
+      if (loadMore !== true && onCache) {
         try {
-          const text = await SharedUtils.getString(cacheKey);
+          const text = await AnswerCache.read(cacheKey);
           if (!BaseSysUtils.empty(text)) {
             const cached = await JsonUtils.getBean(type, text);
-            if (cached !== null && options.onCache) options.onCache(cached);
+            if (cached !== null) onCache(cached);
           }
         } catch (e) {
           console.log('HttpManager: cached answer not used', cacheKey, e);
@@ -328,10 +318,9 @@ export class HttpManager {
         guarded('success callback', () => onSuccess?.(data as T));
         if (controller)
           guarded('refresh end', () => endRefresh(controller, copy, answer.data, loadMore, lane));
-        if (loadMore !== true && generation === cacheGeneration && !ignoresData) {
+        if (loadMore !== true && onCache && !ignoresData) {
           try {
-            await SharedUtils.set(cacheKey, JsonUtils.toJson(data));
-            await rememberCacheKey(cacheKey);
+            await AnswerCache.store(cacheKey, data, generation);
           } catch (e) {
             console.log('HttpManager: answer not stored', cacheKey, e);
           }
@@ -430,17 +419,11 @@ export class HttpManager {
   }
 
   /**
-   * Removes every stored answer, which holds the signed-in user's data; run at sign-out and when the login
-   * has expired. Answers of calls still under way are not stored afterwards.
+   * Removes every stored answer, which holds the signed-in user's data; run at sign-out, at a login and
+   * when the login has expired. Answers of calls still under way are not stored afterwards.
    */
-  static async clearCache(): Promise<void> {
-    cacheGeneration++;
-    const clearing = keyListUpdate.then(async () => {
-      for (const key of await SharedUtils.getStringList(CACHE_KEYS_KEY)) await SharedUtils.clearForKey(key);
-      await SharedUtils.clearForKey(CACHE_KEYS_KEY);
-    });
-    keyListUpdate = clearing.catch(() => {});
-    await clearing;
+  static clearCache(): Promise<void> {
+    return AnswerCache.clear();
   }
 
   /** Test seam: forget every list's paging. */

@@ -1,8 +1,9 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, onTestFinished, test, vi } from 'vitest';
 import type { BuildContext } from '../../../platform/navigator/build_context';
 import { MemoryBackend } from '../../../platform/storage/preferences_store';
 import { MemorySecretStore } from '../../../platform/storage/secure_store';
 import { UserLoginData } from '../../bean/user/user_login_data';
+import { Frame } from './frame_services';
 import { IntentUtils } from './intent_utils';
 import { DialogUtils } from './plugin/dialog_utils';
 import { SharedUtils } from './plugin/shared_utils';
@@ -43,13 +44,17 @@ describe('storeLogin', () => {
     expect(await SharedUtils.isLogged()).toBe(false);
   });
 
-  test('a complete answer is stored and opens the home frame', async () => {
+  test('a complete answer is stored, forgets the stored answers of the session before, and opens the home frame', async () => {
     vi.spyOn(DialogUtils, 'showToastOK').mockImplementation(() => undefined);
+    const clearCache = vi.fn();
+    Frame.setServices({ clearCache });
+    onTestFinished(() => Frame.setServices(null));
     const goHome = vi.spyOn(IntentUtils, 'goHome').mockResolvedValue(undefined);
     const services = { socketLogin: vi.fn(async () => undefined), uploadToken: vi.fn() };
     const login = UserLoginData.fromJson({ user: { id: '7', phone: '13900000007', app_key: 'k7' } });
     expect(await storeLogin(context, login, { services, removeAll: true })).toBe(true);
     expect([await SharedUtils.getUserKey(), await SharedUtils.getUserId()]).toEqual(['k7', '7']);
     expect(goHome).toHaveBeenCalledWith(context, { removeAll: true });
+    expect(clearCache).toHaveBeenCalledOnce();
   });
 });

@@ -1,5 +1,6 @@
 import type { BuildContext } from '../../../platform/navigator/build_context';
 import type { UserLoginData } from '../../bean/user/user_login_data';
+import { Frame } from './frame_services';
 import { IntentUtils } from './intent_utils';
 import { DialogUtils } from './plugin/dialog_utils';
 import { SharedUtils } from './plugin/shared_utils';
@@ -40,6 +41,8 @@ export async function storeLogin(
     DialogUtils.showToastNok(NO_LOGIN_IN_ANSWER);
     return false;
   }
+  // The stored answers belong to whoever was signed in before (a sign-in screen a message opened).
+  Frame.services.clearCache();
   await SharedUtils.setUserPhone(user.phone ?? '');
   await SharedUtils.setUserKey(user.appKey);
   await SharedUtils.setUserId(user.id ?? '');

@@ -1,10 +1,10 @@
 import { isValidElement } from 'react';
-import { describe, expect, test } from 'vitest';
+import { beforeAll, describe, expect, test } from 'vitest';
 import { createWorld } from '../../../../test/stub_server/seed';
 import { encodeJson } from '../../../platform/json_codec';
 import type { AnyScreenModule } from '../../../platform/screen_module/screen_module';
 import { AppRoute, type AppRouteName } from '../../app_route';
-import { APP_ROUTES, MESSAGE_CLOSED_ROUTES, MESSAGE_TARGET_ROUTES } from '../../app_route_names';
+import { APP_ROUTES, MESSAGE_TARGET_ROUTES } from '../../app_route_names';
 import { MessageData } from '../../bean/message/message_entity';
 import { messageTarget } from './message_payload';
 
@@ -32,11 +32,20 @@ async function moduleOf(name: AppRouteName): Promise<AnyScreenModule> {
 }
 
 describe('the screens a message opens', () => {
-  test('are every screen of the table but the sign-in, sign-up and web-page ones', () => {
+  // Loading every screen's code takes a while on a busy machine; that is not what is tested here.
+  beforeAll(() => Promise.all(MESSAGE_TARGET_ROUTES.map((name) => AppRoute.preload(name))), 120_000);
+
+  test('are every screen of the table, the ones with no other way in among them', () => {
     const all = APP_ROUTES.map((r) => r.name);
-    expect([...MESSAGE_TARGET_ROUTES, ...MESSAGE_CLOSED_ROUTES].sort()).toEqual([...all].sort());
-    for (const name of ['carManagementListPage', 'carManagementCompanySearchPage', 'testPage'] as const) {
-      expect(MESSAGE_TARGET_ROUTES).toContain(name);
+    expect([...MESSAGE_TARGET_ROUTES].sort()).toEqual([...all].sort());
+    for (const name of [
+      'VerificateCodePage',
+      'RegisterSuccessPage',
+      'carManagementListPage',
+      'carManagementCompanySearchPage',
+      'testPage',
+    ] as const) {
+      expect(messageTarget(message(name, 1)).routeName).toBe(name);
     }
   });
 
@@ -66,6 +75,8 @@ test("the stand-in server's messages lead only where a message may, the screens 
     'testPage',
     'messagePlanDetailPage',
     'withdrawalCompletePage',
+    'VerificateCodePage',
+    'RegisterSuccessPage',
   ]) {
     expect(named).toContain(page);
   }

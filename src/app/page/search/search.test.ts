@@ -150,7 +150,7 @@ describe('the search screen', () => {
     await SharedUtils.flushForTest();
     expect(rig.plain.data.has('WalletDetailStateSearchKey')).toBe(false);
     expect(rig.plain.data.get('CarManagementListState')).toBe(SEED.CarManagementListState);
-    expect(rig.plain.data.get('_shared_login_info')).toBe(LOGIN);
+    expect(await SharedUtils.getString('_shared_login_info')).toBe(LOGIN);
   });
 
   test('a map naming another preference reads and clears the default history, never that preference', async () => {
@@ -159,7 +159,7 @@ describe('the search screen', () => {
     store.dispatch(SearchActionCreator.onClearHistory());
     await settle();
     await SharedUtils.flushForTest();
-    expect(rig.plain.data.get('_shared_login_info')).toBe(LOGIN);
+    expect(await SharedUtils.getString('_shared_login_info')).toBe(LOGIN);
     expect(rig.plain.data.has('TicktSearchKey')).toBe(false);
   });
 

@@ -6,9 +6,11 @@ import { ScreenStore } from '../../../platform/screen_module/screen_store';
 import { ForgetPwdPage } from './forget_pwd/page';
 import { LoginAction } from './login/action';
 import { LoginPage } from './login/page';
+import { PersonalInfoPage } from './mine/personal_info/personal_info_page';
 import { ModifyPwdPage } from './modify_pwd/page';
 import { RegisterPage } from './register/register_page';
 import { VerificateCodePage } from './verificate_code/page';
+import { AddBankCardPagePage } from './wallet/add_bank_card/page';
 import { SetPayPwdPage } from './wallet/set_pay_pwd/page';
 import { WithdrawValidationPage } from './wallet/withdraw_validation/page';
 
@@ -27,7 +29,7 @@ interface Case {
   readonly secrets: readonly string[];
 }
 
-// Each screen where a password or a code is typed, with what the user typed there.
+// Each screen where a password, a code or a card or identity number is typed, with what the user typed there.
 const cases: [string, Case][] = [
   [
     'the login',
@@ -108,6 +110,30 @@ const cases: [string, Case][] = [
         s.codeController.text = '112233';
       },
       secrets: ['445566', '112233'],
+    },
+  ],
+  [
+    'the card binding',
+    {
+      module: AddBankCardPagePage as never,
+      type: (s) => {
+        s.holderController.text = '张三';
+        s.cardNoController.text = '6222021234567890123';
+        s.certNoController.text = '510104199001011234';
+        s.codeController.text = '975310';
+      },
+      secrets: ['6222021234567890123', '510104199001011234', '975310'],
+    },
+  ],
+  [
+    'the identity form',
+    {
+      module: PersonalInfoPage as never,
+      type: (s) => {
+        s.cardNumController.text = '510104199001015678';
+        s.driverNumController.text = '510104199001019999';
+      },
+      secrets: ['510104199001015678', '510104199001019999'],
     },
   ],
 ];

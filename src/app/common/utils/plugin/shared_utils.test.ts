@@ -7,6 +7,7 @@ import { MemoryBackend } from '../../../../platform/storage/preferences_store';
 import { MemorySecretStore } from '../../../../platform/storage/secure_store';
 import { LocationData } from '../../../bean/common/location_data';
 import { UserInfo, UserLoginData } from '../../../bean/user/user_login_data';
+import { JsonUtils } from '../json_utils';
 import { SysUtils } from '../sys_utils';
 import { LOCATION_MAX_AGE_MS, SharedKeys, SharedUtils } from './shared_utils';
 
@@ -56,7 +57,6 @@ describe('stored keys and forms', () => {
     await SharedUtils.setList('search_history', ['川A12345', '贵A']);
     await SharedUtils.flushForTest();
     expect(Object.fromEntries(backend.data)).toEqual({
-      _shared_login_info: '""',
       _shared_user_location: '""',
       _shared_user_id: '12',
       _shared_user_phone: '13912345678',
@@ -65,6 +65,7 @@ describe('stored keys and forms', () => {
       _shared_auto_printer: 'false',
       search_history: '["川A12345","贵A"]',
     });
+    expect(Object.fromEntries(secrets.data)).toEqual({ _shared_login_info: '""' });
   });
 
   test('values read when nothing is stored', async () => {
@@ -87,7 +88,7 @@ describe('stored keys and forms', () => {
   test('the login record is stored as its writer gives it and read back', async () => {
     await SharedUtils.setUserLoginInfo(loginRecord());
     await SharedUtils.flushForTest();
-    const stored = decodeJson(backend.data.get(SharedKeys.loginInfo)!) as Record<string, unknown>;
+    const stored = decodeJson(secrets.data.get(SharedKeys.loginInfo)!) as Record<string, unknown>;
     expect(Object.keys(stored)).toEqual(['user', 'driver', 'company', 'role', 'point', 'wallet', 'menuIds']);
     const back = await SharedUtils.getUserLoginInfo();
     expect(back.user?.name).toBe('张三');
@@ -232,6 +233,54 @@ describe('the signing key in protected storage', () => {
     secrets.data.set(SharedKeys.userKey, 'current');
     expect(await SharedUtils.getUserKey()).toBe('current');
     expect(backend.data.has(SharedKeys.userKey)).toBe(false);
+  });
+});
+
+describe('the login record in protected storage', () => {
+  const CERT = '510104199001011234';
+  const withCard = () => {
+    const login = loginRecord();
+    login.user!.cardNum = CERT;
+    return login;
+  };
+
+  test('is written to the secret store only; no plain preference holds the identity-card number', async () => {
+    await SharedUtils.setUserLoginInfo(withCard());
+    await SharedUtils.flushForTest();
+    expect((await SharedUtils.getUserLoginInfo()).user?.cardNum).toBe(CERT);
+    expect(backend.data.has(SharedKeys.loginInfo)).toBe(false);
+    expect([...backend.data.values()].join('\n')).not.toContain(CERT);
+    expect(secrets.data.get(SharedKeys.loginInfo)).toContain(CERT);
+  });
+
+  test('an install that kept it in the preferences stays signed in, and the plain copy is moved on first read', async () => {
+    const plainRecord = JsonUtils.toJson(withCard());
+    fresh({ _shared_login_info: plainRecord, _shared_user_key: 'legacy-key', _shared_user_id: '12' });
+    const login = await SharedUtils.getUserLoginInfo();
+    expect(login.user?.name).toBe('张三');
+    expect(login.menuIds).toEqual([101, 102]);
+    expect(await SharedUtils.isLogged()).toBe(true);
+    await SharedUtils.flushForTest();
+    expect(backend.data.has(SharedKeys.loginInfo)).toBe(false);
+    expect(secrets.data.get(SharedKeys.loginInfo)).toBe(plainRecord);
+    // Signing out leaves no record in either store that names the user.
+    await SharedUtils.clear();
+    await SharedUtils.flushForTest();
+    expect([...backend.data.values(), ...secrets.data.values()].join('\n')).not.toContain(CERT);
+  });
+
+  test('texts kept protected by key are read back, and a removed one reads absent', async () => {
+    await SharedUtils.setProtected('answer', '{"card_num":"6222"}');
+    expect(await SharedUtils.getProtected('answer')).toBe('{"card_num":"6222"}');
+    await SharedUtils.flushForTest();
+    expect(backend.data.has('answer')).toBe(false);
+    fresh();
+    secrets.data.set('answer', 'kept');
+    expect(await SharedUtils.getProtected('answer')).toBe('kept');
+    await SharedUtils.clearProtected('answer');
+    expect(await SharedUtils.getProtected('answer')).toBeNull();
+    await SharedUtils.flushForTest();
+    expect(secrets.data.has('answer')).toBe(false);
   });
 });
 

@@ -30,9 +30,15 @@ export const OS_VERSION_DEFAULT = '品牌|型号|系统版本|APP版本';
 const ABSENT_RECORD = encodeJson('');
 
 /**
+ * What never rests in the plain preferences: the signing key, and the login record, which holds the
+ * user's identity-card number. Both live in the secret store.
+ */
+const PROTECTED_KEYS: ReadonlySet<string> = new Set([SharedKeys.userKey, SharedKeys.loginInfo]);
+
+/**
  * The open store: every preference in memory, so that a read started after a write answers the written
- * value; the platform persists each write in the background, in the order the writes were made. The
- * signing key lives apart, in the secret store.
+ * value; the platform persists each write in the background, in the order the writes were made. Protected
+ * entries are mirrored the same way, the protected keys from the start and any other once read.
  */
 class OpenStore {
   private persisting: Promise<void> = Promise.resolve();
@@ -41,19 +47,18 @@ class OpenStore {
     private readonly backend: KeyValueBackend,
     private readonly secrets: SecretStore,
     readonly values: Map<string, string>,
-    public userKey: string | null,
+    /** Protected entries known so far; null: known to be absent. */
+    private readonly secretValues: Map<string, string | null>,
   ) {}
 
   get(key: string): string | null {
-    if (key === SharedKeys.userKey) return this.userKey;
+    if (PROTECTED_KEYS.has(key)) return this.secretValues.get(key) ?? null;
     return this.values.get(key) ?? null;
   }
 
   put(key: string, value: string): void {
-    if (key === SharedKeys.userKey) {
-      this.userKey = value;
-      // An empty key means signed out: nothing is left in the secret store.
-      this.persist(() => (value === '' ? this.secrets.remove(key) : this.secrets.set(key, value)));
+    if (PROTECTED_KEYS.has(key)) {
+      this.putSecret(key, value);
       return;
     }
     this.values.set(key, value);
@@ -61,13 +66,30 @@ class OpenStore {
   }
 
   remove(key: string): void {
-    if (key === SharedKeys.userKey) {
-      this.userKey = null;
-      this.persist(() => this.secrets.remove(key));
+    if (PROTECTED_KEYS.has(key)) {
+      this.putSecret(key, '');
       return;
     }
     this.values.delete(key);
     this.persist(() => this.backend.remove(key));
+  }
+
+  async getSecret(key: string): Promise<string | null> {
+    if (this.secretValues.has(key)) return this.secretValues.get(key) ?? null;
+    const read = await this.secrets.get(key).catch((e) => {
+      console.error('SharedUtils: secret store unreadable', e);
+      return null;
+    });
+    // A write made while the store was being read wins.
+    if (!this.secretValues.has(key)) this.secretValues.set(key, read);
+    return this.secretValues.get(key) ?? null;
+  }
+
+  /** An empty value leaves nothing in the secret store. */
+  putSecret(key: string, value: string): void {
+    if (value === '' && this.secretValues.has(key) && this.secretValues.get(key) === null) return;
+    this.secretValues.set(key, value === '' ? null : value);
+    this.persist(() => (value === '' ? this.secrets.remove(key) : this.secrets.set(key, value)));
   }
 
   /** Resolves once every write made so far has reached the platform. */
@@ -88,25 +110,30 @@ async function openStore(backend: KeyValueBackend, secrets: SecretStore): Promis
     const value = await backend.get(key);
     if (value !== null) values.set(key, value);
   }
-  let userKey = await secrets.get(SharedKeys.userKey).catch((e) => {
-    console.error('SharedUtils: secret store unreadable', e);
-    return null;
-  });
-  // Earlier versions kept the signing key in the plain preferences: move it into the secret store.
-  const plainKey = values.get(SharedKeys.userKey);
-  if (plainKey !== undefined) {
-    values.delete(SharedKeys.userKey);
-    try {
-      if (userKey === null && plainKey !== '') await secrets.set(SharedKeys.userKey, plainKey);
-      userKey ??= plainKey;
-      await backend.remove(SharedKeys.userKey);
-    } catch (e) {
-      // The plain copy stays until a later start can move it.
-      console.error('SharedUtils: signing key not moved to the secret store', e);
-      userKey ??= plainKey;
+  const secretValues = new Map<string, string | null>();
+  for (const key of PROTECTED_KEYS) {
+    let secret = await secrets.get(key).catch((e) => {
+      console.error('SharedUtils: secret store unreadable', e);
+      return null;
+    });
+    // Earlier versions kept these in the plain preferences: move them into the secret store, so that
+    // such an install stays signed in and keeps no plain copy.
+    const plain = values.get(key);
+    if (plain !== undefined) {
+      values.delete(key);
+      try {
+        if (secret === null && plain !== '') await secrets.set(key, plain);
+        secret ??= plain;
+        await backend.remove(key);
+      } catch (e) {
+        // The plain copy stays until a later start can move it.
+        console.error(`SharedUtils: ${key} not moved to the secret store`, e);
+        secret ??= plain;
+      }
     }
+    secretValues.set(key, secret === '' ? null : secret);
   }
-  return new OpenStore(backend, secrets, values, userKey);
+  return new OpenStore(backend, secrets, values, secretValues);
 }
 
 let storage: { backend: KeyValueBackend; secrets: SecretStore } | null = null;
@@ -281,6 +308,19 @@ export class SharedUtils {
 
   static async clearForKey(key: string): Promise<void> {
     (await store()).remove(key);
+  }
+
+  /** A text kept in the secret store (never in the plain preferences) under `key`. */
+  static async setProtected(key: string, text: string): Promise<void> {
+    (await store()).putSecret(key, required(text, key));
+  }
+
+  static async getProtected(key: string): Promise<string | null> {
+    return (await store()).getSecret(key);
+  }
+
+  static async clearProtected(key: string): Promise<void> {
+    (await store()).putSecret(key, '');
   }
 
   // --- device functions

@@ -267,6 +267,31 @@ describe('records between forms', () => {
     expect(third.model.carNum.text).toBe(completeCar().carNum);
   });
 
+  test('the claim path keeps the record "上一步" saved: after a claim the next add form starts from it', async () => {
+    CarAddSaved.set(completeCar());
+    const first = start(0, null);
+    first.model.carNum.text = '川A55555';
+    first.model.volume.text = '12.5';
+    first.model.onClickPre();
+
+    // The next add form starts from it and names a vehicle the server has: the user claims that one.
+    const carCreate: SignUpServices['carCreate'] = (_c, fail) => fail('该车辆已存在 ');
+    const add = start(0, null, { carCreate });
+    await add.model.onClickSubmit();
+    add.navigator.pop(true);
+    await flush();
+    const claimed = add.screens.claimForm.mock.calls[0]![0];
+    const register2 = vi.fn<SignUpServices['register2']>((_body, ok) => ok(CodeMessageData.create({})));
+    const claim = start(1, claimed, { register2 });
+    await claim.model.onClickSubmit();
+    expect(register2).toHaveBeenCalledOnce();
+    expect(DialogUtils.showToastOK).toHaveBeenCalledWith('认领成功');
+
+    expect(CarAddSaved.get()?.carNum).toBe('川A55555');
+    const next = start(0, null);
+    expect([next.model.carNum.text, next.model.volume.text]).toEqual(['川A55555', '12.5']);
+  });
+
   test('a refused save frees "提交" and keeps the form: a tap while saving sends nothing, the next one saves again', async () => {
     CarAddSaved.set(completeCar());
     const refusals: Array<(message: string) => void> = [];

@@ -13,9 +13,20 @@ export class WebViewState {
   }
 }
 
+/** The address as given when it is an http or https one; "" (no page) for any other text or value. */
+export function webAddress(value: unknown): string {
+  if (typeof value !== 'string') return '';
+  try {
+    const { protocol } = new URL(value);
+    return protocol === 'http:' || protocol === 'https:' ? value : '';
+  } catch {
+    return '';
+  }
+}
+
 export function initState(args: Args | null): WebViewState {
   const state = new WebViewState();
-  state.pageUrl = typeof args?.data === 'string' ? args.data : '';
+  state.pageUrl = webAddress(args?.data);
   state.pageTitle = typeof args?.title === 'string' ? args.title : '';
   state.needAffirm = args?.needAffirm === true;
   return state;

@@ -11,6 +11,7 @@ import { IntentUtils } from '../../../common/utils/intent_utils';
 import { WebViewAction } from './action';
 import { onBack } from './effect';
 import { WebViewPage } from './page';
+import { initState } from './state';
 
 let rig: ScreenRig;
 
@@ -58,8 +59,15 @@ describe('the read-and-agree countdown', () => {
 
   test('without read-and-agree the back arrow closes at once, with no result', () => {
     const finish = vi.spyOn(IntentUtils, 'finish').mockResolvedValue(undefined);
-    const store = startScreen(WebViewPage, rig.context, { data: 'x', title: '《隐私政策》' });
-    expect(store.getState()).toMatchObject({ pageUrl: 'x', pageTitle: '《隐私政策》', needAffirm: false });
+    const store = startScreen(WebViewPage, rig.context, {
+      data: 'https://x.example/',
+      title: '《隐私政策》',
+    });
+    expect(store.getState()).toMatchObject({
+      pageUrl: 'https://x.example/',
+      pageTitle: '《隐私政策》',
+      needAffirm: false,
+    });
     onBack(store.getState(), rig.context);
     expect(finish).toHaveBeenCalledWith(rig.context);
   });
@@ -87,5 +95,23 @@ describe('the read-and-agree countdown', () => {
       needAffirm: false,
       countdown: 5,
     });
+  });
+});
+
+describe('the address the page shows', () => {
+  test.each<[string, unknown, string]>([
+    ['an https page', 'https://example.com/agreement.html', 'https://example.com/agreement.html'],
+    ['an http page', 'http://127.0.0.1:8787/html/version', 'http://127.0.0.1:8787/html/version'],
+    ['upper-case scheme', 'HTTPS://example.com/', 'HTTPS://example.com/'],
+    ['a script', 'javascript:alert(document.cookie)', ''],
+    ['a script behind blanks', '  javascript:alert(1)', ''],
+    ['a local file', 'file:///data/data/app/shared_prefs/prefs.xml', ''],
+    ['an inline page', 'data:text/html,<h1>x</h1>', ''],
+    ['an app link', 'intent://scan/#Intent;scheme=zxing;end', ''],
+    ['no scheme', '//evil.example/x', ''],
+    ['a relative path', 'html/withdraw-desc', ''],
+    ['a message record, as a message hands it', { message: { id: 1 } }, ''],
+  ])('%s: %j loads %j', (_name, data, shown) => {
+    expect(initState({ data, title: 't' }).pageUrl).toBe(shown);
   });
 });

@@ -69,8 +69,8 @@ describe('opening a message', () => {
     ],
     ['its own detail without a payload', null, 'mdAllotEndPointPage', { id: null }],
     [
-      'its own detail for a screen it may not open',
-      '{"page":"loginPage","id":1}',
+      'its own detail for a name of no screen',
+      '{"page":"ticketDetail","id":1}',
       'mdAllotEndPointPage',
       { id: 1, messageOnly: true },
     ],

@@ -159,10 +159,11 @@ describe('a successful login', () => {
       'token tok-1',
     ]);
     await SharedUtils.flushForTest();
-    // The signing key is kept in the secret store only; the stored record holds no key.
+    // The signing key and the record are kept in the secret store only; the stored record holds no key.
     expect(await rig.secrets.get(SharedKeys.userKey)).toBe('k-secret');
     expect(rig.plain.data.get(SharedKeys.userKey)).toBeUndefined();
-    expect(rig.plain.data.get(SharedKeys.loginInfo)).not.toContain('k-secret');
+    expect(rig.plain.data.get(SharedKeys.loginInfo)).toBeUndefined();
+    expect(await rig.secrets.get(SharedKeys.loginInfo)).not.toContain('k-secret');
   });
 
   test('an answer without its user stores nothing and stays', async () => {

@@ -9,6 +9,7 @@ import {
 import { MessageEvent } from '../../../common/event/message_event';
 import { openAgreement } from '../../../common/utils/agreements';
 import { AuthUtils } from '../../../common/utils/auth_utils';
+import { Frame } from '../../../common/utils/frame_services';
 import { ImageUtils } from '../../../common/utils/image_utils';
 import { IntentUtils } from '../../../common/utils/intent_utils';
 import { SharedUtils } from '../../../common/utils/plugin/shared_utils';
@@ -84,6 +85,8 @@ function logout(ctx: Ctx): void {
           AlertSheet.hide(context);
           // Signing out never waits on the server: the token upload's failure goes the same way.
           const signOut = () => {
+            // The stored answers hold the user's data (a vehicle's holder among them).
+            Frame.services.clearCache();
             void SharedUtils.clear().then(() => IntentUtils.gotoLogin(context));
           };
           void ctx.services.userService.uploadToken('', { onError: signOut, onSuccess: signOut });

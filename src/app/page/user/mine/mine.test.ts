@@ -1,10 +1,11 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, onTestFinished, test, vi } from 'vitest';
 import { releaseRig, type ScreenRig, screenRig, settle } from '../../../../../test/support/screen_harness';
 import { AlertSheet } from '../../../../kit/views/widget/alert/alert_sheet';
 import { ScreenStore } from '../../../../platform/screen_module/screen_store';
 import { UserLoginData } from '../../../bean/user/user_login_data';
 import { WalletBankCardEntity } from '../../../bean/user/wallet/wallet_bank_card_entity';
 import { MessageEvent } from '../../../common/event/message_event';
+import { Frame } from '../../../common/utils/frame_services';
 import { IntentUtils } from '../../../common/utils/intent_utils';
 import { JsonUtils } from '../../../common/utils/json_utils';
 import { SharedKeys, SharedUtils } from '../../../common/utils/plugin/shared_utils';
@@ -227,9 +228,12 @@ describe('the wallet decision', () => {
 
 describe('logout', () => {
   test.each([false, true])(
-    'token upload failing %s: empty token, store cleared, login screen',
+    'token upload failing %s: empty token, store and stored answers cleared, login screen',
     async (fails) => {
       fakes.tokenFails = fails;
+      const clearCache = vi.fn();
+      Frame.setServices({ clearCache });
+      onTestFinished(() => Frame.setServices(null));
       await SharedUtils.setUserToken('push-token');
       await SharedUtils.setUserKey('signing-key');
       const gotoLogin = vi.spyOn(IntentUtils, 'gotoLogin').mockResolvedValue(undefined);
@@ -251,6 +255,7 @@ describe('logout', () => {
       expect(await SharedUtils.getUserPhone()).toBe('');
       expect((await SharedUtils.getUserLoginInfo()).user).toBeNull();
       expect(await SharedUtils.getUserToken()).toBe('push-token');
+      expect(clearCache).toHaveBeenCalledOnce();
     },
   );
 });
