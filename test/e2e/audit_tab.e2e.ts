@@ -6,6 +6,7 @@ import type { StubServer } from '../stub_server/server';
 import { openAuditor } from './auditor';
 import { requestLog, resetStub, setLocation } from './harness';
 import { sharedStage } from './stage';
+import { pullUp } from './wallet_support';
 
 // The audit tab of the three auditor kinds against the stand-in server: lists and counts, paging, the
 // site picker and resting, and the distance check of a company-side exit audit.
@@ -31,20 +32,6 @@ const openAs = (phone: string, options?: { withoutSite?: boolean }) =>
 
 const rowsIn = (page: Page) =>
   page.locator('[data-testid=audit-ticket-row], [data-testid=audit-vehicle-row]');
-
-/** Scrolls the list to its end and pulls it up past the footer. */
-async function pullUp(page: Page) {
-  const list = page.getByTestId('home-audit').getByTestId('smart-refresher');
-  await list.evaluate((el) => {
-    el.scrollTop = el.scrollHeight;
-  });
-  const box = (await list.boundingBox())!;
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + box.height - 40);
-  await page.mouse.down();
-  await page.mouse.move(x, box.y + box.height - 200, { steps: 8 });
-  await page.mouse.up();
-}
 
 async function listBodies(path: string): Promise<Array<Record<string, unknown>>> {
   return (await requestLog(server, path)).map((e) => e.body as Record<string, unknown>);
@@ -99,7 +86,8 @@ describe.each([
 
     // A pull that starts while the first page's indicators settle is not taken: pull again until it is.
     await until(async () => {
-      if (!(await auditListBodies()).some((b) => b.page === 2)) await pullUp(page);
+      if (!(await auditListBodies()).some((b) => b.page === 2))
+        await pullUp(page, page.getByTestId('home-audit').getByTestId('smart-refresher'));
       return (await auditListBodies()).some((b) => b.page === 2);
     }).toBe(true);
     // The second page's last plate is drawn once the list is scrolled to its end.
