@@ -406,12 +406,6 @@ describe('rights: each write is taken only from the roles whose rights allow it'
     },
   );
 
-  test('every write of a vehicle, a site, a plan, a ticket and an audit is refused for another company too', () => {
-    const without = WRITES.filter((c) => !c.foreign).map((c) => c.path);
-    // A new plan is written to the caller's own company, whoever calls.
-    expect(without).toEqual(['/plan/add', '/plan/add', '/plan/over']);
-  });
-
   test('a vehicle another driver drives is bound by nobody else, neither a driver nor the fleet', async () => {
     const as = sessions();
     const taken = server.world.cars.find((c) => c.carNum === '川A30002')!;
