@@ -1,8 +1,8 @@
 // What each role number may do, as the server decides it. The app adds these right codes by role on the
 // device and the login's menu ids on top; the stand-in server keeps its own copy of the table, so it checks
-// writes the way the real server does rather than trusting the screens that offer them. Every check of who
-// may write what is made here: a role's right, and whether the caller acts for the company, the vehicle or
-// the ticket the write names.
+// writes the way the real server does rather than trusting the screens that offer them. The routes ask
+// these checks of who may write what: a role's right, and whether the caller acts for the company, the
+// vehicle or the ticket the write names.
 import type { Id } from './ids';
 
 /** The right codes of each role number (603 comes with every role). */
@@ -87,6 +87,22 @@ export const bindsVehicle = (u: Caller, c: Vehicle): boolean =>
   holds(u.roleId, RIGHT.driverHome) &&
   (c.driverId === null || c.driverId === u.id) &&
   c.companyId === (u.companyId ?? 0);
+
+/**
+ * The fleet binds a driver of its own company to a vehicle (none frees the driver): the vehicles the driver
+ * drives now and the one bound are the company's, and that one is free or the driver's already.
+ */
+export const bindsDriver = (
+  u: Caller,
+  driver: { id: Id; companyId: Id | null },
+  driven: readonly Vehicle[],
+  to: Vehicle | undefined,
+): boolean =>
+  holds(u.roleId, RIGHT.fleet) &&
+  driver.companyId !== null &&
+  driver.companyId === u.companyId &&
+  [...driven, ...(to ? [to] : [])].every((c) => managesVehicle(u, c)) &&
+  (to === undefined || to.driverId === null || to.driverId === driver.id);
 
 /** The ticket's own driver takes the driver's steps on it. */
 export const drivesTicket = (u: Caller, t: { driverId: Id }): boolean =>

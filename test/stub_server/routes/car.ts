@@ -76,7 +76,7 @@ export const CAR_ROUTES: Record<string, Route> = {
       const u = me(ctx);
       // A fleet adds vehicles to its own company, and affiliates them with no other.
       const company = idIn(ctx.body.own_company_id, null) || u.companyId;
-      if (!holds(u.roleId, RIGHT.fleet) || u.companyId === null || company !== u.companyId)
+      if (u.companyId === null || !managesVehicle(u, { companyId: company ?? 0, driverId: null }))
         return refuse(NO_RIGHT);
       const carNum = text(ctx.body.car_num);
       if (!carNum) return refuse('请输入车牌号');

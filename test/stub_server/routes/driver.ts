@@ -3,7 +3,7 @@
 import { canonId, isSomeId } from '../ids';
 import { real } from '../json_text';
 import { codeMessage, homeDriver, ticketAmount } from '../records';
-import { bindsVehicle, drivesTicket, holds, managesVehicle, NO_RIGHT, RIGHT } from '../rights';
+import { bindsDriver, bindsVehicle, drivesTicket, holds, NO_RIGHT, RIGHT } from '../rights';
 import { md5 } from '../signature';
 import { changeBalance, userById, walletOf } from '../world';
 import {
@@ -140,11 +140,7 @@ export const DRIVER_ROUTES: Record<string, Route> = {
       const allowed =
         driver.id === u.id
           ? holds(u.roleId, RIGHT.driverHome) && (c === undefined || bindsVehicle(u, c))
-          : holds(u.roleId, RIGHT.fleet) &&
-            driver.companyId !== null &&
-            driver.companyId === u.companyId &&
-            [...driven, ...(c ? [c] : [])].every((x) => managesVehicle(u, x)) &&
-            (c === undefined || c.driverId === null || c.driverId === driver.id);
+          : bindsDriver(u, driver, driven, c);
       if (!allowed) return refuse(NO_RIGHT);
       for (const x of driven) x.driverId = null;
       if (!c) {
