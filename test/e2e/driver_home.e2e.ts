@@ -165,7 +165,11 @@ describe('driver home', () => {
   });
 
   test('the exit QR code shows and is renewed after 300 s', async () => {
-    const { page, context, errors } = await openDriverHome('13800000001', (p) => p.clock.install());
+    // The page's clock starts 150 s behind, so it is still within the server's five minutes of signature
+    // time once it has run 300 s ahead.
+    const { page, context, errors } = await openDriverHome('13800000001', (p) =>
+      p.clock.install({ time: Date.now() - 150_000 }),
+    );
     await until(() => page.getByTestId('home-car-plate').textContent()).toBe('川A12345');
     await page.getByRole('button', { name: '出场二维码' }).click();
     const code = page.getByTestId('exit-qr-code');

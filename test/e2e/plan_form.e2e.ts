@@ -144,8 +144,10 @@ test('a new plan: a new start point on the way, an end point, material, a vehicl
 test('the point picker deletes a point by sliding its row', async () => {
   const { page, tab } = await openPlans();
   await tab.getByRole('img', { name: '新增计划' }).click();
-  await top(page).getByTestId('plan-form-终点名称').click();
-  await until(() => titleOf(page)).toBe('选择终点');
+  // The company's own construction sites: the disposal points belong to no company, and only the
+  // government deletes them.
+  await top(page).getByTestId('plan-form-起点名称').click();
+  await until(() => titleOf(page)).toBe('选择起点');
   const rows = top(page).getByTestId('point-row');
   await until(() => rows.count()).toBe(3);
   const row = rows.first();

@@ -193,8 +193,28 @@ export const FLEET_DRIVERS: readonly DemoAccount[] = Array.from({ length: 10 }, 
   carNum: `川A${String(30002 + i)}`,
 }));
 
+/** Hired vehicles (外调车) of the morning's backlog: one waiting ticket each, so as many drivers as tickets. */
+export const HIRED_TRIPS = 71;
+
+/**
+ * The drivers of the hired vehicles of 天府通达运输有限公司 that carry the morning's backlog, one for each of
+ * its waiting tickets (13700000101 upwards); they earn no freight of their own.
+ */
+export const HIRED_DRIVERS: readonly DemoAccount[] = Array.from({ length: HIRED_TRIPS }, (_, i) => ({
+  ...base,
+  id: userId(101 + i),
+  phone: `13700000${String(101 + i)}`,
+  name: `外调司机${i + 1}号`,
+  roleId: 1,
+  label: '外调车司机',
+  roleName: '司机',
+  companyId: companyId(3),
+  pointId: null,
+  carNum: null,
+}));
+
 export function accountByPhone(phone: string): DemoAccount | undefined {
-  return [...DEMO_ACCOUNTS, ...FLEET_DRIVERS].find((a) => a.phone === phone);
+  return [...DEMO_ACCOUNTS, ...FLEET_DRIVERS, ...HIRED_DRIVERS].find((a) => a.phone === phone);
 }
 
 /** The table `npm start` prints and the README repeats. */

@@ -1,16 +1,16 @@
 // What the stand-in server checks as the real one would: the rights of each role on every write, the
 // wallet's running balances, the withdrawal limits, and ids that lie beyond 2^53.
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { accountByPhone, DEMO_ACCOUNTS } from './accounts';
-import { login, post, type Session } from './client';
-import { type Id, planId, pointId, userId } from './ids';
+import { accountByPhone, DEMO_ACCOUNTS, DEMO_PASSWORD } from './accounts';
+import { login, post, type Session, signHeaders } from './client';
+import { carId, companyId, type Id, planId, pointId, userId } from './ids';
 import { writeJson } from './json_text';
 import { NO_RIGHT } from './rights';
 import { WITHDRAW_LIMITS_TEXT } from './routes/common';
 import { SEEDED_BALANCE } from './seed';
 import { type StubServer, startStubServer } from './server';
-import { md5 } from './signature';
-import type { Ticket } from './world';
+import { md5, SIGNATURE_WINDOW_SECONDS } from './signature';
+import type { Ticket, User } from './world';
 
 let server: StubServer;
 let url: string;
@@ -32,6 +32,29 @@ function sessions() {
   };
 }
 
+let copies = 0;
+/**
+ * A user like the account of `phone` but for the changes: another company, other sites. It is added to
+ * the running world (the next reset drops it) and answers its own phone.
+ */
+function like(phone: string, changes: Partial<User>): () => Promise<Session> {
+  return async () => {
+    const model = server.world.users.find((u) => u.phone === phone)!;
+    copies += 1;
+    const copy: User = {
+      ...model,
+      pointIds: [...model.pointIds],
+      id: userId(900 + copies),
+      phone: `1390009${String(copies).padStart(4, '0')}`,
+      ...changes,
+    };
+    server.world.users.push(copy);
+    return login(url, copy.phone, DEMO_PASSWORD);
+  };
+}
+/** The same role in the other logistics company. */
+const ofCompany2 = (phone: string) => like(phone, { companyId: companyId(2) });
+
 /** A seeded ticket waiting at `nodeId`: at the first start site, or the disposal point 21 for node 9. */
 const waitingAt = (nodeId: number): Ticket =>
   server.world.tickets.find(
@@ -40,14 +63,24 @@ const waitingAt = (nodeId: number): Ticket =>
       (nodeId === 9 ? t.endId === pointId(21) : nodeId === 10 || t.startId === pointId(11)),
   )!;
 
+/** Who calls: a demo account's phone, or a user made for the case. */
+type Caller = string | (() => Promise<Session>);
+
+type Body = (as: ReturnType<typeof sessions>) => Promise<Record<string, unknown>>;
+
 interface WriteCase {
   what: string;
   path: string;
-  body: (as: ReturnType<typeof sessions>) => Promise<Record<string, unknown>>;
-  /** The phone of a user whose role may not make the call, and of one whose role may. */
-  wrong: string;
-  right: string;
+  body: Body;
+  /** A user whose role may not make the call, and one whose role may. */
+  wrong: Caller;
+  right: Caller;
   message?: string;
+  /**
+   * A caller of the right role who acts for another company (or site, or driver) than the write names, or
+   * the right caller naming another company's record in `body`; refused with `message` (no right when absent).
+   */
+  foreign?: { as: Caller; body?: Body; message?: string };
   /** A call that only reads: the right role's answer changes nothing either. */
   reads?: boolean;
 }
@@ -81,6 +114,7 @@ const WRITES: WriteCase[] = [
     body: ticketBody(5),
     wrong: phoneOf(5),
     right: phoneOf(6),
+    foreign: { as: like(phoneOf(6), { pointIds: [pointId(13)] }), message: '该联单不在您审核的站点' },
   },
   {
     what: 'the exit audit with its allotment',
@@ -88,6 +122,7 @@ const WRITES: WriteCase[] = [
     body: ticketBody(4, { volume: 18, endId: pointId(21), materialId: 1 }),
     wrong: phoneOf(6),
     right: phoneOf(5),
+    foreign: { as: ofCompany2(phoneOf(5)) },
   },
   {
     what: 'the exit refusal',
@@ -95,6 +130,7 @@ const WRITES: WriteCase[] = [
     body: ticketBody(4, { reason: '未冲洗' }),
     wrong: phoneOf(7),
     right: phoneOf(5),
+    foreign: { as: ofCompany2(phoneOf(5)) },
   },
   {
     what: "the company's unloading pass",
@@ -102,6 +138,7 @@ const WRITES: WriteCase[] = [
     body: ticketBody(8, { endVolumeType: 0 }),
     wrong: phoneOf(7),
     right: phoneOf(5),
+    foreign: { as: ofCompany2(phoneOf(5)) },
   },
   {
     what: "the company's unloading refusal",
@@ -109,6 +146,7 @@ const WRITES: WriteCase[] = [
     body: ticketBody(8, { reason: '未到场' }),
     wrong: phoneOf(6),
     right: phoneOf(5),
+    foreign: { as: ofCompany2(phoneOf(5)) },
   },
   {
     what: "the company's unloading pass of several",
@@ -116,6 +154,7 @@ const WRITES: WriteCase[] = [
     body: multiBody(8, { billStatus: 3 }),
     wrong: phoneOf(4),
     right: phoneOf(5),
+    foreign: { as: ofCompany2(phoneOf(5)) },
   },
   {
     what: "the company's unloading refusal of several",
@@ -123,6 +162,7 @@ const WRITES: WriteCase[] = [
     body: multiBody(8, { reason: '未到场' }),
     wrong: phoneOf(7),
     right: phoneOf(5),
+    foreign: { as: ofCompany2(phoneOf(5)) },
   },
   {
     what: "the disposal point's pass",
@@ -130,6 +170,7 @@ const WRITES: WriteCase[] = [
     body: ticketBody(9, { endVolumeType: 0 }),
     wrong: phoneOf(5),
     right: phoneOf(7),
+    foreign: { as: '13800000011', message: '该联单不在您审核的站点' },
   },
   {
     what: "the disposal point's refusal",
@@ -137,14 +178,7 @@ const WRITES: WriteCase[] = [
     body: ticketBody(9, { reason: '方量不符' }),
     wrong: phoneOf(6),
     right: phoneOf(7),
-  },
-  {
-    what: "another disposal point's pass",
-    path: '/ticket/consumer-end-pass',
-    body: ticketBody(9, { endVolumeType: 0 }),
-    wrong: '13800000011',
-    right: phoneOf(7),
-    message: '该联单不在您审核的站点',
+    foreign: { as: '13800000012', message: '该联单不在您审核的站点' },
   },
   {
     what: 'the exit audit by scanning',
@@ -152,6 +186,7 @@ const WRITES: WriteCase[] = [
     body: async () => ({ driver_id: userId(1), volume: 18, endId: pointId(21), materialId: 1 }),
     wrong: phoneOf(6),
     right: phoneOf(5),
+    foreign: { as: ofCompany2(phoneOf(5)) },
   },
   {
     what: "reading a driver's exit code",
@@ -163,6 +198,7 @@ const WRITES: WriteCase[] = [
     }),
     wrong: phoneOf(7),
     right: phoneOf(5),
+    foreign: { as: ofCompany2(phoneOf(5)) },
     reads: true,
   },
   { what: 'a new plan', path: '/plan/add', body: async () => plan, wrong: phoneOf(2), right: phoneOf(4) },
@@ -179,6 +215,7 @@ const WRITES: WriteCase[] = [
     body: async () => ({ id: planId(1), price: 36 }),
     wrong: phoneOf(8),
     right: phoneOf(4),
+    foreign: { as: ofCompany2(phoneOf(4)) },
   },
   {
     what: 'ending a government plan',
@@ -193,6 +230,7 @@ const WRITES: WriteCase[] = [
     body: async () => ({ id: planId(3) }),
     wrong: phoneOf(1),
     right: phoneOf(5),
+    foreign: { as: ofCompany2(phoneOf(5)) },
   },
   {
     what: "changing a plan's end point",
@@ -200,6 +238,16 @@ const WRITES: WriteCase[] = [
     body: async () => ({ planId: planId(1), newPlanId: planId(3) }),
     wrong: phoneOf(7),
     right: phoneOf(4),
+    // The other company's plan 103 as the new end.
+    foreign: { as: phoneOf(4), body: async () => ({ planId: planId(1), newPlanId: planId(103) }) },
+  },
+  {
+    what: "changing a plan's end point, by another company",
+    path: '/plan/change-plan',
+    body: async () => ({ planId: planId(1), newPlanId: planId(3) }),
+    wrong: phoneOf(8),
+    right: phoneOf(4),
+    foreign: { as: ofCompany2(phoneOf(4)) },
   },
   {
     what: "a ticket's unit price",
@@ -207,23 +255,223 @@ const WRITES: WriteCase[] = [
     body: ticketBody(10, { price: 30 }),
     wrong: phoneOf(5),
     right: phoneOf(4),
+    foreign: { as: ofCompany2(phoneOf(4)) },
+  },
+  // Vehicles: the fleet of the vehicle's company writes them; a driver the papers of the own vehicle.
+  {
+    what: "the fleet's change of a vehicle",
+    path: '/car/update',
+    body: async () => ({ id: carId(3), volume: 22 }),
+    wrong: phoneOf(7),
+    right: phoneOf(2),
+    foreign: { as: ofCompany2(phoneOf(2)) },
+  },
+  {
+    what: "a driver's change of the own vehicle",
+    path: '/car/update',
+    body: async () => ({ id: carId(1), cardColor: '绿' }),
+    // The government; a driver without company, whom the vehicle is nothing to.
+    wrong: phoneOf(9),
+    right: phoneOf(1),
+    foreign: { as: '13800000010' },
+  },
+  {
+    what: 'the batch form changing a vehicle and its tag',
+    path: '/car/edit',
+    body: async () => ({ car: { id: carId(3), type: 3, volume: 20 }, userId: [userId(3)] }),
+    wrong: phoneOf(7),
+    right: phoneOf(2),
+    foreign: { as: ofCompany2(phoneOf(2)) },
+  },
+  {
+    what: 'deleting a vehicle',
+    path: '/car/del',
+    body: async () => ({ id: carId(3) }),
+    wrong: phoneOf(9),
+    right: phoneOf(2),
+    foreign: { as: ofCompany2(phoneOf(2)) },
+  },
+  {
+    what: 'adding vehicles in a batch',
+    path: '/car/add',
+    body: async () => ({
+      company_id: companyId(1),
+      type: 3,
+      data: [{ car: { car_num: '川A77021' }, userId: [] }],
+    }),
+    wrong: phoneOf(1),
+    right: phoneOf(2),
+    foreign: { as: ofCompany2(phoneOf(2)) },
+  },
+  {
+    what: 'adding a vehicle on the vehicle form',
+    path: '/car/create',
+    body: async () => ({ car_num: '川A77022', volume: 18 }),
+    wrong: phoneOf(1),
+    right: phoneOf(2),
+    // A vehicle put into another company than the own.
+    foreign: { as: phoneOf(2), body: async () => ({ car_num: '川A77022', own_company_id: companyId(2) }) },
+  },
+  {
+    what: 'a driver binding a free vehicle',
+    path: '/driver/bind-car',
+    body: async () => ({ carNum: '川A30001' }),
+    wrong: phoneOf(9),
+    right: phoneOf(1),
+    // A driver of no company, whom the company's vehicle is nothing to.
+    foreign: { as: '13800000010' },
+  },
+  {
+    what: 'the fleet binding its driver to a free vehicle',
+    path: '/driver/bind-car',
+    body: async () => ({ carNum: '川A30001', driverUserId: userId(1) }),
+    wrong: phoneOf(7),
+    right: phoneOf(2),
+    foreign: { as: ofCompany2(phoneOf(2)) },
+  },
+  // Sites and the driver's own ticket.
+  {
+    what: 'deleting a construction site',
+    path: '/point/del',
+    body: async () => ({ id: pointId(12) }),
+    wrong: phoneOf(1),
+    right: phoneOf(4),
+    foreign: { as: ofCompany2(phoneOf(4)) },
+  },
+  {
+    what: 'deleting a disposal point, which belongs to no company',
+    path: '/point/del',
+    body: async () => ({ id: pointId(23) }),
+    wrong: phoneOf(6),
+    right: phoneOf(9),
+    foreign: { as: phoneOf(4) },
+  },
+  {
+    what: "telling the company that the disposal point refuses the driver's ticket",
+    path: '/ticket/notice-change-end',
+    body: async () => ({
+      ticketId: server.world.tickets.find((t) => t.nodeId === 7 && t.driverId === userId(3))!.id,
+    }),
+    wrong: phoneOf(5),
+    right: phoneOf(3),
+    // Another driver of the company.
+    foreign: { as: phoneOf(1) },
   },
 ];
 
 describe('rights: each write is taken only from the roles whose rights allow it', () => {
-  test.each(WRITES)('$what ($path): refused for the wrong role, taken from the right one', async (c) => {
+  const sessionOf = (as: ReturnType<typeof sessions>, caller: Caller) =>
+    typeof caller === 'string' ? as(caller) : caller();
+  /** Everything a write may change. */
+  const state = () =>
+    writeJson({
+      tickets: server.world.tickets,
+      plans: server.world.plans,
+      cars: server.world.cars,
+      sites: server.world.sites,
+      users: server.world.users.map((u) => [u.id, u.carNum]),
+      claims: server.world.carClaims,
+      messages: server.world.messages.length,
+    });
+
+  test.each(WRITES)(
+    '$what ($path): refused for the wrong role and company, taken from the right one',
+    async (c) => {
+      const as = sessions();
+      const body = await c.body(as);
+      const [wrong, foreign, right] = [
+        await sessionOf(as, c.wrong),
+        c.foreign ? await sessionOf(as, c.foreign.as) : null,
+        await sessionOf(as, c.right),
+      ];
+      const foreignBody = c.foreign?.body ? await c.foreign.body(as) : body;
+      const before = state();
+      const refused = await post(url, c.path, body, wrong);
+      expect(refused.status).toBe(200);
+      expect(refused.json).toMatchObject({ code: 500, msg: c.message ?? NO_RIGHT, data: null });
+      expect(state()).toBe(before);
+      if (foreign) {
+        const elsewhere = await post(url, c.path, foreignBody, foreign);
+        expect(elsewhere.json, 'for another company').toMatchObject({
+          code: 500,
+          msg: c.foreign?.message ?? NO_RIGHT,
+          data: null,
+        });
+        expect(state()).toBe(before);
+      }
+      const taken = await post(url, c.path, body, right);
+      expect(taken.json.code, taken.text).toBe(200);
+      if (c.reads) expect(taken.json.data.driver_id).toBe(userId(1));
+      else expect(state()).not.toBe(before);
+    },
+  );
+
+  test('a vehicle another driver drives is bound by nobody else, neither a driver nor the fleet', async () => {
     const as = sessions();
-    const body = await c.body(as);
-    const state = () => writeJson({ tickets: server.world.tickets, plans: server.world.plans });
+    const taken = server.world.cars.find((c) => c.carNum === '川A30002')!;
     const before = state();
-    const refused = await post(url, c.path, body, await as(c.wrong));
-    expect(refused.status).toBe(200);
-    expect(refused.json).toMatchObject({ code: 500, msg: c.message ?? NO_RIGHT, data: null });
+    for (const [who, body] of [
+      [phoneOf(1), { carNum: taken.carNum }],
+      [phoneOf(2), { carNum: taken.carNum, driverUserId: userId(1) }],
+    ] as const) {
+      const reply = await post(url, '/driver/bind-car', body, await as(who));
+      expect(reply.json, who).toMatchObject({ code: 500, msg: NO_RIGHT });
+    }
     expect(state()).toBe(before);
-    const taken = await post(url, c.path, body, await as(c.right));
-    expect(taken.json.code, taken.text).toBe(200);
-    if (c.reads) expect(taken.json.data.driver_id).toBe(userId(1));
-    else expect(state()).not.toBe(before);
+    expect(taken.driverId).toBe(accountByPhone('13800000021')!.id);
+  });
+
+  test('a claim of a vehicle on record waits for review: nobody who claims it takes it meanwhile', async () => {
+    const as = sessions();
+    const claimed = server.world.cars.find((c) => c.carNum === '川A30002')!;
+    const [driverBefore, volumeBefore] = [claimed.driverId, claimed.volume];
+    expect(
+      (await post(url, '/car-pend/take', { car_num: claimed.carNum }, await as(phoneOf(9)))).json,
+    ).toMatchObject({ code: 500, msg: NO_RIGHT });
+    expect(server.world.carClaims).toEqual([]);
+    // A driver of no company, and one of the company; then a sign-up naming the vehicle.
+    for (const phone of ['13800000010', phoneOf(1)]) {
+      const reply = await post(url, '/car-pend/take', { car_num: claimed.carNum }, await as(phone));
+      expect(reply.json.data.message).toBe('认领成功，等待审核');
+    }
+    const signUp = await post(url, '/user/register', {
+      phone: '13900000088',
+      code: '123456',
+      name: '新司机',
+      password: md5('abc123'),
+      car_num: claimed.carNum,
+      volume: 40,
+      update: 1,
+    });
+    expect(signUp.json.code, signUp.text).toBe(200);
+    expect(signUp.json.data.user.car_num ?? null).toBeNull();
+    expect([claimed.driverId, claimed.volume, claimed.deleted]).toEqual([driverBefore, volumeBefore, false]);
+    expect(server.world.users.filter((u) => u.carNum === claimed.carNum).map((u) => u.phone)).toEqual([
+      '13800000021',
+    ]);
+    expect(
+      server.world.carClaims.map((c) => [c.carNum, server.world.users.find((u) => u.id === c.userId)!.phone]),
+    ).toEqual([
+      [claimed.carNum, '13800000010'],
+      [claimed.carNum, phoneOf(1)],
+      [claimed.carNum, '13900000088'],
+    ]);
+  });
+
+  test("a point is added by the plan tab only, and always to the caller's own company", async () => {
+    const as = sessions();
+    const point = { name: '金牛区新工地', address: '一环路北三段', lat: 30.7, lng: 104.05, type: 1 };
+    const before = state();
+    expect((await post(url, '/point/add', point, await as(phoneOf(1)))).json).toMatchObject({
+      code: 500,
+      msg: NO_RIGHT,
+    });
+    expect(state()).toBe(before);
+    const other = await ofCompany2(phoneOf(4))();
+    const id = (await post(url, '/point/add', { ...point, company_id: companyId(1) }, other)).json.data.id;
+    expect(server.world.sites.find((x) => x.id === id)?.companyId).toBe(companyId(2));
+    // The manager of the company the body named may not delete it.
+    expect((await post(url, '/point/del', { id }, await as(phoneOf(4)))).json.msg).toBe(NO_RIGHT);
   });
 
   test.each([
@@ -265,6 +513,34 @@ describe('rights: each write is taken only from the roles whose rights allow it'
       '武侯区红牌楼工地',
     ]);
     expect((await post(url, '/point-user/switch', { pointId: pointId(13) }, site)).json.code).toBe(200);
+  });
+});
+
+describe('signatures', () => {
+  const now = () => Math.floor(Date.now() / 1000);
+  const YEAR = 365 * 86400;
+  test.each([
+    ['of 1970', 401, () => 0],
+    ['ten years ahead', 401, () => now() + 10 * YEAR],
+    ['just before the window', 401, () => now() - SIGNATURE_WINDOW_SECONDS - 5],
+    ['just after the window', 401, () => now() + SIGNATURE_WINDOW_SECONDS + 5],
+    ['early within the window', 200, () => now() - SIGNATURE_WINDOW_SECONDS + 5],
+    ['late within the window', 200, () => now() + SIGNATURE_WINDOW_SECONDS - 5],
+  ])('a correct signature with a time %s answers HTTP %i, signed in or out', async (_, status, seconds) => {
+    const driver = await login(url, phoneOf(1));
+    const before = writeJson(server.world.inout);
+    const signedIn = await post(url, '/wallet/coin-to-money', {}, driver, signHeaders(driver, seconds()));
+    expect(signedIn.status).toBe(status);
+    // A replayed write changes nothing.
+    if (status === 401) expect(writeJson(server.world.inout)).toBe(before);
+    const signedOut = await post(
+      url,
+      '/app/latest-version',
+      {},
+      undefined,
+      signHeaders({ userId: '', key: '' }, seconds()),
+    );
+    expect(signedOut.status).toBe(status);
   });
 });
 
@@ -314,6 +590,24 @@ describe("the wallet's statement", () => {
     expect(after.rows[0]).toMatchObject({ type: 2, money: 100, left_money: SEEDED_BALANCE - 100 });
     expectChained(after.rows, SEEDED_BALANCE - 100);
     expect(after.total).toBeCloseTo(SEEDED_BALANCE - 100, 2);
+  });
+
+  test('small change moved into the balance writes its entry: the statement still chains to the balance', async () => {
+    const driver = await login(url, phoneOf(1));
+    const coin = (await post(url, '/wallet/bank-card', {}, driver)).json.data.wallet.coin;
+    expect(coin).toBeGreaterThan(0);
+    expect((await post(url, '/wallet/coin-to-money', {}, driver)).json.code).toBe(200);
+    const after = await statement(driver);
+    expect(after.rows[0]).toMatchObject({ type: 1, money: coin, left_money: SEEDED_BALANCE + coin });
+    expect(await balanceOf(driver)).toBeCloseTo(SEEDED_BALANCE + coin, 2);
+    expectChained(after.rows, SEEDED_BALANCE + coin);
+    expect(after.total).toBeCloseTo(SEEDED_BALANCE + coin, 2);
+
+    // And whatever moves the balance after it keeps the chain.
+    const card = (await post(url, '/wallet/bank-card', {}, driver)).json.data.card[0];
+    const withdrawal = { bankId: card.id, money: 100, password: md5('123456') };
+    expect((await post(url, '/wallet/withdraw', withdrawal, driver)).json.code).toBe(200);
+    expectChained((await statement(driver)).rows, SEEDED_BALANCE + coin - 100);
   });
 
   test.each([

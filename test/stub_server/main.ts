@@ -1,6 +1,7 @@
 // Starts the stand-in server from the command line:
 //   tsx test/stub_server/main.ts [--port 5173] [--dist dist] [--test]
 import { demoAccountTable } from './accounts';
+import { siteLinkTable } from './demo_links';
 import { startStubServer } from './server';
 
 function arg(name: string): string | undefined {
@@ -21,6 +22,10 @@ console.log(`WebSocket:         ws://127.0.0.1:${server.port}/websocket`);
 console.log(`OCR:               ${server.url}/rest/160601/ocr/...  (Authorization: APPCODE + 32 hex digits)`);
 if (testMode) console.log(`Test control:      ${server.url}/__stub/{script,reset,log,push}`);
 console.log(`\n演示账号 Demo accounts:\n${demoAccountTable()}\n`);
+console.log(
+  `工地位置 Sites: a desktop browser stands where the page address says (?position=LAT,LNG, kept for the tab);\n` +
+    `open a site's link, sign in, and the driver home and the audit tab find the site:\n${siteLinkTable(server.url)}\n`,
+);
 
 const stop = (): void => {
   server.close().then(() => process.exit(0));

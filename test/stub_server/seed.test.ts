@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { canonId, type Id, idsIn } from './ids';
 import { seedPicture } from './pictures';
+import { ticketDetail } from './records';
 import { AUDIT_SIDE, auditsNode } from './rights';
 import { createWorld, RUNNING_ROUTES } from './seed';
 import type { Ticket, World } from './world';
@@ -101,6 +102,68 @@ describe('the seed tells a working day', () => {
       expect(count, `${d} days ago`).toBeLessThanOrEqual(8);
     }
     for (const t of done) expect(t.endTime).toBeGreaterThan(t.startTime);
+  });
+});
+
+describe('the seed reads like a working day', () => {
+  const open = world.tickets.filter((t) => !t.deleted && t.nodeId !== 2 && t.nodeId !== 10);
+
+  test('a ticket shows the distance of its route: each plan its own, about as far as its sites lie apart', () => {
+    const site = (id: Id) => world.sites.find((x) => x.id === id)!;
+    const running = world.plans.filter((p) => p.status === 1 && !p.deleted);
+    for (const p of running) {
+      const [a, b] = [site(p.startId), site(p.endId)];
+      // Kilometres on the flat map: 111 km a degree of latitude, less a degree of longitude this far north.
+      const straight = Math.hypot(
+        (b.lat - a.lat) * 111,
+        (b.lng - a.lng) * 111 * Math.cos((a.lat * Math.PI) / 180),
+      );
+      expect(p.distance, `plan ${p.id}`).toBeGreaterThanOrEqual(straight);
+      expect(p.distance, `plan ${p.id}`).toBeLessThan(straight * 2);
+    }
+    const distances = new Set(
+      world.tickets.map((t) => (ticketDetail(world, t).ticket as { distance: number }).distance),
+    );
+    expect(distances.size).toBeGreaterThanOrEqual(5);
+  });
+
+  test('no driver has two tickets open at once, and no vehicle waits at two steps at once', () => {
+    const groups = <K>(key: (t: Ticket) => K) => {
+      const by = new Map<K, Ticket[]>();
+      for (const t of open) by.set(key(t), [...(by.get(key(t)) ?? []), t]);
+      return by;
+    };
+    for (const [driver, tickets] of groups((t) => t.driverId))
+      expect(
+        tickets.map((t) => t.number),
+        `driver ${driver}`,
+      ).toHaveLength(1);
+    // A vehicle that made several trips may have them all waiting for the company's unloading audit.
+    for (const [carNum, tickets] of groups((t) => t.carNum))
+      if (tickets.length > 1) expect(new Set(tickets.map((t) => t.nodeId)), carNum).toEqual(new Set([8]));
+    // Each open ticket's vehicle is bound to its driver.
+    for (const t of open) expect(world.cars.find((c) => c.carNum === t.carNum)?.driverId !== null).toBe(true);
+  });
+
+  test('an alarm names the driver the fleet list gives the vehicle', () => {
+    expect(world.alarms.length).toBeGreaterThan(20);
+    for (const a of world.alarms) {
+      const car = world.cars.find((c) => c.carNum === a.carNum)!;
+      const driver = world.users.find((u) => u.id === car.driverId);
+      expect([a.driverName, a.driverPhone], a.carNum).toEqual([driver?.name, driver?.phone]);
+    }
+  });
+
+  test('a message is named after the screen it opens', () => {
+    const titles = new Set(world.messages.filter((m) => m.payload.page === 'testPage').map((m) => m.title));
+    expect(titles).toEqual(new Set(['问题提交']));
+  });
+
+  test("a completed ticket whose volume was changed shows the reason's text", () => {
+    const changed = world.tickets.filter((t) => t.endVolumeReasonId !== null);
+    expect(changed.length).toBeGreaterThan(0);
+    for (const t of changed)
+      expect(ticketDetail(world, t).ticket).toMatchObject({ end_volume_reason_text: '途中遗撒' });
   });
 });
 

@@ -1,8 +1,9 @@
 // The stand-in server's seed: one coherent working day. Three construction sites of the logistics company
 // send material to three disposal points, each audited by a demo account; four weeks of completed trips lie
 // behind, the morning's trips wait at every audit step, and every wallet's statement chains to its balance.
-import { DEMO_ACCOUNTS, DEMO_PAY_PASSWORD, FLEET_DRIVERS } from './accounts';
+import { DEMO_ACCOUNTS, DEMO_PAY_PASSWORD, FLEET_DRIVERS, HIRED_DRIVERS, HIRED_TRIPS } from './accounts';
 import { carId, companyId, type Id, planId, pointId, userId } from './ids';
+import { endVolumeReasonText } from './routes/common';
 import { seedMessages } from './seed_messages';
 import { md5 } from './signature';
 import {
@@ -35,7 +36,7 @@ const COMPANY_AUDITOR = userId(5);
 
 export function createWorld(nowSeconds = Math.floor(Date.now() / 1000)): World {
   const now = nowSeconds;
-  const users: User[] = [...DEMO_ACCOUNTS, ...FLEET_DRIVERS].map((a) => {
+  const users: User[] = [...DEMO_ACCOUNTS, ...FLEET_DRIVERS, ...HIRED_DRIVERS].map((a) => {
     // Papers are numbered by the phone's last digits, whatever the account's id.
     const serial = Number(a.phone.slice(-2));
     const driver = a.papers && (a.roleId === 1 || a.roleId === 3);
@@ -66,6 +67,7 @@ export function createWorld(nowSeconds = Math.floor(Date.now() / 1000)): World {
     inout: [],
     wallets: new Map(),
     alarms: [],
+    carClaims: [],
     uploads: new Map(),
     qrTokens: new Map(),
     sessions: new Map(),
@@ -141,6 +143,20 @@ export const RUNNING_ROUTES: Readonly<Record<number, Route>> = {
   10: [13, 22, 3, 4, 31],
 };
 
+/** Road kilometres between two seeded sites: the straight line, a third longer for the roads, to 0.1 km. */
+export function roadKm(from: Id, to: Id): number {
+  const sites = SITES();
+  const a = sites.find((s) => s.id === from);
+  const b = sites.find((s) => s.id === to);
+  if (!a || !b) return 0;
+  const rad = Math.PI / 180;
+  const h =
+    Math.sin(((b.lat - a.lat) * rad) / 2) ** 2 +
+    Math.cos(a.lat * rad) * Math.cos(b.lat * rad) * Math.sin(((b.lng - a.lng) * rad) / 2) ** 2;
+  const straight = 2 * 6371 * Math.asin(Math.sqrt(h));
+  return Math.round(straight * 1.3 * 10) / 10;
+}
+
 function seedPlans(now: number): Plan[] {
   const planOf = (
     p: Partial<Plan> & Pick<Plan, 'id' | 'startId' | 'endId' | 'materialId' | 'type'>,
@@ -148,7 +164,7 @@ function seedPlans(now: number): Plan[] {
     companyId: companyId(1),
     volume: 5000,
     ticketVolume: 0,
-    distance: 23.5,
+    distance: roadKm(p.startId, p.endId),
     price: 35,
     status: 1,
     showType: 1,
@@ -326,8 +342,9 @@ function seedCars(world: World): void {
     );
   }
   cars.push(car(carId(40), '川B66666', companyId(2), 2, 18, null, []));
-  // Hired vehicles of another company that carry the morning's backlog, so the company's fleet stays as it is.
-  for (let i = 0; i < 12; i++)
+  // Hired vehicles of another company that carry the morning's backlog, so the company's fleet stays as it is:
+  // one a waiting ticket, but the vehicle whose last four trips wait for the company's unloading audit.
+  for (let i = 0; i < HIRED_TRIPS - REPEATED_TRIPS + 1; i++)
     cars.push(car(carId(60 + i), `川A${String(50001 + i)}`, companyId(3), 2, 18, null, []));
 }
 
@@ -420,6 +437,7 @@ function seedTrip(world: World, trip: Trip): Ticket {
   if (trip.deducted) {
     t.endVolumeType = 2;
     t.endVolumeReasonId = 4;
+    t.endVolumeReasonText = endVolumeReasonText(4, null);
   }
   if (reached(6)) return t;
   at += 10 * 60;
@@ -468,6 +486,10 @@ function seedHistory(world: World, now: number): void {
     });
 }
 
+/** The hired vehicle whose trips wait for the company's unloading audit, and how many of them. */
+const REPEAT_CAR = '川A50012';
+const REPEATED_TRIPS = 4;
+
 /** The morning: the fleet's trips and a backlog waiting at each audit step, and one trip under way. */
 function seedWaiting(world: World, now: number): void {
   const waiting: Array<[node: number, count: number]> = [
@@ -492,46 +514,28 @@ function seedWaiting(world: World, now: number): void {
     }
   }
   // The morning's backlog: enough trips still waiting at the site audit, the exit audit and the disposal
-  // point that each auditor's list runs over more than one page. The drivers' own open tickets stay the
-  // ones above, which come first.
-  const spareCars = world.cars.filter((c) => c.companyId === companyId(3));
+  // point that each auditor's list runs over more than one page, each driven by a hired driver in a hired
+  // vehicle of its own. The fleet's own open tickets stay the ones above, which come first.
+  const hiredCars = world.cars.filter((c) => c.companyId === companyId(3));
+  const repeatCar = hiredCars.find((c) => c.carNum === REPEAT_CAR)!;
+  const spareCars = hiredCars.filter((c) => c !== repeatCar);
   let backlog = 0;
-  for (const nodeId of [5, 4, 9]) {
-    for (let i = 0; i < BACKLOG_PER_STEP; i++) {
-      const driver = FLEET_DRIVERS[backlog % FLEET_DRIVERS.length]!;
-      const c = spareCars[backlog % spareCars.length]!;
-      backlog += 1;
-      seedTrip(world, {
-        driverId: driver.id,
-        carNum: c.carNum,
-        planId: planId(1),
-        nodeId,
-        startTime: now - 3600 * 6 - i * 600,
-      });
-    }
-  }
-  // The other disposal points have trucks waiting too.
-  for (const plan of [planId(2), planId(2), planId(6), planId(8)]) {
-    const c = spareCars[backlog % spareCars.length]!;
-    seedTrip(world, {
-      driverId: FLEET_DRIVERS[backlog % FLEET_DRIVERS.length]!.id,
-      carNum: c.carNum,
-      planId: plan,
-      nodeId: 9,
-      startTime: now - 3600 * 5 - backlog * 60,
-    });
+  const hired = (planIdOf: Id, nodeId: number, startTime: number, vehicle?: Car): void => {
+    const driver = HIRED_DRIVERS[backlog]!;
+    const c = vehicle ?? spareCars[backlog]!;
     backlog += 1;
-  }
-  // One vehicle whose last four trips all wait for the company's unloading audit.
-  const repeatCar = spareCars[spareCars.length - 1]!;
-  for (let i = 0; i < 4; i++)
-    seedTrip(world, {
-      driverId: FLEET_DRIVERS[9]!.id,
-      carNum: repeatCar.carNum,
-      planId: planId(3),
-      nodeId: 8,
-      startTime: now - 3600 * 8 - i * 1800,
-    });
+    c.driverId = driver.id;
+    world.users.find((u) => u.id === driver.id)!.carNum = c.carNum;
+    seedTrip(world, { driverId: driver.id, carNum: c.carNum, planId: planIdOf, nodeId, startTime });
+  };
+  for (const nodeId of [5, 4, 9])
+    for (let i = 0; i < BACKLOG_PER_STEP; i++) hired(planId(1), nodeId, now - 3600 * 6 - i * 600);
+  // The other disposal points have trucks waiting too.
+  for (const plan of [planId(2), planId(2), planId(6), planId(8)])
+    hired(plan, 9, now - 3600 * 5 - backlog * 60);
+  // One vehicle whose last four trips all wait for the company's unloading audit, each driven by another
+  // driver of its shifts.
+  for (let i = 0; i < REPEATED_TRIPS; i++) hired(planId(3), 8, now - 3600 * 8 - i * 1800, repeatCar);
   // The fleet owner's own ticket is under way, so the driver home opens on a running ticket; its
   // unloading goes to the company.
   seedTrip(world, {
@@ -612,9 +616,11 @@ function seedStatement(world: World, userIdOf: Id, now: number): void {
 
 function seedWallets(world: World, now: number): void {
   const fleetIds = new Set(FLEET_DRIVERS.map((a) => a.id));
+  // The hired drivers' freight is paid to their own company.
+  const hiredIds = new Set(HIRED_DRIVERS.map((a) => a.id));
   for (const u of world.users) {
     const isDriver = u.roleId === 1 || u.roleId === 3;
-    const earning = isDriver && u.papers;
+    const earning = isDriver && u.papers && !hiredIds.has(u.id);
     // The fleet's drivers have earned freight but not yet bound a card or set a pay password.
     const bound = earning && !fleetIds.has(u.id);
     world.wallets.set(u.id, {
@@ -639,14 +645,19 @@ function seedWallets(world: World, now: number): void {
   }
 }
 
+/** Alarms of the company's vehicles that have a driver, each naming the vehicle's driver. */
 function seedAlarms(world: World, now: number): void {
+  const company = world.companies[0]!;
+  const driven = world.cars.filter((c) => c.companyId === company.id && c.driverId !== null);
   for (let i = 0; i < 24; i++) {
+    const c = driven[i % driven.length]!;
+    const driver = world.users.find((u) => u.id === c.driverId)!;
     world.alarms.push({
       id: 500 + i,
-      carNum: world.cars[2 + (i % 20)]!.carNum,
-      driverName: '李车主',
-      driverPhone: '13800000003',
-      companyName: world.companies[0]!.name,
+      carNum: c.carNum,
+      driverName: driver.name,
+      driverPhone: driver.phone,
+      companyName: company.name,
       areaName: '天府新区',
       startAt: now - (i + 1) * 7200,
       endAt: now - (i + 1) * 7200 + 1800,

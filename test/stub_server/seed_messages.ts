@@ -2,6 +2,7 @@
 // so every one of them can be reached from the message list of the running app.
 
 import type { Id } from './ids';
+import { actsFor, holds, RIGHT } from './rights';
 import type { Message, Plan, User, World } from './world';
 
 /** Seeded messages per user. */
@@ -17,10 +18,13 @@ interface Notice {
   readonly payload: Payload;
 }
 
-/** A government plan (type 1) is priced by the government user alone; any other plan also by its company's site auditor. */
+/**
+ * Who prices a plan, and so is told of it: a government plan (type 1) the holders of the government plans'
+ * right; any other plan also its company's people who hold the plan price right.
+ */
 export function setsPlanPrice(user: User, plan: Pick<Plan, 'type' | 'companyId'>): boolean {
-  if (user.roleId === 9) return true;
-  return plan.type !== 1 && user.roleId === 5 && user.companyId === plan.companyId;
+  if (holds(user.roleId, RIGHT.governmentPlans)) return true;
+  return plan.type !== 1 && holds(user.roleId, RIGHT.planPrice) && actsFor(user, plan.companyId);
 }
 
 const notice = (title: string, content: string, page: string, id: Id): Notice => ({
@@ -46,7 +50,7 @@ function anchors(world: World, u: User) {
 function roleNotices(world: World, u: User): Notice[] {
   const a = anchors(world, u);
   const account = [
-    notice('问题反馈', '请提交您遇到的问题', 'testPage', 0),
+    notice('问题提交', '请提交您遇到的问题', 'testPage', 0),
     notice('版本更新', '新版本已发布，请查看更新内容', 'aboutUsPage', 0),
     notice('资料变更', '您的基本信息已更新', 'userBaseInfoPage', 0),
     notice('安全提醒', '为了账户安全，请定期修改密码', 'modifyPwdPage', 0),
@@ -93,7 +97,12 @@ function roleNotices(world: World, u: User): Notice[] {
     case 3:
       return [ticket, ...fleet, ...wallet, ...account];
     case 4:
-      return [notice('计划变更', '计划信息已更新', 'planDetailPage', a.companyPlan), ticket, ...account];
+      return [
+        ...pricing,
+        notice('计划变更', '计划信息已更新', 'planDetailPage', a.companyPlan),
+        ticket,
+        ...account,
+      ];
     case 5:
       return [...pricing, notice('审核通知', '有联单待审核', 'homeAuditDetailPage', a.ticket), ...account];
     case 6:

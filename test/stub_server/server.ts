@@ -14,7 +14,7 @@ import { WITHDRAW_LIMITS_TEXT } from './routes/common';
 import { type Answer, type CallContext, ROUTES } from './routes/index';
 import { PLATFORM_FEE, WITHDRAW_HOURS } from './routes/wallet';
 import { createWorld } from './seed';
-import { expectedSign, md5, readSignature, wellFormed } from './signature';
+import { expectedSign, freshTime, md5, readSignature, wellFormed } from './signature';
 import { addMessage, nextId, type User, userById, type World } from './world';
 
 export interface StubOptions {
@@ -237,7 +237,7 @@ export async function startStubServer(options: StubOptions = {}): Promise<StubSe
   /** The caller of a signed call, null when none is needed and none signed in, or 'refused'. */
   const authenticate = (req: IncomingMessage, needsLogin: boolean): User | null | 'refused' => {
     const sig = readSignature(req.headers);
-    if (!sig || !wellFormed(sig)) return 'refused';
+    if (!sig || !wellFormed(sig) || !freshTime(sig.time)) return 'refused';
     const id = canonId(sig.user);
     const user = id === null ? undefined : userById(world, id);
     const key = user ? world.sessions.get(user.id) : undefined;

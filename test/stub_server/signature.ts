@@ -35,3 +35,11 @@ export function expectedSign(key: string, time: string, userId: string): string 
 export function wellFormed(sig: SignatureHeaders): boolean {
   return /^\d+$/.test(sig.time) && sig.type === 'app' && /^[0-9a-f]{32}$/.test(sig.sign);
 }
+
+/** How far a signature's time may lie from the server's clock, either way: older or later ones are replays. */
+export const SIGNATURE_WINDOW_SECONDS = 300;
+
+/** Whether the signed seconds lie within the window around `nowSeconds`. */
+export function freshTime(time: string, nowSeconds = Math.floor(Date.now() / 1000)): boolean {
+  return Math.abs(Number(time) - nowSeconds) <= SIGNATURE_WINDOW_SECONDS;
+}

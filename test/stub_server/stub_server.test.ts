@@ -177,8 +177,10 @@ describe('a driver ticket through its nodes', () => {
       { name: '蓉城顺达物流有限公司', money: 657.5, fee: 0 },
       { name: '平台资金', money: 100, fee: 3 },
     ]);
+    // Every step reached the driver, the driver's own (start, arrival, completion) as well as the audits
+    // (site, exit, unloading), and the freight.
     const unreadAfter = (await post(url, '/message/pend', {}, driver)).json.data.count;
-    expect(unreadAfter).toBe(unreadBefore + 4);
+    expect(unreadAfter).toBe(unreadBefore + 7);
   });
 
   test.each([
@@ -216,6 +218,23 @@ describe('a driver ticket through its nodes', () => {
     },
   );
 
+  test.each([
+    ['a reason of the table', { endVolumeType: 2, endVolume: 16, endVolumeReasonId: 3 }, '未装满'],
+    [
+      'an "other" reason, in the auditor\'s words',
+      { endVolumeType: 1, endVolume: 19, endVolumeReasonId: 2, endVolumeReasonText: '雨天含水' },
+      '雨天含水',
+    ],
+    ['no change of volume', { endVolume: 18 }, null],
+  ])('the unloading audit with %s: the completed ticket shows it', async (_, audit, shown) => {
+    const disposal = await login(url, phoneOf(7));
+    const ticket = server.world.tickets.find((t) => t.nodeId === 9 && t.endId === pointId(21))!;
+    const passed = await post(url, '/ticket/consumer-end-pass', { ticketId: ticket.id, ...audit }, disposal);
+    expect(passed.json.code, passed.text).toBe(200);
+    const detail = await post(url, '/ticket/detail', { id: ticket.id }, disposal);
+    expect(detail.json.data.ticket.end_volume_reason_text).toBe(shown);
+  });
+
   test("the exit audit's end point and material put the ticket on the newest such plan, which counts its volume", async () => {
     const driver = await login(url, phoneOf(1));
     const site = await login(url, phoneOf(6));
@@ -246,7 +265,7 @@ describe('a driver ticket through its nodes', () => {
     expect(detail.json.data.plan).toMatchObject({ id: newest.plan.id, price: 28 });
   });
 
-  test('a signed-in socket receives "/message/push" frames when an audit changes the ticket', async () => {
+  test('a signed-in socket receives "/message/push" frames when the driver or an audit changes the ticket', async () => {
     const driver = await login(url, phoneOf(1));
     const site = await login(url, phoneOf(6));
     const ws = new WebSocket(`ws://127.0.0.1:${server.port}/websocket`);
@@ -271,8 +290,12 @@ describe('a driver ticket through its nodes', () => {
       driver,
     );
     await post(url, '/ticket/confirm', { ticketId: added.json.data.id }, site);
-    await expect.poll(() => frames.length).toBe(1);
-    expect(frames[0]).toMatchObject({ route: '/message/push', type: 2, title: '联单状态变更' });
+    // The driver's own step first, then the site's audit: the driver's lists follow both.
+    await expect.poll(() => frames.length).toBe(2);
+    expect(frames.map((f) => [f.route, f.type, f.title, f.content])).toEqual([
+      ['/message/push', 2, '联单状态变更', '川A12345 已申请出场，等待工地审核'],
+      ['/message/push', 2, '联单状态变更', '川A12345 工地审核已通过'],
+    ]);
     expect(Object.keys(frames[0])).toEqual([
       'route',
       'id',
@@ -651,7 +674,7 @@ describe('messages', () => {
   test.each([
     [1, false],
     [2, false],
-    [4, false],
+    [4, true],
     [5, true],
     [9, true],
   ])('role %i is sent plan notices: %s', async (roleId, priced) => {
@@ -679,6 +702,17 @@ describe('messages', () => {
     const after = await Promise.all(staff.map(unread));
     expect(after.map((rows, i) => rows.length - before[i]!.length)).toEqual([0, 1, 0, 1]);
     expect(pages(after[1]!)[0]).toBe('messagePlanDetailPage');
+  });
+
+  test("an ordinary plan the auditor adds is told to the company's manager, who prices plans too", async () => {
+    const auditor = await login(url, phoneOf(5));
+    const manager = await login(url, phoneOf(4));
+    const before = (await unread(manager)).length;
+    const plan = { start_id: pointId(12), end_id: pointId(23), type: 6, material_id: 2 };
+    expect((await post(url, '/plan/add', plan, auditor)).json.code).toBe(200);
+    const rows = await unread(manager);
+    expect(rows.length - before).toBe(1);
+    expect(rows[0].message.title).toBe('计划通知');
   });
 
   test('a withdrawal is told with the way to its progress', async () => {

@@ -194,6 +194,14 @@ export interface User extends DemoAccount {
   deviceToken: string | null;
 }
 
+/** A driver's claim of a vehicle already on record: it waits for the vehicle's company to review it. */
+export interface CarClaim {
+  id: number;
+  carNum: string;
+  userId: Id;
+  createdAt: number;
+}
+
 export interface Upload {
   id: number;
   uuid: string;
@@ -215,6 +223,7 @@ export interface World {
   inout: InoutEntry[];
   wallets: Map<Id, Wallet>;
   alarms: Alarm[];
+  carClaims: CarClaim[];
   uploads: Map<string, Upload>;
   /** Exit QR tokens handed out by "/ticket/qr-gen": token → driver id. */
   qrTokens: Map<string, Id>;
@@ -329,6 +338,30 @@ export function walletOf(world: World, userId: Id): Wallet {
     world.wallets.set(userId, w);
   }
   return w;
+}
+
+/**
+ * Moves a balance and writes the statement row of the move, whose running balance is the new balance:
+ * every change of a balance goes through here, so the statement always chains to it.
+ */
+export function changeBalance(
+  world: World,
+  userId: Id,
+  change: number,
+  row: Pick<InoutEntry, 'number' | 'createdAt' | 'payType' | 'remark' | 'status' | 'fee'>,
+): InoutEntry {
+  const w = walletOf(world, userId);
+  w.money = Math.round((w.money + change) * 100) / 100;
+  const entry: InoutEntry = {
+    id: nextId(world),
+    userId,
+    type: change < 0 ? 2 : 1,
+    money: Math.round(Math.abs(change) * 100) / 100,
+    leftMoney: w.money,
+    ...row,
+  };
+  world.inout.unshift(entry);
+  return entry;
 }
 
 export function addMessage(

@@ -114,6 +114,60 @@ describe('device functions in the browser', () => {
     });
   });
 
+  describe('a position the page address names stands for the browser', () => {
+    afterEach(() => {
+      history.replaceState(null, '', '/');
+      sessionStorage.clear();
+    });
+
+    const fixOf = async (web = new SharedUtilsWeb()) =>
+      decodeJson((await web.getLocation({ defaultValue: '' })).value!) as Record<string, unknown>;
+
+    test('it is answered without asking the browser, and kept for the session', async () => {
+      geolocation('fix');
+      history.replaceState(null, '', '/?position=30.4102,104.0712');
+      expect(await fixOf()).toMatchObject({
+        latitude: 30.4102,
+        longitude: 104.0712,
+        lat: 30.4102,
+        lng: 104.0712,
+      });
+      // A reload of the bare address, later in the session, still stands there.
+      history.replaceState(null, '', '/');
+      expect(await fixOf()).toMatchObject({ lat: 30.4102, lng: 104.0712 });
+      // A new position in the address replaces the kept one.
+      history.replaceState(null, '', '/?position=30.576,104.058');
+      expect(await fixOf()).toMatchObject({ lat: 30.576, lng: 104.058 });
+      expect(navigator.geolocation.getCurrentPosition).not.toHaveBeenCalled();
+    });
+
+    test.each([
+      ['a single number', '30.41'],
+      ['a latitude beyond the pole', '91,104.07'],
+      ['a longitude beyond the date line', '30.41,181'],
+      ['words', 'here,there'],
+      ['nothing', ''],
+    ])('%s is no position: the browser answers', async (_, position) => {
+      geolocation('fix');
+      history.replaceState(null, '', `/?position=${position}`);
+      expect(await fixOf()).toMatchObject({ lat: 30.5, lng: 104.25 });
+      expect(sessionStorage.length).toBe(0);
+    });
+
+    test('the map location starts at it', async () => {
+      geolocation('denied');
+      history.replaceState(null, '', '/?position=30.4102,104.0712');
+      const answer = new SharedUtilsWeb().getMapLocation({ defaultValue: 'none' });
+      await vi.waitFor(() =>
+        expect(document.querySelector('[data-testid=host-place-picker]')).not.toBeNull(),
+      );
+      const lat = document.querySelector<HTMLInputElement>('[data-testid=host-place-lat]')!.value;
+      expect(lat).toBe('30.410200');
+      document.querySelector<HTMLElement>('[data-testid=host-place-cancel]')!.click();
+      expect(await answer).toEqual({ value: 'none' });
+    });
+  });
+
   test('no fix answers the default value', async () => {
     geolocation('denied');
     const web = new SharedUtilsWeb();

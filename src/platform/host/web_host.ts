@@ -14,6 +14,7 @@ import type {
 } from './definitions';
 import { hideLoading, showLoading, showToast } from './web_overlay';
 import { pickPlace } from './web_place_picker';
+import { pagePosition } from './web_position';
 
 /** Toast durations of the web host, in ms. */
 export const TOAST_LONG_MS = 3500;
@@ -106,7 +107,15 @@ function browserName(ua: string): string {
   return `${m[1] === 'Version' ? 'Safari' : m[1]} ${m[2]}`;
 }
 
+/** Where the browser stands: the position the page address names, else the browser's own fix. */
 function currentFix(timeoutMs: number): Promise<string | null> {
+  const named = pagePosition();
+  if (named) {
+    const { latitude, longitude } = named;
+    return Promise.resolve(
+      encodeJson({ latitude, longitude, lat: latitude, lng: longitude, altitude: null, time: Date.now() }),
+    );
+  }
   const geo = typeof navigator === 'undefined' ? undefined : navigator.geolocation;
   if (!geo) return Promise.resolve(null);
   return new Promise((resolve) => {
@@ -165,7 +174,7 @@ export class SharedUtilsWeb extends WebPlugin implements SharedUtilsPlugin {
   }
 
   async getMapLocation(options: DefaultValueOptions<string>): Promise<ValueResult<string | null>> {
-    // A browser has no map: the user names the place, starting from the browser's own position.
+    // A browser has no map: the user names the place, starting from the browser's position.
     return { value: await pickedPlaceText(await currentFix(LOCATION_TIMEOUT_MS), options.defaultValue) };
   }
 

@@ -3,13 +3,14 @@
 import { canonId, idsIn, isSomeId } from '../ids';
 import { real } from '../json_text';
 import { auditResult, codeMessage, type JsonObject, onlyMessage } from '../records';
-import { auditsNode, NO_RIGHT } from '../rights';
-import { dealStep, disposalAuditorOf, type User, userById } from '../world';
+import { auditsNode, NO_RIGHT, withinCompany } from '../rights';
+import { dealStep, disposalAuditorOf, siteById, type User, userById, type World } from '../world';
 import type { Answer } from './common';
 import {
   audit,
   auditSites,
   auditsAt,
+  END_VOLUME_REASONS,
   endPass,
   endRefuse,
   isAnswer,
@@ -32,11 +33,12 @@ import {
   unloadCars,
 } from './common';
 
-/** The exit audit by scanning: the company side, at a start site of its own. */
-function scanRefusal(u: User): Answer | null {
+/** The exit audit by scanning: the company side, at a start site of its own company. */
+function scanRefusal(world: World, u: User): Answer | null {
   if (!auditsNode(u.roleId, 4)) return refuse(NO_RIGHT);
   const site = u.currentPointId;
-  return isSomeId(site) && auditsAt(u, site) ? null : refuse('请先选择工地');
+  if (!isSomeId(site) || !auditsAt(u, site)) return refuse('请先选择工地');
+  return withinCompany(u, siteById(world, site)?.companyId ?? null) ? null : refuse(NO_RIGHT);
 }
 
 export const AUDIT_ROUTES: Record<string, Route> = {
@@ -104,16 +106,8 @@ export const AUDIT_ROUTES: Record<string, Route> = {
     auth: true,
     handle: () =>
       ok({
-        // Reasons 2 and 5 are the "other" reasons that take a free text.
-        add: [
-          { id: 1, type: 1, reason: '超载' },
-          { id: 2, type: 1, reason: '其他原因' },
-        ],
-        sub: [
-          { id: 3, type: 2, reason: '未装满' },
-          { id: 4, type: 2, reason: '途中遗撒' },
-          { id: 5, type: 2, reason: '其他原因' },
-        ],
+        add: END_VOLUME_REASONS.filter((r) => r.type === 1),
+        sub: END_VOLUME_REASONS.filter((r) => r.type === 2),
       }),
   },
   '/ticket/confirm': {
@@ -202,7 +196,7 @@ export const AUDIT_ROUTES: Record<string, Route> = {
   '/ticket/add-by-qr': {
     auth: true,
     handle(ctx) {
-      const refused = scanRefusal(me(ctx));
+      const refused = scanRefusal(ctx.world, me(ctx));
       if (refused) return refused;
       const driverId = ctx.world.qrTokens.get(text(ctx.body.QrMsg));
       const driver = driverId === undefined ? undefined : userById(ctx.world, driverId);
@@ -222,7 +216,7 @@ export const AUDIT_ROUTES: Record<string, Route> = {
   '/ticket/qr-auth-pass': {
     auth: true,
     handle(ctx) {
-      const refused = scanRefusal(me(ctx));
+      const refused = scanRefusal(ctx.world, me(ctx));
       if (refused) return refused;
       const b = ctx.body;
       const driver = userById(ctx.world, canonId(b.driver_id));

@@ -1,8 +1,12 @@
 // The vehicles addresses.
 import { canonId, idIn, idsIn } from '../ids';
 import { carListRow, codeMessage, homeCarDetail, page } from '../records';
+import { holds, managesVehicle, NO_RIGHT, RIGHT, updatesVehicle } from '../rights';
+import type { Car } from '../world';
 import {
+  type CallContext,
   carFromBody,
+  claimVehicle,
   companyInfo,
   isDriver,
   isOpen,
@@ -16,6 +20,10 @@ import {
   refuse,
   text,
 } from './common';
+
+/** The live vehicle the body names by `id`. */
+const carOf = (ctx: CallContext, id: unknown): Car | undefined =>
+  ctx.world.cars.find((x) => x.id === canonId(id) && !x.deleted);
 
 export const CAR_ROUTES: Record<string, Route> = {
   // Also asked during sign-up, before any login (the claim form's company search).
@@ -65,11 +73,15 @@ export const CAR_ROUTES: Record<string, Route> = {
   '/car/create': {
     auth: true,
     handle(ctx) {
+      const u = me(ctx);
+      // A fleet adds vehicles to its own company, and affiliates them with no other.
+      const company = idIn(ctx.body.own_company_id, null) || u.companyId;
+      if (u.companyId === null || !managesVehicle(u, { companyId: company ?? 0, driverId: null }))
+        return refuse(NO_RIGHT);
       const carNum = text(ctx.body.car_num);
       if (!carNum) return refuse('请输入车牌号');
       if (liveCar(ctx, carNum)) return refuse('该车辆已存在');
-      const u = me(ctx);
-      const c = newCar(ctx, carNum, idIn(ctx.body.own_company_id, null) || (u.companyId ?? 0), 2);
+      const c = newCar(ctx, carNum, u.companyId, 2);
       carFromBody(c, ctx.body);
       if (isDriver(u) && !u.carNum) {
         c.driverId = u.id;
@@ -81,8 +93,9 @@ export const CAR_ROUTES: Record<string, Route> = {
   '/car/update': {
     auth: true,
     handle(ctx) {
-      const c = ctx.world.cars.find((x) => x.id === canonId(ctx.body.id) && !x.deleted);
+      const c = carOf(ctx, ctx.body.id);
       if (!c) return refuse('车辆不存在');
+      if (!updatesVehicle(me(ctx), c)) return refuse(NO_RIGHT);
       carFromBody(c, ctx.body);
       return ok(codeMessage('修改成功'));
     },
@@ -90,12 +103,16 @@ export const CAR_ROUTES: Record<string, Route> = {
   '/car/add': {
     auth: true,
     handle(ctx) {
+      const company = idIn(ctx.body.company_id, 0);
+      if (!managesVehicle(me(ctx), { companyId: company, driverId: null })) return refuse(NO_RIGHT);
       const entries = Array.isArray(ctx.body.data) ? (ctx.body.data as Array<Record<string, unknown>>) : [];
+      // Every plate is checked before the first vehicle is added: a refused batch adds none.
+      const plates = entries.map((e) => text(((e.car ?? {}) as Record<string, unknown>).car_num));
+      const bad = plates.find((p, i) => !p || liveCar(ctx, p) || plates.indexOf(p) !== i);
+      if (bad !== undefined) return refuse(`车辆${bad}已存在或车牌为空`);
       for (const e of entries) {
         const carBody = (e.car ?? {}) as Record<string, unknown>;
-        const carNum = text(carBody.car_num);
-        if (!carNum || liveCar(ctx, carNum)) return refuse(`车辆${carNum}已存在或车牌为空`);
-        const c = newCar(ctx, carNum, idIn(ctx.body.company_id, 0), num(ctx.body.type, 2));
+        const c = newCar(ctx, text(carBody.car_num), company, num(ctx.body.type, 2));
         carFromBody(c, carBody);
         c.ownerIds = idsIn(e.userId ?? []);
       }
@@ -106,8 +123,9 @@ export const CAR_ROUTES: Record<string, Route> = {
     auth: true,
     handle(ctx) {
       const carBody = (ctx.body.car ?? {}) as Record<string, unknown>;
-      const c = ctx.world.cars.find((x) => x.id === canonId(carBody.id) && !x.deleted);
+      const c = carOf(ctx, carBody.id);
       if (!c) return refuse('车辆不存在');
+      if (!managesVehicle(me(ctx), c)) return refuse(NO_RIGHT);
       carFromBody(c, carBody);
       if (carBody.type !== undefined && carBody.type !== null) c.type = num(carBody.type);
       if (ctx.body.userId !== undefined) c.ownerIds = idsIn(ctx.body.userId);
@@ -117,8 +135,9 @@ export const CAR_ROUTES: Record<string, Route> = {
   '/car/del': {
     auth: true,
     handle(ctx) {
-      const c = ctx.world.cars.find((x) => x.id === canonId(ctx.body.id) && !x.deleted);
+      const c = carOf(ctx, ctx.body.id);
       if (!c) return refuse('车辆不存在');
+      if (!managesVehicle(me(ctx), c)) return refuse(NO_RIGHT);
       if (ctx.world.tickets.some((t) => t.carNum === c.carNum && isOpen(t)))
         return refuse('车辆有未完成的联单，不能删除');
       c.deleted = true;
@@ -129,10 +148,10 @@ export const CAR_ROUTES: Record<string, Route> = {
   '/car-pend/take': {
     auth: true,
     handle(ctx) {
+      if (!holds(me(ctx).roleId, RIGHT.driverHome)) return refuse(NO_RIGHT);
       const c = liveCar(ctx, text(ctx.body.car_num));
       if (!c) return refuse('车辆不存在');
-      c.driverId = me(ctx).id;
-      me(ctx).carNum = c.carNum;
+      claimVehicle(ctx, c, me(ctx));
       return ok(codeMessage('认领成功，等待审核'));
     },
   },

@@ -3,7 +3,7 @@ import { DEMO_SMS_CODE } from '../accounts';
 import { canonId, type Id, idIn, idsIn, isSomeId } from '../ids';
 import { real } from '../json_text';
 import { auditRow, codeMessage, type JsonObject, page, siteReal, ticketAmount, ticketRow } from '../records';
-import { AUDIT_SIDE, auditsNode, NO_RIGHT } from '../rights';
+import { AUDIT_SIDE, auditsNode, drivesTicket, NO_RIGHT, withinCompany } from '../rights';
 import {
   type Car,
   dealStep,
@@ -107,18 +107,29 @@ export function audit(
 
 /** Why the user may not audit the ticket where it waits; null when they may. */
 export function mayAudit(u: User, t: Ticket): Answer | null {
-  if (!auditsNode(u.roleId, t.nodeId)) return refuse(NO_RIGHT);
+  // The company side audits its own company's tickets; the site's and the disposal point's people by site.
+  if (!auditsNode(u.roleId, t.nodeId) || !withinCompany(u, t.companyId)) return refuse(NO_RIGHT);
   const site = t.nodeId === 9 ? t.endId : t.startId;
   return auditsAt(u, site) ? null : refuse('该联单不在您审核的站点');
 }
 
-/** A step of the driver on the own ticket ("申请卸货" ...): written in the driver's name, not as an audit. */
-export function driverMove(ctx: CallContext, from: number[], to: number, step: string): Ticket | Answer {
+/**
+ * A step of the driver on the own ticket ("申请卸货" ...): written in the driver's name, not as an audit,
+ * and told to the driver too, whose lists follow the ticket as they follow an audit.
+ */
+export function driverMove(
+  ctx: CallContext,
+  from: number[],
+  to: number,
+  step: string,
+  told: string,
+): Ticket | Answer {
   const t = ticketAt(ctx, from);
   if (isAnswer(t)) return t;
-  if (t.driverId !== me(ctx).id) return refuse(NO_RIGHT);
+  if (!drivesTicket(me(ctx), t)) return refuse(NO_RIGHT);
   driverStep(ctx.world, t, step, nowSeconds());
   enter(ctx, t, to);
+  tellDriver(ctx, t, told);
   return t;
 }
 
@@ -332,6 +343,20 @@ export function newCar(ctx: CallContext, carNum: string, companyId: Id, type: nu
   return c;
 }
 
+/**
+ * A claim of a vehicle already on record: it waits for the review of the vehicle's company and hands the
+ * vehicle to nobody meanwhile. A second claim of the same user for the same vehicle is the first one.
+ */
+export function claimVehicle(ctx: CallContext, c: Car, u: User): void {
+  if (ctx.world.carClaims.some((x) => x.carNum === c.carNum && x.userId === u.id)) return;
+  ctx.world.carClaims.push({
+    id: nextId(ctx.world),
+    carNum: c.carNum,
+    userId: u.id,
+    createdAt: nowSeconds(),
+  });
+}
+
 export const liveCar = (ctx: CallContext, carNum: string): Car | undefined =>
   ctx.world.cars.find((c) => c.carNum === carNum && !c.deleted);
 
@@ -398,14 +423,38 @@ export function auditSites(ctx: CallContext): Answer {
   return ok({ data: rows.map(siteReal), page: pageRecord });
 }
 
+/** Why an unloading audit changed the volume: type 1 adds, type 2 deducts. */
+export const END_VOLUME_REASONS: ReadonlyArray<{ id: number; type: number; reason: string }> = [
+  { id: 1, type: 1, reason: '超载' },
+  { id: 2, type: 1, reason: '其他原因' },
+  { id: 3, type: 2, reason: '未装满' },
+  { id: 4, type: 2, reason: '途中遗撒' },
+  { id: 5, type: 2, reason: '其他原因' },
+];
+/** The "other" reasons, which the auditor words: their text is the one typed. */
+const WORDED_REASONS: ReadonlySet<number> = new Set([2, 5]);
+
+/** The text a ticket shows for its reason: the typed one for an "other" reason, else the table's. */
+export function endVolumeReasonText(reasonId: number | null, typed: string | null): string | null {
+  if (reasonId === null) return null;
+  if (WORDED_REASONS.has(reasonId) && typed) return typed;
+  return END_VOLUME_REASONS.find((r) => r.id === reasonId)?.reason ?? typed;
+}
+
 export function endPass(ctx: CallContext, node: number): Answer {
   const t = audit(ctx, node, 6);
   if (isAnswer(t)) return t;
   const b = ctx.body;
   t.endVolumeType = num(b.endVolumeType);
   t.endVolume = b.endVolume === undefined || b.endVolume === null ? t.startVolume : num(b.endVolume);
-  t.endVolumeReasonId = b.endVolumeReasonId === undefined ? null : num(b.endVolumeReasonId);
-  t.endVolumeReasonText = b.endVolumeReasonText === undefined ? null : text(b.endVolumeReasonText);
+  t.endVolumeReasonId =
+    b.endVolumeReasonId === undefined || b.endVolumeReasonId === null ? null : num(b.endVolumeReasonId);
+  t.endVolumeReasonText = endVolumeReasonText(
+    t.endVolumeReasonId,
+    b.endVolumeReasonText === undefined || b.endVolumeReasonText === null
+      ? null
+      : text(b.endVolumeReasonText),
+  );
   if (num(b.billStatus) === 2) t.billStatus = 2;
   tellDriver(ctx, t, '卸货审核已通过，请完成任务');
   return ok(codeMessage('审核通过'));

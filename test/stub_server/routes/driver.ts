@@ -3,8 +3,9 @@
 import { canonId, isSomeId } from '../ids';
 import { real } from '../json_text';
 import { codeMessage, homeDriver, ticketAmount } from '../records';
+import { bindsDriver, bindsVehicle, drivesTicket, holds, NO_RIGHT, RIGHT } from '../rights';
 import { md5 } from '../signature';
-import { nextId, userById, walletOf } from '../world';
+import { changeBalance, userById, walletOf } from '../world';
 import {
   dayKey,
   driverMove,
@@ -21,6 +22,7 @@ import {
   refuse,
   runningPlans,
   scopeTickets,
+  tellDriver,
   tellRole,
   text,
   ticketById,
@@ -45,13 +47,14 @@ export const DRIVER_ROUTES: Record<string, Route> = {
       if (!plan) return refuse('该工地暂无运输计划');
       const t = newTicket(ctx, u, plan, 5);
       tellRole(ctx, 6, t, '申请出场，等待工地审核');
+      tellDriver(ctx, t, '已申请出场，等待工地审核');
       return ok(codeMessage('申请成功', { id: t.id }));
     },
   },
   '/ticket/request-company-end': {
     auth: true,
     handle(ctx) {
-      const t = driverMove(ctx, [7], 8, '到达终点');
+      const t = driverMove(ctx, [7], 8, '到达终点', '已到达终点，等待物流公司卸货审核');
       if (isAnswer(t)) return t;
       t.consumerUserId = 0;
       tellRole(ctx, 5, t, '已到达，等待卸货审核');
@@ -61,7 +64,7 @@ export const DRIVER_ROUTES: Record<string, Route> = {
   '/ticket/request-consumer-end': {
     auth: true,
     handle(ctx) {
-      const t = driverMove(ctx, [7], 9, '申请卸货');
+      const t = driverMove(ctx, [7], 9, '申请卸货', '已申请卸货，等待消纳点审核');
       if (isAnswer(t)) return t;
       tellRole(ctx, 7, t, '申请卸货，等待消纳点审核');
       return ok(codeMessage('申请卸货成功'));
@@ -70,22 +73,16 @@ export const DRIVER_ROUTES: Record<string, Route> = {
   '/ticket/driver-end': {
     auth: true,
     handle(ctx) {
-      const t = driverMove(ctx, [6], 2, '完成任务');
+      const t = driverMove(ctx, [6], 2, '完成任务', '任务已完成');
       if (isAnswer(t)) return t;
       t.endTime = nowSeconds();
       if (t.endVolume === null) t.endVolume = t.startVolume;
       const amount = ticketAmount(t);
       const w = walletOf(ctx.world, t.driverId);
-      w.money = Math.round((w.money + amount) * 100) / 100;
       // The logistics company owes the freight of its ticket: it is withdrawn free of the platform's fee.
       w.companyFunds = Math.round((w.companyFunds + amount) * 100) / 100;
-      ctx.world.inout.unshift({
-        id: nextId(ctx.world),
-        userId: t.driverId,
+      changeBalance(ctx.world, t.driverId, amount, {
         number: `WI${t.number}`,
-        type: 1,
-        money: amount,
-        leftMoney: w.money,
         createdAt: t.endTime,
         payType: '运费',
         remark: `联单${t.number}运费`,
@@ -102,7 +99,7 @@ export const DRIVER_ROUTES: Record<string, Route> = {
   '/ticket/cancel': {
     auth: true,
     handle(ctx) {
-      const t = driverMove(ctx, [1, 5], 1, '取消联单');
+      const t = driverMove(ctx, [1, 5], 1, '取消联单', '联单已取消');
       if (isAnswer(t)) return t;
       t.deleted = true;
       return ok(codeMessage('已取消'));
@@ -111,7 +108,7 @@ export const DRIVER_ROUTES: Record<string, Route> = {
   '/ticket/request-again': {
     auth: true,
     handle(ctx) {
-      const t = driverMove(ctx, [1], 5, '重新申请');
+      const t = driverMove(ctx, [1], 5, '重新申请', '已重新提交，等待工地审核');
       if (isAnswer(t)) return t;
       tellRole(ctx, 6, t, '重新提交，等待工地审核');
       return ok(codeMessage('已重新提交'));
@@ -121,7 +118,9 @@ export const DRIVER_ROUTES: Record<string, Route> = {
     auth: true,
     handle(ctx) {
       const t = ticketById(ctx);
-      if (t?.nodeId !== 7) return refuse('联单状态已变化，请刷新后重试');
+      if (!t) return refuse('联单不存在');
+      if (!drivesTicket(me(ctx), t)) return refuse(NO_RIGHT);
+      if (t.nodeId !== 7) return refuse('联单状态已变化，请刷新后重试');
       tellRole(ctx, 4, t, '消纳点不收，请更换终点');
       return ok(codeMessage('已通知物流公司项目经理'));
     },
@@ -129,19 +128,27 @@ export const DRIVER_ROUTES: Record<string, Route> = {
   '/driver/bind-car': {
     auth: true,
     handle(ctx) {
+      const u = me(ctx);
       const carNum = text(ctx.body.carNum);
-      const driverId = ctx.body.driverUserId === undefined ? me(ctx).id : canonId(ctx.body.driverUserId);
+      const driverId = ctx.body.driverUserId === undefined ? u.id : canonId(ctx.body.driverUserId);
       const driver = userById(ctx.world, driverId);
       if (!driver) return refuse('司机不存在');
-      for (const c of ctx.world.cars) if (c.driverId === driverId) c.driverId = null;
-      if (!carNum) {
+      const c = carNum ? liveCar(ctx, carNum) : undefined;
+      if (carNum && !c) return refuse('车辆不存在，请先添加车辆');
+      const driven = ctx.world.cars.filter((x) => x.driverId === driver.id);
+      // Drivers bind for themselves; the fleet binds and frees the drivers of its own vehicles.
+      const allowed =
+        driver.id === u.id
+          ? holds(u.roleId, RIGHT.driverHome) && (c === undefined || bindsVehicle(u, c))
+          : bindsDriver(u, driver, driven, c);
+      if (!allowed) return refuse(NO_RIGHT);
+      for (const x of driven) x.driverId = null;
+      if (!c) {
         driver.carNum = null;
         return ok(codeMessage('已解绑'));
       }
-      const c = liveCar(ctx, carNum);
-      if (!c) return refuse('车辆不存在，请先添加车辆');
-      c.driverId = driverId;
-      driver.carNum = carNum;
+      c.driverId = driver.id;
+      driver.carNum = c.carNum;
       return ok(codeMessage('绑定成功'));
     },
   },

@@ -1,6 +1,7 @@
 // The look-ups addresses.
 import { canonId } from '../ids';
 import { codeMessage, pointRow, tNameValueList } from '../records';
+import { actsFor, holds, NO_RIGHT, RIGHT } from '../rights';
 import { nextId } from '../world';
 import { me, num, ok, paged, type Route, refuse, text } from './common';
 
@@ -42,6 +43,7 @@ export const LOOKUP_ROUTES: Record<string, Route> = {
     auth: true,
     handle(ctx) {
       const b = ctx.body;
+      if (!holds(me(ctx).roleId, RIGHT.plans)) return refuse(NO_RIGHT);
       const id = nextId(ctx.world);
       ctx.world.sites.push({
         id,
@@ -61,6 +63,9 @@ export const LOOKUP_ROUTES: Record<string, Route> = {
     handle(ctx) {
       const i = ctx.world.sites.findIndex((s) => s.id === canonId(ctx.body.id));
       if (i < 0) return refuse('点位不存在');
+      // A company deletes its own points; the disposal points, of no company, only the government.
+      if (!holds(me(ctx).roleId, RIGHT.plans) || !actsFor(me(ctx), ctx.world.sites[i]!.companyId))
+        return refuse(NO_RIGHT);
       ctx.world.sites.splice(i, 1);
       return ok(codeMessage('删除成功'));
     },

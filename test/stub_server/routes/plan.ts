@@ -3,7 +3,7 @@
 import { canonId, type Id } from '../ids';
 import { real } from '../json_text';
 import { accountShape, onlyMessage, planChildRow, planData, planPointRow } from '../records';
-import { holds, NO_RIGHT, RIGHT } from '../rights';
+import { actsFor, holds, NO_RIGHT, RIGHT } from '../rights';
 import { setsPlanPrice } from '../seed_messages';
 import { nextId, type Plan, type World } from '../world';
 import {
@@ -34,7 +34,7 @@ function planRefusal(ctx: CallContext, p: Pick<Plan, 'type' | 'companyId'>): Ans
   const u = me(ctx);
   if (!holds(u.roleId, RIGHT.plans)) return refuse(NO_RIGHT);
   if (p.type === 1) return holds(u.roleId, RIGHT.governmentPlans) ? null : refuse(NO_RIGHT);
-  if (u.roleId !== 9 && p.companyId !== u.companyId) return refuse(NO_RIGHT);
+  if (!actsFor(u, p.companyId)) return refuse(NO_RIGHT);
   return null;
 }
 
@@ -160,8 +160,9 @@ export const PLAN_ROUTES: Record<string, Route> = {
     handle(ctx) {
       const from = writablePlan(ctx, 'planId');
       if (!isPlan(from)) return from;
-      const to = planOf(ctx.world, ctx.body.newPlanId);
-      if (!to) return refuse('计划不存在');
+      // The new end comes from a plan the caller may write too: never from another company's plan.
+      const to = writablePlan(ctx, 'newPlanId');
+      if (!isPlan(to)) return to;
       from.endId = to.endId;
       return ok(onlyMessage('终点已更换'));
     },

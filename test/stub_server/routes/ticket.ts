@@ -2,7 +2,7 @@
 
 import { idsIn } from '../ids';
 import { codeMessage, ticketDetail } from '../records';
-import { holds, NO_RIGHT, RIGHT } from '../rights';
+import { actsFor, holds, NO_RIGHT, RIGHT } from '../rights';
 import { me, num, ok, type Route, refuse, ticketById, ticketList } from './common';
 
 export const TICKET_ROUTES: Record<string, Route> = {
@@ -20,6 +20,7 @@ export const TICKET_ROUTES: Record<string, Route> = {
       if (!holds(me(ctx).roleId, RIGHT.ticketPrice)) return refuse(NO_RIGHT);
       const t = ticketById(ctx);
       if (!t) return refuse('联单不存在');
+      if (!actsFor(me(ctx), t.companyId)) return refuse(NO_RIGHT);
       t.unitPrice = num(ctx.body.price);
       if (t.nodeId === 10) t.nodeId = 2;
       return ok(ticketDetail(ctx.world, t), '设置成功');

@@ -1,7 +1,7 @@
 // The user and sign-up addresses.
 import { codeMessage, userLoginData } from '../records';
 import { nextId, type User, walletOf } from '../world';
-import { checkSms, liveCar, me, newCar, num, ok, type Route, refuse, text } from './common';
+import { checkSms, claimVehicle, liveCar, me, newCar, num, ok, type Route, refuse, text } from './common';
 
 /** The keys of the identity form the server keeps besides the account's own fields. */
 const IDENTITY_FORM_KEYS = [
@@ -108,6 +108,8 @@ export const USER_ROUTES: Record<string, Route> = {
       const bad = checkSms(ctx);
       if (bad) return bad;
       const carNum = text(b.car_num);
+      // A vehicle already on record is claimed, not taken: the new driver starts without it.
+      const claimed = carNum ? liveCar(ctx, carNum) : undefined;
       const id = nextId(ctx.world);
       const u: User = {
         id,
@@ -121,7 +123,7 @@ export const USER_ROUTES: Record<string, Route> = {
         companyId: null,
         pointId: null,
         pointIds: [],
-        carNum: carNum || null,
+        carNum: carNum && !claimed ? carNum : null,
         papers: false,
         cardNum: null,
         cardFront: null,
@@ -132,8 +134,9 @@ export const USER_ROUTES: Record<string, Route> = {
         deviceToken: null,
       };
       ctx.world.users.push(u);
-      if (carNum) {
-        const c = liveCar(ctx, carNum) ?? newCar(ctx, carNum, 0, 2);
+      if (claimed) claimVehicle(ctx, claimed, u);
+      else if (carNum) {
+        const c = newCar(ctx, carNum, 0, 2);
         c.driverId = id;
         if (b.volume !== undefined) c.volume = num(b.volume);
         if (b.cardOwner !== undefined) c.cardOwner = text(b.cardOwner);

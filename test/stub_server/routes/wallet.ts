@@ -2,7 +2,7 @@
 import { canonId } from '../ids';
 import { real, sameId } from '../json_text';
 import { codeMessage, onlyMessage, page } from '../records';
-import { nextId, type Wallet, walletOf } from '../world';
+import { changeBalance, nextId, type Wallet, walletOf } from '../world';
 import {
   AREAS,
   checkSms,
@@ -170,8 +170,17 @@ export const WALLET_ROUTES: Record<string, Route> = {
     handle(ctx) {
       const w = walletOf(ctx.world, me(ctx).id);
       if (w.coin <= 0) return refuse('暂无零钱');
-      coinMoves(w).unshift({ createdAt: nowSeconds(), money: w.coin, type: 2, typeText: '转入余额' });
-      w.money = Math.round((w.money + w.coin) * 100) / 100;
+      const at = nowSeconds();
+      coinMoves(w).unshift({ createdAt: at, money: w.coin, type: 2, typeText: '转入余额' });
+      const entry = changeBalance(ctx.world, me(ctx).id, w.coin, {
+        number: '',
+        createdAt: at,
+        payType: '零钱转入',
+        remark: '零钱转入余额',
+        status: 2,
+        fee: 0,
+      });
+      entry.number = `WC${String(at)}${entry.id}`;
       w.coin = 0;
       return ok(onlyMessage('零钱已转入余额'));
     },
@@ -245,21 +254,17 @@ export const WALLET_ROUTES: Record<string, Route> = {
       const sources = withdrawSources(w, money);
       const fee = cents(sources.reduce((sum, s) => sum + s.fee, 0));
       w.companyFunds = cents(w.companyFunds - (sources.find((s) => s.name === COMPANY_SOURCE)?.money ?? 0));
-      w.money = cents(w.money - money);
-      const id = nextId(ctx.world);
-      ctx.world.inout.unshift({
-        id,
-        userId: me(ctx).id,
-        number: `WO${String(nowSeconds())}${id}`,
-        type: 2,
-        money,
-        leftMoney: w.money,
-        createdAt: nowSeconds(),
+      const at = nowSeconds();
+      const entry = changeBalance(ctx.world, me(ctx).id, -money, {
+        number: '',
+        createdAt: at,
         payType: '提现',
         remark: `${card.title}(尾号${card.cardNum.slice(-4)})`,
         status: 1,
         fee,
       });
+      const id = entry.id;
+      entry.number = `WO${String(at)}${id}`;
       ctx.notify(me(ctx).id, '提现申请', `提现${money.toFixed(2)}元已提交`, {
         page: 'withdrawalCompletePage',
         id,
