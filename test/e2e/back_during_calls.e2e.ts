@@ -32,7 +32,7 @@ afterEach(async () => {
   await resetStub(server);
 });
 
-const DELAY_MS = 3_000;
+const DELAY_MS = 4_000;
 const loading = (page: Page) => page.getByTestId('host-loading-dialog');
 const routes = (page: Page) => page.locator('[data-route]:not([data-route-status="leaving"])');
 const top = (page: Page) => routes(page).last();
@@ -134,7 +134,7 @@ describe('back while a write is under way', () => {
   test('a login that expires while another call of the screen is under way: its dialog is confirmed, and no loading dialog lies over the login screen', async () => {
     const { page, context } = await openAuditor(browser, server, '13800000007');
     // The detail's ticket answers that the login has ended; its reasons are still on their way.
-    await scriptFault(server, { address: '/ticket-end-reason/data', delayMs: 30_000, times: 1 });
+    await scriptFault(server, { address: '/ticket-end-reason/data', delayMs: 15_000, times: 1 });
     await scriptFault(server, { address: '/ticket/detail', status: 401, times: 1 });
     const row = page.getByTestId('audit-ticket-row').first();
     await until(() => row.isVisible()).toBe(true);
