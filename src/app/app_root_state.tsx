@@ -81,6 +81,9 @@ export class AppRootState {
     const text = message ?? '操作失败';
     switch (code) {
       case CODE_LOGIN_EXPIRED:
+        // The calls still under way were signed with the ended login: their dialog must not keep the
+        // user from the login-expired dialog, which closes every screen that waits for them.
+        DialogUtils.endAllHolds();
         DialogUtils.showToast(text);
         Frame.services.socketClose();
         // The cached answers belong to the user whose login ended.

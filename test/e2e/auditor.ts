@@ -1,4 +1,4 @@
-import type { Browser } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import type { StubServer } from '../stub_server/server';
 import { openPhonePage, type PhonePage, signInAs, waitForTestHost } from './harness';
@@ -37,4 +37,22 @@ export async function openAuditor(
   await waitForTestHost(page);
   await expect.poll(() => page.getByTestId('home-audit').isVisible(), { timeout: 10_000 }).toBe(true);
   return phonePage;
+}
+
+/**
+ * From the company side's audit tab to the unload audit of the vehicle with `plate`, once its `rows`
+ * tickets show; gives the vehicle's row on the tab and the unload screen.
+ */
+export async function openUnloadAudit(
+  page: Page,
+  plate: string,
+  rows: number,
+): Promise<{ vehicle: Locator; screen: Locator }> {
+  await page.getByTestId('audit-tab-1').click();
+  const vehicle = page.getByTestId('audit-vehicle-row').filter({ hasText: plate });
+  await expect.poll(() => vehicle.isVisible(), { timeout: 10_000 }).toBe(true);
+  await vehicle.getByRole('button', { name: '去处理' }).click();
+  const screen = page.locator('[data-route]').last();
+  await expect.poll(() => screen.getByTestId('unload-row').count(), { timeout: 10_000 }).toBe(rows);
+  return { vehicle, screen };
 }

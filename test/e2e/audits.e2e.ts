@@ -3,7 +3,7 @@ import { beforeEach, expect, test } from 'vitest';
 import { FLEET_DRIVERS } from '../stub_server/accounts';
 import { login, post } from '../stub_server/client';
 import type { StubServer } from '../stub_server/server';
-import { openAuditor } from './auditor';
+import { openAuditor, openUnloadAudit } from './auditor';
 import { requestLog, resetStub, scriptFault } from './harness';
 import { sharedStage } from './stage';
 
@@ -119,13 +119,7 @@ test('扣方 tapped off again leaves the start volume, whatever the hidden chang
 
 test('the company side bulk-passes three tickets of a vehicle and reports the last one as lost', async () => {
   const { page, context, errors } = await openAs('13800000005');
-  await page.getByTestId('audit-tab-1').click();
-  const vehicle = page.getByTestId('audit-vehicle-row').filter({ hasText: '川A50012' });
-  await until(() => vehicle.isVisible()).toBe(true);
-  await vehicle.getByRole('button', { name: '去处理' }).click();
-
-  const screen = top(page);
-  await until(() => screen.getByTestId('unload-row').count()).toBe(4);
+  const { vehicle, screen } = await openUnloadAudit(page, '川A50012', 4);
   await until(() => screen.getByTestId('tool-bar-title').textContent()).toBe('卸货审核');
   const rows = screen.getByTestId('unload-row');
   for (const i of [0, 1, 2]) await rows.nth(i).getByText('川A50012').click();

@@ -19,7 +19,11 @@ const cases: [name: string, path: string, line: string, findings: number][] = [
   ['the request layer', 'src/app/common/http/http_g.ts', 'DialogUtils.holdDialog();', 0],
   ['a service', 'src/app/service/h/h_service.ts', 'DialogUtils.showDialog();', 0],
   ['the hold', 'src/app/common/utils/screen_dialog.ts', 'DialogUtils.holdDialog();', 0],
-  ['a page hiding it', 'src/app/page/i/effect.ts', 'DialogUtils.hideDialog();', 0],
+  ['a page hiding it', 'src/app/page/i/effect.ts', 'DialogUtils.hideDialog();', 1],
+  ['a shared helper hiding it', 'src/app/common/utils/image_k.tsx', 'if (ok) DialogUtils.hideDialog();', 1],
+  ['an alias of the hide', 'src/app/page/l/view.tsx', 'const hide = DialogUtils.hideDialog;\n  hide();', 1],
+  ['a hold let go of', 'src/app/page/m/effect.ts', 'holdScreenDialog(ctx).release();', 0],
+  ['closing a dialog nobody holds', 'src/app/common/utils/n.ts', 'DialogUtils.hideUnheldDialog();', 0],
   ['a page toasting', 'src/app/page/j/effect.ts', "DialogUtils.showToastOK('好');", 0],
 ];
 
@@ -47,7 +51,7 @@ afterAll(() => {
   if (dir) rmSync(dir, { recursive: true, force: true });
 });
 
-describe('the loading dialog is shown through a hold or by the request layer only', () => {
+describe('the loading dialog is shown and hidden through a hold or by the request layer only', () => {
   test.each(cases)('%s', (_name, path, _line, findings) => {
     const found = output.split('\n').filter((l) => l.startsWith(`${path}:`) && l.includes(' plugin ')).length;
     expect(found).toBe(findings);
@@ -55,5 +59,6 @@ describe('the loading dialog is shown through a hold or by the request layer onl
 
   test('the rule speaks of the hold', () => {
     expect(output).toContain('The loading dialog is shown through the screen');
+    expect(output).toContain('hidden by releasing that hold');
   });
 });

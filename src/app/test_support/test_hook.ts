@@ -1,3 +1,4 @@
+import { setTargetPlatformForTest, type TargetPlatform } from '../../platform/navigator/target_platform';
 import type { Args } from '../../platform/screen_module/screen_module';
 import { AppRoute } from '../app_route';
 import { IntentUtils } from '../common/utils/intent_utils';
@@ -10,6 +11,8 @@ interface TestHook {
   pushRoute(routeName: string, data?: Args): Promise<unknown>;
   /** A named route of the navigator itself (the view-model screens). */
   pushNamed(routeName: string): Promise<unknown>;
+  /** The platform the navigator acts for from now on (routes pushed later move as on it); null: the real one. */
+  setPlatform(platform: TargetPlatform | null): void;
 }
 
 declare global {
@@ -33,6 +36,9 @@ export function installTestHook(): void {
       const context = main.navigatorKey.currentContext;
       if (!context) return Promise.reject(new Error('the navigator is not mounted'));
       return IntentUtils.push(context, { routeName });
+    },
+    setPlatform(platform) {
+      setTargetPlatformForTest(platform);
     },
   };
   window.__cartWiseTest = { ...window.__cartWiseTest, ...hook };

@@ -4,16 +4,43 @@ import { BackButtonInterceptor } from '../back_button_interceptor';
 import type { NavigatorKey } from './navigator_key';
 import { SystemNavigator } from './system_navigator';
 
+/** While any of these holds, every system back is refused (the modal loading dialog while it is up). */
+const refusals = new Set<() => boolean>();
+
+/**
+ * Refuses the phone's back key, the browser's back and the iOS edge swipe for as long as `refused`
+ * answers true; the press is dropped, not kept for later. Gives the remover.
+ */
+export function refuseSystemBackWhile(refused: () => boolean): () => void {
+  refusals.add(refused);
+  return () => {
+    refusals.delete(refused);
+  };
+}
+
+function backRefused(): boolean {
+  for (const refused of refusals) if (refused()) return true;
+  return false;
+}
+
 /**
  * The back key and the browser's back button. Named interceptors (an open in-app keyboard) are asked
- * first; then the top screen's back handlers; then the app leaves.
+ * first; then the top screen's back handlers; then the app leaves. Nothing at all while back is refused.
  */
 export const BackButtonDispatcher = {
   async handleBack(key: NavigatorKey): Promise<void> {
+    if (backRefused()) return;
     if (BackButtonInterceptor.dispatch()) return;
     const navigator = key.currentState;
     if (navigator && (await navigator.maybePop())) return;
     SystemNavigator.pop();
+  },
+
+  /** The iOS edge swipe: the top route's back handlers decide, as for the back key; it never leaves the app. */
+  async handleEdgeSwipe(key: NavigatorKey): Promise<void> {
+    if (backRefused()) return;
+    const navigator = key.currentState;
+    if (navigator?.canPop()) await navigator.maybePop();
   },
 };
 

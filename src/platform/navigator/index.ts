@@ -1,4 +1,4 @@
-export { BackButtonDispatcher, bindSystemBack } from './back_button_dispatcher';
+export { BackButtonDispatcher, bindSystemBack, refuseSystemBackWhile } from './back_button_dispatcher';
 export {
   type BuildContext,
   BuildContextScope,

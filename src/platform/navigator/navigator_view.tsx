@@ -11,11 +11,13 @@ import {
 } from 'react';
 import { ViewErrorBoundary } from '../screen_module/view_error_boundary';
 import { appStatusBar, followStatusBarText, type StatusBarStyle } from '../status_bar';
-import { bindSystemBack } from './back_button_dispatcher';
+import { BackButtonDispatcher, bindSystemBack } from './back_button_dispatcher';
 import { type BuildContext, BuildContextScope, useMaybeBuildContext } from './build_context';
+import { bindEdgeSwipe } from './edge_swipe';
 import type { NavigatorKey } from './navigator_key';
 import { type NavigatorOptions, NavigatorState, type RouteEntry } from './navigator_state';
 import { Route, type RouteSettings } from './route';
+import { targetPlatform } from './target_platform';
 import { transitionKeyframes } from './transitions';
 
 /** What a route whose page failed to draw shows in its place. */
@@ -74,6 +76,7 @@ export function Navigator({
     return created;
   });
   const root = parent?.rootNavigator ?? state;
+  const frame = useRef<HTMLDivElement>(null);
 
   useLayoutEffect(() => {
     navigatorKey?.attach(state, root);
@@ -84,6 +87,18 @@ export function Navigator({
     if (parent || !navigatorKey) return;
     return bindSystemBack(navigatorKey);
   }, [parent, navigatorKey]);
+
+  // On iOS a page route (not a dialog, a sheet or a full-screen dialog) also closes by the edge swipe.
+  useEffect(() => {
+    const element = frame.current;
+    if (parent || !navigatorKey || !element) return;
+    return bindEdgeSwipe(
+      element,
+      () =>
+        targetPlatform() === 'ios' && state.canPop() && state.currentRoute?.transition.kind === 'cupertino',
+      () => void BackButtonDispatcher.handleEdgeSwipe(navigatorKey),
+    );
+  }, [parent, navigatorKey, state]);
 
   // Only the top navigator owns the status bar; a nested one's screens sit under the top one's screen.
   useLayoutEffect(() => {
@@ -96,6 +111,7 @@ export function Navigator({
 
   return (
     <div
+      ref={frame}
       data-navigator=""
       style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}
     >

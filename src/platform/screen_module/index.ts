@@ -2,7 +2,7 @@ export { type ActionSet, type ActionsOf, defineActions, none, type PayloadOf, pa
 export { type ExternalStore, SimpleStore } from './external_store';
 export { FAILED_SCREEN_TEXT, PlainFailedScreen } from './failed_screen';
 export { type ModuleSource, PageRoutes, type PageRoutesOptions } from './page_routes';
-export { bindToScope } from './scope';
+export { askingScope, bindToScope, type CallScope, scopeOfCallback } from './scope';
 export { ScreenHost, type ScreenHostProps } from './screen_host';
 export {
   type Action,

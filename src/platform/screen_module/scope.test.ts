@@ -1,5 +1,6 @@
 import { describe, expect, test, vi } from 'vitest';
-import { bindToScope } from './scope';
+import { TestScope } from '../../../test/support/test_scope';
+import { askingScope, bindToScope, scopeOfCallback } from './scope';
 
 class Service {
   readonly settings = { code: 3 };
@@ -39,8 +40,8 @@ class Registry {
 
 function scoped() {
   const raw = new Registry();
-  let ended = false;
-  return { raw, bound: bindToScope(raw, () => ended), end: () => (ended = true) };
+  const scope = new TestScope();
+  return { raw, bound: bindToScope(raw, scope), end: () => scope.end(), scope };
 }
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -106,5 +107,32 @@ describe('services bound to a scope', () => {
     expect(after).not.toHaveBeenCalled();
     expect(warn).toHaveBeenCalledOnce();
     warn.mockRestore();
+  });
+
+  test('a call names its scope: through the callbacks it hands on, and while its synchronous part runs', () => {
+    const { raw, bound, scope } = scoped();
+    const other = scoped();
+    let seenDuring: unknown = 'not run';
+    raw.rows.load = (_id, onSuccess, options) => {
+      seenDuring = askingScope();
+      expect(scopeOfCallback(onSuccess)).toBe(scope);
+      expect(scopeOfCallback(options?.onError)).toBe(scope);
+    };
+    bound.rows.load(1, () => undefined, { onError: () => undefined });
+    expect(seenDuring).toBe(scope);
+    // Outside a bound call, and for a callback no bound call handed on, there is none.
+    expect(askingScope()).toBeNull();
+    expect(scopeOfCallback(() => undefined)).toBeNull();
+    // A bound call made inside another names its own scope, and the outer one's comes back after it.
+    raw.rows.ask = () => {
+      other.bound.rows.load(2, () => undefined);
+      seenDuring = askingScope();
+      return Promise.resolve('x');
+    };
+    other.raw.rows.load = () => {
+      expect(askingScope()).toBe(other.scope);
+    };
+    void bound.rows.ask();
+    expect(seenDuring).toBe(scope);
   });
 });

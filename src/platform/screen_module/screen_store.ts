@@ -109,7 +109,7 @@ export class ScreenStore<S, A extends Action> {
     if (this.boundServices) return this.boundServices;
     const provide = this.wrapping.services;
     if (!provide) throw new Error(`[${this.module.name}] no services were given to this screen`);
-    this.boundServices = bindToScope(provide(), () => this.ended);
+    this.boundServices = bindToScope(provide(), this.effectContext);
     return this.boundServices;
   }
 

@@ -7,12 +7,15 @@ import {
   type RequestLayerFixture,
   settle,
 } from '../../../../test/support/request_layer_setup';
+import { TestScope } from '../../../../test/support/test_scope';
 import { RefreshController } from '../../../kit/views/common/refresh_controller';
 import { fetchTransport, HttpClientError, setHttpTransportForTest } from '../../../platform/http_transport';
 import { decodeJson, encodeJson, type JsonMap } from '../../../platform/json_codec';
 import { setNetworkProbeForTest } from '../../../platform/network_status';
+import { bindToScope } from '../../../platform/screen_module/scope';
 import { CodeMessageData } from '../../bean/common/code_message_data';
 import { listOf, Types, type TypeToken } from '../../generated/json/base/json_convert_content';
+import { startPost } from '../../service/common/service_call';
 import type { HttpErrorEvent } from '../event/http_error_event';
 import { DialogUtils } from '../utils/plugin/dialog_utils';
 import { SharedUtils } from '../utils/plugin/shared_utils';
@@ -696,11 +699,110 @@ describe('the one loading dialog', () => {
     }
   });
 
-  test("a call without a dialog of its own that hides at its end closes its caller's", async () => {
-    DialogUtils.showDialog({ msg: '申请卸货中, 请稍等...' });
+  test("a call without a dialog of its own lets go of nobody's hold, however its paging went", async () => {
+    const submit = DialogUtils.holdDialog({ msg: '申请卸货中, 请稍等...' });
+    const controller = new RefreshController();
+    api.script((r) => ({ body: envelope({ data: [] }), delayMs: r.path.includes('list') ? 100 : 0 }));
+    const first = call('ticket/list', {
+      autoShowDialog: false,
+      loadMore: true,
+      refreshController: controller,
+    });
+    // A pull while the list is already asking is dropped; neither it nor the finished call hides anything.
+    await call('ticket/list', { autoShowDialog: false, loadMore: true, refreshController: controller });
     await call('ticket/apply-in', { autoShowDialog: false });
+    await first;
+    await settle();
+    expect(fx.dialogCalls()).toEqual(['showDialog']);
+    submit.release();
     await settle();
     expect(fx.dialogCalls()).toEqual(['showDialog', 'hideDialog']);
+  });
+
+  test('a call with a text of its own shows it and hides it at its end', async () => {
+    await call('ticket/apply-in', { dialogText: '申请卸货中, 请稍等...' });
+    await settle();
+    expect(fx.dialogCalls()).toEqual(['showDialog', 'hideDialog']);
+    const shown = fx.host.callsTo('cn.corvane.cart_wise/showDialog').map((c) => c.args?.msg);
+    expect(shown[0]).toBe('申请卸货中, 请稍等...');
+  });
+});
+
+describe("a call's hold ends with the screen that asked", () => {
+  // A service of the registry, reached as a screen reaches it: through the screen's bound services.
+  const service = {
+    load(path: string, onError?: (m: string) => void, onSuccess?: (d: unknown) => void) {
+      return startPost(Types.dynamic, Promise.resolve(`${api.url}/${path}`), {}, onError, onSuccess);
+    },
+    print(path: string) {
+      return startPost(Types.dynamic, Promise.resolve(`${api.url}/${path}`), {});
+    },
+  };
+
+  test.each<[string, (bound: typeof service) => unknown]>([
+    [
+      'named by its callbacks',
+      (bound) =>
+        bound.load(
+          'slow',
+          () => {},
+          () => {},
+        ),
+    ],
+    ['named by the bound call alone, without callbacks', (bound) => bound.print('slow')],
+  ])('%s: closing the screen closes the dialog while the call goes on', async (_name, start) => {
+    api.script(() => ({ body: envelope(1), delayMs: 200 }));
+    const screen = new TestScope();
+    const other = DialogUtils.holdDialog();
+    await start(bindToScope(service, screen));
+    await settle(20);
+    expect(DialogUtils.dialogHolders).toBe(2);
+    screen.end();
+    // The other holder keeps the dialog; the closed screen's call holds nothing any more.
+    expect(DialogUtils.dialogHolders).toBe(1);
+    other.release();
+    await settle();
+    expect(fx.dialogHidden()).toBe(true);
+    // The answer that comes later neither shows nor hides anything.
+    await settle(250);
+    expect(api.requests).toHaveLength(1);
+    expect(DialogUtils.dialogHolders).toBe(0);
+    expect(fx.dialogCalls()).toEqual(['showDialog', 'showDialog', 'hideDialog']);
+  });
+
+  test('a call that ends first lets go at once, and the screen closing later changes nothing', async () => {
+    api.script(() => ({ body: envelope(1) }));
+    const screen = new TestScope();
+    const other = DialogUtils.holdDialog();
+    const done = vi.fn();
+    await bindToScope(service, screen).load('fast', () => {}, done);
+    await vi.waitFor(() => expect(done).toHaveBeenCalledOnce());
+    expect(DialogUtils.dialogHolders).toBe(1);
+    screen.end();
+    expect(DialogUtils.dialogHolders).toBe(1);
+    other.release();
+    expect(DialogUtils.dialogHolders).toBe(0);
+  });
+
+  test('a call made for a screen already closed holds nothing', async () => {
+    const screen = new TestScope();
+    const bound = bindToScope(service, screen);
+    screen.end();
+    api.script(() => ({ body: envelope(1), delayMs: 100 }));
+    const pending = HttpManager.doHttpPost(Types.dynamic, `${api.url}/late`, {}, null, null, {
+      scope: screen,
+    });
+    expect(DialogUtils.dialogHolders).toBe(0);
+    await pending;
+    // Nor does one it starts through its bound services.
+    void bound.load(
+      'late',
+      () => {},
+      () => {},
+    );
+    await settle(20);
+    expect(api.requests).toHaveLength(2);
+    expect(DialogUtils.dialogHolders).toBe(0);
   });
 });
 

@@ -5,6 +5,7 @@ import { RefreshEnding } from '../../../kit/views/common/refresh_ending';
 import { type HttpAnswer, HttpClientError, httpTransport } from '../../../platform/http_transport';
 import { decodeJson, isJsonMap, type JsonMap } from '../../../platform/json_codec';
 import { isNetworkAvailable } from '../../../platform/network_status';
+import { type CallScope, scopeOfCallback } from '../../../platform/screen_module/scope';
 import {
   JsonConvert,
   Types,
@@ -12,9 +13,11 @@ import {
   tokenName,
 } from '../../generated/json/base/json_convert_content';
 import { JsonUtils } from '../utils/json_utils';
-import { type DialogHold, DialogUtils } from '../utils/plugin/dialog_utils';
+import type { DialogHold } from '../utils/plugin/dialog_utils';
+import { DialogUtils } from '../utils/plugin/dialog_utils';
 import { LogUtils } from '../utils/plugin/log_utils';
 import { SharedUtils } from '../utils/plugin/shared_utils';
+import { holdScreenDialog } from '../utils/screen_dialog';
 import { SysUtils } from '../utils/sys_utils';
 import { AnswerCache } from './answer_cache';
 import { ResultData, ResultDataMsg, wholeOrAbsent } from './bean/result_data';
@@ -28,11 +31,18 @@ export type OnSuccess<T> = (data: T) => void;
 export interface HttpPostOptions<T> {
   /**
    * Let go of the call's hold on the loading dialog when it has ended (an answer with code 200 lets go of
-   * it in any case). A call that shows no dialog of its own lets go of one hold of its caller's instead.
+   * it in any case). A call that shows no dialog of its own hides nothing: other holds are their owners'.
    */
   autoHideDialog?: boolean;
   /** Show the loading dialog, held until this call lets go of it; other holders keep it shown. */
   autoShowDialog?: boolean;
+  /** The call's own loading text, in place of the request layer's. */
+  dialogText?: string | null;
+  /**
+   * The screen (or view model) that asked. The call's hold on the loading dialog ends with the call or with
+   * that screen, whichever comes first. Defaults to the scope the callbacks were bound to.
+   */
+  scope?: CallScope | null;
   /** Absent: not paged; false: the first page (a refresh); true: the next page. */
   loadMore?: boolean | null;
   /**
@@ -215,8 +225,8 @@ export class HttpManager {
   /**
    * The generic signed POST. Exactly one callback runs (the error callback before any success), the
    * returned promise never fails, and the call's hold on the loading dialog is let go at the end unless
-   * `autoHideDialog` is false and the call failed (the caller then hides it). The dialog itself closes when
-   * no other call holds it.
+   * `autoHideDialog` is false and the call failed, and in any case when the asking screen closes. The
+   * dialog itself closes when no other call holds it.
    */
   static async doHttpPost<T>(
     type: TypeToken<T>,
@@ -244,11 +254,7 @@ export class HttpManager {
       );
       asked = paging.begin(loadMore);
       // The list is already asking for its next page: this pull asks nothing more.
-      if (asked === null) {
-        // A caller that showed the dialog for this call still has it hidden.
-        if (!autoShowDialog && autoHideDialog) DialogUtils.hideDialog();
-        return new ResultDataMsg<T>();
-      }
+      if (asked === null) return new ResultDataMsg<T>();
     }
     // An answer that a later refresh of its list has overtaken reaches nobody.
     const stale = (): boolean => paging !== null && asked !== null && !paging.isCurrent(asked);
@@ -271,7 +277,17 @@ export class HttpManager {
       const cacheKey = HttpManager.getSharedUrl(url);
       const hasSize = 'size' in copy;
       const hasLimit = 'limit' in copy;
-      if (autoShowDialog) hold = DialogUtils.holdDialog({ msg: LOADING_TEXT });
+      if (autoShowDialog) {
+        const msg = options.dialogText || LOADING_TEXT;
+        const scope =
+          options.scope ??
+          scopeOfCallback(onError) ??
+          scopeOfCallback(onSuccess) ??
+          scopeOfCallback(options.onCache);
+        // Tied to the asking screen: a screen closed another way (an expired login, a replace) takes the
+        // dialog with it instead of leaving it over the screen below until the call ends.
+        hold = scope ? holdScreenDialog(scope, msg) : DialogUtils.holdDialog({ msg });
+      }
       if (loadMore !== null) {
         if (asked) copy.page = asked.page;
         if (!hasSize && !hasLimit) {
@@ -335,11 +351,7 @@ export class HttpManager {
     } finally {
       // Whatever ended the call, the list may ask for its next page again.
       endPage(false);
-      if (autoHideDialog) {
-        // A call without a dialog of its own that is asked to hide ends the one its caller showed for it.
-        if (hold) hold.release();
-        else DialogUtils.hideDialog();
-      }
+      if (autoHideDialog) hold?.release();
     }
     return new ResultDataMsg<T>();
   }

@@ -9,6 +9,7 @@ import { Navigator } from '../../../platform/navigator/navigator_view';
 import { setPlatformForTest } from '../../../platform/runtime';
 import { type ImagePicker, ImageUtils, PICK_FAILED } from './image_utils';
 import { IntentUtils } from './intent_utils';
+import { DialogUtils } from './plugin/dialog_utils';
 import { SysUtils } from './sys_utils';
 
 const HOST = 'https://files.example/minio/';
@@ -130,6 +131,17 @@ describe('taking photos', () => {
     expect(onError).toHaveBeenCalledWith(PICK_FAILED);
     expect(onDone).not.toHaveBeenCalled();
     expect(hidDialog()).toBe(true);
+  });
+
+  test('a camera pick leaves the dialog another call holds: only a dialog nobody holds is closed', async () => {
+    picker.cameraGranted = async () => true;
+    const submit = DialogUtils.holdDialog();
+    await expect(ImageUtils.getCameraImage(true)).resolves.toBe('content://photo/1');
+    expect(DialogUtils.dialogHolders).toBe(1);
+    await Promise.resolve();
+    expect(hidDialog()).toBe(false);
+    submit.release();
+    expect(DialogUtils.dialogHolders).toBe(0);
   });
 
   test('iOS picks at once without asking for permissions', async () => {

@@ -169,7 +169,8 @@ export class ImageUtils {
     } catch (e) {
       console.log('ImageUtils: no picture', e);
     }
-    if (isCamera) DialogUtils.hideDialog();
+    // A dialog some other call holds is that call's; only one nobody holds is closed.
+    if (isCamera) DialogUtils.hideUnheldDialog();
     return file;
   }
 

@@ -6,14 +6,36 @@ export interface DisposeScope {
   onDispose(cleanup: () => void): void;
 }
 
+/** The holds a scope has not let go of yet; its end lets go of all of them, whatever they were for. */
+const liveHolds = new WeakMap<DisposeScope, Set<DialogHold>>();
+
 /**
  * Shows the loading dialog for a screen's own step. The hold is let go when the step ends or, at the
  * latest, when the screen closes: an answer dropped after the screen closed cannot leave it shown.
  */
 export function holdScreenDialog(ctx: DisposeScope, msg?: string | null): DialogHold {
   const hold = DialogUtils.holdDialog({ msg });
-  ctx.onDispose(() => hold.release());
-  return hold;
+  let holds = liveHolds.get(ctx);
+  if (holds) {
+    holds.add(hold);
+  } else {
+    // One cleanup a scope, however many calls it makes: a long-lived screen keeps no list of old holds.
+    const own = new Set<DialogHold>([hold]);
+    holds = own;
+    liveHolds.set(ctx, own);
+    ctx.onDispose(() => {
+      if (liveHolds.get(ctx) === own) liveHolds.delete(ctx);
+      for (const held of [...own]) held.release();
+      own.clear();
+    });
+  }
+  const mine = holds;
+  return {
+    release() {
+      mine.delete(hold);
+      hold.release();
+    },
+  };
 }
 
 /**

@@ -36,7 +36,7 @@ export class BrokenMoneyViewModel extends BaseViewModelList<BrokenMoneyData> {
     private readonly screens: BrokenMoneyScreens,
   ) {
     super();
-    this.services = bindToScope(services, () => this.disposed);
+    this.services = bindToScope(services, this);
   }
 
   loadData(
@@ -81,7 +81,7 @@ export class NotWithdrawListViewModel extends BaseViewModelList<NotWithdrawListR
     private readonly toastInfo: (text: string) => void,
   ) {
     super();
-    this.services = bindToScope(services, () => this.disposed);
+    this.services = bindToScope(services, this);
   }
 
   loadData(

@@ -1,10 +1,12 @@
 import { BaseSysUtils } from '../../../kit/utils/base_sys_utils';
 import { isJsonMap } from '../../../platform/json_codec';
 import type { LocalFile } from '../../../platform/local_file';
+import { askingScope } from '../../../platform/screen_module/scope';
 import { NameValue } from '../../bean/common/name_value';
 import { Code } from '../../common/http/code';
 import { HttpManager } from '../../common/http/http_manager';
 import { type DialogHold, DialogUtils } from '../../common/utils/plugin/dialog_utils';
+import { holdScreenDialog } from '../../common/utils/screen_dialog';
 import { SysUtils } from '../../common/utils/sys_utils';
 import { EnvUtils } from '../../env_utils';
 
@@ -24,6 +26,8 @@ export class FileService {
    * (after the failure toast) when the upload failed.
    */
   async upload(files: readonly LocalFile[]): Promise<NameValue[] | null> {
+    // Read before the first wait: the screen that asked owns the upload's hold on the dialog.
+    const scope = askingScope();
     const parts = new Map<string, { blob: Blob; fileName: string }>();
     try {
       for (const file of files) {
@@ -37,7 +41,9 @@ export class FileService {
     const form = new FormData();
     for (const [name, { blob, fileName }] of parts) form.append(name, blob, fileName);
 
-    const dialog = DialogUtils.holdDialog({ msg: '处理中, 请稍等' });
+    const dialog = scope
+      ? holdScreenDialog(scope, '处理中, 请稍等')
+      : DialogUtils.holdDialog({ msg: '处理中, 请稍等' });
     let answer: Awaited<ReturnType<typeof HttpManager.httpUpload>>;
     try {
       const address = SysUtils.useUploadUrlNew ? await this._uploadNew() : await this._upload();

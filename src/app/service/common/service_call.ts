@@ -1,5 +1,6 @@
 import type { RefreshController } from '../../../kit/views/common/refresh_controller';
 import { type JsonMap, RealNumber } from '../../../platform/json_codec';
+import { askingScope } from '../../../platform/screen_module/scope';
 import {
   HttpManager,
   type HttpPostOptions,
@@ -21,7 +22,8 @@ export async function apiAddress(path: string): Promise<string> {
 
 /**
  * Waits for the call's address, then starts the request without waiting for its answer: results reach the
- * caller only through its callbacks.
+ * caller only through its callbacks. The screen whose bound call this is stays the call's owner across the
+ * wait, also when it passed no callbacks.
  */
 export async function startPost<T>(
   type: TypeToken<T>,
@@ -31,8 +33,9 @@ export async function startPost<T>(
   onSuccess?: OnSuccess<T> | null,
   options?: HttpPostOptions<T>,
 ): Promise<void> {
+  const scope = options?.scope ?? askingScope();
   const url = await address;
-  void HttpManager.doHttpPost(type, url, params, onError ?? null, onSuccess ?? null, options);
+  void HttpManager.doHttpPost(type, url, params, onError ?? null, onSuccess ?? null, { ...options, scope });
 }
 
 /** A number the server reads as a real, so a whole value goes out with a fraction (12 → 12.0). */

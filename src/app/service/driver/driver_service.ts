@@ -3,7 +3,6 @@ import { CodeMessageData } from '../../bean/common/code_message_data';
 import type { LocationData } from '../../bean/common/location_data';
 import { HomeDriverEntity } from '../../bean/driver/home_driver_entity';
 import { StatisticsEntity } from '../../bean/statistics/statistics_entity';
-import { DialogUtils } from '../../common/utils/plugin/dialog_utils';
 import type { Int } from '../../generated/json/base/record_engine';
 import {
   apiAddress,
@@ -46,7 +45,7 @@ function ticketStep(
   onError: OnError | null | undefined,
   onSuccess: Done | null | undefined,
   refreshController: Refresh,
-  options: { autoShowDialog?: boolean } = {},
+  options: { dialogText?: string } = {},
 ) {
   return startPost(CodeMessageData, address, params, onError, onSuccess, {
     ...options,
@@ -140,7 +139,7 @@ export class DriverService {
     return ticketStep(this._driverTicketArrive(), params, onError, onSuccess, refreshController);
   }
 
-  /** Shows its own loading text; the request layer hides it when the call ends. */
+  /** Its loading dialog has a text of its own. */
   driverTicketApplyIn(
     location: Location,
     onError: OnError | null | undefined,
@@ -149,9 +148,8 @@ export class DriverService {
     ticketId: Id,
   ) {
     const params = { ticketId, ...ticketPosition(location) };
-    DialogUtils.showDialog({ msg: '申请卸货中, 请稍等...' });
     return ticketStep(this._driverTicketApplyIn(), params, onError, onSuccess, refreshController, {
-      autoShowDialog: false,
+      dialogText: '申请卸货中, 请稍等...',
     });
   }
 

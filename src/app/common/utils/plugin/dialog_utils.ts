@@ -1,5 +1,6 @@
 import { MethodChannel } from '../../../../platform/channels';
 import { HostChannels } from '../../../../platform/host';
+import { refuseSystemBackWhile } from '../../../../platform/navigator/back_button_dispatcher';
 import { showPlainToast, type ToastGravity } from '../../../../platform/toast_service';
 
 const channel = new MethodChannel(HostChannels.showDialog);
@@ -10,6 +11,12 @@ function orDefault(msg: string | null | undefined, fallback: string): string {
 
 /** How many shows of the one loading dialog have not been hidden yet. */
 let holders = 0;
+/** Raised by `endAllHolds`: a hold taken before it lets go of nothing any more. */
+let holdGeneration = 0;
+
+// The dialog is modal for back as well as for taps: nothing leaves the screen under it while it is held,
+// so a call's outcome always reaches the screen that asked.
+refuseSystemBackWhile(() => holders > 0);
 
 /** One call's hold on the loading dialog; `release` counts once however often it is called. */
 export interface DialogHold {
@@ -36,14 +43,34 @@ export class DialogUtils {
   /** Shows the dialog for one call; its hold is let go once, by whichever end of the call comes first. */
   static holdDialog({ msg }: { msg?: string | null } = {}): DialogHold {
     DialogUtils.showDialog({ msg });
+    const generation = holdGeneration;
     let held = true;
     return {
       release() {
         if (!held) return;
         held = false;
-        DialogUtils.hideDialog();
+        if (generation === holdGeneration) DialogUtils.hideDialog();
       },
     };
+  }
+
+  /**
+   * Closes the dialog only when no hold keeps it: for a step that closes a dialog it never showed itself
+   * (after a camera pick), without letting go of a hold of another call.
+   */
+  static hideUnheldDialog(): void {
+    if (holders === 0) void DialogUtils.jump('hideDialog', null);
+  }
+
+  /**
+   * Ends every hold at once and closes the dialog: when the login has expired, what the calls under way
+   * still wait for is moot, and the dialog must not keep the user from the login-expired dialog. Holds
+   * taken before it let go of nothing afterwards.
+   */
+  static endAllHolds(): void {
+    holdGeneration++;
+    holders = 0;
+    void DialogUtils.jump('hideDialog', null);
   }
 
   /** How many holds keep the dialog shown. */
@@ -53,6 +80,7 @@ export class DialogUtils {
 
   /** Test seam: forget every hold. */
   static resetDialogForTest(): void {
+    holdGeneration++;
     holders = 0;
   }
 

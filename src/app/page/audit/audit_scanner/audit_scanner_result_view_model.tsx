@@ -45,7 +45,7 @@ export class AuditScannerResultViewModel extends BaseViewModelRefresh<null> {
     services: ScanServices,
   ) {
     super();
-    this.services = bindToScope(services, () => this.disposed);
+    this.services = bindToScope(services, this);
   }
 
   loadData(): void {}

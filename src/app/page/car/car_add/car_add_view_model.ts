@@ -119,7 +119,7 @@ export class CarAddViewModel extends BaseViewModelRefresh<unknown> {
   ) {
     super();
     this.sessionDeps = { ...signUpServices, ...overrides };
-    this.deps = bindToScope(this.sessionDeps, () => this.disposed);
+    this.deps = bindToScope(this.sessionDeps, this);
   }
 
   loadData(): void {

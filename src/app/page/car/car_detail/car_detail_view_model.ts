@@ -38,7 +38,7 @@ export class CarDetailViewModel extends BaseViewModelRefresh<HomeCarDetailEntity
     private readonly screens: CarDetailScreens,
   ) {
     super();
-    this.services = bindToScope(services, () => this.disposed);
+    this.services = bindToScope(services, this);
   }
 
   loadData(

@@ -44,7 +44,7 @@ export class CompanySearchViewModel extends BaseViewModelList<CompanyInfo> {
     onSuccess: LoadCallbacks<CompanyInfo[]>['onSuccess'],
   ): void | Promise<void> {
     // Bound to the search: an answer after it closed does nothing.
-    return bindToScope(this.services, () => this.disposed).carCompanyList(
+    return bindToScope(this.services, this).carCompanyList(
       (cached) => onCache(cached?.data ?? null),
       onError,
       (answer) => {

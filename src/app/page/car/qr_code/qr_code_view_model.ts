@@ -16,7 +16,7 @@ export class QrCodeViewModel extends BaseViewModel {
   ) {
     super();
     // A renewal under way when the screen closes ends without touching it.
-    this.service = bindToScope(service, () => this.disposed);
+    this.service = bindToScope(service, this);
   }
 
   /** Opening does not fetch: the given text shows until the first renewal. */

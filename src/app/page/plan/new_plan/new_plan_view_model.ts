@@ -117,7 +117,7 @@ export class NewPlanViewModel extends BaseViewModelRefresh<unknown> {
 
   /** The services, bound to this form: an answer that comes after it closed is dropped. */
   private get services(): PlanFormServices {
-    this.boundServices ??= bindToScope(HttpQuery(), () => this.disposed);
+    this.boundServices ??= bindToScope(HttpQuery(), this);
     return this.boundServices;
   }
 

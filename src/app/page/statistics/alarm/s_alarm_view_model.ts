@@ -15,7 +15,7 @@ export class SAlarmViewModel extends BaseViewModelList<SAlarmData> {
 
   constructor(services: AlarmServices) {
     super();
-    this.services = bindToScope(services, () => this.disposed);
+    this.services = bindToScope(services, this);
   }
 
   loadData(
@@ -40,7 +40,7 @@ export class SAlarmDetailsViewModel extends BaseViewModelRefresh<SAlarmData> {
     services: AlarmServices,
   ) {
     super();
-    this.services = bindToScope(services, () => this.disposed);
+    this.services = bindToScope(services, this);
   }
 
   /** The record comes from the call in `initState`, not from a refresh. */

@@ -52,7 +52,7 @@ export class PerfectInfomationViewModel extends BaseViewModelRefresh<unknown> {
   ) {
     super();
     this.sessionDeps = { ...signUpServices, ...overrides };
-    this.deps = bindToScope(this.sessionDeps, () => this.disposed);
+    this.deps = bindToScope(this.sessionDeps, this);
   }
 
   private get ctx(): BuildContext {

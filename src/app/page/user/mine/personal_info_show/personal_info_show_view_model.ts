@@ -24,7 +24,7 @@ export class PersonalInfoShowViewModel extends BaseViewModelRefresh<UserLoginDat
     private readonly screens: PictureScreens,
   ) {
     super();
-    this.services = bindToScope(services, () => this.disposed);
+    this.services = bindToScope(services, this);
   }
 
   /** No stored answer is shown first: only the error and the answer are handed on. */

@@ -116,4 +116,37 @@ describe('a page field on the in-app keyboard', () => {
     const wrapper = screen.getByTestId('keyboard-layer').parentElement?.parentElement as HTMLElement;
     expect(wrapper.style.getPropertyValue('--keyboard-inset-bottom')).toBe('256px');
   });
+
+  test('a keyboard that fails to draw closes by itself; the page and its field stay, and the next keyboard works', async () => {
+    const broken = new CKTextInputType('BrokenKeyboard');
+    CoolKeyboard.addKeyboard(broken, {
+      builder: () => {
+        throw new Error('no keys to draw');
+      },
+      getHeight: () => 200,
+    });
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    render(
+      <KeyboardRootWidget>
+        <p>页面</p>
+        <Field type={broken} />
+        <Field type={KeyboardCarNum.inputType} />
+      </KeyboardRootWidget>,
+    );
+    (screen.getByLabelText('BrokenKeyboard') as HTMLInputElement).focus();
+    await settle();
+    expect(screen.getByText('页面')).toBeTruthy();
+    expect(screen.queryByTestId('keyboard-layer')).toBeNull();
+    expect((screen.getByLabelText('BrokenKeyboard') as HTMLInputElement).value).toBe('川A12');
+
+    const plate = screen.getByLabelText('CarNumKeyboard') as HTMLInputElement;
+    plate.focus();
+    plate.setSelectionRange(4, 4);
+    fireEvent.select(plate);
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: '9' }));
+    await settle();
+    expect(plate.value).toBe('川A129');
+    vi.restoreAllMocks();
+  });
 });

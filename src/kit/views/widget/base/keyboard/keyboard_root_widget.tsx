@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { ViewErrorBoundary } from '../../../../../platform/screen_module/view_error_boundary';
 import { bindDomTextInputs } from '../../../../../platform/text_input/dom_text_input';
 import { CoolKeyboard, type KeyboardLayer, type KeyboardRoot } from './keyboard_manager';
 import { KeyboardMediaQuery } from './keyboard_media_query';
@@ -66,6 +67,12 @@ function KeyboardPage({ layer }: { layer: KeyboardLayer }) {
   );
 }
 
+/** What is left of a keyboard that failed to draw: nothing; the keyboard closes, its field keeps its text. */
+function KeyboardFailed() {
+  useEffect(() => CoolKeyboard.hideKeyboard(false), []);
+  return null;
+}
+
 /** The root of the app: hosts the in-app keyboard layer above it and puts its text fields on the channel. */
 export function KeyboardRootWidget({ children }: { children: ReactNode }) {
   const [layer, setLayer] = useState<KeyboardLayer | null>(null);
@@ -95,7 +102,12 @@ export function KeyboardRootWidget({ children }: { children: ReactNode }) {
     <KeyboardMediaQuery>
       <div dir="ltr" style={{ position: 'relative', minHeight: '100%' }}>
         {children}
-        {layer && <KeyboardPage key={layer.pageKey} layer={layer} />}
+        {layer && (
+          // Drawn outside every route's boundary: a keyboard that fails to draw closes, and the app stays.
+          <ViewErrorBoundary key={layer.pageKey} name="keyboard" fallback={() => <KeyboardFailed />}>
+            <KeyboardPage layer={layer} />
+          </ViewErrorBoundary>
+        )}
       </div>
     </KeyboardMediaQuery>
   );
