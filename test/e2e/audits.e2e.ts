@@ -6,6 +6,7 @@ import type { StubServer } from '../stub_server/server';
 import { openAuditor, openUnloadAudit } from './auditor';
 import { requestLog, resetStub, scriptFault } from './harness';
 import { sharedStage } from './stage';
+import { pullUp } from './wallet_support';
 
 // The audits behind the audit tab: the disposal point's end pass with a volume correction, the company
 // side's unload audit of one vehicle, and the processed audits with their read-only detail.
@@ -196,21 +197,8 @@ test('"已处理": a short refused page answering last leaves the passed tab abl
   await until(() => screen.getByTestId('results-tab-1').textContent()).toContain('2');
   expect(await screen.getByTestId('results-tab-0').textContent()).toContain('20');
   const list = screen.getByTestId('smart-refresher');
-  // Scrolled to its end and pulled up, as a finger asks for more.
-  await until(() =>
-    list.evaluate(async (el) => {
-      el.scrollTop = el.scrollHeight;
-      await new Promise((r) => setTimeout(r, 150));
-      return el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
-    }),
-  ).toBe(true);
   await until(() => screen.getByTestId('refresh-footer').textContent()).toContain('上拉加载更多');
-  const box = (await list.boundingBox())!;
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + box.height - 20);
-  await page.mouse.down();
-  for (let y = 40; y <= 260; y += 20) await page.mouse.move(x, box.y + box.height - y);
-  await page.mouse.up();
+  await pullUp(page, list);
   await until(async () => (await bodies('/ticket-log/data')).length).toBe(3);
   expect((await bodies('/ticket-log/data'))[2]).toEqual({ status: 2, page: 2, size: 20, limit: 20 });
   await until(() => screen.getByTestId('results-tab-0').textContent()).toContain('40');
