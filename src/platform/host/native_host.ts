@@ -312,6 +312,8 @@ export function pushTextOf(notification: PushNotificationSchema): string {
  */
 export class PushNative extends WebPlugin implements PushPlugin {
   private started: Promise<void> | null = null;
+  /** Messages that came while nobody listened (the app's handler being replaced), for the next listener. */
+  private readonly pending: string[] = [];
 
   constructor(
     private readonly platform: 'android' | 'ios' = currentPlatform() === 'ios' ? 'ios' : 'android',
@@ -319,9 +321,6 @@ export class PushNative extends WebPlugin implements PushPlugin {
   ) {
     super();
   }
-
-  /** Messages that came while nobody listened (the app's handler being replaced), for the next listener. */
-  private readonly pending: string[] = [];
 
   override async addListener(eventName: string, listener: (event: any) => void) {
     const handle = await super.addListener(eventName, listener);
