@@ -10,6 +10,9 @@ const config: CapacitorConfig = {
   // The bridge would log every plugin call with its arguments, the raw-text HTTP plugin's signed headers
   // and bodies among them; the app writes its own log lines through the log channel instead.
   loggingBehavior: 'none',
+  // `npx cap run android` builds and installs this flavour's debug package (`--flavor velmaro` for the
+  // second edition); the project has no package without a flavour.
+  android: { flavor: 'pello' },
   plugins: {
     // The web view keeps its size for the on-screen keyboard (iOS; Android resizes the window, as its
     // manifest says); each page frame makes room for it or not.

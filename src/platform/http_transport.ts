@@ -9,6 +9,7 @@ import {
   statusError,
 } from './http_client';
 import { base64OfBytes } from './local_file';
+import { logWarning } from './log_line';
 import { RawHttp, type RawHttpFormPart, type RawHttpPlugin } from './raw_http';
 import { isNativePlatform } from './runtime';
 
@@ -74,8 +75,7 @@ export function rawHttpTransport(plugin: RawHttpPlugin): HttpTransport {
       } catch (e) {
         const code = errorCode(e);
         if (code === 'UNIMPLEMENTED') {
-          if (!missingReported)
-            console.error('rawHttpTransport: the native half of CartWiseRawHttp is missing', e);
+          if (!missingReported) logWarning('CartWiseRawHttp', MISSING_NATIVE_HTTP, e);
           missingReported = true;
           throw new HttpClientError('noAnswer', MISSING_NATIVE_HTTP);
         }

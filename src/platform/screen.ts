@@ -2,9 +2,13 @@ import { Keyboard } from '@capacitor/keyboard';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { isNativePlatform } from './runtime';
 
-/** Allows the screen to turn to landscape as well as portrait. */
-export function allowLandscape(): Promise<void> {
-  return ScreenOrientation.lock({ orientation: 'any' });
+/**
+ * Android's landscape for the video: landscape right (the phone turned clockwise), held. The screen's
+ * portrait up and landscape right together are no orientation an Android activity can ask for, and the
+ * video wants landscape, so it gets the pair's landscape; leaving it goes back to portrait up.
+ */
+export function landscapeRight(): Promise<void> {
+  return ScreenOrientation.lock({ orientation: 'landscape-secondary' });
 }
 
 /** Holds the screen in upright portrait. */

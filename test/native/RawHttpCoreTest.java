@@ -1,4 +1,7 @@
 import cn.corvane.cart_wise.http.RawHttpCore;
+import com.sun.net.httpserver.HttpServer;
+import java.io.OutputStream;
+import java.net.InetSocketAddress;
 import java.nio.charset.StandardCharsets;
 import java.security.MessageDigest;
 import java.util.ArrayList;
@@ -42,6 +45,29 @@ public final class RawHttpCoreTest {
             expect(RawHttpCore.Failure.CONNECT_TIMEOUT.equals(code), "failure " + code);
             expect(ms >= 250 && ms < 3000, "ended after " + ms + " ms");
         });
+
+        // The connect limit's watchdog must be off once the headers are in. Left armed, it closes the
+        // connection mid-body: here that shows without a receive limit, where this thread reads the body;
+        // with one, the desktop's reader thread outlasts the close, but a phone's connection does not.
+        for (Integer receiveMs : new Integer[] {600, null}) {
+            String limit = receiveMs == null ? "no receive limit" : "a receive limit of " + receiveMs + " ms";
+            check("a long body arriving slowly outlives the connect limit, with " + limit, () -> {
+                int pieces = 8;
+                HttpServer server = drippingServer(pieces, 150);
+                try {
+                    RawHttpCore.Request request = request("/drip", "{}", 300, receiveMs);
+                    request.url = "http://127.0.0.1:" + server.getAddress().getPort() + "/drip";
+                    long started = System.nanoTime();
+                    RawHttpCore.Answer answer = new RawHttpCore().post(request);
+                    long ms = (System.nanoTime() - started) / 1_000_000;
+                    expect(answer.status == 200, "status " + answer.status);
+                    expect(answer.body.equals(drippedBody(pieces)), "body " + answer.body.length() + " chars");
+                    expect(ms >= 3 * 300, "ended after " + ms + " ms, before the body could have come");
+                } finally {
+                    server.stop(0);
+                }
+            });
+        }
 
         check("a 401 comes back with its body", () -> {
             RawHttpCore.Request request = request("/user/info", "{}", 5000, 5000);
@@ -97,6 +123,39 @@ public final class RawHttpCoreTest {
             return f.code;
         }
         throw new AssertionError("the call succeeded");
+    }
+
+    /** The body the dripping server sends: numbered pieces of 2 KB each, ids and Chinese text among them. */
+    private static String drippedBody(int pieces) {
+        StringBuilder body = new StringBuilder();
+        for (int i = 0; i < pieces; i++) body.append(piece(i));
+        return body.toString();
+    }
+
+    private static String piece(int i) {
+        String head = "{\"id\":" + (1234567890123456780L + i) + ",\"name\":\"第" + i + "段\"}";
+        return head + ".".repeat(2048 - head.length());
+    }
+
+    /** A server on its own port that sends the headers at once, then one piece of the body every `gapMs`. */
+    private static HttpServer drippingServer(int pieces, int gapMs) throws Exception {
+        HttpServer server = HttpServer.create(new InetSocketAddress("127.0.0.1", 0), 0);
+        server.createContext("/drip", exchange -> {
+            exchange.getRequestBody().readAllBytes();
+            exchange.getResponseHeaders().set("Content-Type", "application/json; charset=utf-8");
+            exchange.sendResponseHeaders(200, 0);
+            try (OutputStream out = exchange.getResponseBody()) {
+                for (int i = 0; i < pieces; i++) {
+                    Thread.sleep(gapMs);
+                    out.write(piece(i).getBytes(StandardCharsets.UTF_8));
+                    out.flush();
+                }
+            } catch (InterruptedException e) {
+                Thread.currentThread().interrupt();
+            }
+        });
+        server.start();
+        return server;
     }
 
     private static String header(RawHttpCore.Answer answer, String name) {

@@ -47,8 +47,8 @@ export const UpdateUtilsHost = registerPlugin<UpdateUtilsPlugin>(HostPluginNames
 });
 export const PushHost = registerPlugin<PushPlugin>(HostPluginNames.push, {
   web: () => web().then((m) => new m.PushWeb()),
-  android: () => phone().then((m) => new m.PushNative()),
-  ios: () => phone().then((m) => new m.PushNative()),
+  android: () => phone().then((m) => new m.PushNative('android')),
+  ios: () => phone().then((m) => new m.PushNative('ios')),
 });
 
 const missingPrinter = () => import('./ble_printer_native').then((m) => new m.BlePrinterMissing());

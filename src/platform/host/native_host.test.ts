@@ -1,7 +1,10 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { bindChannel, PluginHost } from '../channels/plugin_host';
+import { bindChannel, PluginHost, setChannelHost } from '../channels/plugin_host';
+import { ScriptedHost } from '../channels/scripted_host';
 import { decodeJson } from '../json_codec';
+import { setPlatformForTest } from '../runtime';
+import { HostChannels } from './definitions';
 
 // Fakes of the Capacitor plugins the phone's channels are made of.
 const fake = vi.hoisted(() => ({
@@ -45,7 +48,7 @@ const {
   UpdateUtilsNative,
 } = await import('./native_host');
 const { BlePrinterMissing, MISSING_PRINTER_DELAY_MS } = await import('./ble_printer_native');
-const { LogUtilsWeb } = await import('./web_host');
+const { LogUtilsWeb, ShowDialogWeb } = await import('./web_host');
 
 beforeEach(() => {
   vi.resetAllMocks();
@@ -59,6 +62,8 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers();
+  setChannelHost(null);
+  setPlatformForTest(null);
   document.querySelector('[data-testid=host-loading-dialog]')?.remove();
   document.querySelector('[data-testid=host-toast]')?.remove();
   document.querySelector('[data-testid=host-place-picker]')?.remove();
@@ -126,6 +131,22 @@ describe('device functions on a phone', () => {
     else fake.geolocation.getCurrentPosition.mockResolvedValue(FIX);
     expect(await viaChannel(new SharedUtilsNative('android'), 'getLocation', { defaultValue: '' })).toBe('');
     if (before === 'prompt') expect(fake.geolocation.requestPermissions).toHaveBeenCalledTimes(1);
+  });
+
+  test('on a phone, no fix is a line of the log channel, not the page console alone', async () => {
+    setPlatformForTest('android');
+    const host = new ScriptedHost();
+    setChannelHost(host);
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    fake.geolocation.checkPermissions.mockResolvedValue({ location: 'granted' });
+    fake.geolocation.getCurrentPosition.mockRejectedValue(new Error('Location services are not enabled'));
+    await viaChannel(new SharedUtilsNative('android'), 'getLocation', { defaultValue: '' });
+    fake.geolocation.checkPermissions.mockResolvedValue({ location: 'denied' });
+    await viaChannel(new SharedUtilsNative('android'), 'getLocation', { defaultValue: '' });
+    expect(host.callsTo(HostChannels.logUtils, 'Log4').map((c) => c.args)).toEqual([
+      { tag: 'React🌶  Location  ', msg: 'no fix: Location services are not enabled' },
+      { tag: 'React🌶  Location  ', msg: 'no permission (denied)' },
+    ]);
   });
 
   test('the map location is named on the page panel, starting at the phone fix', async () => {
@@ -222,10 +243,19 @@ describe('toasts and the loading dialog on a phone', () => {
     expect(document.querySelector('[data-testid=host-toast]')).toBeNull();
   });
 
-  test('an empty message shows nothing; a phone toast that fails is shown on the page', async () => {
+  test.each([
+    ['showErrorToast', '', '操作失败'],
+    ['showInfoToast', '', '操作成功'],
+    ['showSuccessToast', null, '操作成功'],
+  ] as const)('%s with the message %j shows %s, as the web host does', async (method, msg, text) => {
+    await new ShowDialogNative()[method]({ msg, showLong: true });
+    expect(fake.toast.show).toHaveBeenCalledWith(expect.objectContaining({ text }));
+    await new ShowDialogWeb()[method]({ msg, showLong: true });
+    expect(document.querySelector('[data-testid=host-toast]')?.textContent).toContain(text);
+  });
+
+  test('a phone toast that fails is shown on the page', async () => {
     const native = new ShowDialogNative();
-    await native.showInfoToast({ msg: '', showLong: true });
-    expect(fake.toast.show).not.toHaveBeenCalled();
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     fake.toast.show.mockRejectedValue(new Error('no toast'));
     await native.showSuccessToast({ msg: '操作成功', showLong: true });
@@ -337,10 +367,11 @@ describe('the update on a phone', () => {
 });
 
 describe('push on a phone', () => {
+  const withPush = { features: async () => ({ push: true }) };
   async function started(permission = 'granted') {
     fake.push.checkPermissions.mockResolvedValue({ receive: 'prompt' });
     fake.push.requestPermissions.mockResolvedValue({ receive: permission });
-    const native = new PushNative();
+    const native = new PushNative('android', withPush);
     const messages: unknown[] = [];
     await native.addListener('message', (e: { value: string }) => messages.push(decodeJson(e.value)));
     await vi.waitFor(() => expect(fake.push.checkPermissions).toHaveBeenCalled());
@@ -357,7 +388,7 @@ describe('push on a phone', () => {
   });
 
   test('a message that comes while the handler is being replaced goes to the next handler', async () => {
-    const native = new PushNative();
+    const native = new PushNative('android', withPush);
     fake.push.checkPermissions.mockResolvedValue({ receive: 'granted' });
     const seen: string[] = [];
     const handle = await native.addListener('message', (e: { value: string }) => seen.push(`1:${e.value}`));
@@ -400,6 +431,38 @@ describe('push on a phone', () => {
     await started('denied');
     await vi.waitFor(() => expect(fake.push.requestPermissions).toHaveBeenCalled());
     expect(fake.push.register).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['a build without the configuration', { features: async () => ({ push: false }) }],
+    [
+      'a build that cannot say (no build plugin)',
+      { features: () => Promise.reject(new Error('"CartWiseBuild" plugin is not implemented on android')) },
+    ],
+  ])('Android, %s: no register and no prompt, and one log line saying push is off', async (_, build) => {
+    setPlatformForTest('android');
+    const host = new ScriptedHost();
+    setChannelHost(host);
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    fake.push.checkPermissions.mockResolvedValue({ receive: 'granted' });
+    const native = new PushNative('android', build);
+    await native.addListener('message', () => {});
+    await vi.waitFor(() => expect(host.callsTo(HostChannels.logUtils)).toHaveLength(1));
+    await native.addListener('message', () => {});
+    await new Promise((done) => setTimeout(done, 20));
+    const lines = host.callsTo(HostChannels.logUtils, 'Log4');
+    expect(lines).toHaveLength(1);
+    expect(lines[0]!.args).toEqual({ tag: 'React🌶  Push  ', msg: expect.stringContaining('push is off') });
+    expect(fake.push.register).not.toHaveBeenCalled();
+    expect(fake.push.requestPermissions).not.toHaveBeenCalled();
+  });
+
+  test('iOS registers without asking the build: the system push service needs no file in it', async () => {
+    const features = vi.fn(async () => ({ push: false }));
+    fake.push.checkPermissions.mockResolvedValue({ receive: 'granted' });
+    await new PushNative('ios', { features }).addListener('message', () => {});
+    await vi.waitFor(() => expect(fake.push.register).toHaveBeenCalledTimes(1));
+    expect(features).not.toHaveBeenCalled();
   });
 });
 

@@ -16,7 +16,9 @@ import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { Toast } from '@capacitor/toast';
 import { FileOpener } from '@capacitor-community/file-opener';
 import { decodeJson, encodeJson, isJsonMap, type JsonMap } from '../json_codec';
+import { logWarning } from '../log_line';
 import { currentPlatform } from '../runtime';
+import { BuildInfo, type BuildPlugin } from './build_features';
 import type {
   DefaultValueOptions,
   DialogOptions,
@@ -27,7 +29,14 @@ import type {
   ValueResult,
 } from './definitions';
 import { NativeLog, type NativeLogPlugin } from './native_log';
-import { LOCATION_TIMEOUT_MS, pageToast, pickedPlaceText, ShowDialogWeb, type ToastKind } from './web_host';
+import {
+  LOCATION_TIMEOUT_MS,
+  pageToast,
+  pickedPlaceText,
+  ShowDialogWeb,
+  type ToastKind,
+  toastText,
+} from './web_host';
 
 /**
  * The phone's current fix as the JSON text of a location, or null when there is none (no permission, the
@@ -39,7 +48,10 @@ async function phoneFix(): Promise<string | null> {
     if (permission === 'prompt' || permission === 'prompt-with-rationale') {
       permission = (await Geolocation.requestPermissions({ permissions: ['location'] })).location;
     }
-    if (permission !== 'granted') return null;
+    if (permission !== 'granted') {
+      logWarning('Location', `no permission (${permission})`);
+      return null;
+    }
     const p = await Geolocation.getCurrentPosition({
       enableHighAccuracy: true,
       timeout: LOCATION_TIMEOUT_MS,
@@ -56,7 +68,7 @@ async function phoneFix(): Promise<string | null> {
       time: Math.round(p.timestamp),
     });
   } catch (e) {
-    console.warn('phone location: no fix', e);
+    logWarning('Location', 'no fix', e);
     return null;
   }
 }
@@ -181,8 +193,7 @@ export class SharedUtilsNative extends WebPlugin implements SharedUtilsPlugin {
 /** The loading dialog stays the page's own (it must block taps on the page); toasts are the phone's. */
 export class ShowDialogNative extends ShowDialogWeb {
   protected override async toast(kind: ToastKind, options: DialogOptions): Promise<void> {
-    const text = options.msg ?? '';
-    if (text === '') return;
+    const text = toastText(kind, options.msg);
     try {
       await Toast.show({ text, duration: options.showLong !== false ? 'long' : 'short', position: 'bottom' });
     } catch (e) {
@@ -294,12 +305,22 @@ export function pushTextOf(notification: PushNotificationSchema): string {
 
 /**
  * Push through Capacitor's push plugin: the device token arrives as a type-0 message, every notification
- * (received in the foreground or tapped) as its {"type", "data"} text. No provider's keys are built in.
+ * (received in the foreground or tapped) as its {"type", "data"} text. No provider's keys are built in: on
+ * Android registering needs the provider's configuration in the build (the plugin's register ends the app
+ * without it), so a build without one never registers and says so once in the log. iOS registers with the
+ * system's own service.
  */
 export class PushNative extends WebPlugin implements PushPlugin {
   private started: Promise<void> | null = null;
   /** Messages that came while nobody listened (the app's handler being replaced), for the next listener. */
   private readonly pending: string[] = [];
+
+  constructor(
+    private readonly platform: 'android' | 'ios' = currentPlatform() === 'ios' ? 'ios' : 'android',
+    private readonly build: BuildPlugin = BuildInfo,
+  ) {
+    super();
+  }
 
   override async addListener(eventName: string, listener: (event: any) => void) {
     const handle = await super.addListener(eventName, listener);
@@ -315,13 +336,30 @@ export class PushNative extends WebPlugin implements PushPlugin {
     else this.pending.push(text);
   }
 
+  /** Whether this build may register: Android asks what Gradle baked in; a build that cannot say has none. */
+  private async configured(): Promise<boolean> {
+    if (this.platform === 'ios') return true;
+    try {
+      return (await this.build.features()).push === true;
+    } catch {
+      return false;
+    }
+  }
+
   private async start(): Promise<void> {
+    if (!(await this.configured())) {
+      logWarning(
+        'Push',
+        'push is off in this build: it carries no push provider configuration (google-services.json)',
+      );
+      return;
+    }
     try {
       await PushNotifications.addListener('registration', (token: Token) =>
         this.emit(encodeJson({ type: 0, data: token.value })),
       );
       await PushNotifications.addListener('registrationError', (e) =>
-        console.warn('push: no device token', e.error),
+        logWarning('Push', `no device token: ${e.error}`),
       );
       await PushNotifications.addListener('pushNotificationReceived', (n: PushNotificationSchema) =>
         this.emit(pushTextOf(n)),
@@ -334,12 +372,12 @@ export class PushNative extends WebPlugin implements PushPlugin {
         permission = (await PushNotifications.requestPermissions()).receive;
       }
       if (permission !== 'granted') {
-        console.warn('push: notifications not allowed');
+        logWarning('Push', 'notifications not allowed');
         return;
       }
       await PushNotifications.register();
     } catch (e) {
-      console.warn('push: not started', e);
+      logWarning('Push', 'not started', e);
     }
   }
 }

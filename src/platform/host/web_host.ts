@@ -24,9 +24,18 @@ export const LOCATION_TIMEOUT_MS = 10_000;
 
 export type ToastKind = 'error' | 'info' | 'success';
 
+/** What the dialog and each toast kind show when the call brings no text. */
+export const DIALOG_TEXT = '处理中, 请稍等';
+const TOAST_TEXTS: Record<ToastKind, string> = { error: '操作失败', info: '操作成功', success: '操作成功' };
+
+/** A toast's text: the call's message, or its kind's own when the message is absent or empty. */
+export function toastText(kind: ToastKind, msg: string | null | undefined): string {
+  return msg === null || msg === undefined || msg === '' ? TOAST_TEXTS[kind] : msg;
+}
+
 export class ShowDialogWeb extends WebPlugin implements ShowDialogPlugin {
   async showDialog(options: DialogOptions): Promise<void> {
-    showLoading(options.msg ?? '');
+    showLoading(options.msg || DIALOG_TEXT);
   }
 
   async hideDialog(_options: DialogOptions): Promise<void> {
@@ -52,7 +61,7 @@ export class ShowDialogWeb extends WebPlugin implements ShowDialogPlugin {
 
 /** A toast drawn in the page, long unless `showLong` is false. */
 export function pageToast(kind: ToastKind, options: DialogOptions): void {
-  showToast(kind, options.msg ?? '', {
+  showToast(kind, toastText(kind, options.msg), {
     durationMs: options.showLong === false ? TOAST_SHORT_MS : TOAST_LONG_MS,
   });
 }

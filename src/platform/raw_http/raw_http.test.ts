@@ -1,9 +1,13 @@
 import { CapacitorException, ExceptionCode } from '@capacitor/core';
 import { afterAll, beforeAll, describe, expect, test, vi } from 'vitest';
 import { type LoopbackApi, startLoopbackApi } from '../../../test/support/loopback_api';
+import { setChannelHost } from '../channels/plugin_host';
+import { ScriptedHost } from '../channels/scripted_host';
+import { HostChannels } from '../host/definitions';
 import { HttpClientError } from '../http_client';
 import { MISSING_NATIVE_HTTP, rawHttpTransport } from '../http_transport';
 import { decodeJson } from '../json_codec';
+import { setPlatformForTest } from '../runtime';
 import type { RawHttpPlugin } from './definitions';
 import { RawHttpWeb } from './web';
 
@@ -66,13 +70,16 @@ describe('the native path', () => {
     expect([error.kind, error.description]).toEqual([kind, description]);
   });
 
-  test('a phone build without the native half says so on every call, and logs it once', async () => {
+  test('a phone build without the native half says so on every call, and logs it once, in the phone log too', async () => {
     // What Capacitor rejects with when no native plugin and no implementation for the platform exist.
     const missing = new CapacitorException(
       '"CartWiseRawHttp.post()" is not implemented on android',
       ExceptionCode.Unimplemented,
     );
-    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const logged = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const host = new ScriptedHost();
+    setChannelHost(host);
+    setPlatformForTest('android');
     const transport = rawHttpTransport(failing(missing));
     const errors = [
       await transport.post(request('/a')).catch((e) => e),
@@ -83,7 +90,12 @@ describe('the native path', () => {
       expect([error.kind, error.description]).toEqual(['noAnswer', MISSING_NATIVE_HTTP]);
     }
     expect(logged).toHaveBeenCalledTimes(1);
+    expect(host.callsTo(HostChannels.logUtils, 'Log4').map((c) => c.args?.msg)).toEqual([
+      expect.stringContaining(MISSING_NATIVE_HTTP),
+    ]);
     logged.mockRestore();
+    setChannelHost(null);
+    setPlatformForTest(null);
   });
 
   test.each([

@@ -1,9 +1,9 @@
 import { MethodChannel } from '../../../../platform/channels';
 import { HostChannels } from '../../../../platform/host';
+import { fullLogTag, printLogLine } from '../../../../platform/log_line';
 import { currentPlatform } from '../../../../platform/runtime';
 
-/** The fixed start of every log tag: the app's UI layer, a pepper and two blanks. */
-export const LOG_TAG_PREFIX = 'React\u{1F336}  ';
+export { LOG_TAG_PREFIX } from '../../../../platform/log_line';
 
 let channel: MethodChannel | null = null;
 
@@ -16,7 +16,7 @@ export class LogUtils {
   }
 
   static fullTag(tag?: string | null): string {
-    return `${LOG_TAG_PREFIX}${tag ?? ''}  `;
+    return fullLogTag(tag);
   }
 
   /** Writes one log line; never fails towards the caller. */
@@ -25,7 +25,7 @@ export class LogUtils {
     const text = msg === null || msg === undefined ? '' : msg;
     const ch = LogUtils.getChannel();
     if (!ch) {
-      console.log(`${fullTag} ${String(text)}`);
+      printLogLine(fullTag, String(text));
       return;
     }
     try {

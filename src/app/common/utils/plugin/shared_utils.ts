@@ -2,7 +2,7 @@ import { MethodChannel } from '../../../../platform/channels';
 import { HostChannels } from '../../../../platform/host';
 import { decodeJson, encodeJson } from '../../../../platform/json_codec';
 import { currentPlatform } from '../../../../platform/runtime';
-import { allowLandscape, portraitOnly } from '../../../../platform/screen';
+import { landscapeRight, portraitOnly } from '../../../../platform/screen';
 import { capacitorPreferences, type KeyValueBackend } from '../../../../platform/storage/preferences_store';
 import { platformSecretStore, type SecretStore } from '../../../../platform/storage/secure_store';
 import { LocationData } from '../../../bean/common/location_data';
@@ -375,7 +375,7 @@ export class SharedUtils {
 
   static gotoLandscape(): void {
     const platform = currentPlatform();
-    if (platform === 'android') allowLandscape().catch((e) => console.log('gotoLandscape', e));
+    if (platform === 'android') landscapeRight().catch((e) => console.log('gotoLandscape', e));
     else if (platform === 'ios') SharedUtils.iosGotoLandscape().catch((e) => console.log('gotoLandscape', e));
   }
 

@@ -1,4 +1,4 @@
-package com.getcapacitor.myapp;
+package cn.corvane.cart_wise;
 
 import static org.junit.Assert.*;
 

@@ -1,0 +1,277 @@
+// The phone projects as a device build reads them: neither Xcode nor the Android SDK runs here, so what
+// the first build on a device depends on is read from the committed files.
+import { spawnSync } from 'node:child_process';
+import { chmodSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, describe, expect, test } from 'vitest';
+import config from '../capacitor.config';
+import { readSettings } from '../src/app/settings';
+import { BUILD_PLUGIN_NAME } from '../src/platform/host/build_features';
+import { NATIVE_LOG_PLUGIN_NAME } from '../src/platform/host/native_log';
+import { RAW_HTTP_PLUGIN_NAME } from '../src/platform/raw_http/definitions';
+
+const ROOT = join(__dirname, '..');
+const read = (path: string) => readFileSync(join(ROOT, path), 'utf8');
+
+const ANDROID_SRC = 'android/app/src/main/java/cn/corvane/cart_wise';
+const IOS_APP = 'ios/App/App';
+const PBXPROJ = 'ios/App/App.xcodeproj/project.pbxproj';
+
+type Plist = string | boolean | Plist[] | { [key: string]: Plist };
+
+/** The property list of an Info.plist's XML: dictionaries, arrays, strings and booleans. */
+function plist(xml: string): Plist {
+  const tokens = [...xml.replace(/<!--[\s\S]*?-->/g, '').matchAll(/<(\/?)(\w+)(?:\s[^>]*?)?(\/?)>([^<]*)/g)];
+  let i = tokens.findIndex((t) => t[2] === 'plist') + 1;
+  const value = (): Plist => {
+    const [, , name, selfClosing, text] = tokens[i++]!;
+    if (name === 'true' || name === 'false') return name === 'true';
+    if (name === 'string') {
+      i++;
+      return text!;
+    }
+    if (selfClosing) return name === 'dict' ? {} : [];
+    if (name === 'array') {
+      const items: Plist[] = [];
+      while (tokens[i]![1] !== '/') items.push(value());
+      i++;
+      return items;
+    }
+    if (name !== 'dict') throw new Error(`unexpected <${name}>`);
+    const dict: Record<string, Plist> = {};
+    while (tokens[i]![1] !== '/') {
+      const key = tokens[i]![4]!;
+      i += 2;
+      dict[key] = value();
+    }
+    i++;
+    return dict;
+  };
+  return value();
+}
+
+const info = plist(read(`${IOS_APP}/Info.plist`)) as Record<string, Plist>;
+const pbx = read(PBXPROJ);
+
+/** The build settings of each of the app target's configurations, by configuration name. */
+function targetConfigurations(): Map<string, string> {
+  const found = new Map<string, string>();
+  for (const m of pbx.matchAll(
+    /isa = XCBuildConfiguration;[\s\S]*?buildSettings = \{([\s\S]*?)\n\t\t\t\};\n\t\t\tname = "?([^";]+)"?;/g,
+  )) {
+    if (m[1]!.includes('INFOPLIST_FILE')) found.set(m[2]!, m[1]!);
+  }
+  return found;
+}
+
+describe('iOS: the bridge the scene shows is ours', () => {
+  test('the scene shows our bridge, and no storyboard or other code makes a second one', () => {
+    const scene = read(`${IOS_APP}/SceneDelegate.swift`);
+    expect(scene).toMatch(/window\?\.rootViewController = MainViewController\(\)/);
+    const sources = readdirSync(join(ROOT, IOS_APP)).filter((f) => f.endsWith('.swift'));
+    for (const file of sources)
+      expect(read(`${IOS_APP}/${file}`), file).not.toMatch(/CAPBridgeViewController\(\)/);
+    const scenes = (
+      (info.UIApplicationSceneManifest as Record<string, Plist>).UISceneConfigurations as Record<
+        string,
+        Plist
+      >
+    ).UIWindowSceneSessionRoleApplication as Record<string, Plist>[];
+    expect(scenes.map((s) => [s.UISceneDelegateClassName, s.UISceneStoryboardFile])).toEqual([
+      ['$(PRODUCT_MODULE_NAME).SceneDelegate', undefined],
+    ]);
+    expect(info.UIMainStoryboardFile).toBeUndefined();
+    expect(pbx).not.toContain('Main.storyboard');
+  });
+
+  test("our bridge registers the app's own plugins under the names the page calls", () => {
+    const bridge = read(`${IOS_APP}/MainViewController.swift`);
+    expect(bridge).toMatch(/class MainViewController: CAPBridgeViewController/);
+    const registered = [...bridge.matchAll(/registerPluginInstance\((\w+)\(\)\)/g)].map((m) => m[1]!);
+    const jsNames = registered.map((cls) => {
+      const file = sources().find((f) => read(`${IOS_APP}/${f}`).includes(`class ${cls}: CAPPlugin`))!;
+      return /jsName = "(\w+)"/.exec(read(`${IOS_APP}/${file}`))![1];
+    });
+    expect(jsNames.sort()).toEqual([NATIVE_LOG_PLUGIN_NAME, RAW_HTTP_PLUGIN_NAME].sort());
+  });
+
+  test('every Swift file of the app is compiled into it', () => {
+    const compiled = [...pbx.matchAll(/\/\* (\w+\.swift) in Sources \*\/,/g)].map((m) => m[1]);
+    expect(compiled.sort()).toEqual(sources().sort());
+  });
+
+  function sources(): string[] {
+    return readdirSync(join(ROOT, IOS_APP)).filter((f) => f.endsWith('.swift'));
+  }
+});
+
+describe('Android: the activity registers our plugins under the names the page calls', () => {
+  test('each plugin class of ours is registered, and the page knows each name', () => {
+    const activity = read(`${ANDROID_SRC}/MainActivity.java`);
+    const registered = [...activity.matchAll(/registerPlugin\((\w+)\.class\)/g)].map((m) => m[1]!);
+    const files = ['http/RawHttpPlugin.java', 'log/LogPlugin.java', 'features/BuildPlugin.java'];
+    const names = files.map((f) => {
+      const text = read(`${ANDROID_SRC}/${f}`);
+      expect(registered).toContain(/public class (\w+) extends Plugin/.exec(text)![1]);
+      return /@CapacitorPlugin\(name = "(\w+)"\)/.exec(text)![1];
+    });
+    expect(names).toEqual([RAW_HTTP_PLUGIN_NAME, NATIVE_LOG_PLUGIN_NAME, BUILD_PLUGIN_NAME]);
+  });
+});
+
+describe('push: a build without the provider configuration says so instead of registering', () => {
+  test('the page is told what decides the google-services plugin', () => {
+    const gradle = read('android/app/build.gradle');
+    const flag = /def (\w+) = pushConfig\.isFile\(\)/.exec(gradle)?.[1];
+    expect(flag).toBeDefined();
+    expect(gradle).toContain(`buildConfigField "boolean", "PUSH_CONFIGURED", ${flag} ? "true" : "false"`);
+    expect(gradle).toMatch(
+      new RegExp(`if \\(${flag}\\) \\{\\s*apply plugin: 'com.google.gms.google-services'`),
+    );
+    expect(gradle).toMatch(/buildFeatures \{\s*buildConfig = true/);
+    expect(read(`${ANDROID_SRC}/features/BuildPlugin.java`)).toContain(
+      'answer.put("push", BuildConfig.PUSH_CONFIGURED)',
+    );
+  });
+});
+
+describe('both phones start upright', () => {
+  test('Android holds the activity in portrait', () => {
+    const activity = /<activity[\s\S]*?>/.exec(read('android/app/src/main/AndroidManifest.xml'))![0];
+    expect(activity).toContain('android:screenOrientation="portrait"');
+  });
+
+  test('iOS allows only portrait on a phone, which is what the bridge starts with', () => {
+    expect(info.UISupportedInterfaceOrientations).toEqual(['UIInterfaceOrientationPortrait']);
+    // Landscape for the video comes through the bridge's own mask, which the app delegate answers with.
+    expect(read(`${IOS_APP}/AppDelegate.swift`)).toMatch(
+      /return bridgeViewController\.supportedInterfaceOrientations/,
+    );
+  });
+});
+
+describe('plain http: debug builds only', () => {
+  test('Android: cleartext and mixed content in the debug build alone', () => {
+    expect(read('android/app/src/debug/AndroidManifest.xml')).toContain(
+      'android:usesCleartextTraffic="true"',
+    );
+    expect(read('android/app/src/main/AndroidManifest.xml')).not.toContain('usesCleartextTraffic');
+    const activity = read(`${ANDROID_SRC}/MainActivity.java`);
+    expect(activity).toMatch(
+      /if \(BuildConfig\.DEBUG[^)]*\) \{\s*bridge\.getWebView\(\)\.getSettings\(\)\.setMixedContentMode\(WebSettings\.MIXED_CONTENT_ALWAYS_ALLOW\)/,
+    );
+    expect(JSON.stringify(config)).not.toContain('allowMixedContent');
+  });
+
+  describe('iOS: the debug configurations add the local-network exception to the built Info.plist', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'plistbuddy-'));
+    afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+    const phase =
+      /(\w+) \/\* ([^*]+) \*\/ = \{\n\t\t\tisa = PBXShellScriptBuildPhase;[\s\S]*?shellScript = "((?:[^"\\]|\\.)*)";/g;
+    const scripts = [...pbx.matchAll(phase)].map((m) => ({ id: m[1]!, name: m[2]!, script: m[3]! }));
+    const localHttp = scripts.find((s) => s.script.includes('NSAllowsLocalNetworking'));
+
+    /** Runs the phase's script with a PlistBuddy that writes down what it is asked. */
+    function run(configuration: string): string[] {
+      const calls = join(dir, `${configuration}.calls`);
+      const buddy = join(dir, 'PlistBuddy');
+      writeFileSync(
+        buddy,
+        `#!/bin/sh\nfor a in "$@"; do printf '%s|' "$a" >> "${calls}"; done\necho >> "${calls}"\n`,
+      );
+      chmodSync(buddy, 0o755);
+      const script = localHttp!.script
+        .replace(/\\n/g, '\n')
+        .replace(/\\"/g, '"')
+        .replaceAll('/usr/libexec/PlistBuddy', buddy);
+      const result = spawnSync('/bin/sh', ['-c', script], {
+        env: {
+          PATH: process.env.PATH,
+          CONFIGURATION: configuration,
+          TARGET_BUILD_DIR: '/built',
+          INFOPLIST_PATH: 'App.app/Info.plist',
+        },
+        encoding: 'utf8',
+      });
+      expect(result.status).toBe(0);
+      try {
+        return readFileSync(calls, 'utf8').trim().split('\n');
+      } catch {
+        return [];
+      }
+    }
+
+    test('the phase runs in the app target, after the Info.plist is made', () => {
+      expect(localHttp).toBeDefined();
+      const phases = /buildPhases = \(([\s\S]*?)\);/.exec(pbx)![1]!;
+      expect(phases).toContain(localHttp!.id);
+      expect(pbx).toMatch(
+        new RegExp(
+          `${localHttp!.id} /\\*[^*]+\\*/ = \\{[\\s\\S]*?inputPaths = \\(\\s*"\\$\\(TARGET_BUILD_DIR\\)/\\$\\(INFOPLIST_PATH\\)"`,
+        ),
+      );
+    });
+
+    test.each(['Debug', 'Debug Velmaro'])('%s allows local-network hosts over http', (configuration) => {
+      const added = run(configuration).find((line) => line.includes('NSAllowsLocalNetworking'));
+      expect(added).toBe(
+        '-c|Add :NSAppTransportSecurity dict|-c|Add :NSAppTransportSecurity:NSAllowsLocalNetworking bool true|/built/App.app/Info.plist|',
+      );
+    });
+
+    test.each(['Release', 'Release Velmaro'])('%s stays https-only', (configuration) => {
+      expect(run(configuration)).toEqual([]);
+      expect(info.NSAppTransportSecurity).toBeUndefined();
+    });
+
+    test('every configuration of the target is one of those four, with script sandboxing off', () => {
+      const configurations = targetConfigurations();
+      expect([...configurations.keys()].sort()).toEqual([
+        'Debug',
+        'Debug Velmaro',
+        'Release',
+        'Release Velmaro',
+      ]);
+      for (const settings of configurations.values())
+        expect(settings).toContain('ENABLE_USER_SCRIPT_SANDBOXING = NO;');
+    });
+  });
+});
+
+describe('the second edition', () => {
+  test("iOS's Velmaro bundle id is the page's default second-edition id, which Gradle defaults to as well", () => {
+    const pageDefault = readSettings({}).velmaroAppId;
+    const gradleDefault = /String DEFAULT = "(\w+)"/.exec(
+      read('android/buildSrc/src/main/java/VelmaroAppId.java'),
+    )![1];
+    expect(gradleDefault).toBe(pageDefault);
+    const ids = [...targetConfigurations()].map(([name, settings]) => [
+      name,
+      /PRODUCT_BUNDLE_IDENTIFIER = ([^;]+);/.exec(settings)![1],
+    ]);
+    expect(Object.fromEntries(ids)).toEqual({
+      Debug: config.appId,
+      Release: config.appId,
+      'Debug Velmaro': `cn.corvane.${pageDefault}`,
+      'Release Velmaro': `cn.corvane.${pageDefault}`,
+    });
+  });
+});
+
+describe('running and testing on a device', () => {
+  test('`cap run android` builds a flavour the project has', () => {
+    const flavours = /productFlavors \{([\s\S]*?)\n {4}\}/.exec(read('android/app/build.gradle'))![1]!;
+    expect(flavours).toMatch(new RegExp(`\\n {8}${config.android?.flavor} \\{`));
+  });
+
+  test("no file of the Android project still names the template's package", () => {
+    const files = (dir: string): string[] =>
+      readdirSync(join(ROOT, dir), { withFileTypes: true }).flatMap((e) =>
+        e.isDirectory() ? files(`${dir}/${e.name}`) : e.name.endsWith('.java') ? [`${dir}/${e.name}`] : [],
+      );
+    for (const file of files('android/app/src'))
+      expect(read(file), file).not.toMatch(/com\.getcapacitor\.(app|myapp)\b/);
+  });
+});
