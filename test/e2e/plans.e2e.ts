@@ -2,6 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { expect, test } from 'vitest';
 import { type Id, planId } from '../stub_server/ids';
 import { pullDown, shownTab, signedInFlows, titleOf, top, until } from './signed_in_flows';
+import { pullUp } from './wallet_support';
 
 // The plan screens as a logistics company's project manager uses them.
 const MANAGER = '13800000004';
@@ -9,21 +10,6 @@ const MANAGER = '13800000004';
 const flows = signedInFlows();
 const bodies = flows.bodies;
 const openAsManager = () => flows.open(MANAGER, '政府计划');
-
-/** Scrolls the list to its end and drags it up, as a finger pulls it to load more. */
-async function pullUp(page: Page, list: Locator) {
-  await list.evaluate((el) => {
-    el.scrollTop = el.scrollHeight;
-  });
-  const box = await list.boundingBox();
-  if (!box) throw new Error('the list is not shown');
-  const x = box.x + box.width / 2;
-  const bottom = box.y + box.height - 20;
-  await page.mouse.move(x, bottom);
-  await page.mouse.down();
-  for (let dy = 20; dy <= 240; dy += 20) await page.mouse.move(x, bottom - dy);
-  await page.mouse.up();
-}
 
 /** The list's first row, by its position: after a scroll the rendered rows may start further down. */
 const firstRow = (tab: Locator) => tab.locator('[data-index="0"]').getByTestId('plan-row');
@@ -83,8 +69,13 @@ test('company plans: status filter, paging, end-point change and ending a plan',
   expect((await bodies('/plan/data')).at(-1)).toMatchObject({ status: 2, page: 1 });
   await until(() => tab.getByTestId('plan-row').count()).toBeGreaterThan(3);
   const counts = (await bodies('/message/pend')).length;
-  await pullUp(page, tab.getByTestId('smart-refresher'));
-  await until(async () => (await bodies('/plan/data')).at(-1)).toMatchObject({ status: 2, page: 2 });
+  // A pull that starts while the first page's indicators settle is not taken: pull again until it is.
+  const askedPage2 = async () => (await bodies('/plan/data')).some((b) => b.status === 2 && b.page === 2);
+  await until(async () => {
+    if (!(await askedPage2())) await pullUp(page, tab.getByTestId('smart-refresher'));
+    return askedPage2();
+  }).toBe(true);
+  expect((await bodies('/plan/data')).at(-1)).toMatchObject({ status: 2, page: 2 });
   expect((await bodies('/message/pend')).length).toBeGreaterThan(counts);
 
   // Back to the running plans, which fit on one page.
