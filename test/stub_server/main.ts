@@ -1,5 +1,5 @@
 // Starts the stand-in server from the command line:
-//   tsx test/stub_server/main.ts [--port 5173] [--dist dist] [--test]
+//   tsx test/stub_server/main.ts [--port 5173] [--host 127.0.0.1] [--dist dist] [--test]
 import { demoAccountTable } from './accounts';
 import { siteLinkTable } from './demo_links';
 import { startStubServer } from './server';
@@ -11,14 +11,16 @@ function arg(name: string): string | undefined {
 
 const port = Number(arg('port') ?? process.env.PORT ?? 5173);
 const distDir = arg('dist') ?? 'dist';
+const host = arg('host') ?? process.env.HOST ?? '127.0.0.1';
 const testMode = process.argv.includes('--test');
-const server = await startStubServer({ port, distDir, testMode });
+const server = await startStubServer({ port, host, distDir, testMode });
 
 console.log(`\n应用地址 App:      ${server.url}/`);
 console.log(
   `接口 API base:     ${server.url}/   文件 file store: ${server.url}/minio/ (upload: /minio/files)`,
 );
-console.log(`WebSocket:         ws://127.0.0.1:${server.port}/websocket`);
+console.log(`WebSocket:         ${server.url.replace(/^http/, 'ws')}/websocket`);
+if (host !== '127.0.0.1') console.log(`Listening on:      ${host}:${server.port} (reachable from the local network)`);
 console.log(`OCR:               ${server.url}/rest/160601/ocr/...  (Authorization: APPCODE + 32 hex digits)`);
 if (testMode) console.log(`Test control:      ${server.url}/__stub/{script,reset,log,push}`);
 console.log(`\n演示账号 Demo accounts:\n${demoAccountTable()}\n`);

@@ -20,6 +20,8 @@ import { addMessage, nextId, type User, userById, type World } from './world';
 export interface StubOptions {
   /** 0 picks a free port. */
   port?: number;
+  /** The address to listen on: loopback unless a phone on the local network must reach it. */
+  host?: string;
   /** The built app served on GET; none serves nothing but pictures. */
   distDir?: string | null;
   /** Enables the "/__stub/*" control API. */
@@ -334,10 +336,13 @@ export async function startStubServer(options: StubOptions = {}): Promise<StubSe
     });
   });
 
-  await new Promise<void>((ok) => server.listen(options.port ?? 0, '127.0.0.1', ok));
+  const host = options.host ?? '127.0.0.1';
+  await new Promise<void>((ok) => server.listen(options.port ?? 0, host, ok));
   const { port } = server.address() as AddressInfo;
+  // Every address listens on loopback too, so this machine's own links stay on it.
+  const shown = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
   return {
-    url: `http://127.0.0.1:${port}`,
+    url: `http://${shown.includes(':') ? `[${shown}]` : shown}:${port}`,
     port,
     get world() {
       return world;

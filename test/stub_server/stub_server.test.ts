@@ -1,5 +1,5 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { networkInterfaces, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { WebSocket } from 'ws';
@@ -518,6 +518,28 @@ describe('scripted faults', () => {
     expect(entry.bodyText).toBe('{"money":12.0}');
     expect(entry.headers['corvane-user']).toBe(driver.userId);
   });
+
+  // A phone on the local network reaches the server only when it is told to listen there.
+  const lanAddress = Object.values(networkInterfaces())
+    .flat()
+    .find((a) => a && a.family === 'IPv4' && !a.internal)?.address;
+  test.runIf(lanAddress !== undefined)(
+    'the local network reaches it only when it listens there (HOST)',
+    async () => {
+      const reach = (port: number) =>
+        fetch(`http://${lanAddress}:${port}/`).then(
+          (r) => r.status,
+          () => 'refused',
+        );
+      const loopback = await startStubServer();
+      expect(await reach(loopback.port)).toBe('refused');
+      await loopback.close();
+      const everywhere = await startStubServer({ host: '0.0.0.0' });
+      expect(everywhere.url).toBe(`http://127.0.0.1:${everywhere.port}`);
+      expect(await reach(everywhere.port)).toBe(404);
+      await everywhere.close();
+    },
+  );
 
   test('the control API is absent outside test mode', async () => {
     const plain = await startStubServer();
