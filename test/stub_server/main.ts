@@ -20,7 +20,8 @@ console.log(
   `接口 API base:     ${server.url}/   文件 file store: ${server.url}/minio/ (upload: /minio/files)`,
 );
 console.log(`WebSocket:         ${server.url.replace(/^http/, 'ws')}/websocket`);
-if (host !== '127.0.0.1') console.log(`Listening on:      ${host}:${server.port} (reachable from the local network)`);
+if (host !== '127.0.0.1')
+  console.log(`Listening on:      ${host}:${server.port} (reachable from the local network)`);
 console.log(`OCR:               ${server.url}/rest/160601/ocr/...  (Authorization: APPCODE + 32 hex digits)`);
 if (testMode) console.log(`Test control:      ${server.url}/__stub/{script,reset,log,push}`);
 console.log(`\n演示账号 Demo accounts:\n${demoAccountTable()}\n`);
