@@ -9,8 +9,10 @@ import { launchBrowser, openPhonePage } from '../test/e2e/harness';
 import { startStubServer } from '../test/stub_server/server';
 import { buildReferencePages } from './bench_references';
 
+/** `--smoke`: one round, only to show that the bench still runs. */
+const SMOKE = process.argv.includes('--smoke');
 // Other work on the machine moves single loads by a third either way: the medians need more than a few.
-const ROUNDS = 7;
+const ROUNDS = SMOKE ? 1 : 7;
 const LAUNCH_TARGET_MS = 800;
 /** From navigation, the one-second launch wait included. */
 const LOGIN_TARGET_MS = 1500;

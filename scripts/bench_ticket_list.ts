@@ -6,16 +6,19 @@
 import { spawnSync } from 'node:child_process';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { launchBrowser, openPhonePage, scriptFault, signInAs, waitForTestHost } from '../test/e2e/harness';
+import { accountByPhone } from '../test/stub_server/accounts';
 import { writeJson } from '../test/stub_server/json_text';
 import { page as pageRecord, ticketRow } from '../test/stub_server/records';
 import { type StubServer, startStubServer } from '../test/stub_server/server';
 import type { BenchList, BenchRow } from './bench_pages/rows';
 import { buildReferencePages } from './bench_references';
 
-const ROWS = 10_000;
-const ROUNDS = Math.max(3, Number(process.env.BENCH_ROUNDS ?? 3));
+/** `--smoke`: one round of a few frames over one page, only to show that the bench still runs. */
+const SMOKE = process.argv.includes('--smoke');
+const ROWS = SMOKE ? 20 : 10_000;
+const ROUNDS = SMOKE ? 1 : Math.max(3, Number(process.env.BENCH_ROUNDS ?? 3));
 /** Frames per run: about 1,400 rows flung past; every run starts at the top. */
-const FRAMES = Number(process.env.BENCH_LIST_FRAMES ?? 1_000);
+const FRAMES = SMOKE ? 5 : Number(process.env.BENCH_LIST_FRAMES ?? 1_000);
 const FRAME_BUDGET_MS = 1000 / 60;
 /** rAF times of frames that keep the pace differ from 16.67 ms by a few tenths; more is a missed frame. */
 const JITTER_MS = 0.5;
@@ -25,7 +28,9 @@ const MEAN_TARGET = 1.2;
 const SLOW_SHARE_POINTS_TARGET = 10;
 const LONGEST_TARGET = 1.5;
 /** Distinct raster stills; every row has its own address, so each is fetched and decoded as its own. */
-const STILLS = 48;
+const STILLS = SMOKE ? 2 : 48;
+/** The logistics company whose list is measured. */
+const PHONE = '13800000002';
 // A test build: the browser tests' hook signs the user in without the login screen.
 const OUT_DIR = 'dist-bench';
 const APP_LIST = '[data-testid="home-ticket"] [data-testid="smart-refresher"]';
@@ -95,7 +100,10 @@ const stillName = (i: number) => `bench-still-${i}`;
 function wholeList(
   world: StubServer['world'],
 ): { ticket: any; material: any; company: any; start: any; prnCount: unknown }[] {
-  const company = world.tickets.filter((t) => t.companyId === 1);
+  // Seeded ids may lie beyond 2^53 (then bigint): the company's id is taken as the seed gives it.
+  const companyId = accountByPhone(PHONE)?.companyId;
+  const company = world.tickets.filter((t) => companyId != null && t.companyId === companyId);
+  if (company.length === 0) throw new Error(`the seed holds no ticket of the company of ${PHONE}`);
   return Array.from({ length: ROWS }, (_, i) => {
     const row = ticketRow(world, company[i % company.length]!) as any;
     row.ticket.id = 100_000 + i;
@@ -221,7 +229,7 @@ async function openApp(browser: Browser, server: StubServer): Promise<{ subject:
   const { page, context } = await openPhonePage(browser);
   await page.goto(server.url);
   await waitForTestHost(page);
-  await signInAs(page, server, '13800000002');
+  await signInAs(page, server, PHONE);
   const rows = wholeList(server.world);
   const answer = {
     data: rows,
