@@ -274,6 +274,57 @@ function selfTimes(
     .sort((a, b) => b[1] - a[1]);
 }
 
+interface TraceEvent {
+  name: string;
+  ph: string;
+  dur?: number;
+  tid: number;
+  pid: number;
+  args?: { name?: string };
+}
+
+/**
+ * One more fling under the browser's timeline trace: the main thread's time a frame in each kind of its
+ * work (events nest, so a kind's time includes the kinds inside it).
+ */
+async function traceFling(browser: Browser, subject: Subject): Promise<void> {
+  const { page, cdp, list } = subject;
+  await page.bringToFront();
+  await page.evaluate((s) => {
+    document.querySelector(s)!.scrollTop = 0;
+  }, list);
+  await page.waitForTimeout(800);
+  await browser.startTracing(page, {
+    categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  let frames: number;
+  try {
+    frames = deltasOf(
+      (await page.evaluate(`(${fling})(${JSON.stringify([list, STEP_PX, FRAMES])})`)) as number[],
+    ).length;
+  } finally {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  }
+  const { traceEvents } = JSON.parse((await browser.stopTracing()).toString()) as {
+    traceEvents: TraceEvent[];
+  };
+  const main = traceEvents.find(
+    (e) =>
+      e.name === 'thread_name' &&
+      e.args?.name === 'CrRendererMain' &&
+      traceEvents.some((x) => x.pid === e.pid && x.name === 'FunctionCall'),
+  );
+  const spent = new Map<string, number>();
+  for (const e of traceEvents) {
+    if (!main || e.pid !== main.pid || e.tid !== main.tid || e.ph !== 'X' || e.dur === undefined) continue;
+    spent.set(e.name, (spent.get(e.name) ?? 0) + e.dur / 1000);
+  }
+  const kinds = [...spent.entries()].sort((a, b) => b[1] - a[1]).slice(0, 16);
+  console.log(`trace of ${subject.name}, main thread ms a frame over ${frames} frames:`);
+  console.log(`  ${kinds.map(([name, ms]) => `${name} ${(ms / frames).toFixed(2)}`).join(', ')}`);
+}
+
 async function profileFling(subject: Subject): Promise<void> {
   const { page, cdp, list } = subject;
   await page.bringToFront();
@@ -475,7 +526,11 @@ async function main(): Promise<void> {
       console.log(
         `  rounds of ${s.name.split(' ')[0]}: ${s.runs.map((r) => `${r.mean.toFixed(2)}/${(r.slowShare * 100).toFixed(0)}%/${r.longest.toFixed(0)}`).join(', ')} (mean ms/over 16.7/longest ms)`,
       );
-    if (PROFILE) for (const s of [app, floor]) await profileFling(s);
+    if (PROFILE)
+      for (const s of [app, floor]) {
+        await profileFling(s);
+        await traceFling(browser, s);
+      }
   } finally {
     await browser.close();
     await server.close();
