@@ -204,26 +204,40 @@ function medians(runs: Figures[]): Figures {
   };
 }
 
-async function run(subject: Subject): Promise<void> {
-  const { page, cdp, list } = subject;
+/** The subject's page in front, its list at the top. */
+async function atTop({ page, list }: Subject): Promise<void> {
   await page.bringToFront();
   await page.evaluate((s) => {
     document.querySelector(s)!.scrollTop = 0;
   }, list);
   // Let the rows at the top draw and their stills load before the clock starts.
   await page.waitForTimeout(800);
+}
+
+/** `measure` under 4x CPU throttling. */
+async function throttled<T>({ cdp }: Subject, measure: () => Promise<T>): Promise<T> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   try {
-    const before = await counters(cdp);
-    const deltas = deltasOf(
-      (await page.evaluate(`(${fling})(${JSON.stringify([list, STEP_PX, FRAMES])})`)) as number[],
-    );
-    const after = await counters(cdp);
-    const spent = Object.fromEntries(COUNTERS.map((c) => [c, after[c] - before[c]])) as typeof after;
-    subject.runs.push(figures(deltas, spent));
+    return await measure();
   } finally {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   }
+}
+
+/** One fling from where the list stands: the frames' start times. */
+const flung = ({ page, list }: Subject) =>
+  page.evaluate(`(${fling})(${JSON.stringify([list, STEP_PX, FRAMES])})`) as Promise<number[]>;
+
+async function run(subject: Subject): Promise<void> {
+  const { cdp } = subject;
+  await atTop(subject);
+  await throttled(subject, async () => {
+    const before = await counters(cdp);
+    const deltas = deltasOf(await flung(subject));
+    const after = await counters(cdp);
+    const spent = Object.fromEntries(COUNTERS.map((c) => [c, after[c] - before[c]])) as typeof after;
+    subject.runs.push(figures(deltas, spent));
+  });
 }
 
 /** Spins a few milliseconds under a name the profile shows: where the page's clock meets the profiler's. */
@@ -288,24 +302,11 @@ interface TraceEvent {
  * work (events nest, so a kind's time includes the kinds inside it).
  */
 async function traceFling(browser: Browser, subject: Subject): Promise<void> {
-  const { page, cdp, list } = subject;
-  await page.bringToFront();
-  await page.evaluate((s) => {
-    document.querySelector(s)!.scrollTop = 0;
-  }, list);
-  await page.waitForTimeout(800);
-  await browser.startTracing(page, {
+  await atTop(subject);
+  await browser.startTracing(subject.page, {
     categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
   });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  let frames: number;
-  try {
-    frames = deltasOf(
-      (await page.evaluate(`(${fling})(${JSON.stringify([list, STEP_PX, FRAMES])})`)) as number[],
-    ).length;
-  } finally {
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  }
+  const frames = deltasOf(await throttled(subject, () => flung(subject))).length;
   const { traceEvents } = JSON.parse((await browser.stopTracing()).toString()) as {
     traceEvents: TraceEvent[];
   };
@@ -326,24 +327,15 @@ async function traceFling(browser: Browser, subject: Subject): Promise<void> {
 }
 
 async function profileFling(subject: Subject): Promise<void> {
-  const { page, cdp, list } = subject;
-  await page.bringToFront();
-  await page.evaluate((s) => {
-    document.querySelector(s)!.scrollTop = 0;
-  }, list);
-  await page.waitForTimeout(800);
+  const { page, cdp } = subject;
+  await atTop(subject);
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
   await cdp.send('Profiler.start');
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  let starts: number[];
-  let alignedAt: number;
-  try {
-    alignedAt = (await page.evaluate(align)) as number;
-    starts = (await page.evaluate(`(${fling})(${JSON.stringify([list, STEP_PX, FRAMES])})`)) as number[];
-  } finally {
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  }
+  const { alignedAt, starts } = await throttled(subject, async () => ({
+    alignedAt: (await page.evaluate(align)) as number,
+    starts: await flung(subject),
+  }));
   const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: CpuProfile };
   // Sample times in the page's clock, from the first sample that was spinning in the aligning function.
   const micros: number[] = [];
