@@ -1,4 +1,6 @@
-// Decode and encode figures of the JSON layer against the native parser and encoder on the same text.
+// Decode and encode figures of the JSON layer against the native parser and encoder on the same text, then
+// the start-up and ticket list benches. `--smoke` runs each at its smallest size (a few rows, one round):
+// the figures then mean nothing, but a bench that no longer runs fails the command.
 import { spawnSync } from 'node:child_process';
 import { IdNameValue } from '../src/app/bean/common/id_name_value';
 import { TicketData, TicketEntity } from '../src/app/bean/ticket/ticket_entity';
@@ -15,11 +17,15 @@ interface Case {
   list: boolean;
 }
 
+const SMOKE = process.argv.includes('--smoke');
+const ROWS = SMOKE ? 20 : 10_000;
+const ROUNDS = SMOKE ? 1 : 15;
+
 /** Decode time over JSON.parse's, for every page: the lossless path for long whole numbers included. */
 const DECODE_TARGET = 1.5;
 
 function time(fn: () => unknown, rounds: number): number {
-  for (let i = 0; i < 3; i++) fn();
+  for (let i = 0; i < (SMOKE ? 0 : 3); i++) fn();
   const times: number[] = [];
   for (let i = 0; i < rounds; i++) {
     const t0 = performance.now();
@@ -36,12 +42,12 @@ function run(c: Case): boolean {
       ? JsonConvert.fromJsonAsT(listOf(c.type), decodeJson(c.text))
       : c.type.fromJson(decodeJson(c.text) as Record<string, unknown>);
   const value = decode();
-  const nativeParse = time(() => JSON.parse(c.text), 15);
-  const codec = time(() => decodeJson(c.text), 15);
-  const ours = time(decode, 15);
+  const nativeParse = time(() => JSON.parse(c.text), ROUNDS);
+  const codec = time(() => decodeJson(c.text), ROUNDS);
+  const ours = time(decode, ROUNDS);
   const plain = JSON.parse(c.text);
-  const nativeEncode = time(() => JSON.stringify(plain), 15);
-  const oursEncode = time(() => encodeJson(value), 15);
+  const nativeEncode = time(() => JSON.stringify(plain), ROUNDS);
+  const oursEncode = time(() => encodeJson(value), ROUNDS);
   const cr = codec / nativeParse;
   const dr = ours / nativeParse;
   const er = oursEncode / nativeEncode;
@@ -112,18 +118,19 @@ function longIdPage(rows: number): string {
   return encodeJson(page);
 }
 
+const rows = ROWS.toLocaleString('en');
 export const benchCases: Case[] = [
-  { name: '10,000 IdNameValue with sub-lists', text: idNameValues(10_000), type: IdNameValue, list: true },
-  { name: 'TicketEntity of 10,000 filled rows', text: ticketPage(10_000), type: TicketEntity, list: false },
+  { name: `${rows} IdNameValue with sub-lists`, text: idNameValues(ROWS), type: IdNameValue, list: true },
+  { name: `TicketEntity of ${rows} filled rows`, text: ticketPage(ROWS), type: TicketEntity, list: false },
   {
-    name: 'TicketEntity of 10,000 rows with identity-card texts and whole reals',
-    text: identityCardPage(10_000),
+    name: `TicketEntity of ${rows} rows with identity-card texts and whole reals`,
+    text: identityCardPage(ROWS),
     type: TicketEntity,
     list: false,
   },
   {
-    name: 'TicketEntity of 10,000 rows with ids beyond 2^53',
-    text: longIdPage(10_000),
+    name: `TicketEntity of ${rows} rows with ids beyond 2^53`,
+    text: longIdPage(ROWS),
     type: TicketEntity,
     list: false,
   },
@@ -132,10 +139,16 @@ export const benchCases: Case[] = [
 const results = benchCases.map(run);
 if (results.some((ok) => !ok)) console.log('Some figures are over their targets.');
 
-// Start-up figures of the built app in a throttled browser, in their own process.
-const startup = spawnSync('npx', ['tsx', 'scripts/bench_startup.ts'], { stdio: 'inherit' });
-if (startup.status !== 0) console.log('The start-up measure failed.');
-
-// Scrolling figures of the ticket list, in their own process.
-const ticketList = spawnSync('npx', ['tsx', 'scripts/bench_ticket_list.ts'], { stdio: 'inherit' });
-if (ticketList.status !== 0) console.log('The ticket list measure failed.');
+// The browser benches, each in its own process; one that stops before its figures fails the whole run.
+const failed: string[] = [];
+for (const [name, script] of [
+  ['start-up', 'scripts/bench_startup.ts'],
+  ['ticket list', 'scripts/bench_ticket_list.ts'],
+] as const) {
+  const done = spawnSync('npx', ['tsx', script, ...(SMOKE ? ['--smoke'] : [])], { stdio: 'inherit' });
+  if (done.status !== 0) failed.push(name);
+}
+if (failed.length > 0) {
+  console.error(`The ${failed.join(' and ')} measure failed.`);
+  process.exit(1);
+}

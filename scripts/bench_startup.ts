@@ -9,8 +9,10 @@ import { launchBrowser, openPhonePage } from '../test/e2e/harness';
 import { startStubServer } from '../test/stub_server/server';
 import { buildReferencePages } from './bench_references';
 
+/** `--smoke`: one round, only to show that the bench still runs. */
+const SMOKE = process.argv.includes('--smoke');
 // Other work on the machine moves single loads by a third either way: the medians need more than a few.
-const ROUNDS = 7;
+const ROUNDS = SMOKE ? 1 : 7;
 const LAUNCH_TARGET_MS = 800;
 /** From navigation, the one-second launch wait included. */
 const LOGIN_TARGET_MS = 1500;
@@ -21,10 +23,14 @@ const LAUNCH_WAIT_MS = 1000;
 /** Both pages are asked for their marks the same way and as often, so that asking weighs on both alike. */
 const POLL_MS = 50;
 const BEYOND_WAIT_TARGET = 1.2;
+/** The performance mark the launch screen sets as its wait starts. */
+const LAUNCH_WAIT_MARK = 'launch-wait';
 
 interface Round {
   launchMs: number | null;
   loginMs: number | null;
+  /** When the launch screen started its one-second wait (the app's own mark), from navigation. */
+  waitMs: number | null;
   /** Gzipped JavaScript loaded before the login screen (or before giving up on it). */
   jsGzipBytes: number;
   scripts: number;
@@ -50,10 +56,11 @@ const recordStartUp = `(() => {
       }
     }).observe({ type: 'element', buffered: true });
   } catch {}
+  // Shown: a login screen drawn ahead, hidden (status "prepared"), does not count until its push shows it.
   const isLogin = () =>
     [...document.querySelectorAll('[data-route]')].some(
-      (r) => r.getAttribute('data-route-status') !== 'leaving' && /登\\s*录/.test(r.textContent || '') &&
-        r.querySelector('input') !== null,
+      (r) => !['leaving', 'prepared'].includes(r.getAttribute('data-route-status')) &&
+        /登\\s*录/.test(r.textContent || '') && r.querySelector('input') !== null,
     );
   let waiting = false;
   new MutationObserver(() => {
@@ -66,7 +73,13 @@ const recordStartUp = `(() => {
     if (marks.referenceSeen === null && document.querySelector('[data-bench-reference]')) {
       marks.referenceSeen = performance.now();
     }
-  }).observe(document, { childList: true, subtree: true, characterData: true });
+  }).observe(document, {
+    childList: true,
+    subtree: true,
+    characterData: true,
+    attributes: true,
+    attributeFilter: ['data-route-status'],
+  });
 })();`;
 
 async function throttledPage(browser: Browser) {
@@ -118,11 +131,16 @@ async function round(browser: Browser, url: string): Promise<Round> {
     (marks) => marks.loginSeen !== null && (marks.launchPaint !== null || marks.launchSeen !== null),
   );
   loginShown = true;
+  const waitMs = await page.evaluate(
+    (name) => performance.getEntriesByName(name, 'mark')[0]?.startTime ?? null,
+    LAUNCH_WAIT_MARK,
+  );
   const sizes = await Promise.all(scripts);
   await context.close();
   return {
     launchMs: m?.launchPaint ?? m?.launchSeen ?? null,
     loginMs: m?.loginSeen ?? null,
+    waitMs,
     jsGzipBytes: sizes.reduce((a, b) => a + b, 0),
     scripts: sizes.length,
   };
@@ -179,6 +197,18 @@ async function main(): Promise<void> {
         `(target <= ${BEYOND_WAIT_TARGET}x) ${ratio !== null && ratio <= BEYOND_WAIT_TARGET ? 'ok' : 'OVER'}; ` +
         `rounds: login ${rounds.map((r) => (r.loginMs === null ? '-' : r.loginMs.toFixed(0))).join(', ')} ms, ` +
         `reference ${references.map((r) => (r === null ? '-' : r.toFixed(0))).join(', ')} ms`,
+    );
+    // Where the time beyond the wait goes: before the launch screen starts its wait, and after its end.
+    const waitStart = median(rounds.map((r) => r.waitMs));
+    const afterWait = median(
+      rounds.map((r) =>
+        r.waitMs === null || r.loginMs === null ? null : r.loginMs - r.waitMs - LAUNCH_WAIT_MS,
+      ),
+    );
+    console.log(
+      `  of which: the launch screen starts its wait ${waitStart === null ? '?' : waitStart.toFixed(0)} ms ` +
+        `after navigation; the login screen shows ${afterWait === null ? '?' : afterWait.toFixed(0)} ms after ` +
+        'the wait ends (medians)',
     );
   } finally {
     await browser.close();

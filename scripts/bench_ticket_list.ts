@@ -6,16 +6,25 @@
 import { spawnSync } from 'node:child_process';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { launchBrowser, openPhonePage, scriptFault, signInAs, waitForTestHost } from '../test/e2e/harness';
+import { accountByPhone } from '../test/stub_server/accounts';
 import { writeJson } from '../test/stub_server/json_text';
 import { page as pageRecord, ticketRow } from '../test/stub_server/records';
 import { type StubServer, startStubServer } from '../test/stub_server/server';
 import type { BenchList, BenchRow } from './bench_pages/rows';
 import { buildReferencePages } from './bench_references';
 
-const ROWS = 10_000;
-const ROUNDS = Math.max(3, Number(process.env.BENCH_ROUNDS ?? 3));
+/** `--smoke`: one round of a few frames over one page, only to show that the bench still runs. */
+const SMOKE = process.argv.includes('--smoke');
+/**
+ * `--profile`: one round, then one more fling of the app and of the floor each under the sampling
+ * profiler, in a build that keeps its function names: where the time of the longest frames goes, against
+ * that of all frames.
+ */
+const PROFILE = process.argv.includes('--profile');
+const ROWS = SMOKE ? 20 : 10_000;
+const ROUNDS = SMOKE || PROFILE ? 1 : Math.max(3, Number(process.env.BENCH_ROUNDS ?? 3));
 /** Frames per run: about 1,400 rows flung past; every run starts at the top. */
-const FRAMES = Number(process.env.BENCH_LIST_FRAMES ?? 1_000);
+const FRAMES = SMOKE ? 5 : Number(process.env.BENCH_LIST_FRAMES ?? 1_000);
 const FRAME_BUDGET_MS = 1000 / 60;
 /** rAF times of frames that keep the pace differ from 16.67 ms by a few tenths; more is a missed frame. */
 const JITTER_MS = 0.5;
@@ -25,33 +34,35 @@ const MEAN_TARGET = 1.2;
 const SLOW_SHARE_POINTS_TARGET = 10;
 const LONGEST_TARGET = 1.5;
 /** Distinct raster stills; every row has its own address, so each is fetched and decoded as its own. */
-const STILLS = 48;
+const STILLS = SMOKE ? 2 : 48;
+/** The logistics company whose list is measured. */
+const PHONE = '13800000002';
 // A test build: the browser tests' hook signs the user in without the login screen.
 const OUT_DIR = 'dist-bench';
 const APP_LIST = '[data-testid="home-ticket"] [data-testid="smart-refresher"]';
 const REFERENCE_LIST = '[data-bench-scroller]';
 
-// Runs in the page: scrolls the list one step per animation frame and keeps the frame times.
+// Runs in the page: scrolls the list one step per animation frame and keeps the frames' start times.
 const fling = `async ([selector, step, frames]) => {
   const list = document.querySelector(selector);
-  const deltas = [];
-  let last = null;
+  const starts = [];
   let asked = -1;
   await new Promise((done) => {
     const frame = (now) => {
-      if (last !== null) deltas.push(now - last);
-      last = now;
+      starts.push(now);
       // Read at the frame's start, where the layout is clean: the step before has been drawn.
       const at = list.scrollTop;
-      if ((asked >= 0 && at < asked) || deltas.length >= frames) return done();
+      if ((asked >= 0 && at < asked) || starts.length > frames) return done();
       asked = at + step;
       list.scrollTop = asked;
       requestAnimationFrame(frame);
     };
     requestAnimationFrame(frame);
   });
-  return deltas;
+  return starts;
 }`;
+
+const deltasOf = (starts: number[]) => starts.slice(1).map((t, i) => t - starts[i]!);
 
 // Runs in a page: draws photo-like pictures (gradients, shapes, noise) and encodes them as JPEG.
 const drawStills = `async (count) => {
@@ -95,7 +106,10 @@ const stillName = (i: number) => `bench-still-${i}`;
 function wholeList(
   world: StubServer['world'],
 ): { ticket: any; material: any; company: any; start: any; prnCount: unknown }[] {
-  const company = world.tickets.filter((t) => t.companyId === 1);
+  // Seeded ids may lie beyond 2^53 (then bigint): the company's id is taken as the seed gives it.
+  const companyId = accountByPhone(PHONE)?.companyId;
+  const company = world.tickets.filter((t) => companyId != null && t.companyId === companyId);
+  if (company.length === 0) throw new Error(`the seed holds no ticket of the company of ${PHONE}`);
   return Array.from({ length: ROWS }, (_, i) => {
     const row = ticketRow(world, company[i % company.length]!) as any;
     row.ticket.id = 100_000 + i;
@@ -190,26 +204,168 @@ function medians(runs: Figures[]): Figures {
   };
 }
 
-async function run(subject: Subject): Promise<void> {
-  const { page, cdp, list } = subject;
+/** The subject's page in front, its list at the top. */
+async function atTop({ page, list }: Subject): Promise<void> {
   await page.bringToFront();
   await page.evaluate((s) => {
     document.querySelector(s)!.scrollTop = 0;
   }, list);
   // Let the rows at the top draw and their stills load before the clock starts.
   await page.waitForTimeout(800);
+}
+
+/** `measure` under 4x CPU throttling. */
+async function throttled<T>({ cdp }: Subject, measure: () => Promise<T>): Promise<T> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   try {
-    const before = await counters(cdp);
-    const deltas = (await page.evaluate(
-      `(${fling})(${JSON.stringify([list, STEP_PX, FRAMES])})`,
-    )) as number[];
-    const after = await counters(cdp);
-    const spent = Object.fromEntries(COUNTERS.map((c) => [c, after[c] - before[c]])) as typeof after;
-    subject.runs.push(figures(deltas, spent));
+    return await measure();
   } finally {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   }
+}
+
+/** One fling from where the list stands: the frames' start times. */
+const flung = ({ page, list }: Subject) =>
+  page.evaluate(`(${fling})(${JSON.stringify([list, STEP_PX, FRAMES])})`) as Promise<number[]>;
+
+async function run(subject: Subject): Promise<void> {
+  const { cdp } = subject;
+  await atTop(subject);
+  await throttled(subject, async () => {
+    const before = await counters(cdp);
+    const deltas = deltasOf(await flung(subject));
+    const after = await counters(cdp);
+    const spent = Object.fromEntries(COUNTERS.map((c) => [c, after[c] - before[c]])) as typeof after;
+    subject.runs.push(figures(deltas, spent));
+  });
+}
+
+/** Spins a few milliseconds under a name the profile shows: where the page's clock meets the profiler's. */
+const align = `(() => {
+  const __benchAlign = () => {
+    const t = performance.now();
+    while (performance.now() - t < 5) {}
+    return t;
+  };
+  return __benchAlign();
+})()`;
+
+interface ProfileNode {
+  id: number;
+  callFrame: { functionName: string; url: string; lineNumber: number };
+  children?: number[];
+}
+
+interface CpuProfile {
+  nodes: ProfileNode[];
+  startTime: number;
+  samples: number[];
+  timeDeltas: number[];
+}
+
+/** The self time (ms a frame) of the profile's functions over the frames `chosen`, most first. */
+function selfTimes(
+  profile: CpuProfile,
+  sampleAt: number[],
+  frames: { start: number; end: number }[],
+): [string, number][] {
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const spent = new Map<string, number>();
+  const sorted = [...frames].sort((a, b) => a.start - b.start);
+  let f = 0;
+  for (let i = 0; i < profile.samples.length; i++) {
+    const t = sampleAt[i]!;
+    while (f < sorted.length && sorted[f]!.end <= t) f++;
+    if (f >= sorted.length || t < sorted[f]!.start) continue;
+    const { functionName, url, lineNumber } = byId.get(profile.samples[i]!)!.callFrame;
+    const file = url.split('/').pop() ?? '';
+    const name = file ? `${functionName || '(anonymous)'} ${file}:${lineNumber + 1}` : functionName;
+    const next = i + 1 < sampleAt.length ? sampleAt[i + 1]! : t;
+    spent.set(name, (spent.get(name) ?? 0) + (next - t));
+  }
+  return [...spent.entries()]
+    .map(([name, ms]) => [name, ms / frames.length] as [string, number])
+    .sort((a, b) => b[1] - a[1]);
+}
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  dur?: number;
+  tid: number;
+  pid: number;
+  args?: { name?: string };
+}
+
+/**
+ * One more fling under the browser's timeline trace: the main thread's time a frame in each kind of its
+ * work (events nest, so a kind's time includes the kinds inside it).
+ */
+async function traceFling(browser: Browser, subject: Subject): Promise<void> {
+  await atTop(subject);
+  await browser.startTracing(subject.page, {
+    categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
+  });
+  const frames = deltasOf(await throttled(subject, () => flung(subject))).length;
+  const { traceEvents } = JSON.parse((await browser.stopTracing()).toString()) as {
+    traceEvents: TraceEvent[];
+  };
+  const main = traceEvents.find(
+    (e) =>
+      e.name === 'thread_name' &&
+      e.args?.name === 'CrRendererMain' &&
+      traceEvents.some((x) => x.pid === e.pid && x.name === 'FunctionCall'),
+  );
+  const spent = new Map<string, number>();
+  for (const e of traceEvents) {
+    if (!main || e.pid !== main.pid || e.tid !== main.tid || e.ph !== 'X' || e.dur === undefined) continue;
+    spent.set(e.name, (spent.get(e.name) ?? 0) + e.dur / 1000);
+  }
+  const kinds = [...spent.entries()].sort((a, b) => b[1] - a[1]).slice(0, 16);
+  console.log(`trace of ${subject.name}, main thread ms a frame over ${frames} frames:`);
+  console.log(`  ${kinds.map(([name, ms]) => `${name} ${(ms / frames).toFixed(2)}`).join(', ')}`);
+}
+
+async function profileFling(subject: Subject): Promise<void> {
+  const { page, cdp } = subject;
+  await atTop(subject);
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+  await cdp.send('Profiler.start');
+  const { alignedAt, starts } = await throttled(subject, async () => ({
+    alignedAt: (await page.evaluate(align)) as number,
+    starts: await flung(subject),
+  }));
+  const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: CpuProfile };
+  // Sample times in the page's clock, from the first sample that was spinning in the aligning function.
+  const micros: number[] = [];
+  let t = profile.startTime;
+  for (const d of profile.timeDeltas) {
+    t += d;
+    micros.push(t);
+  }
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const spinning = profile.samples.findIndex((id) => byId.get(id)?.callFrame.functionName === '__benchAlign');
+  if (spinning < 0) throw new Error('the profile holds no sample of the aligning function');
+  const sampleAt = micros.map((m) => alignedAt + (m - micros[spinning]!) / 1000);
+  const frames = deltasOf(starts).map((d, k) => ({ start: starts[k]!, end: starts[k]! + d, d }));
+  const longest = [...frames].sort((a, b) => b.d - a.d).slice(0, Math.max(10, Math.ceil(frames.length / 20)));
+  const mean = (fs: { d: number }[]) => fs.reduce((a, b) => a + b.d, 0) / fs.length;
+  const show = (title: string, fs: typeof frames) => {
+    const times = selfTimes(profile, sampleAt, fs);
+    const total = times.reduce((a, [, ms]) => a + ms, 0);
+    console.log(
+      `  ${title}: ${fs.length} frames, mean ${mean(fs).toFixed(1)} ms; sampled ${total.toFixed(1)} ms a frame, ` +
+        'self time a frame:',
+    );
+    for (const [name, ms] of times.slice(0, 14)) console.log(`    ${ms.toFixed(2).padStart(6)} ms  ${name}`);
+  };
+  console.log(
+    `profile of ${subject.name} (one more fling, under the sampling profiler, which slows it; "frame" is ` +
+      "the fling's own callback, there the layout its scroll forces):",
+  );
+  show('the longest frames', longest);
+  show('all frames', frames);
 }
 
 const describe = (f: Figures) =>
@@ -221,7 +377,7 @@ async function openApp(browser: Browser, server: StubServer): Promise<{ subject:
   const { page, context } = await openPhonePage(browser);
   await page.goto(server.url);
   await waitForTestHost(page);
-  await signInAs(page, server, '13800000002');
+  await signInAs(page, server, PHONE);
   const rows = wholeList(server.world);
   const answer = {
     data: rows,
@@ -294,7 +450,18 @@ async function openReference(
 async function main(): Promise<void> {
   const built = spawnSync(
     'npx',
-    ['vite', 'build', '--mode', 'test', '--outDir', OUT_DIR, '--emptyOutDir', '--logLevel', 'error'],
+    [
+      'vite',
+      'build',
+      '--mode',
+      'test',
+      '--outDir',
+      OUT_DIR,
+      '--emptyOutDir',
+      '--logLevel',
+      'error',
+      ...(PROFILE ? ['--minify', 'false'] : []),
+    ],
     { stdio: 'inherit', env: { ...process.env, VITE_TEST_HOOKS: '1' } },
   );
   if (built.status !== 0) throw new Error('the build failed');
@@ -351,6 +518,11 @@ async function main(): Promise<void> {
       console.log(
         `  rounds of ${s.name.split(' ')[0]}: ${s.runs.map((r) => `${r.mean.toFixed(2)}/${(r.slowShare * 100).toFixed(0)}%/${r.longest.toFixed(0)}`).join(', ')} (mean ms/over 16.7/longest ms)`,
       );
+    if (PROFILE)
+      for (const s of [app, floor]) {
+        await profileFling(s);
+        await traceFling(browser, s);
+      }
   } finally {
     await browser.close();
     await server.close();

@@ -3,7 +3,15 @@ import { afterEach, describe, expect, test } from 'vitest';
 import { DEMO_PASSWORD, DEMO_SMS_CODE } from '../stub_server/accounts';
 import type { StubServer } from '../stub_server/server';
 import { md5 } from '../stub_server/signature';
-import { openApp, pushRoute, requestLog, resetStub, scriptFault } from './harness';
+import {
+  openApp,
+  openPhonePage,
+  openSignedIn,
+  pushRoute,
+  requestLog,
+  resetStub,
+  scriptFault,
+} from './harness';
 import { sharedStage } from './stage';
 
 const DRIVER = '13800000001';
@@ -51,6 +59,68 @@ async function loginAsDriver(page: Page) {
   await page.getByTestId('login-button').click();
   await until(() => tab(page, '我的').isVisible()).toBe(true);
 }
+
+// Runs before the app: follows every layer that holds the login screen, from its first drawing on.
+const followLogin = () => {
+  type Seen = { status: string; hidden: boolean; launchOnTop: boolean; dialog: boolean };
+  const seen: Seen[] = [];
+  const layers: Element[] = [];
+  (window as unknown as { __login: { seen: Seen[]; layers: Element[] } }).__login = { seen, layers };
+  new MutationObserver(() => {
+    for (const layer of document.querySelectorAll('[data-route]')) {
+      if (!layer.querySelector('[data-testid="login-account"]')) continue;
+      if (!layers.includes(layer)) layers.push(layer);
+      const status = layer.getAttribute('data-route-status') ?? '';
+      if (seen.at(-1)?.status === status) continue;
+      const launch = document.querySelector('[data-route]');
+      seen.push({
+        status,
+        hidden: getComputedStyle(layer).visibility === 'hidden' && (layer as HTMLElement).inert,
+        launchOnTop: launch !== layer && launch?.getAttribute('data-route-status') === 'idle',
+        dialog: document.querySelector('[data-testid="agreement-dialog"]') !== null,
+      });
+    }
+  }).observe(document, {
+    childList: true,
+    subtree: true,
+    attributes: true,
+    attributeFilter: ['data-route-status'],
+  });
+};
+
+const loginSeen = (page: Page) =>
+  page.evaluate(() => {
+    const { seen, layers } = (window as unknown as { __login: { seen: unknown[]; layers: unknown[] } })
+      .__login;
+    return { seen, layers: layers.length };
+  });
+
+test('the launch wait draws the login screen hidden; its end shows that very screen, started only then', async () => {
+  const { page, context, errors } = await openPhonePage(browser);
+  await page.addInitScript(followLogin);
+  await page.goto(server.url);
+  await until(() => visible(page, 'agreement-dialog')).toBe(true);
+  const { seen, layers } = await loginSeen(page);
+  // One screen, never drawn again: hidden and inert under the launch picture, then shown by the decision.
+  expect(layers).toBe(1);
+  expect(seen[0]).toEqual({ status: 'prepared', hidden: true, launchOnTop: true, dialog: false });
+  expect(seen[1]).toMatchObject({ status: 'entering', hidden: false, dialog: false });
+  await until(() => visible(page, 'login-account')).toBe(true);
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
+test('a signed-in start draws no login screen', async () => {
+  const { page, context, errors } = await openSignedIn(browser, server, DRIVER, {
+    prepare: async (p) => {
+      await p.addInitScript(followLogin);
+    },
+  });
+  await until(() => tab(page, '我的').isVisible()).toBe(true);
+  expect(await loginSeen(page)).toEqual({ seen: [], layers: 0 });
+  expect(errors).toEqual([]);
+  await context.close();
+});
 
 test('first start: "不同意" leaves the box unticked and the dialog comes back; "确定" ticks it for good', async () => {
   const { page, context, errors } = await openApp(browser, server);

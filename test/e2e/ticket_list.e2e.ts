@@ -383,7 +383,7 @@ test('a reused slot never shows the still of the row it showed before; Tab follo
       return slot ? `${slot.dataset.index}:${el!.dataset.testid}` : `outside:${el?.tagName}`;
     });
   const first = Math.min(...order.filter((i) => i >= 11));
-  await list.locator(`[data-index="${first}"] [data-testid="ticket-row"]`).focus();
+  await list.locator(`[data-index="${first}"] [data-testid="ticket-row-open"]`).focus();
   const forward = [await focused()];
   for (let k = 0; k < 7; k++) {
     await page.keyboard.press('Tab');
@@ -391,7 +391,7 @@ test('a reused slot never shows the still of the row it showed before; Tab follo
   }
   const expected = Array.from(
     { length: 8 },
-    (_, k) => `${first + Math.floor(k / 2)}:${k % 2 === 0 ? 'ticket-row' : 'ticket-row-video'}`,
+    (_, k) => `${first + Math.floor(k / 2)}:${k % 2 === 0 ? 'ticket-row-open' : 'ticket-row-video'}`,
   );
   expect(forward).toEqual(expected);
   const back = [await focused()];

@@ -123,3 +123,57 @@ describe('routes on their way out', () => {
     expect(nav.getEntries().map((e) => e.route.settings.name)).toEqual(['home', 'b']);
   });
 });
+
+describe('a route drawn ahead of its push', () => {
+  const drawn = (nav: NavigatorState) => nav.getEntries().map((e) => [e.route.settings.name, e.status]);
+
+  test('is drawn hidden above the stack, off it; its push shows that same route and starts it', async () => {
+    const nav = navigatorWith('launch');
+    const login = page('login', Transitions.fadeUpwards);
+    const started = vi.fn();
+    nav.prepare(login);
+    login.whenShown(started);
+    expect(names(nav)).toEqual(['launch']);
+    expect(drawn(nav)).toEqual([
+      ['launch', 'idle'],
+      ['login', 'prepared'],
+    ]);
+    expect(login.isActive).toBe(false);
+    expect(started).not.toHaveBeenCalled();
+    const left = nav.pushAndRemoveUntil(login, () => false);
+    expect(started).toHaveBeenCalledTimes(1);
+    expect(names(nav)).toEqual(['login']);
+    expect(drawn(nav)).toEqual([
+      ['launch', 'removing'],
+      ['login', 'entering'],
+    ]);
+    expect(nav.preparedRoute).toBeNull();
+    nav.dispose();
+    await expect(left).resolves.toBeUndefined();
+  });
+
+  test.each([
+    ['another push', (nav: NavigatorState) => void nav.pushReplacement(page('home'))],
+    ['another route drawn ahead', (nav: NavigatorState) => nav.prepare(page('other'))],
+    ['the navigator going', (nav: NavigatorState) => nav.dispose()],
+  ])('is dropped unstarted by %s', async (_case, change) => {
+    const nav = navigatorWith('launch');
+    const login = page('login');
+    const started = vi.fn();
+    nav.prepare(login);
+    login.whenShown(started);
+    change(nav);
+    expect(nav.getEntries().map((e) => e.route)).not.toContain(login);
+    expect(login.navigator).toBeNull();
+    await expect(login.popped).resolves.toBeUndefined();
+    expect(started).not.toHaveBeenCalled();
+    // Dropped for good: it cannot be shown by a later push of it either way.
+    expect(nav.preparedRoute === login).toBe(false);
+  });
+
+  test('a route that was never drawn ahead starts at once', () => {
+    const started = vi.fn();
+    page('plain').whenShown(started);
+    expect(started).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,7 +1,8 @@
 import type { StatusBarText, StatusBarTextSource } from '../status_bar';
 import type { Route, RouteSettings } from './route';
 
-export type RouteStatus = 'entering' | 'idle' | 'leaving' | 'removing';
+/** 'prepared': drawn ahead, hidden and inert, not on the stack until it is pushed. */
+export type RouteStatus = 'prepared' | 'entering' | 'idle' | 'leaving' | 'removing';
 
 export interface RouteEntry {
   readonly route: Route<any>;
@@ -24,6 +25,7 @@ export interface NavigatorOptions {
 export class NavigatorState implements StatusBarTextSource {
   private readonly stack: Route<any>[] = [];
   private rendered: Route<any>[] = [];
+  private prepared: Route<any> | null = null;
   private readonly status = new Map<Route<any>, RouteStatus>();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private listeners = new Set<() => void>();
@@ -82,10 +84,33 @@ export class NavigatorState implements StatusBarTextSource {
   }
 
   push<T>(route: Route<T>): Promise<T | undefined> {
+    const shown = route === this.prepared;
     this.attach(route, 'entering');
     this.afterEntrance(route);
     this.changed();
+    if (shown) route.release(true);
     return route.popped;
+  }
+
+  /**
+   * Draws `route` ahead of its push, above the stack but hidden and inert, so that its push only shows
+   * it: its page is mounted and laid out, its screen not started (`Route.whenShown`). Pushing any other
+   * route drops it, as does preparing another.
+   */
+  prepare(route: Route<any>): void {
+    if (route.navigator) throw new Error('a route can be on one navigator only once');
+    this.dropPrepared();
+    route.navigator = this;
+    route.hold();
+    this.prepared = route;
+    this.rendered.push(route);
+    this.status.set(route, 'prepared');
+    this.changed();
+  }
+
+  /** The route drawn ahead and not yet pushed, if any. */
+  get preparedRoute(): Route<any> | null {
+    return this.prepared;
   }
 
   pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
@@ -152,6 +177,7 @@ export class NavigatorState implements StatusBarTextSource {
     const at = this.stack.indexOf(old);
     if (at < 0) return Promise.resolve(undefined);
     if (at === this.stack.length - 1) return this.pushReplacement(next);
+    const shown = next === this.prepared;
     this.attach(next, 'idle');
     // attach put it on top; it belongs where the old route was.
     this.stack.pop();
@@ -160,6 +186,7 @@ export class NavigatorState implements StatusBarTextSource {
     this.rendered.splice(this.rendered.indexOf(old), 0, next);
     this.leave(old, 'removing', undefined, 0);
     this.changed();
+    if (shown) next.release(true);
     return next.popped;
   }
 
@@ -180,6 +207,7 @@ export class NavigatorState implements StatusBarTextSource {
   dispose(): void {
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
+    this.dropPrepared();
     for (const route of [...this.stack, ...this.rendered]) route.complete(undefined);
     this.stack.length = 0;
     this.rendered = [];
@@ -201,11 +229,30 @@ export class NavigatorState implements StatusBarTextSource {
   }
 
   private attach(route: Route<any>, status: RouteStatus): void {
-    if (route.navigator) throw new Error('a route can be on one navigator only once');
-    route.navigator = this;
+    if (route === this.prepared) {
+      // Already drawn on top of the rest: it joins the stack where it is.
+      this.prepared = null;
+      this.rendered = this.rendered.filter((r) => r !== route);
+    } else {
+      this.dropPrepared();
+      if (route.navigator) throw new Error('a route can be on one navigator only once');
+      route.navigator = this;
+    }
     this.stack.push(route);
     this.rendered.push(route);
     this.status.set(route, route.transition.enterMs > 0 ? status : 'idle');
+  }
+
+  /** A route drawn ahead that another push made needless: its page unmounts unstarted. */
+  private dropPrepared(): void {
+    const route = this.prepared;
+    if (!route) return;
+    this.prepared = null;
+    this.rendered = this.rendered.filter((r) => r !== route);
+    this.status.delete(route);
+    route.navigator = null;
+    route.release(false);
+    route.complete(undefined);
   }
 
   private afterEntrance(route: Route<any>): void {

@@ -129,16 +129,25 @@ export function Navigator({
   );
 }
 
-/** Routes lying under an opaque route that has finished entering. */
+/** Routes lying under an opaque route that has finished entering, and a route drawn ahead of its push. */
 function coveredRoutes(entries: readonly RouteEntry[]): Set<Route<any>> {
   const covered = new Set<Route<any>>();
   let hidden = false;
   for (let i = entries.length - 1; i >= 0; i--) {
     const { route, status } = entries[i];
-    if (hidden) covered.add(route);
+    if (hidden || status === 'prepared') covered.add(route);
     else if (route.opaque && status === 'idle') hidden = true;
   }
   return covered;
+}
+
+/**
+ * Decodes the pictures of a page drawn ahead, hidden: a hidden picture is loaded but decoded only when
+ * first painted, which would then fall on the frame that shows the page.
+ */
+function decodePictures(page: HTMLElement | null): void {
+  if (!page) return;
+  for (const img of page.querySelectorAll('img')) img.decode().catch(() => undefined);
 }
 
 const LAYER: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidden' };
@@ -200,10 +209,13 @@ function RouteLayer({
     () => ({ navigator, rootNavigator: root, route }),
     [navigator, root, route],
   );
-  const firstStatus = useRef(status);
+  // The entrance plays when the route first shows: at its mount, or at the push of a route drawn ahead.
+  const shownAs = useRef<RouteEntry['status'] | null>(null);
 
   useLayoutEffect(() => {
-    if (firstStatus.current !== 'entering') return;
+    if (status === 'prepared' || shownAs.current !== null) return;
+    shownAs.current = status;
+    if (status !== 'entering') return;
     const { transition } = route;
     play(
       page.current,
@@ -213,7 +225,11 @@ function RouteLayer({
       false,
     );
     play(barrier.current, transitionKeyframes('fade'), transition.enterMs, transition.enterEasing, false);
-  }, [route]);
+  }, [route, status]);
+
+  useEffect(() => {
+    if (status === 'prepared') decodePictures(page.current);
+  }, [status]);
 
   useLayoutEffect(() => {
     if (status !== 'leaving') return;

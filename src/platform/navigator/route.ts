@@ -57,6 +57,9 @@ export class Route<T = unknown> {
   private settle!: (value: T | undefined) => void;
   private settled = false;
   private readonly willPopCallbacks: WillPopCallback[] = [];
+  // Drawn ahead by its navigator, hidden, until it is pushed: what waits for it to be shown.
+  private held = false;
+  private readonly shownCallbacks = new Set<() => void>();
 
   constructor(
     readonly page: ReactNode,
@@ -111,6 +114,32 @@ export class Route<T = unknown> {
     if (text) this.statusBarClaims.set(owner, text);
     else this.statusBarClaims.delete(owner);
     if (this.statusBarText !== before) this.navigator?.statusBarTextChanged();
+  }
+
+  /**
+   * Runs `start` once the route is shown: at once, unless its navigator is drawing it ahead, hidden
+   * (`NavigatorState.prepare`); then when it is pushed. Gives the canceller.
+   */
+  whenShown(start: () => void): () => void {
+    if (!this.held) {
+      start();
+      return () => undefined;
+    }
+    this.shownCallbacks.add(start);
+    return () => this.shownCallbacks.delete(start);
+  }
+
+  /** @internal the navigator draws the route ahead, hidden. */
+  hold(): void {
+    this.held = true;
+  }
+
+  /** @internal the held route is shown (or dropped: then nothing waiting on it runs). */
+  release(shown: boolean): void {
+    this.held = false;
+    const waiting = [...this.shownCallbacks];
+    this.shownCallbacks.clear();
+    if (shown) for (const start of waiting) start();
   }
 
   /** Any handler answering false keeps the route; otherwise the first route bubbles up to the system. */

@@ -12,16 +12,25 @@ export interface ScreenHostProps<S, A extends Action> {
 }
 
 /**
- * Draws a screen module: makes its store once, starts it on mount and disposes it on unmount. A screen
- * whose initState or starting effects throw shows its failure (title bar, back, a short text) instead.
+ * Draws a screen module: makes its store once, starts it once its route shows (on mount, or at the push of
+ * a route drawn ahead) and disposes it on unmount. A screen whose initState or starting effects throw
+ * shows its failure (title bar, back, a short text) instead.
  */
 export function ScreenHost<S, A extends Action>({ module, args, wrapping }: ScreenHostProps<S, A>) {
   const context = useBuildContext();
   const [store] = useState(() => new ScreenStore(module, args, context, wrapping));
   useEffect(() => {
-    store.start();
-    return () => store.dispose();
-  }, [store]);
+    const route = context.route;
+    if (!route) {
+      store.start();
+      return () => store.dispose();
+    }
+    const cancel = route.whenShown(() => store.start());
+    return () => {
+      cancel();
+      store.dispose();
+    };
+  }, [store, context.route]);
   const state = useSyncExternalStore(store.subscribe, store.getState, store.getState);
   const failure = useSyncExternalStore(store.subscribe, store.getFailure, store.getFailure);
   const Failed = wrapping?.failedView ?? PlainFailedScreen;

@@ -32,6 +32,9 @@ const RESULT_OK = 'result_ok';
 
 let prepareHome: () => Promise<void> | void = () => undefined;
 
+/** The login screen drawn ahead under the launch screen, until the launch decision shows or drops it. */
+let preparedLogin: Route<unknown> | null = null;
+
 const removeEverything = () => false;
 
 /** The calling screen's route gives way to `next`; a closed screen replaces nothing. */
@@ -109,9 +112,27 @@ export const IntentUtils = {
     void IntentUtils.pushRoute(context, { routeName: 'homeLauncherPage', finish: true, removeAll });
   },
 
-  /** Opens the login screen as the only screen. */
+  /** Opens the login screen as the only screen: the one drawn ahead when there is one. */
   gotoLogin(context: BuildContext): Promise<unknown> {
+    const ready = preparedLogin;
+    preparedLogin = null;
+    const nearest = context.navigator;
+    if (ready && nearest.preparedRoute === ready) return nearest.pushAndRemoveUntil(ready, removeEverything);
     return IntentUtils.pushRoute(context, { routeName: 'loginPage', removeAll: true });
+  },
+
+  /**
+   * Draws the login screen ahead, hidden above the calling screen (which must still be on top), so that
+   * `gotoLogin` only shows it; its screen starts when shown. Its code must have been loaded
+   * (`AppRoute.preload`); any other screen opened meanwhile drops it.
+   */
+  prepareLogin(context: BuildContext): void {
+    if (!context.route?.isCurrent) return;
+    const page = AppRoute.global.buildPage('loginPage', null);
+    if (page == null) return;
+    const route = pageRoute(page);
+    context.navigator.prepare(route);
+    preparedLogin = route;
   },
 
   /**

@@ -1,5 +1,7 @@
+import type { BuildContext } from '../../../platform/navigator/build_context';
 import { AppRoute } from '../../app_route';
 import type { CodeMessageData } from '../../bean/common/code_message_data';
+import { IntentUtils } from '../../common/utils/intent_utils';
 import { SharedUtils } from '../../common/utils/plugin/shared_utils';
 
 export type OnError = (message: string) => void;
@@ -14,9 +16,10 @@ export interface UserCalls {
   openDatabase(): Promise<void>;
   /**
    * Gets ready what the launch decision will wait for (the preferences store, the local database and,
-   * for a user who is not signed in, the login screen's code) while the launch picture shows. Never fails.
+   * for a user who is not signed in, the login screen, drawn hidden above the launch screen of `context`)
+   * while the launch picture shows. Never fails.
    */
-  prepareLaunch(): Promise<void>;
+  prepareLaunch(context: BuildContext): Promise<void>;
 }
 
 const real: UserCalls = {
@@ -28,14 +31,19 @@ const real: UserCalls = {
     const { DBManager } = await import('../../common/db/db_manager');
     await DBManager.share.init();
   },
-  prepareLaunch: async () => {
+  prepareLaunch: async (context) => {
     // The decision's own opening then finds the database open (or tries again after a failure).
     const database = import('../../common/db/db_manager').then(({ DBManager }) => DBManager.share.init());
-    // Only a hint: the decision itself reads the key again when it is due. The home frame is left to
-    // load when it opens, with the tabs the user's rights give it.
+    // Only a hint: the decision itself reads the key again when it is due, and opening the home frame
+    // drops a login screen drawn for nothing. The home frame is left to load when it opens, with the tabs
+    // the user's rights give it.
     const screen = SharedUtils.prepare()
       .then(() => SharedUtils.isLogged())
-      .then((logged) => (logged ? undefined : AppRoute.preload('loginPage')));
+      .then(async (logged) => {
+        if (logged) return;
+        await AppRoute.preload('loginPage');
+        IntentUtils.prepareLogin(context);
+      });
     await Promise.all([database, screen]).catch((e) => console.log('launch: not prepared ahead', e));
   },
 };

@@ -21,6 +21,8 @@ export interface ClickableProps {
   readonly decoration?: CSSProperties;
   readonly alignment?: Alignment;
   readonly testId?: string;
+  /** The surface's name for assistive technology, where its content is only an icon. */
+  readonly label?: string;
 }
 
 const LONG_PRESS_MS = 500;
@@ -43,6 +45,7 @@ export function Clickable({
   decoration,
   alignment,
   testId,
+  label,
 }: ClickableProps) {
   const [pressed, setPressed] = useState(false);
   const longTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -82,6 +85,7 @@ export function Clickable({
         <div
           role="button"
           tabIndex={0}
+          aria-label={label}
           data-testid={testId}
           onPointerDown={() => {
             longFired.current = false;

@@ -30,6 +30,7 @@ export interface ImageViewProps {
   readonly imagePadding?: Insets;
   readonly imagePaddingColor?: Color;
   readonly imagePaddingRadius?: number;
+  /** What the picture says; none (the default) marks it as decoration, which assistive technology skips. */
   readonly alt?: string;
 }
 
@@ -68,13 +69,14 @@ function Picture({ choice, props }: { choice: ImageChoice; props: ImageViewProps
   const size: CSSProperties = { width, height, display: 'block' };
   const image = (path: string, style?: CSSProperties) => {
     if (color != null) {
-      // A tinted picture: its shape as a mask over the tint colour.
+      // A tinted picture: its shape as a mask over the tint colour. Only a named one is a picture to
+      // assistive technology.
       const mask = `url("${path}") center / ${fit === 'fill' ? '100% 100%' : 'contain'} no-repeat`;
+      const named = alt === '' ? { 'aria-hidden': true } : { role: 'img', 'aria-label': alt };
       return (
         <div
           data-image={path}
-          role="img"
-          aria-label={alt}
+          {...named}
           style={{ ...size, background: cssColor(color), mask, WebkitMask: mask, ...style }}
         />
       );

@@ -19,6 +19,8 @@ export interface SuperScriptViewProps {
   readonly iconPadding?: Insets;
   readonly margin?: Insets;
   readonly onTap?: () => void;
+  /** What a tap does, the button's name for assistive technology (the icon alone says nothing). */
+  readonly label?: string;
 }
 
 /** The badge text of a count text: "" for none, zero, negative or not a whole number; capped at "99". */
@@ -39,10 +41,18 @@ export function SuperScriptView({
   iconPadding,
   margin,
   onTap,
+  label,
 }: SuperScriptViewProps) {
   const badge = superScriptText(count);
   return (
-    <Clickable onTap={onTap} padding={padding} radius={6} margin={margin ?? { right: 10 }} alignment="center">
+    <Clickable
+      onTap={onTap}
+      label={label}
+      padding={padding}
+      radius={6}
+      margin={margin ?? { right: 10 }}
+      alignment="center"
+    >
       <div style={{ position: 'relative', display: 'inline-block' }}>
         <ImageView
           src={icon}

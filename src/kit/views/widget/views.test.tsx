@@ -93,6 +93,24 @@ describe('ImageView', () => {
     expect(pictures()).toEqual(['https://files.example/p/2.png']);
     expect(network().style.opacity).toBe('1');
   });
+
+  test.each([
+    ['a tinted picture without a text is decoration, hidden', 0xff4385ff, undefined, null],
+    ['a tinted picture with a text is a picture of that name', 0xff4385ff, '车辆', '车辆'],
+    ['an untinted one without a text is decoration', undefined, undefined, null],
+    ['an untinted one with a text is a picture of that name', undefined, '头像', '头像'],
+  ])('%s', (_case, color, alt, name) => {
+    render(<ImageView src="assets/a.png" width={20} height={20} color={color} alt={alt} />);
+    const pictures = screen.queryAllByRole('img');
+    expect(pictures.map((p) => p.getAttribute('aria-label') ?? p.getAttribute('alt'))).toEqual(
+      name === null ? [] : [name],
+    );
+  });
+
+  test('an icon button says what it does', () => {
+    render(<SuperScriptView icon="assets/bell.png" padding={4} count="3" label="消息" onTap={() => {}} />);
+    expect(screen.getByRole('button', { name: '消息' })).toBeTruthy();
+  });
 });
 
 describe('TextView', () => {

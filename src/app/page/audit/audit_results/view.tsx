@@ -57,6 +57,7 @@ export function buildView(props: Props) {
     <SuperScriptView
       key="bell"
       icon={source('common/ic_alarm')}
+      label="消息"
       padding={6}
       count={String(state.msgCount ?? 0)}
       onTap={() => dispatch(AuditResultsActionCreator.onOpenMessages())}

@@ -184,6 +184,7 @@ export function buildView(props: Props) {
       <SuperScriptView
         key="audited"
         icon={source('audit/audit_home_ysh')}
+        label="已处理"
         padding={6}
         onTap={() => dispatch(HomeAuditActionCreator.onAuditedClick())}
       />
@@ -191,6 +192,7 @@ export function buildView(props: Props) {
     <SuperScriptView
       key="bell"
       icon={source('common/ic_alarm')}
+      label="消息"
       padding={6}
       count={String(state.msgCount ?? 0)}
       onTap={() => dispatch(HomeAuditActionCreator.onOpenMessages())}

@@ -60,6 +60,7 @@ function bell(state: HomeCarState, context: BuildContext, white: boolean): React
     <SuperScriptView
       key="bell"
       icon={source('common/ic_alarm')}
+      label="消息"
       padding={8}
       count={String(state.msgCount ?? 0)}
       iconTint={white ? 0xffffffff : undefined}

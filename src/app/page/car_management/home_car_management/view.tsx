@@ -76,6 +76,7 @@ export function buildView({ state, dispatch, context }: Props) {
         <SuperScriptView
           key="bell"
           icon={source('common/ic_alarm')}
+          label="消息"
           padding={{ left: 8, right: 12, top: 8, bottom: 8 }}
           iconSize={20}
           count={String(state.msgCount ?? 0)}

@@ -136,6 +136,7 @@ export function buildView(props: Props) {
         <SuperScriptView
           key="bell"
           icon={source('common/ic_alarm')}
+          label="消息"
           padding={{ left: 8, right: 8, top: 8, bottom: 8 }}
           count={String(state.msgCount ?? 0)}
           onTap={() => void IntentUtils.pushRoute(context, { routeName: 'messagePage' })}

@@ -133,6 +133,7 @@ export function buildView({ state, dispatch, context }: Props) {
         <SuperScriptView
           key="bell"
           icon={source('common/ic_alarm')}
+          label="消息"
           padding={{ left: 8, right: 8, top: 8, bottom: 8 }}
           count={String(state.msgCount ?? 0)}
           onTap={() => void IntentUtils.pushRoute(context, { routeName: 'messagePage' })}

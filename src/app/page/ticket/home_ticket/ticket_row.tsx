@@ -73,6 +73,15 @@ function stateIcon(isPrint: boolean, isSelect: boolean, completed: number): CSSP
   return completed === TicketTab.completed ? STATE_ICONS.completed : STATE_ICONS.uncompleted;
 }
 
+/**
+ * What the state icon says: the ticket's state, in the tabs' words; while printing the row's button says
+ * whether it is picked, so the icon is left out.
+ */
+function stateName(isPrint: boolean, completed: number) {
+  if (isPrint) return { 'aria-hidden': true } as const;
+  return { role: 'img', 'aria-label': completed === TicketTab.completed ? '已完成' : '未完成' } as const;
+}
+
 function stillMissing(e: SyntheticEvent<HTMLImageElement>): void {
   const img = e.currentTarget;
   // The stand-in picture has see-through parts: the placeholder must not show through them.
@@ -95,21 +104,29 @@ export const TicketRow = memo(function TicketRow(props: TicketRowProps) {
   const still = ImageUtils.getImageUrl(t?.startVideoPhoto);
   const shown = still.length > 10 ? still : NO_VIDEO;
   return (
-    // biome-ignore lint/a11y/useSemanticElements: a row holds a nested video button, which a button may not
+    // A tap anywhere on the row is the row's tap; the number is the row's button (keys, assistive
+    // technology), beside the video button rather than around it, since one control may not hold another.
+    // biome-ignore lint/a11y/noStaticElementInteractions lint/a11y/useKeyWithClickEvents: the row's button takes the keys
     <div
-      role="button"
-      tabIndex={0}
       className="ticket-row"
       data-testid="ticket-row"
       data-selected={isPrint ? isSelect : undefined}
       onClick={() => props.onTap(position)}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter') props.onTap(position);
-      }}
     >
-      <div className="ticket-row-number">联单号：{t?.number ?? ''}</div>
+      <button
+        type="button"
+        className="ticket-row-number"
+        data-testid="ticket-row-open"
+        aria-pressed={isPrint ? isSelect : undefined}
+      >
+        联单号：{t?.number ?? ''}
+      </button>
       <div className="ticket-row-body">
-        <span className="ticket-row-state" style={stateIcon(isPrint, isSelect, completed)} />
+        <span
+          className="ticket-row-state"
+          style={stateIcon(isPrint, isSelect, completed)}
+          {...stateName(isPrint, completed)}
+        />
         <div className="ticket-row-main">
           <div className="ticket-row-plate">{t?.carNum ?? ''}</div>
           {line('品类：', BaseObjectExtension.defaultStr(ticket.material?.name))}

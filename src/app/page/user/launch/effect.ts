@@ -13,6 +13,8 @@ import type { LaunchState } from './state';
 /** How long the launch picture stays before the app decides where the user goes. */
 export const LAUNCH_DELAY_MS = 1000;
 
+export const LAUNCH_WAIT_MARK = 'launch-wait';
+
 type Ctx = EffectContext<LaunchState, LaunchActionType>;
 
 function readPackageInfo(ctx: Ctx): void {
@@ -49,7 +51,9 @@ export async function decide(ctx: Ctx): Promise<void> {
 function _initState(_action: unknown, ctx: Ctx): void {
   readPackageInfo(ctx);
   // The wait is spent getting ready what the decision then needs, so that it takes effect at once.
-  void userCalls().prepareLaunch();
+  void userCalls().prepareLaunch(ctx.context);
+  // Where the wait starts, for the start-up bench: what comes before it and what after it are apart.
+  performance.mark?.(LAUNCH_WAIT_MARK);
   const timer = setTimeout(() => {
     decide(ctx).catch((e) => console.error('LaunchPage: launch decision failed', e));
   }, LAUNCH_DELAY_MS);

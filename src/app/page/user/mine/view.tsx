@@ -205,7 +205,11 @@ function Header({ state, dispatch }: { state: MineState; dispatch: Dispatch }) {
           {user?.phone ?? ''}
         </div>
       </div>
-      <Clickable onTap={() => dispatch(MineActionCreator.onBtnClick(MineBtnType.baseInfo))} padding={12}>
+      <Clickable
+        onTap={() => dispatch(MineActionCreator.onBtnClick(MineBtnType.baseInfo))}
+        padding={12}
+        label="基本信息"
+      >
         <div data-testid="mine-base-info" style={{ marginTop: 18 }}>
           <ImageView src={source('ic_arrow_right')} width={8} height={14} color={0xffffffff} />
         </div>
