@@ -468,7 +468,7 @@ test('a focused row keeps its ticket through a scroll: Enter opens the ticket th
   const { page } = o;
   const list = ticketList(page);
   await until(() => page.getByTestId('ticket-totals').textContent()).toContain('共120单');
-  await list.locator('[data-index="1"] [data-testid="ticket-row"]').focus();
+  await list.locator('[data-index="1"] [data-testid="ticket-row-open"]').focus();
   await fling(list, 1_500);
   await new Promise((r) => setTimeout(r, 300));
   // The focus is where the focused ticket is, or gone; never on another ticket.
