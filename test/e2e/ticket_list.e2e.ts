@@ -485,13 +485,18 @@ test('a focused row keeps its ticket through a scroll: Enter opens the ticket th
   expect(o.errors).toEqual([]);
 });
 
-test('a failed refresh after three pages: the next pull for more asks page 2', async () => {
+/** A full page of the company's own tickets, so that a list can always ask for more. */
+function fullPage() {
   const world = server().world;
   const own = world.tickets.filter((t) => t.companyId === companyId(1));
   const rows = Array.from({ length: 20 }, (_, i) => ticketRow(world, own[i % own.length]!));
-  const data = readJson(
+  return readJson(
     writeJson({ data: rows, page: pageRecord(1, 20, 100), volume: 1, startVolume: 1, price: 1 }),
   );
+}
+
+test('a failed refresh after three pages: the next pull for more asks page 2', async () => {
+  const data = fullPage();
   // First match first: three full pages, a failed refresh, then a full page again.
   await scriptFault(server(), { address: '/ticket/data', data, times: 3 });
   await scriptFault(server(), { address: '/ticket/data', code: 500, message: '服务器繁忙', times: 1 });
@@ -550,12 +555,7 @@ test('the statistics tab opens the ticket list over itself; its back arrow retur
 
 test('the ticket tab and the ticket list opened over it (as the statistics tab opens it) page apart', async () => {
   // Every page full, so that each list can always ask for more.
-  const world = server().world;
-  const own = world.tickets.filter((t) => t.companyId === companyId(1));
-  const rows = Array.from({ length: 20 }, (_, i) => ticketRow(world, own[i % own.length]!));
-  const data = readJson(
-    writeJson({ data: rows, page: pageRecord(1, 20, 100), volume: 1, startVolume: 1, price: 1 }),
-  );
+  const data = fullPage();
   await scriptFault(server(), { address: '/ticket/data', data, times: 10 });
   const o = await openTickets(COMPANY);
   const { page } = o;
