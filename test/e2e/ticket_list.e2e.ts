@@ -149,7 +149,7 @@ describe.each([
     const filtered = (await listCalls())[2]!;
     expect([filtered.materialId, filtered.page]).toEqual([1, 1]);
     await until(() => page.getByTestId('ticket-filtrate').getAttribute('data-active')).toBe('true');
-    expect(await page.getByTestId('ticket-filtrate').getByTestId('badge').textContent()).toBe('1');
+    await until(() => page.getByTestId('ticket-filtrate').getByTestId('badge').textContent()).toBe('1');
     const materialAnswer = await answerTo(o.session, filtered);
     await until(() => page.getByTestId('ticket-totals').textContent()).toBe(totalsOf(materialAnswer));
     for (const text of await rowTexts(page)) expect(text).toContain('品类：渣土');
