@@ -280,7 +280,8 @@ async function readMessages(page: Page, role: RoleDay, expect: ExpectStatic): Pr
   // That message names the home frame: the list closes and the home frame opens afresh.
   if (role.newDriver) await passIdentityDialog(page, expect);
   await until(() => screens(page).count()).toBe(1);
-  await until(() => page.getByRole('tab', { name: bellTab, exact: true }).isVisible()).toBe(true);
+  // The old frame's tab bar may still be sliding out: wait until only the new frame's is there.
+  await until(() => tab(page, bellTab).count()).toBe(1);
   await tab(page, bellTab).click();
   await until(() => bell().innerText()).toBe('22');
 
