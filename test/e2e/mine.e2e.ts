@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, test } from 'vitest';
 import { DEMO_ACCOUNTS } from '../stub_server/accounts';
 import { login, post } from '../stub_server/client';
 import type { StubServer } from '../stub_server/server';
-import { pickPhoto, requestLog, resetStub, scriptFault, signInOnScreen } from './harness';
+import { pickPhoto, pushFrame, requestLog, resetStub, scriptFault, signInOnScreen } from './harness';
 import { sharedStage } from './stage';
 
 let browser: Browser;
@@ -107,6 +107,25 @@ test('logout sends an empty push token, leaves only the login screen, and the ne
   await until(() => page.getByTestId('mine-name').textContent()).toBe('王经理');
   expect(await page.getByText('张师傅').count()).toBe(0);
   expect(await page.getByText('13800000001').count()).toBe(0);
+  await close();
+});
+
+test("after logout the server's frames for the user who left reach no socket, and the login screen stays alone", async () => {
+  const { page, close } = await openMine('13800000001');
+  const user = server.world.users.find((u) => u.phone === '13800000001')!;
+  await until(() => pushFrame(server, { route: '/other' }, user.id)).toBe(1);
+  await page.getByTestId('mine-row-logout').click();
+  await page.getByRole('button', { name: '确定' }).click();
+  await until(() => page.getByTestId('login-account').isVisible()).toBe(true);
+  const asked = (await requestLog(server, '/message/pend')).length;
+
+  // The socket that was identified as the user closed with the sign-out.
+  await until(() => pushFrame(server, { route: '/user/update' }, user.id)).toBe(0);
+  await page.waitForTimeout(1000);
+  expect(await page.locator('[data-route]').count()).toBe(1);
+  expect(await page.getByTestId('login-expired-dialog').count()).toBe(0);
+  expect(await page.getByText('身份认证').count()).toBe(0);
+  expect((await requestLog(server, '/message/pend')).length).toBe(asked);
   await close();
 });
 
