@@ -129,6 +129,35 @@ test("after logout the server's frames for the user who left reach no socket, an
   await close();
 });
 
+test('a 401 that comes late to a call of the user who signed out leaves the next login alone', async () => {
+  const LATE_MS = 5000;
+  // The mine tab asks for the wallet figures as the home frame opens.
+  await scriptFault(server, { address: '/wallet/bank-card', status: 401, delayMs: LATE_MS, times: 1 });
+  const { page, context } = await signInOnScreen(browser, server, '13800000001');
+  await until(async () => (await requestLog(server, '/wallet/bank-card')).length).toBe(1);
+  const answeredAt = (await requestLog(server, '/wallet/bank-card'))[0]!.time + LATE_MS;
+  await tab(page, '我的').click();
+  await page.getByTestId('mine-row-logout').click();
+  await page.getByRole('button', { name: '确定' }).click();
+  await until(() => page.getByTestId('login-account').isVisible()).toBe(true);
+  await page.getByTestId('login-account').fill('13800000004');
+  await page.getByTestId('login-password').fill('123456');
+  await page.getByTestId('login-button').click();
+  await until(() => tab(page, '我的').isVisible()).toBe(true);
+  const manager = server.world.users.find((u) => u.phone === '13800000004')!;
+  await until(() => pushFrame(server, { route: '/other' }, manager.id)).toBe(1);
+  expect(Date.now()).toBeLessThan(answeredAt);
+
+  // Well after the late answer has come.
+  await page.waitForTimeout(answeredAt + 1000 - Date.now());
+  expect(await page.getByTestId('login-expired-dialog').count()).toBe(0);
+  expect(await pushFrame(server, { route: '/other' }, manager.id)).toBe(1);
+  expect(await page.evaluate(() => localStorage.getItem('cart_wise_secret._shared_user_key'))).not.toBeNull();
+  await tab(page, '我的').click();
+  await until(() => page.getByTestId('mine-name').textContent()).toBe('王经理');
+  await context.close();
+});
+
 // A valid 1×1 PNG: the web album reads it as a picture.
 const SCREENSHOT = {
   name: 'screen.png',
