@@ -112,36 +112,66 @@ describe('error events', () => {
 });
 
 describe('socket messages', () => {
-  test('"/user/update" opens the identity screen with {"isSocket": true}, then fetches the count', () => {
+  const signedIn = () => SharedUtils.setUserKey('k');
+
+  test('"/user/update" opens the identity screen with {"isSocket": true}, then fetches the count', async () => {
     mountNavigator();
+    await signedIn();
     const pushRoute = vi.spyOn(IntentUtils, 'pushRoute').mockResolvedValue(undefined);
     new AppRootState().onSocketMessage('{"route":"/user/update"}');
+    await vi.waitFor(() => expect(services.getMessageCount).toHaveBeenCalledOnce());
     expect(pushRoute).toHaveBeenCalledExactlyOnceWith(expect.anything(), {
       routeName: 'personalInfoPage',
       data: { isSocket: true } satisfies Args,
     });
-    expect(services.getMessageCount).toHaveBeenCalledOnce();
   });
 
-  test('"/message/push" publishes its type and entity', () => {
+  test('"/message/push" publishes its type and entity', async () => {
+    await signedIn();
     new AppRootState().onSocketMessage('{"route":"/message/push","type":7,"title":"新计划"}');
+    await vi.waitFor(() => expect(services.getMessageCount).toHaveBeenCalledOnce());
     const [code, entity] = services.publishMessage.mock.calls[0];
     expect(code).toBe(7);
     expect(entity.title).toBe('新计划');
-    expect(services.getMessageCount).toHaveBeenCalledOnce();
   });
 
   test.each([['not JSON'], ['null'], ['[1,2]'], ['{"route":"/other"}']])(
     '%j is acted on by nobody, and the count is fetched all the same',
-    (text) => {
+    async (text) => {
+      await signedIn();
       vi.spyOn(console, 'log').mockImplementation(() => {});
       const pushRoute = vi.spyOn(IntentUtils, 'pushRoute');
       new AppRootState().onSocketMessage(text);
+      await vi.waitFor(() => expect(services.getMessageCount).toHaveBeenCalledOnce());
       expect(services.publishMessage).not.toHaveBeenCalled();
       expect(pushRoute).not.toHaveBeenCalled();
-      expect(services.getMessageCount).toHaveBeenCalledOnce();
     },
   );
+
+  test.each([
+    ['never signed in', async () => undefined],
+    [
+      'signed out',
+      async () => {
+        await signedIn();
+        await SharedUtils.clear();
+      },
+    ],
+  ])('%s: no frame opens a screen, publishes or asks for the count', async (_name, before) => {
+    mountNavigator();
+    await before();
+    const pushRoute = vi.spyOn(IntentUtils, 'pushRoute');
+    const root = new AppRootState();
+    for (const text of ['{"route":"/user/update"}', '{"route":"/message/push","type":2}', 'not JSON']) {
+      root.onSocketMessage(text);
+    }
+    // A frame while signed in afterwards is acted on: the ones before had their turn.
+    await signedIn();
+    root.onSocketMessage('{"route":"/other"}');
+    await vi.waitFor(() => expect(services.getMessageCount).toHaveBeenCalledOnce());
+    expect(pushRoute).not.toHaveBeenCalled();
+    expect(services.publishMessage).not.toHaveBeenCalled();
+  });
 });
 
 describe('start-up and lifecycle', () => {

@@ -123,10 +123,23 @@ export class AppRootState {
     return showDialogUpdate(this, message, context);
   }
 
-  /** One web-socket message: acted on when it decodes, and the unread count fetched again in any case. */
+  /**
+   * One web-socket message: acted on when it decodes, and the unread count fetched again in any case, while
+   * someone is signed in. A frame that comes while nobody is (on the login screen, before the socket has
+   * closed at a sign-out) is for nobody: it opens nothing and asks nothing.
+   */
   onSocketMessage(message: unknown): void {
     const text = message == null ? '' : String(message);
     LogUtils.info(text, { tag: 'SocketManager' });
+    SharedUtils.isLogged().then(
+      (logged) => {
+        if (logged) this._actOnSocketMessage(text);
+      },
+      (e) => console.error('SocketManager: the login was not read', e),
+    );
+  }
+
+  private _actOnSocketMessage(text: string): void {
     const context = main.navigatorKey.currentContext;
     try {
       const entity = JsonUtils.getBeanSync(SocketDataEntity, text);

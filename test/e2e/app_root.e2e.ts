@@ -171,6 +171,24 @@ test('signed in: a push message and a socket message each fetch the unread count
   await context.close();
 });
 
+test("nobody signed in: frames to the login screen's socket open nothing and ask nothing", async () => {
+  const { page, errors, context } = await openPhonePage(browser);
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage._shared_is_first_login', 'false'));
+  await page.goto(server.url);
+  await expect.poll(() => page.getByTestId('login-account').isVisible(), { timeout: 10_000 }).toBe(true);
+  const asked = (await requestLog(server, '/message/pend')).length;
+  // Every open socket gets them, the login screen's unidentified one among them.
+  await expect.poll(() => pushFrame(server, { route: '/user/update' })).toBeGreaterThan(0);
+  await pushFrame(server, { route: '/message/push', type: 2, title: '新运单' });
+  await page.waitForTimeout(1000);
+  expect(await page.locator('[data-route]').count()).toBe(1);
+  expect(await page.getByTestId('login-expired-dialog').count()).toBe(0);
+  expect(await page.getByTestId('login-account').isVisible()).toBe(true);
+  expect((await requestLog(server, '/message/pend')).length).toBe(asked);
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
 test('backing out of the first screen keeps the web page on it, on the login screen and on the home frame', async () => {
   const { page, errors, context } = await openPhonePage(browser);
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage._shared_is_first_login', 'false'));

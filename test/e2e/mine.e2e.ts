@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, test } from 'vitest';
 import { DEMO_ACCOUNTS } from '../stub_server/accounts';
 import { login, post } from '../stub_server/client';
 import type { StubServer } from '../stub_server/server';
-import { pickPhoto, requestLog, resetStub, scriptFault, signInOnScreen } from './harness';
+import { pickPhoto, pushFrame, requestLog, resetStub, scriptFault, signInOnScreen } from './harness';
 import { sharedStage } from './stage';
 
 let browser: Browser;
@@ -108,6 +108,54 @@ test('logout sends an empty push token, leaves only the login screen, and the ne
   expect(await page.getByText('张师傅').count()).toBe(0);
   expect(await page.getByText('13800000001').count()).toBe(0);
   await close();
+});
+
+test("after logout the server's frames for the user who left reach no socket, and the login screen stays alone", async () => {
+  const { page, close } = await openMine('13800000001');
+  const user = server.world.users.find((u) => u.phone === '13800000001')!;
+  await until(() => pushFrame(server, { route: '/other' }, user.id)).toBe(1);
+  await page.getByTestId('mine-row-logout').click();
+  await page.getByRole('button', { name: '确定' }).click();
+  await until(() => page.getByTestId('login-account').isVisible()).toBe(true);
+  const asked = (await requestLog(server, '/message/pend')).length;
+
+  // The socket that was identified as the user closed with the sign-out.
+  await until(() => pushFrame(server, { route: '/user/update' }, user.id)).toBe(0);
+  await page.waitForTimeout(1000);
+  expect(await page.locator('[data-route]').count()).toBe(1);
+  expect(await page.getByTestId('login-expired-dialog').count()).toBe(0);
+  expect(await page.getByText('身份认证').count()).toBe(0);
+  expect((await requestLog(server, '/message/pend')).length).toBe(asked);
+  await close();
+});
+
+test('a 401 that comes late to a call of the user who signed out leaves the next login alone', async () => {
+  const LATE_MS = 5000;
+  // The mine tab asks for the wallet figures as the home frame opens.
+  await scriptFault(server, { address: '/wallet/bank-card', status: 401, delayMs: LATE_MS, times: 1 });
+  const { page, context } = await signInOnScreen(browser, server, '13800000001');
+  await until(async () => (await requestLog(server, '/wallet/bank-card')).length).toBe(1);
+  const answeredAt = (await requestLog(server, '/wallet/bank-card'))[0]!.time + LATE_MS;
+  await tab(page, '我的').click();
+  await page.getByTestId('mine-row-logout').click();
+  await page.getByRole('button', { name: '确定' }).click();
+  await until(() => page.getByTestId('login-account').isVisible()).toBe(true);
+  await page.getByTestId('login-account').fill('13800000004');
+  await page.getByTestId('login-password').fill('123456');
+  await page.getByTestId('login-button').click();
+  await until(() => tab(page, '我的').isVisible()).toBe(true);
+  const manager = server.world.users.find((u) => u.phone === '13800000004')!;
+  await until(() => pushFrame(server, { route: '/other' }, manager.id)).toBe(1);
+  expect(Date.now()).toBeLessThan(answeredAt);
+
+  // Well after the late answer has come.
+  await page.waitForTimeout(answeredAt + 1000 - Date.now());
+  expect(await page.getByTestId('login-expired-dialog').count()).toBe(0);
+  expect(await pushFrame(server, { route: '/other' }, manager.id)).toBe(1);
+  expect(await page.evaluate(() => localStorage.getItem('cart_wise_secret._shared_user_key'))).not.toBeNull();
+  await tab(page, '我的').click();
+  await until(() => page.getByTestId('mine-name').textContent()).toBe('王经理');
+  await context.close();
 });
 
 // A valid 1×1 PNG: the web album reads it as a picture.

@@ -96,4 +96,37 @@ describe('stored data', () => {
     await until(async () => Object.keys(await stored(page, PLAIN))).not.toContain('_shared_login_info');
     expect((await stored(page, PROTECTED))._shared_login_info).toContain(cert);
   });
+
+  test("a reinstall that finds the previous install's protected store opens the agreement and the login, and the store is emptied", async () => {
+    const opened = await openSignedIn(browser, server, DRIVER);
+    pages.push(opened);
+    const { page } = opened;
+    await page.getByRole('tab', { name: '电子联单', exact: true }).waitFor({ timeout: 10_000 });
+    expect(Object.keys(await stored(page, PROTECTED))).toContain('_shared_user_key');
+    // As iOS leaves a removed app: the keychain stays, the plain preferences are gone.
+    await page.evaluate((plain) => {
+      for (const key of Object.keys(localStorage)) if (key.startsWith(plain)) localStorage.removeItem(key);
+    }, PLAIN);
+
+    await page.reload();
+    await until(() => page.getByTestId('agreement-dialog').isVisible()).toBe(true);
+    expect(await page.getByTestId('login-account').isVisible()).toBe(true);
+    expect(await page.getByRole('tab', { name: '电子联单', exact: true }).count()).toBe(0);
+    expect(await page.getByText('张师傅').count()).toBe(0);
+    expect(await stored(page, PROTECTED)).toEqual({});
+  });
+
+  test('an install signed in by the build before the install mark stays signed in, and is marked', async () => {
+    const opened = await openSignedIn(browser, server, DRIVER);
+    pages.push(opened);
+    const { page } = opened;
+    await page.getByRole('tab', { name: '电子联单', exact: true }).waitFor({ timeout: 10_000 });
+    await page.evaluate((plain) => localStorage.removeItem(`${plain}_shared_install_mark`), PLAIN);
+
+    await page.reload();
+    await page.getByRole('tab', { name: '我的', exact: true }).click();
+    await until(() => page.getByText('张师傅').first().isVisible()).toBe(true);
+    expect((await stored(page, PLAIN))._shared_install_mark).toBe('true');
+    expect(Object.keys(await stored(page, PROTECTED))).toContain('_shared_user_key');
+  });
 });

@@ -7,6 +7,8 @@ export interface SecretStore {
   get(key: string): Promise<string | null>;
   set(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
+  /** Removes every entry of ours. */
+  clear(): Promise<void>;
 }
 
 const PREFIX = 'cart_wise_secret.';
@@ -15,6 +17,8 @@ const nativeStore: SecretStore = {
   get: (key) => SecureStorage.getItem(key),
   set: (key, value) => SecureStorage.setItem(key, value),
   remove: (key) => SecureStorage.removeItem(key),
+  // The plugin's own key prefix keeps this to the app's entries.
+  clear: () => SecureStorage.clear(),
 };
 
 /**
@@ -37,10 +41,25 @@ export class WebSecretStore implements SecretStore {
   async remove(key: string): Promise<void> {
     this.storage?.removeItem(PREFIX + key);
   }
+
+  async clear(): Promise<void> {
+    const storage = this.storage;
+    if (!storage) return;
+    const ours: string[] = [];
+    for (let i = 0; i < storage.length; i++) {
+      const key = storage.key(i);
+      if (key?.startsWith(PREFIX)) ours.push(key);
+    }
+    for (const key of ours) storage.removeItem(key);
+  }
 }
 
 /** A secret store that lives only in memory (tests). */
-export class MemorySecretStore extends MemoryBackend implements SecretStore {}
+export class MemorySecretStore extends MemoryBackend implements SecretStore {
+  async clear(): Promise<void> {
+    this.data.clear();
+  }
+}
 
 /** The platform's secret store. */
 export function platformSecretStore(): SecretStore {

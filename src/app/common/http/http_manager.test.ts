@@ -657,6 +657,70 @@ describe('outcomes', () => {
   });
 });
 
+describe('an answer of a login that has ended since the call was signed', () => {
+  const LATE = 150;
+  // What happens to the login while the call is under way.
+  const turns: [string, () => Promise<void>][] = [
+    [
+      'signed out and another user signed in',
+      async () => {
+        await SharedUtils.clear();
+        await SharedUtils.setUserKey('new-key');
+        await SharedUtils.setUserId('34');
+      },
+    ],
+    [
+      'signed out and the same user signed in again, given the same key',
+      async () => {
+        await SharedUtils.clear();
+        await SharedUtils.setUserKey('old-key');
+        await SharedUtils.setUserId('12');
+      },
+    ],
+    ['signed out', () => SharedUtils.clear()],
+  ];
+  const answers: [string, ScriptedAnswer][] = [
+    ['HTTP 401', { status: 401, body: '{"code":401}' }],
+    ['a code-6 envelope', { body: '{"code":6,"msg":"登录已失效","timestamp":1}' }],
+    ['a success', { body: envelope({ a: 1 }) }],
+    ['a dropped connection', { destroy: true }],
+  ];
+  const cases = turns.flatMap(([turn, change]) =>
+    answers.map(([answer, scripted]) => [turn, answer, change, scripted] as const),
+  );
+
+  test.each(cases)(
+    '%s, then %s: no event, no callback, the dialog hidden',
+    async (_t, _a, change, answer) => {
+      await SharedUtils.setUserKey('old-key');
+      await SharedUtils.setUserId('12');
+      api.script(() => ({ ...answer, delayMs: LATE }));
+      const pending = post(Types.dynamic, '/ticket/detail', {}, { autoHideDialog: false, onCache: () => {} });
+      await settle(30);
+      expect(api.requests).toHaveLength(1);
+      await change();
+      const out = await pending;
+      expect(events).toEqual([]);
+      expect(out.calls).toEqual(['none']);
+      expect(fx.dialogCalls()).toEqual(['showDialog', 'hideDialog']);
+      // Nothing of it is kept for the next login either.
+      expect(await AnswerCache.read(HttpManager.getSharedUrl(`${api.url}/ticket/detail`))).toBeNull();
+    },
+  );
+
+  test("the login in force is ended by its own 401, also after another key was stored in the user's name", async () => {
+    await SharedUtils.setUserKey('k');
+    api.script(() => ({ status: 401, body: '{"code":401}', delayMs: 50 }));
+    const pending = post(Types.dynamic, '/ticket/detail');
+    await settle(10);
+    // Stored again unchanged (the identity form's store): the same login.
+    await SharedUtils.setUserKey('k');
+    const out = await pending;
+    expect(events.map((e) => e.code)).toEqual([Code.loginExpired]);
+    expect(out.calls).toEqual(['error', '登录已失效，请重新登录 ']);
+  });
+});
+
 describe('the one loading dialog', () => {
   const call = (path: string, options: HttpPostOptions<unknown>) =>
     HttpManager.doHttpPost(Types.dynamic, `${api.url}/${path}`, {}, null, null, options);

@@ -194,6 +194,16 @@ function numberOr(value: unknown, fallback: number): number {
   return Number.isFinite(n) ? n : fallback;
 }
 
+/** Answers of calls whose login has ended: nobody hears of them. */
+const endedLoginAnswers = new WeakSet<ResultData>();
+
+function endedLoginAnswer(url: string): ResultData {
+  console.log('HttpManager: the answer of an ended login is dropped', url);
+  const answer = ResultData.local(Code.loginExpired, null);
+  endedLoginAnswers.add(answer);
+  return answer;
+}
+
 /** `lane`: what the call pages of its list (its page key), whose end of data is its own. */
 function endRefresh(
   controller: RefreshController,
@@ -256,8 +266,10 @@ export class HttpManager {
       // The list is already asking for its next page: this pull asks nothing more.
       if (asked === null) return new ResultDataMsg<T>();
     }
-    // An answer that a later refresh of its list has overtaken reaches nobody.
-    const stale = (): boolean => paging !== null && asked !== null && !paging.isCurrent(asked);
+    let endedLogin = false;
+    // An answer that a later refresh of its list has overtaken reaches nobody, nor one of an ended login.
+    const stale = (): boolean =>
+      endedLogin || (paging !== null && asked !== null && !paging.isCurrent(asked));
     let pageEnded = false;
     const endPage = (succeeded: boolean): void => {
       if (pageEnded || !paging || !asked) return;
@@ -315,6 +327,7 @@ export class HttpManager {
       let data: T | null = null;
       try {
         answer = await HttpManager.httpPost(url, copy, hold);
+        endedLogin = HttpManager.isOfEndedLogin(answer);
         if (answer.code === Code.success && answer.data !== null && !ignoresData) {
           data = await convert(type, answer.data);
         }
@@ -351,7 +364,8 @@ export class HttpManager {
     } finally {
       // Whatever ended the call, the list may ask for its next page again.
       endPage(false);
-      if (autoHideDialog) hold?.release();
+      // Nobody is told of an ended login's answer, so nobody else would let go of its hold.
+      if (autoHideDialog || endedLogin) hold?.release();
     }
     return new ResultDataMsg<T>();
   }
@@ -377,9 +391,8 @@ export class HttpManager {
     dialog?: DialogHold | null,
   ): Promise<ResultData> {
     const url = normalise(address);
-    const key = await SharedUtils.getUserKey();
-    const userId = await SharedUtils.getUserId();
-    const headers = signatureHeaders(key, userId, nowSeconds());
+    const signer = await SharedUtils.getSigningLogin();
+    const headers = signatureHeaders(signer.key, signer.userId, nowSeconds());
     if (!(await isNetworkAvailable())) {
       return ResultData.local(Code.networkError, '网络开小差了').sendMsg();
     }
@@ -402,9 +415,13 @@ export class HttpManager {
         receiveTimeoutMs: requestOptions.receiveTimeout,
       });
     } catch (e) {
-      if (e instanceof HttpClientError) return clientFailure(e, url, body, prefix);
-      throw e;
+      if (!(e instanceof HttpClientError)) throw e;
+      if (!(await SharedUtils.isStoredLogin(signer.login))) return endedLoginAnswer(url);
+      return clientFailure(e, url, body, prefix);
     }
+    // Signed in the name of a login that has ended since (signed out, or expired and signed in again):
+    // its 401 must not end the login now in force, nor its data reach that login's screens.
+    if (!(await SharedUtils.isStoredLogin(signer.login))) return endedLoginAnswer(url);
 
     if (SysUtils.isDebug) {
       LogUtils.info(`请求url: ${url}`, { tag: TAG });
@@ -423,6 +440,11 @@ export class HttpManager {
     if (result.code !== Code.success) return ResultData.local(result.code, result.msg).sendMsg();
     dialog?.release();
     return result;
+  }
+
+  /** Whether `answer` (of `netFetch`) came to a call signed with a login that has ended since. */
+  static isOfEndedLogin(answer: ResultData): boolean {
+    return endedLoginAnswers.has(answer);
   }
 
   /** The cache key of an address: "/", ":", "?" and "." become "_". */

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, test } from 'vitest';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { envelope, type LoopbackApi, multipartParts } from '../../../../test/support/loopback_api';
 import { loopbackSuite, md5, type RequestLayerFixture } from '../../../../test/support/request_layer_setup';
 import { HostChannels } from '../../../platform/host';
@@ -64,6 +64,17 @@ describe('FileService.upload', () => {
     script();
     expect(await service.upload([localFileOf('/a.jpg', 'x')])).toBeNull();
     expect(toasts()).toEqual(['上传失败，请重试！']);
+    expect(fx.dialogHidden()).toBe(true);
+  });
+
+  test('an upload whose user signs out while it is under way ends silently, whatever the answer', async () => {
+    await SharedUtils.setUserKey('k');
+    api.script(() => ({ status: 401, body: '', delayMs: 80 }));
+    const pending = service.upload([localFileOf('/a.jpg', 'x')]);
+    await vi.waitFor(() => expect(api.requests).toHaveLength(1));
+    await SharedUtils.clear();
+    expect(await pending).toBeNull();
+    expect(toasts()).toEqual([]);
     expect(fx.dialogHidden()).toBe(true);
   });
 

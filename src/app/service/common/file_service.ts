@@ -51,6 +51,11 @@ export class FileService {
     } catch (e) {
       return failed(e, dialog);
     }
+    if (HttpManager.isOfEndedLogin(answer)) {
+      // The user who asked has signed out or in again since: nobody is told.
+      dialog.release();
+      return null;
+    }
     if (answer.code !== Code.success) return failed(`code ${answer.code}`, dialog);
 
     const records: NameValue[] = [];

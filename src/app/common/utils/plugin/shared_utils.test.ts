@@ -4,7 +4,7 @@ import { HostChannels } from '../../../../platform/host';
 import { decodeJson } from '../../../../platform/json_codec';
 import { setPlatformForTest } from '../../../../platform/runtime';
 import { MemoryBackend } from '../../../../platform/storage/preferences_store';
-import { MemorySecretStore } from '../../../../platform/storage/secure_store';
+import { MemorySecretStore, WebSecretStore } from '../../../../platform/storage/secure_store';
 import { LocationData } from '../../../bean/common/location_data';
 import { UserInfo, UserLoginData } from '../../../bean/user/user_login_data';
 import { JsonUtils } from '../json_utils';
@@ -64,6 +64,8 @@ describe('stored keys and forms', () => {
       _shared_is_first_login: 'false',
       _shared_auto_printer: 'false',
       search_history: '["川A12345","贵A"]',
+      // With the first protected entry.
+      _shared_install_mark: 'true',
     });
     expect(Object.fromEntries(secrets.data)).toEqual({ _shared_login_info: '""' });
   });
@@ -274,7 +276,8 @@ describe('the login record in protected storage', () => {
     expect(await SharedUtils.getProtected('answer')).toBe('{"card_num":"6222"}');
     await SharedUtils.flushForTest();
     expect(backend.data.has('answer')).toBe(false);
-    fresh();
+    // Written by this install (its plain preferences say so).
+    fresh({ [SharedKeys.installMark]: 'true' });
     secrets.data.set('answer', 'kept');
     expect(await SharedUtils.getProtected('answer')).toBe('kept');
     await SharedUtils.clearProtected('answer');
@@ -391,5 +394,81 @@ describe('findLocationIndex', () => {
     ['a limit that is not a number', Number.NaN, here, points, -1],
   ])('%s', (_name, limit, location, list, index) => {
     expect(SharedUtils.findLocationIndex(limit, location, list)).toBe(index);
+  });
+});
+
+describe('an install trusts the protected store only where its plain preferences show it', () => {
+  const PREVIOUS = { [SharedKeys.userKey]: 'previous', [SharedKeys.loginInfo]: '{"user":{"id":"9"}}' };
+  const reinstalled = () => {
+    fresh();
+    for (const [k, v] of Object.entries(PREVIOUS)) secrets.data.set(k, v);
+    secrets.data.set('_http_cached_answer', '{"card_num":"6222"}');
+  };
+
+  test('a new install empties it before the first read, and marks itself with its first protected entry', async () => {
+    reinstalled();
+    expect(await SharedUtils.getUserKey()).toBe('');
+    expect(await SharedUtils.getProtected('_http_cached_answer')).toBeNull();
+    expect(secrets.data.size).toBe(0);
+    expect(backend.data.has(SharedKeys.installMark)).toBe(false);
+    await SharedUtils.setUserKey('mine');
+    await SharedUtils.flushForTest();
+    expect(backend.data.get(SharedKeys.installMark)).toBe('true');
+    // The next start of this install keeps its login.
+    SharedUtils.setStorageForTest(backend, secrets);
+    expect(await SharedUtils.getUserKey()).toBe('mine');
+  });
+
+  test('a secret store that cannot be emptied is not read in this run, and its entries are written over', async () => {
+    reinstalled();
+    vi.spyOn(secrets, 'clear').mockRejectedValue(new Error('keychain locked'));
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    expect(await SharedUtils.getUserKey()).toBe('');
+    expect((await SharedUtils.getUserLoginInfo()).user).toBeNull();
+    expect(await SharedUtils.getProtected('_http_cached_answer')).toBeNull();
+    expect(error).toHaveBeenCalled();
+    await SharedUtils.setUserKey('mine');
+    expect(await SharedUtils.getUserKey()).toBe('mine');
+  });
+
+  test("the web build's protected store empties only its own entries", async () => {
+    const storage = new Map<string, string>([
+      ['cart_wise_secret._shared_user_key', 'previous'],
+      ['cart_wise_secret.x', '1'],
+      ['CapacitorStorage._shared_user_id', '9'],
+      ['other', 'kept'],
+    ]);
+    const web = new WebSecretStore({
+      get length() {
+        return storage.size;
+      },
+      key: (i: number) => [...storage.keys()][i] ?? null,
+      getItem: (k: string) => storage.get(k) ?? null,
+      setItem: (k: string, v: string) => void storage.set(k, v),
+      removeItem: (k: string) => void storage.delete(k),
+      clear: () => storage.clear(),
+    });
+    await web.clear();
+    expect([...storage.keys()]).toEqual(['CapacitorStorage._shared_user_id', 'other']);
+  });
+});
+
+describe('the login a request is signed in the name of', () => {
+  test('changes with every change of the stored key, not with the same key stored again', async () => {
+    await SharedUtils.setUserKey('a');
+    await SharedUtils.setUserId('1');
+    const first = await SharedUtils.getSigningLogin();
+    expect([first.key, first.userId]).toEqual(['a', '1']);
+    await SharedUtils.setUserKey('a');
+    await SharedUtils.setUserId('2');
+    expect(await SharedUtils.isStoredLogin(first.login)).toBe(true);
+    await SharedUtils.clear();
+    expect(await SharedUtils.isStoredLogin(first.login)).toBe(false);
+    const none = await SharedUtils.getSigningLogin();
+    await SharedUtils.clear();
+    expect(await SharedUtils.isStoredLogin(none.login)).toBe(true);
+    await SharedUtils.setUserKey('a');
+    expect(await SharedUtils.isStoredLogin(none.login)).toBe(false);
+    expect(await SharedUtils.isStoredLogin(first.login)).toBe(false);
   });
 });

@@ -20,6 +20,7 @@ export const SharedKeys = {
   userLocation: '_shared_user_location',
   isFirstLogin: '_shared_is_first_login',
   autoPrinter: '_shared_auto_printer',
+  installMark: '_shared_install_mark',
 } as const;
 
 /** A stored location fix older than this is no longer given. */
@@ -36,12 +37,34 @@ const ABSENT_RECORD = encodeJson('');
 const PROTECTED_KEYS: ReadonlySet<string> = new Set([SharedKeys.userKey, SharedKeys.loginInfo]);
 
 /**
+ * Plain preferences that an install which has ever been signed in holds (the agreement flag, the user's
+ * id and phone, which sign-out leaves empty, and what earlier versions kept in plain): such an install,
+ * started for the first time by a version that writes the install mark, keeps its login.
+ */
+const INSTALL_TRACES: readonly string[] = [
+  SharedKeys.isFirstLogin,
+  SharedKeys.userId,
+  SharedKeys.userPhone,
+  ...PROTECTED_KEYS,
+];
+
+/** The signing key and user id of the stored login, and which login it is. */
+export interface SigningLogin {
+  key: string;
+  userId: string;
+  /** Changes whenever the stored signing key does (a login, a sign-out, an expiry confirmed). */
+  login: number;
+}
+
+/**
  * The open store: every preference in memory, so that a read started after a write answers the written
  * value; the platform persists each write in the background, in the order the writes were made. Protected
  * entries are mirrored the same way, the protected keys from the start and any other once read.
  */
 class OpenStore {
   private persisting: Promise<void> = Promise.resolve();
+  /** Which login the stored signing key is; see `SigningLogin.login`. */
+  login = 0;
 
   constructor(
     private readonly backend: KeyValueBackend,
@@ -49,6 +72,11 @@ class OpenStore {
     readonly values: Map<string, string>,
     /** Protected entries known so far; null: known to be absent. */
     private readonly secretValues: Map<string, string | null>,
+    /**
+     * False when the secret store may still hold a previous install's entries (it could not be emptied):
+     * an entry not written in this run is then taken as absent.
+     */
+    private readonly secretsTrusted = true,
   ) {}
 
   get(key: string): string | null {
@@ -76,6 +104,7 @@ class OpenStore {
 
   async getSecret(key: string): Promise<string | null> {
     if (this.secretValues.has(key)) return this.secretValues.get(key) ?? null;
+    if (!this.secretsTrusted) return null;
     const read = await this.secrets.get(key).catch((e) => {
       console.error('SharedUtils: secret store unreadable', e);
       return null;
@@ -88,7 +117,13 @@ class OpenStore {
   /** An empty value leaves nothing in the secret store. */
   putSecret(key: string, value: string): void {
     if (value === '' && this.secretValues.has(key) && this.secretValues.get(key) === null) return;
-    this.secretValues.set(key, value === '' ? null : value);
+    const next = value === '' ? null : value;
+    if (key === SharedKeys.userKey && (this.secretValues.get(key) ?? null) !== next) this.login++;
+    // Marked before the first protected entry of the install reaches the platform.
+    if (next !== null && this.secretsTrusted && !this.values.has(SharedKeys.installMark)) {
+      this.put(SharedKeys.installMark, 'true');
+    }
+    this.secretValues.set(key, next);
     this.persist(() => (value === '' ? this.secrets.remove(key) : this.secrets.set(key, value)));
   }
 
@@ -104,18 +139,51 @@ class OpenStore {
   }
 }
 
+/**
+ * On iOS the keychain outlives the app's removal while the plain preferences do not. The install mark is
+ * written to the plain preferences with the install's first protected entry: plain preferences without it
+ * or any trace of a login belong to a new install, and whatever the secret store holds then is a previous
+ * install's (its signing key, its login record with the identity-card number). Tells whether the secret
+ * store can be read.
+ */
+async function guardInstall(
+  backend: KeyValueBackend,
+  secrets: SecretStore,
+  values: Map<string, string>,
+): Promise<boolean> {
+  if (values.has(SharedKeys.installMark)) return true;
+  if (INSTALL_TRACES.some((key) => values.has(key))) {
+    values.set(SharedKeys.installMark, 'true');
+    await backend
+      .set(SharedKeys.installMark, 'true')
+      .catch((e) => console.error('SharedUtils: the install mark was not stored', e));
+    return true;
+  }
+  try {
+    await secrets.clear();
+    return true;
+  } catch (e) {
+    // Until a later start empties it, nothing of the secret store is read.
+    console.error("SharedUtils: a previous install's protected entries were not removed", e);
+    return false;
+  }
+}
+
 async function openStore(backend: KeyValueBackend, secrets: SecretStore): Promise<OpenStore> {
   const values = new Map<string, string>();
   for (const key of await backend.keys()) {
     const value = await backend.get(key);
     if (value !== null) values.set(key, value);
   }
+  const trusted = await guardInstall(backend, secrets, values);
   const secretValues = new Map<string, string | null>();
   for (const key of PROTECTED_KEYS) {
-    let secret = await secrets.get(key).catch((e) => {
-      console.error('SharedUtils: secret store unreadable', e);
-      return null;
-    });
+    let secret = !trusted
+      ? null
+      : await secrets.get(key).catch((e) => {
+          console.error('SharedUtils: secret store unreadable', e);
+          return null;
+        });
     // Earlier versions kept these in the plain preferences: move them into the secret store, so that
     // such an install stays signed in and keeps no plain copy.
     const plain = values.get(key);
@@ -133,7 +201,7 @@ async function openStore(backend: KeyValueBackend, secrets: SecretStore): Promis
     }
     secretValues.set(key, secret === '' ? null : secret);
   }
-  return new OpenStore(backend, secrets, values, secretValues);
+  return new OpenStore(backend, secrets, values, secretValues, trusted);
 }
 
 let storage: { backend: KeyValueBackend; secrets: SecretStore } | null = null;
@@ -199,6 +267,21 @@ export class SharedUtils {
 
   static setUserId(id: string): Promise<void> {
     return SharedUtils.set(SharedKeys.userId, id);
+  }
+
+  /** What a request is signed with, read at one moment. */
+  static async getSigningLogin(): Promise<SigningLogin> {
+    const open = await store();
+    return {
+      key: open.get(SharedKeys.userKey) ?? '',
+      userId: open.get(SharedKeys.userId) ?? '',
+      login: open.login,
+    };
+  }
+
+  /** Whether `login` (of `getSigningLogin`) is still the stored login. */
+  static async isStoredLogin(login: number): Promise<boolean> {
+    return (await store()).login === login;
   }
 
   static async getUserPhone(): Promise<string> {

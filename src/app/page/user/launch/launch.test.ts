@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { releaseRig, screenRig, startScreen } from '../../../../../test/support/screen_harness';
 import { IntentUtils } from '../../../common/utils/intent_utils';
-import { SharedKeys } from '../../../common/utils/plugin/shared_utils';
+import { SharedKeys, SharedUtils } from '../../../common/utils/plugin/shared_utils';
 import { EnvUtils } from '../../../env_utils';
 import { resetUserCalls, setUserCalls } from '../user_calls';
 import { LaunchPage } from './page';
@@ -14,8 +14,11 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function launch(secrets: Record<string, string>, { dbFails = false } = {}) {
-  const rig = screenRig({}, secrets);
+/** The plain preferences of an install that has stored a login before. */
+const THIS_INSTALL: Record<string, string> = { [SharedKeys.installMark]: 'true' };
+
+function launch(secrets: Record<string, string>, { dbFails = false, plain = THIS_INSTALL } = {}) {
+  const rig = screenRig(plain, secrets);
   const events: string[] = [];
   setUserCalls({
     openDatabase: async () => {
@@ -36,7 +39,7 @@ function launch(secrets: Record<string, string>, { dbFails = false } = {}) {
     events.push('login');
   });
   const store = startScreen(LaunchPage, rig.context);
-  return { store, events };
+  return { store, events, rig };
 }
 
 describe('the launch decision', () => {
@@ -121,5 +124,42 @@ describe('the launch decision', () => {
     await Promise.resolve();
     expect(store.getState()).toBe(before);
     expect(before.loaded).toBe(false);
+  });
+});
+
+describe('a protected store that outlives the app (an iOS reinstall)', () => {
+  const SECRETS = {
+    [SharedKeys.userKey]: 'previous-key',
+    [SharedKeys.loginInfo]: '{"user":{"id":"12","card_num":"510104199001011234"}}',
+    _http_cached_wallet: '{"card_num":"6222020200112233445"}',
+  };
+  test.each<[string, Record<string, string>, string[], boolean]>([
+    ['empty plain preferences: a new install, the login screen', {}, ['prepare', 'db', 'login'], false],
+    [
+      'plain preferences holding only what a new install writes before a login',
+      { [SharedKeys.userLocation]: '""', search_history: '[]' },
+      ['prepare', 'db', 'login'],
+      false,
+    ],
+    [
+      'an install signed in by the build before the mark: its agreement, id and phone',
+      {
+        [SharedKeys.isFirstLogin]: 'false',
+        [SharedKeys.userId]: '12',
+        [SharedKeys.userPhone]: '13800000001',
+      },
+      ['prepare', 'db', 'socket', 'home'],
+      true,
+    ],
+    ['an install marked as this one', THIS_INSTALL, ['prepare', 'db', 'socket', 'home'], true],
+  ])('%s', async (_name, plain, expected, kept) => {
+    vi.useFakeTimers();
+    const { events, rig } = launch(SECRETS, { plain });
+    await vi.advanceTimersByTimeAsync(1000);
+    await vi.waitFor(() => expect(events).toEqual(expected));
+    await SharedUtils.flushForTest();
+    expect(Object.fromEntries(rig.secrets.data)).toEqual(kept ? SECRETS : {});
+    // Marked now, so that signing in on this install keeps the login at the next start.
+    if (kept) expect(rig.plain.data.get(SharedKeys.installMark)).toBe('true');
   });
 });

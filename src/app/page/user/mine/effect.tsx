@@ -85,6 +85,9 @@ function logout(ctx: Ctx): void {
           AlertSheet.hide(context);
           // Signing out never waits on the server: the token upload's failure goes the same way.
           const signOut = () => {
+            // The socket is identified as the user who leaves: what the server sends that user next must
+            // not reach the login screen. The next login connects again.
+            Frame.services.socketClose();
             // The stored answers hold the user's data (a vehicle's holder among them).
             Frame.services.clearCache();
             void SharedUtils.clear().then(() => IntentUtils.gotoLogin(context));

@@ -232,7 +232,10 @@ describe('logout', () => {
     async (fails) => {
       fakes.tokenFails = fails;
       const clearCache = vi.fn();
-      Frame.setServices({ clearCache });
+      // Closed while the key is still stored: no frame for the user who leaves comes after the sign-out.
+      const keyAtClose: string[] = [];
+      const socketClose = vi.fn(() => void SharedUtils.getUserKey().then((k) => keyAtClose.push(k)));
+      Frame.setServices({ clearCache, socketClose });
       onTestFinished(() => Frame.setServices(null));
       await SharedUtils.setUserToken('push-token');
       await SharedUtils.setUserKey('signing-key');
@@ -256,6 +259,8 @@ describe('logout', () => {
       expect((await SharedUtils.getUserLoginInfo()).user).toBeNull();
       expect(await SharedUtils.getUserToken()).toBe('push-token');
       expect(clearCache).toHaveBeenCalledOnce();
+      expect(socketClose).toHaveBeenCalledOnce();
+      expect(keyAtClose).toEqual(['signing-key']);
     },
   );
 });

@@ -250,6 +250,24 @@ describe('submission', () => {
     expect(finish.mock.calls[0]![1]).toEqual({ data: true });
   });
 
+  test.each<[string, Record<string, unknown>, [string, string]]>([
+    ['a user without "app_key"', { user: { id: '10', phone: '13800000010' } }, ['signing-key', '10']],
+    ['a user with an empty "app_key"', { user: { id: '10', app_key: '' } }, ['signing-key', '10']],
+    ['a user without "id"', { user: { app_key: 'new-key' } }, ['new-key', '10']],
+    ['no user at all', { driver: { driver_num: 'D1' } }, ['signing-key', '10']],
+  ])('a detail answer with %s keeps the stored key and id it lacks', async (_name, answer, expected) => {
+    vi.spyOn(IntentUtils, 'finish').mockResolvedValue(undefined);
+    await SharedUtils.setUserKey('signing-key');
+    await SharedUtils.setUserId('10');
+    filledLicence();
+    store.dispatch(PersonalInfoActionCreator.onEditInfo());
+    (ocr.userInfoEdit.mock.calls[0]![2] as Fn)(CodeMessageData.fromJson({ message: '保存成功' } as never));
+    answerDetail(answer);
+    await settle();
+    expect([await SharedUtils.getUserKey(), await SharedUtils.getUserId()]).toEqual(expected);
+    expect(await SharedUtils.isLogged()).toBe(true);
+  });
+
   test('a refused save keeps the form for another try', () => {
     const finish = vi.spyOn(IntentUtils, 'finish');
     filledLicence();

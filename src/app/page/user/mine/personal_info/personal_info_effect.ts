@@ -179,8 +179,9 @@ function _onEditInfo(ctx: Ctx): void {
       void services.ocrService.getUserInfoDetail(null, async (login) => {
         const user = login?.user;
         await SharedUtils.setUserPhone(user?.phone ?? '');
-        await SharedUtils.setUserKey(user?.appKey ?? '');
-        await SharedUtils.setUserId(user?.id ?? '');
+        // Only what the answer carries: an empty key or id would sign the user out without a word.
+        if (user?.appKey) await SharedUtils.setUserKey(user.appKey);
+        if (user?.id) await SharedUtils.setUserId(user.id);
         await SharedUtils.setUserLoginInfo(login);
         if (!ctx.disposed) void IntentUtils.finish(ctx.context, { data: true });
       });
