@@ -586,7 +586,10 @@ test('a failed tab switch keeps the old tab over its rows and totals; the same t
   await tabs.getByRole('button', { name: '未完成' }).click();
   await until(asked).toEqual([1, 2]);
   await until(() => page.getByTestId('host-loading-dialog').isVisible()).toBe(false);
-  await new Promise((r) => setTimeout(r, 300));
+  // Opening and closing the filter panel draws the screen again from what it holds.
+  await page.getByTestId('ticket-filtrate').click();
+  await page.getByTestId('filtrate-dim').click();
+  await until(() => page.getByTestId('filtrate-panel').count()).toBe(0);
   expect(await shown()).toEqual({ tab: '已完成', first: 'A1-00' });
   expect(await page.getByTestId('ticket-totals').textContent()).toBe(totals);
   await tabs.getByRole('button', { name: '未完成' }).click();
