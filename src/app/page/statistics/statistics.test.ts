@@ -266,6 +266,43 @@ describe('the alarms', () => {
     ]);
   });
 
+  test('a failed refresh after three pages: the next pull asks page 1 again and shows each alarm once', async () => {
+    const asked: unknown[] = [];
+    let failNext = false;
+    const model = new SAlarmViewModel({
+      statisticsService: {
+        alarmList: async (
+          params: { page: number },
+          fail: (m: string) => void,
+          ok: (a: SAlarmEntity) => void,
+        ) => {
+          asked.push(params.page);
+          if (failNext) {
+            failNext = false;
+            fail('服务器繁忙');
+            return;
+          }
+          ok(
+            SAlarmEntity.fromJson({
+              page: { page: params.page, limit: 20, total: 100 },
+              data: Array.from({ length: 20 }, (_, i) => ({ id: params.page * 100 + i })),
+            } as never),
+          );
+        },
+      },
+    } as never);
+    await model.refresh();
+    await model.loadMore();
+    await model.loadMore();
+    failNext = true;
+    await model.refresh();
+    await model.loadMore();
+    await model.loadMore();
+    expect(asked).toEqual([1, 2, 3, 1, 1, 2]);
+    const ids = model.data.map((a) => a.id);
+    expect([ids.length, new Set(ids).size, ids[0], ids.at(-1)]).toEqual([40, 40, 100, 219]);
+  });
+
   test('an answer without a page record counts 0', async () => {
     const model = new SAlarmViewModel({
       statisticsService: {
