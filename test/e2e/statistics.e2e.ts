@@ -72,6 +72,29 @@ test('the chart draws the series the server sends; a tapped point is labelled; a
   await close();
 });
 
+test('a failed measure switch keeps the old chip with its sum; the same chip asks again', async () => {
+  const series = { value: [300, 120.8], date: ['2026-12-20', '2026-12-21'] };
+  // First match first: the start's answer, the failed switch, then the same switch again.
+  await scriptFault(server, { address: '/ticket/count', data: series, times: 1 });
+  await scriptFault(server, { address: '/ticket/count', code: 500, message: '服务器繁忙', times: 1 });
+  await scriptFault(server, { address: '/ticket/count', data: series, times: 1 });
+  const { page, close } = await openStatistics();
+  const tab = shownTab(page);
+  const pressed = () => tab.locator('[data-testid="statistics-measure"][aria-pressed="true"]').innerText();
+  const total = () => tab.getByTestId('statistics-total').innerText();
+  const asked = async () =>
+    (await requestLog(server, '/ticket/count')).map((r) => (r.body as { type: string }).type);
+  await until(total).toBe('当前合计：420.80元');
+  await tab.getByRole('button', { name: '运输总量' }).click();
+  await until(asked).toEqual(['price', 'volume']);
+  await until(() => page.getByTestId('host-loading-dialog').isVisible()).toBe(false);
+  expect([await pressed(), await total()]).toEqual(['所付运费', '当前合计：420.80元']);
+  await tab.getByRole('button', { name: '运输总量' }).click();
+  await until(asked).toEqual(['price', 'volume', 'volume']);
+  await until(async () => [await pressed(), await total()]).toEqual(['运输总量', '当前合计：420.8方']);
+  await close();
+});
+
 test('the start-site picker lists the sites by name; a picked site names the chip and the request', async () => {
   const { page, close } = await openStatistics();
   const tab = shownTab(page);

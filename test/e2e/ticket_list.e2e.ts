@@ -34,8 +34,8 @@ function ticketList(page: Page) {
   return page.getByTestId('home-ticket').getByTestId('smart-refresher');
 }
 
-/** Scrolls the virtualised list until it stays at its end, then pulls up past the footer. */
-async function pullUp(o: Opened) {
+/** Scrolls the virtualised list until it stays at its end. */
+async function scrollToEnd(o: Opened) {
   const list = ticketList(o.page);
   await until(() =>
     list.evaluate(async (el) => {
@@ -44,7 +44,12 @@ async function pullUp(o: Opened) {
       return el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
     }),
   ).toBe(true);
-  const box = (await list.boundingBox())!;
+}
+
+/** Scrolls the virtualised list to its end, then pulls up past the footer. */
+async function pullUp(o: Opened) {
+  await scrollToEnd(o);
+  const box = (await ticketList(o.page).boundingBox())!;
   await drag(o.cdp, box.x + 100, box.y + box.height - 20, box.y + box.height - 260);
 }
 
@@ -485,41 +490,111 @@ test('a focused row keeps its ticket through a scroll: Enter opens the ticket th
   expect(o.errors).toEqual([]);
 });
 
-/** A full page of the company's own tickets, so that a list can always ask for more. */
-function fullPage() {
+async function searchFor(page: Page, keyword: string) {
+  await page.getByLabel('搜索').click();
+  const field = page.getByTestId('search-keyword');
+  await until(() => field.isVisible()).toBe(true);
+  await field.fill(keyword);
+  await field.press('Enter');
+}
+
+/**
+ * A full page of the company's own tickets, so that a list can always ask for more; with `tag` each row's
+ * number is the tag and its place ("A2-07"), so that the rows of each page and query tell apart.
+ */
+function fullPage(tag?: string) {
   const world = server().world;
   const own = world.tickets.filter((t) => t.companyId === companyId(1));
   const rows = Array.from({ length: 20 }, (_, i) => ticketRow(world, own[i % own.length]!));
-  return readJson(
+  const data = readJson(
     writeJson({ data: rows, page: pageRecord(1, 20, 100), volume: 1, startVolume: 1, price: 1 }),
-  );
+  ) as { data: { ticket: { number: string } }[] };
+  if (tag !== undefined)
+    data.data.forEach((row, i) => {
+      row.ticket.number = `${tag}-${String(i).padStart(2, '0')}`;
+    });
+  return data;
 }
 
-test('a failed refresh after three pages: the next pull for more asks page 2', async () => {
-  const data = fullPage();
-  // First match first: three full pages, a failed refresh, then a full page again.
-  await scriptFault(server(), { address: '/ticket/data', data, times: 3 });
-  await scriptFault(server(), { address: '/ticket/data', code: 500, message: '服务器繁忙', times: 1 });
-  await scriptFault(server(), { address: '/ticket/data', data, times: 1 });
-  const o = await openTickets(COMPANY);
-  const pages = async () => (await listCalls()).map((c) => c.page);
-  /** The last load has ended and the footer's hold after it has passed, so a pull for more is taken. */
-  const loadEnded = async () => {
-    const footer = o.page.getByTestId('home-ticket').getByTestId('refresh-footer');
-    await until(() => footer.textContent()).toContain('上拉加载更多');
-    await new Promise((r) => setTimeout(r, 400));
-  };
-  for (const asked of [[1], [1, 2], [1, 2, 3]]) {
-    if (asked.length > 1) await pullUp(o);
-    await until(pages).toEqual(asked);
+describe.each([
+  ['the same query (a pull-down)', 'A', (o: Opened) => pullDown(o)],
+  ['another query (a keyword)', 'B', (o: Opened) => searchFor(o.page, '川A30001')],
+])('a failed refresh with %s after three pages', (_name, inForce, refresh) => {
+  test('the next pull for more asks the first page of the query in force and replaces the rows', async () => {
+    // First match first: three pages, a failed refresh, then two pages of the query in force.
+    for (const tag of ['A1', 'A2', 'A3'])
+      await scriptFault(server(), { address: '/ticket/data', data: fullPage(tag), times: 1 });
+    await scriptFault(server(), { address: '/ticket/data', code: 500, message: '服务器繁忙', times: 1 });
+    for (const tag of [`${inForce}1`, `${inForce}2`])
+      await scriptFault(server(), { address: '/ticket/data', data: fullPage(tag), times: 1 });
+    const o = await openTickets(COMPANY);
+    const tab = o.page.getByTestId('home-ticket');
+    const pages = async () => (await listCalls()).map((c) => c.page);
+    /** The last load has ended and the footer's hold after it has passed, so a pull for more is taken. */
+    const loadEnded = async () => {
+      await until(() => tab.getByTestId('refresh-footer').textContent()).toContain('上拉加载更多');
+      await new Promise((r) => setTimeout(r, 400));
+    };
+    /** At the list's end: how many rows it holds and the number of the last one. */
+    const held = async () => {
+      await scrollToEnd(o);
+      const slots = await tab
+        .locator('[data-index]')
+        .evaluateAll((els) => els.map((el) => [Number((el as HTMLElement).dataset.index), el.textContent]));
+      const [index, text] = slots.reduce((a, b) => (Number(b[0]) > Number(a[0]) ? b : a));
+      return { count: Number(index) + 1, last: String(text).match(/[AB]\d-\d\d/)?.[0] };
+    };
+    for (const asked of [[1], [1, 2], [1, 2, 3]]) {
+      if (asked.length > 1) await pullUp(o);
+      await until(pages).toEqual(asked);
+      await loadEnded();
+    }
+    expect(await held()).toEqual({ count: 60, last: 'A3-19' });
+    await refresh(o);
+    await until(pages).toEqual([1, 2, 3, 1]);
+    await until(() => tab.getByTestId('refresh-spinner').count()).toBe(0);
     await loadEnded();
-  }
-  await pullDown(o);
-  await until(pages).toEqual([1, 2, 3, 1]);
-  await until(() => o.page.getByTestId('home-ticket').getByTestId('refresh-spinner').count()).toBe(0);
-  await loadEnded();
-  await pullUp(o);
-  await until(pages).toEqual([1, 2, 3, 1, 2]);
+    await pullUp(o);
+    await until(pages).toEqual([1, 2, 3, 1, 1]);
+    await loadEnded();
+    expect(await held()).toEqual({ count: 20, last: `${inForce}1-19` });
+    await pullUp(o);
+    await until(pages).toEqual([1, 2, 3, 1, 1, 2]);
+    await loadEnded();
+    expect(await held()).toEqual({ count: 40, last: `${inForce}2-19` });
+    const calls = await listCalls();
+    // The pull after the failure asked what the failed refresh asked.
+    expect(calls[4]).toEqual(calls[3]);
+    expect(o.errors).toEqual([]);
+  });
+});
+
+test('a failed tab switch keeps the old tab over its rows and totals; the same tap asks again', async () => {
+  await scriptFault(server(), { address: '/ticket/data', data: fullPage('A1'), times: 1 });
+  await scriptFault(server(), { address: '/ticket/data', code: 500, message: '服务器繁忙', times: 1 });
+  await scriptFault(server(), { address: '/ticket/data', data: fullPage('B1'), times: 1 });
+  const o = await openTickets(COMPANY);
+  const { page } = o;
+  const tabs = page.getByTestId('home-ticket');
+  const shown = async () => ({
+    tab: await tabs.locator('button[aria-pressed="true"]').first().textContent(),
+    first: (await rowTexts(page))[0]?.match(/[AB]1-\d\d/)?.[0],
+  });
+  const asked = async () => (await listCalls()).map((c) => c.completed);
+  await until(shown).toEqual({ tab: '已完成', first: 'A1-00' });
+  const totals = await page.getByTestId('ticket-totals').textContent();
+  await tabs.getByRole('button', { name: '未完成' }).click();
+  await until(asked).toEqual([1, 2]);
+  await until(() => page.getByTestId('host-loading-dialog').isVisible()).toBe(false);
+  // Opening and closing the filter panel draws the screen again from what it holds.
+  await page.getByTestId('ticket-filtrate').click();
+  await page.getByTestId('filtrate-dim').click();
+  await until(() => page.getByTestId('filtrate-panel').count()).toBe(0);
+  expect(await shown()).toEqual({ tab: '已完成', first: 'A1-00' });
+  expect(await page.getByTestId('ticket-totals').textContent()).toBe(totals);
+  await tabs.getByRole('button', { name: '未完成' }).click();
+  await until(asked).toEqual([1, 2, 2]);
+  await until(shown).toEqual({ tab: '未完成', first: 'B1-00' });
   expect(o.errors).toEqual([]);
 });
 

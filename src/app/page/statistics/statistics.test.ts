@@ -2,11 +2,12 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { releaseRig, type ScreenRig, screenRig } from '../../../../test/support/screen_harness';
 import { ScreenStore } from '../../../platform/screen_module/screen_store';
 import { TNameValueEntity } from '../../bean/common/t_name_value_entity';
+import { PlanPointData } from '../../bean/plan/plan_point_entity';
 import { SAlarmData, SAlarmEntity } from '../../bean/statistics/s_alarm_entity';
 import { StatisticsEntity } from '../../bean/statistics/statistics_entity';
 import { DialogUtils } from '../../common/utils/plugin/dialog_utils';
 import { alarmLocation, SAlarmDetailsViewModel, SAlarmViewModel } from './alarm/s_alarm_view_model';
-import { HomeStatisticsActionCreator } from './home_statistics/action';
+import { HomeStatisticsActionCreator, type HomeStatisticsActionType } from './home_statistics/action';
 import { FIRST_LOAD_DELAY_MS } from './home_statistics/effect';
 import { HomeStatisticsPage } from './home_statistics/page';
 import {
@@ -80,18 +81,20 @@ describe('a picked range', () => {
 describe('the statistics tab', () => {
   let rig: ScreenRig;
   const calls: Array<{ materialId: unknown; startId: unknown; time: number[]; type: unknown }> = [];
+  const answers: { ok: (a: StatisticsEntity) => void; fail: () => void }[] = [];
   let answerWith: ((a: StatisticsEntity) => void) | null = null;
   const services = {
     driverService: {
       getStatistics(
         materialId: unknown,
-        _e: unknown,
+        onError: (m: string) => void,
         onSuccess: (a: StatisticsEntity) => void,
         startId: unknown,
         time: number[],
         type: unknown,
       ) {
         calls.push({ materialId, startId, time, type });
+        answers.push({ ok: onSuccess, fail: () => onError('服务器繁忙 ') });
         answerWith = onSuccess;
       },
     },
@@ -108,6 +111,7 @@ describe('the statistics tab', () => {
     vi.setSystemTime(new Date(2026, 11, 21, 10, 30));
     rig = screenRig();
     calls.length = 0;
+    answers.length = 0;
   });
   afterEach(() => {
     vi.useRealTimers();
@@ -160,6 +164,69 @@ describe('the statistics tab', () => {
     expect(calls).toHaveLength(6);
   });
 
+  const site = PlanPointData.create({ id: 31, name: '兴隆湖工地' });
+  // Each switch as its chip or picker sends it, and what the state shows for the new choice.
+  const switches: [string, () => HomeStatisticsActionType, (s: HomeStatisticsState) => unknown][] = [
+    [
+      'the measure chip 运输总量',
+      () => HomeStatisticsActionCreator.onStatisticsChange(Statistics.Volume),
+      (s) => s.statistics,
+    ],
+    ['the material chip 渣土', () => HomeStatisticsActionCreator.onMaterialChange(1), (s) => s.materialId],
+    [
+      'the time chip 月',
+      () => HomeStatisticsActionCreator.onTimeChange(TimeType.Month),
+      (s) => [s.timeType, s.timeRange[0]],
+    ],
+    ['a site of the picker', () => HomeStatisticsActionCreator.onSiteChange(site), (s) => s.site.name],
+  ];
+
+  test.each(switches)(
+    'a failed switch by %s keeps the old choice with its figures; the same tap asks again',
+    (_name, tap, chosen) => {
+      const store = open();
+      answers[0]!.ok(answer([300, 120.8], ['2026-12-20', '2026-12-21']));
+      const before = store.getState();
+      const old = chosen(before);
+      store.dispatch(tap());
+      expect(calls).toHaveLength(2);
+      answers[1]!.fail();
+      let s = store.getState();
+      expect(chosen(s)).toEqual(old);
+      expect([s.total, s.chartPoints.length]).toEqual([420.8, 2]);
+      store.dispatch(tap());
+      expect(calls).toHaveLength(3);
+      expect(calls[2]).toEqual(calls[1]);
+      answers[2]!.ok(answer([7], ['2026-12-21']));
+      s = store.getState();
+      expect(chosen(s)).not.toEqual(old);
+      expect([s.total, s.chartPoints.length]).toEqual([7, 1]);
+    },
+  );
+
+  test('a failed picked range goes back to the range of the figures shown', () => {
+    const store = open();
+    answers[0]!.ok(answer([5], ['2026-12-21']));
+    const range = store.getState().timeRange;
+    vi.spyOn(DialogUtils, 'showToast').mockImplementation(() => undefined);
+    expect(pickRange(store.getState(), new Date(2026, 5, 1), new Date(2026, 5, 8, 23, 59, 59))).toBe(true);
+    store.dispatch(HomeStatisticsActionCreator.onTimeChange(TimeType.Other));
+    answers[1]!.fail();
+    expect([store.getState().timeType, store.getState().timeRange]).toEqual([TimeType.Week, range]);
+  });
+
+  test('of two switches under way only the later one shows, whichever answers last', () => {
+    const store = open();
+    answers[0]!.ok(answer([5], ['2026-12-21']));
+    store.dispatch(HomeStatisticsActionCreator.onStatisticsChange(Statistics.Volume));
+    store.dispatch(HomeStatisticsActionCreator.onStatisticsChange(Statistics.Count));
+    answers[2]!.ok(answer([3], ['2026-12-21']));
+    answers[1]!.ok(answer([99], ['2026-12-21']));
+    answers[1]!.fail();
+    const s = store.getState();
+    expect([s.statistics, s.total]).toEqual([Statistics.Count, 3]);
+  });
+
   test('closed before the first load: nothing is asked', () => {
     const store = new ScreenStore(HomeStatisticsPage, null, rig.context, {
       services: () => services as never,
@@ -197,6 +264,43 @@ describe('the alarms', () => {
       { page: 1, limit: 20 },
       { page: 2, limit: 20 },
     ]);
+  });
+
+  test('a failed refresh after three pages: the next pull asks page 1 again and shows each alarm once', async () => {
+    const asked: unknown[] = [];
+    let failNext = false;
+    const model = new SAlarmViewModel({
+      statisticsService: {
+        alarmList: async (
+          params: { page: number },
+          fail: (m: string) => void,
+          ok: (a: SAlarmEntity) => void,
+        ) => {
+          asked.push(params.page);
+          if (failNext) {
+            failNext = false;
+            fail('服务器繁忙');
+            return;
+          }
+          ok(
+            SAlarmEntity.fromJson({
+              page: { page: params.page, limit: 20, total: 100 },
+              data: Array.from({ length: 20 }, (_, i) => ({ id: params.page * 100 + i })),
+            } as never),
+          );
+        },
+      },
+    } as never);
+    await model.refresh();
+    await model.loadMore();
+    await model.loadMore();
+    failNext = true;
+    await model.refresh();
+    await model.loadMore();
+    await model.loadMore();
+    expect(asked).toEqual([1, 2, 3, 1, 1, 2]);
+    const ids = model.data.map((a) => a.id);
+    expect([ids.length, new Set(ids).size, ids[0], ids.at(-1)]).toEqual([40, 40, 100, 219]);
   });
 
   test('an answer without a page record counts 0', async () => {

@@ -177,6 +177,67 @@ describe('a paged list', () => {
     expect(model.refreshController.headerStatus).toBe(RefreshStatus.completed);
   });
 
+  describe('a failed refresh, then a pull for more', () => {
+    /** A list of what it asks for: each item names the query and the page ("A2-07"); `failing` fails the next load. */
+    class Queried extends BaseViewModelList<string> {
+      query = 'A';
+      asked: string[] = [];
+      failing = false;
+      loadData(
+        _onCache: unknown,
+        onError: (m: string) => void,
+        onSuccess: (v: string[] | null | undefined) => void,
+        page: number,
+      ): void {
+        this.asked.push(`${this.query}${page}`);
+        if (this.failing) {
+          this.failing = false;
+          onError('失败');
+        } else onSuccess(Array.from({ length: 20 }, (_, i) => `${this.query}${page}-${i}`));
+      }
+    }
+    const pagesOf = (items: string[]) => [...new Set(items.map((n) => n.slice(0, n.indexOf('-'))))];
+
+    test.each([
+      ['the same query', 'A'],
+      ['another query', 'B'],
+    ])('with %s: the pull asks its first page and replaces the items', async (_name, next) => {
+      const model = new Queried();
+      await model.refresh();
+      await model.loadMore();
+      await model.loadMore();
+      expect(pagesOf(model.data)).toEqual(['A1', 'A2', 'A3']);
+      model.query = next;
+      model.failing = true;
+      await model.refresh();
+      expect(pagesOf(model.data)).toEqual(['A1', 'A2', 'A3']);
+      await model.loadMore();
+      expect(pagesOf(model.data)).toEqual([`${next}1`]);
+      await model.loadMore();
+      expect(model.asked).toEqual(['A1', 'A2', 'A3', `${next}1`, `${next}1`, `${next}2`]);
+      expect(new Set(model.data).size).toBe(40);
+      expect(pagesOf(model.data)).toEqual([`${next}1`, `${next}2`]);
+    });
+
+    test('the pull that runs as a refresh ends its footer: failed, then asking the first page again', async () => {
+      const model = new Queried();
+      await model.refresh();
+      model.failing = true;
+      await model.refresh();
+      model.failing = true;
+      model.refreshController.requestLoading();
+      await model.loadMore();
+      expect(model.refreshController.footerStatus).toBe(LoadStatus.failed);
+      expect(model.data).toHaveLength(20);
+      model.refreshController.requestLoading();
+      await model.loadMore();
+      expect(model.asked).toEqual(['A1', 'A1', 'A1', 'A1']);
+      expect(model.refreshController.footerStatus).toBe(LoadStatus.idle);
+      await model.loadMore();
+      expect(model.asked.at(-1)).toBe('A2');
+    });
+  });
+
   test('with autoLoadData false the first load is left to the screen', () => {
     const model = new Items();
     model.autoLoadData = false;

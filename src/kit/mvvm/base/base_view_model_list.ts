@@ -23,6 +23,11 @@ export abstract class BaseViewModelList<T> extends BaseViewModel {
    */
   private loadingMore: number | null = null;
   private refreshing: number | null = null;
+  /**
+   * The last refresh failed: the items shown are no longer pages the list holds (the count started anew,
+   * and what the list asks for may have changed), so a pull for more runs as a refresh instead.
+   */
+  private refreshFailed = false;
   /** The items shown; the base only clears and refills this same list. */
   readonly data: T[] = [];
   readonly refreshController = new RefreshController();
@@ -41,6 +46,11 @@ export abstract class BaseViewModelList<T> extends BaseViewModel {
   }
 
   async refresh(): Promise<void> {
+    return this.reload(false);
+  }
+
+  /** `byPull`: a pull for more asked for it, whose footer the outcome ends too. */
+  private async reload(byPull: boolean): Promise<void> {
     this.setEmpty();
     this.currentPage = 1;
     const generation = ++this.generation;
@@ -52,28 +62,40 @@ export abstract class BaseViewModelList<T> extends BaseViewModel {
       this.refreshing = null;
       return true;
     };
+    const failed = () => {
+      this.refreshFailed = true;
+      this.setIdle();
+      if (byPull) this.refreshController.loadFailed();
+    };
     try {
       await this.loadData(
         ignore,
         () => {
           if (!end()) return;
-          this.setIdle();
+          failed();
           this.refreshController.refreshCompleted();
         },
         (list) => {
-          if (end()) this.setData(list);
+          if (!end()) return;
+          this.refreshFailed = false;
+          // An empty first page would leave the pull's footer loading.
+          if (byPull) this.refreshController.loadComplete();
+          this.setData(list);
         },
         1,
       );
     } catch (e) {
       console.error(`${this.constructor.name}.loadData failed`, e);
-      if (end()) this.setIdle();
+      if (end()) failed();
     }
   }
 
   async loadMore(): Promise<void> {
     const generation = this.generation;
     if (this.loadingMore === generation || this.refreshing === generation) return;
+    // Appending the next page to items the list no longer pages would repeat items, or put the items of
+    // another query under them: the first page replaces them instead.
+    if (this.refreshFailed) return this.reload(true);
     this.loadingMore = generation;
     this.currentPage += 1;
     const current = () => generation === this.generation;

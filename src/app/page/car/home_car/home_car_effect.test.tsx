@@ -21,7 +21,7 @@ import { DialogScope } from '../../../common/utils/screen_dialog';
 import { HomeCarActionCreator, type HomeCarActionType } from './home_car_action';
 import { exitCheck, gated, RELOAD_MS, resetHomeCarForTest, START_MS } from './home_car_effect';
 import { HomeCarPage } from './home_car_page';
-import { HomeCarEnum } from './home_car_rules';
+import { HomeCarEnum, nodeOf } from './home_car_rules';
 import type { HomeCarState } from './home_car_state';
 
 type Json = Record<string, unknown>;
@@ -154,6 +154,32 @@ describe('loading', () => {
     await answerHome(detail({ node_id: 7 }));
     await vi.advanceTimersByTimeAsync(RELOAD_MS);
     expect(driver.named('driverHome')).toHaveLength(4);
+  });
+
+  test.each([
+    ['the newer first, then the older', [1, 0], [9, 9]],
+    ['the older first, then the newer', [0, 1], [5, 9]],
+  ])('two reloads answered %s: the newer ticket step stays', async (_name, order, nodes) => {
+    await open();
+    await answerHome(detail({ node_id: 3 }));
+    // A socket message's reload, then the driver's own (after a step), both under way at once.
+    MessageEvent.eventBus.fire('MessageEvent', new MessageEvent(3, SocketDataEntity.create()));
+    await vi.advanceTimersByTimeAsync(0);
+    dispatch(HomeCarActionCreator.onLoadData());
+    const [older, newer] = driver.named('driverHome').slice(-2);
+    const answers = [
+      () => (older!.args[2] as (d: HomeDriverEntity) => void)(home(detail({ node_id: 5 }))),
+      () => (newer!.args[2] as (d: HomeDriverEntity) => void)(home(detail({ node_id: 9 }))),
+    ];
+    const shown: unknown[] = [];
+    for (const i of order) {
+      answers[i]!();
+      shown.push(nodeOf(state().data));
+    }
+    expect(shown).toEqual(nodes);
+    // The older answer arriving last changed nothing, and a failure of it ends nothing either.
+    (older!.args[4] as (m: string) => void)('网络开小差了 ');
+    expect([nodeOf(state().data), state().loadFailed]).toEqual([9, false]);
   });
 
   test('a failure before any answer shows itself; a later one keeps the screen', async () => {

@@ -66,11 +66,16 @@ function _loadData(ctx: Ctx): void {
   const state = ctx.state;
   state.errorMsg = null;
   resetSlide(ctx);
+  // The silent reload, a socket message and the steps overlap, and their answers may come in any order:
+  // one older than the answer shown would put the ticket back a step.
+  const asked = ++state.homeAsked;
   void ctx.services.driverService.driverHome(
     _showDialog,
     _showDialog,
     (data) => {
       const s = ctx.state;
+      if (asked < s.homeShown) return;
+      s.homeShown = asked;
       s.loadFailed = false;
       s.carNum = boundPlate(data) ?? EnvUtils.getCarTitle();
       s.data = data ?? null;
@@ -88,7 +93,7 @@ function _loadData(ctx: Ctx): void {
     state.refreshController,
     () => {
       // Before any answer a failure would look like a driver without a vehicle; later ones keep the screen.
-      if (ctx.state.data !== null) return;
+      if (asked < ctx.state.homeShown || ctx.state.data !== null) return;
       ctx.state.loadFailed = true;
       update(ctx);
     },

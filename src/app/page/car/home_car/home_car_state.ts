@@ -25,6 +25,9 @@ export class HomeCarState implements GlobalBaseState<HomeCarState> {
   msgCount = 0;
   /** The first load failed: there is nothing to show yet but the failure. */
   loadFailed = false;
+  /** The number of the last home request sent, and of the one whose answer is shown. */
+  homeAsked = 0;
+  homeShown = 0;
 
   clone(): HomeCarState {
     return Object.assign(Object.create(HomeCarState.prototype) as HomeCarState, this);

@@ -11,10 +11,12 @@ import { HomeStatisticsAction, HomeStatisticsActionCreator, type HomeStatisticsA
 import {
   allSites,
   applyAnswer,
+  choiceOf,
   type HomeStatisticsState,
   lastDays,
   MONTH_DAYS,
   measureRow,
+  restoreChoice,
   type Statistics,
   TimeType,
   WEEK_DAYS,
@@ -30,14 +32,28 @@ const ignore = () => undefined;
 /** Whole seconds of a "yyyy-MM-dd HH:mm:ss" text read as local time. */
 const seconds = (text: string) => Math.floor(BaseTimeUtils.timeStrToTimestamp(text) / 1000);
 
+/**
+ * Asks for the figures of the choice in the state. The choice and the figures change together: a failure
+ * puts back the choice of the figures still shown, so that the same tap asks again; an answer that a later
+ * request overtook belongs to another choice and is dropped.
+ */
 function _queryData(ctx: Ctx): void {
   const state = ctx.state;
+  const asked = ++state.statisticsAsked;
+  const newest = () => ctx.state.statisticsAsked === asked;
   const time = [seconds(state.timeRange[0]), seconds(state.timeRange[1])];
   void ctx.services.driverService.getStatistics(
     state.materialId,
-    ignore,
+    () => {
+      if (!newest()) return;
+      restoreChoice(ctx.state, ctx.state.figuresChoice);
+      updateUi(ctx);
+    },
     (answer) => {
-      applyAnswer(ctx.state, answer);
+      if (!newest()) return;
+      const s = ctx.state;
+      applyAnswer(s, answer);
+      s.figuresChoice = choiceOf(s);
       updateUi(ctx);
     },
     idOr(state.site.id, 0),

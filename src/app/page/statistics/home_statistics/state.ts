@@ -61,6 +61,15 @@ export function allSites(): PlanPointData {
   return PlanPointData.create({ id: 0, name: '全部' });
 }
 
+/** What one statistics request asks for: the chosen measure, material, site and time. */
+export interface StatisticsChoice {
+  readonly statistics: Statistics;
+  readonly materialId: Id;
+  readonly site: PlanPointData;
+  readonly timeType: TimeType;
+  readonly timeRange: readonly [string, string];
+}
+
 export class HomeStatisticsState {
   statistics: Statistics = Statistics.Price;
   materialList: TNameValueData[] = [];
@@ -73,6 +82,10 @@ export class HomeStatisticsState {
   chartPoints: ChartData[] = [];
   xLabels: string[] = [];
   msgCount: number | null = null;
+  /** The choice the figures shown belong to; a failed switch goes back to it. */
+  figuresChoice: StatisticsChoice = choiceOf(this);
+  /** The number of the newest statistics request: only its answer is shown. */
+  statisticsAsked = 0;
 
   /** Every field as it is: lists and records are shared with the clone. */
   clone(): HomeStatisticsState {
@@ -82,6 +95,19 @@ export class HomeStatisticsState {
 
 export function initState(_args: Args | null): HomeStatisticsState {
   return new HomeStatisticsState();
+}
+
+export function choiceOf(state: HomeStatisticsState): StatisticsChoice {
+  const { statistics, materialId, site, timeType, timeRange } = state;
+  return { statistics, materialId, site, timeType, timeRange: [timeRange[0], timeRange[1]] };
+}
+
+export function restoreChoice(state: HomeStatisticsState, choice: StatisticsChoice): void {
+  state.statistics = choice.statistics;
+  state.materialId = choice.materialId;
+  state.site = choice.site;
+  state.timeType = choice.timeType;
+  state.timeRange = [choice.timeRange[0], choice.timeRange[1]];
 }
 
 /** The answer's series: the sum, one point per value, "MM-dd" of each date. */

@@ -86,10 +86,12 @@ function _initState(_action: unknown, ctx: Ctx): void {
   ctx.onDispose(() => clearTimeout(timer));
 }
 
-function _loadData(action: With<boolean>, ctx: Ctx): void {
-  const refresh = action.payload !== false;
+/**
+ * Asks for the rows of `map`: with `refresh` its first page, replacing the rows when it answers, else the
+ * next page. `withRows` changes the state that the rows go with, as they are shown.
+ */
+function load(ctx: Ctx, refresh: boolean, map: JsonMap, withRows?: (state: HomeTicketState) => void): void {
   const state = ctx.state;
-  const map: JsonMap = ticketQuery(state);
   if (refresh && state.printList.length > 0) {
     clearSelection(state);
     // Shown at once: the rows must not keep drawing a selection the state no longer holds.
@@ -100,10 +102,16 @@ function _loadData(action: With<boolean>, ctx: Ctx): void {
     !refresh,
     state.refreshController,
     // The request layer reports the failure and ends the pull; the rows shown stay.
-    () => undefined,
+    () => {
+      if (refresh) ctx.state.refreshFailed = true;
+    },
     (answer: TicketEntity) => {
       const s = ctx.state;
-      if (refresh) s.tickets.length = 0;
+      if (refresh) {
+        s.tickets.length = 0;
+        s.refreshFailed = false;
+      }
+      withRows?.(s);
       for (const t of answer?.data ?? []) s.tickets.push(t);
       s.data = answer?.page ?? TicketPageData.create();
       s.volume = answer?.volume ?? null;
@@ -115,13 +123,29 @@ function _loadData(action: With<boolean>, ctx: Ctx): void {
   );
 }
 
+function _loadData(action: With<boolean>, ctx: Ctx): void {
+  const state = ctx.state;
+  // A pull for more after a failed refresh runs as a refresh of the query in force: appending a page to
+  // rows the list no longer pages would repeat rows, or put another query's rows under them.
+  const refresh = action.payload !== false || state.refreshFailed;
+  load(ctx, refresh, ticketQuery(state));
+}
+
+/**
+ * The tab goes with its rows: the query is that of a copy reshaped for the tab, and the tab is shown when
+ * its first page is, so a failed switch leaves the old tab over its own rows and a tap asks again.
+ */
 function _onTabAction(action: With<number>, ctx: Ctx): void {
   const tab = action.payload;
   if (tab === undefined) return;
-  const state = ctx.state;
-  state.completed = tab;
-  regroupForTab(state, tab);
-  reload(ctx);
+  const next = ctx.state.clone();
+  next.filtrateList = [...next.filtrateList];
+  next.completed = tab;
+  regroupForTab(next, tab);
+  load(ctx, true, ticketQuery(next), (s) => {
+    s.completed = tab;
+    regroupForTab(s, tab);
+  });
 }
 
 function _onClickScreen(_action: unknown, ctx: Ctx): void {

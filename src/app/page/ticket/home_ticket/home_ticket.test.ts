@@ -258,12 +258,51 @@ describe('filters, tabs and the time range', () => {
     expect(lists[1]!.map.materialId).toBe(0);
   });
 
-  test('a tab switch reloads the other tab without the settlement state', async () => {
+  test('a tab switch reloads the other tab without the settlement state; its groups come with its rows', async () => {
     const { store, lists } = await started();
     store.dispatch(C.onTabAction(2));
     expect(lists[1]!.map.completed).toBe(2);
     expect('driverStatus' in lists[1]!.map).toBe(false);
-    expect(store.getState().filtrateList).toHaveLength(4);
+    expect([store.getState().completed, store.getState().filtrateList.length]).toEqual([1, 5]);
+    lists[1]!.answer(page([7]));
+    expect([store.getState().completed, store.getState().filtrateList.length]).toEqual([2, 4]);
+  });
+
+  test('a failed tab switch keeps the old tab over its rows and totals; the same tap asks again', async () => {
+    const { store, lists } = await started();
+    const before = store.getState();
+    store.dispatch(C.onTabAction(2));
+    lists[1]!.fail();
+    let s = store.getState();
+    expect([s.completed, s.filtrateList.length, s.labels.length]).toEqual([1, 5, 3]);
+    expect(s.tickets.map((t) => t.ticket?.id)).toEqual([1, 2, 3]);
+    expect([s.data.total, s.volume]).toEqual([30, 36.5]);
+    expect(s.labels).toBe(before.labels);
+    store.dispatch(C.onTabAction(2));
+    expect(lists.map((l) => [l.loadMore, l.map.completed])).toEqual([
+      [false, 1],
+      [false, 2],
+      [false, 2],
+    ]);
+    lists[2]!.answer(page([8, 9], 2, { startVolume: 12 }));
+    s = store.getState();
+    expect([s.completed, s.filtrateList.length, s.data.total, s.startVolume]).toEqual([2, 4, 2, 12]);
+    expect(s.tickets.map((t) => t.ticket?.id)).toEqual([8, 9]);
+  });
+
+  test('a pull for more after a failed refresh asks the first page of the query in force and replaces the rows', async () => {
+    const { store, lists } = await started();
+    store.dispatch(C.onLoadData(false));
+    lists[1]!.answer(page([4, 5], 30));
+    store.dispatch(C.onClickTime({ time: '2026-12-01 00:00:00', time2: '2026-12-02 23:59:59' }));
+    lists[2]!.fail();
+    store.dispatch(C.onLoadData(false));
+    expect(lists[3]!.map).toEqual(lists[2]!.map);
+    lists[3]!.answer(page([21, 22], 30));
+    store.dispatch(C.onLoadData(false));
+    expect(lists.map((l) => l.loadMore)).toEqual([false, true, false, false, true]);
+    lists[4]!.answer(page([23], 30));
+    expect(store.getState().tickets.map((t) => t.ticket?.id)).toEqual([21, 22, 23]);
   });
 
   test('a confirmed range reloads with its seconds', async () => {

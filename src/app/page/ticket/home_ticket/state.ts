@@ -59,6 +59,11 @@ export class HomeTicketState {
   price: number | null = 0.0;
   /** Whether a list answer has set the totals; until then the volume is the whole number 0. */
   totalsAnswered = false;
+  /**
+   * The last refresh failed: the rows shown are no longer pages the list holds (its page count started
+   * anew, and its query may have changed since), so the next pull for more asks the first page again.
+   */
+  refreshFailed = false;
   materials: TNameValueData[] = [];
   sites: TNameValueData[] = [];
   ends: TNameValueData[] = [];
