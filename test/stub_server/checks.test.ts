@@ -566,9 +566,9 @@ describe("the wallet's statement", () => {
     expect(rows[0]).toMatchObject({ pay_type: '期初余额', type: 1 });
     expect(rows[0]!.left_money).toBe(rows[0]!.money);
     for (let i = 1; i < rows.length; i++) {
-      const { type, money, status, left_money } = rows[i]!;
-      // A withdrawal the bank sent back moved no money.
-      const change = status === 3 ? 0 : type === 1 ? money : -money;
+      const { type, money, left_money } = rows[i]!;
+      // A withdrawal the bank sent back took its money too: its return is an entry of its own.
+      const change = type === 1 ? money : -money;
       expect(left_money, `entry ${i}`).toBeCloseTo(rows[i - 1]!.left_money + change, 2);
       expect(left_money, `entry ${i}`).toBeGreaterThanOrEqual(0);
     }
