@@ -888,6 +888,43 @@ describe('audits and statistics', () => {
   });
 });
 
+describe("the README's day, as the stand-in server plays it", () => {
+  test('a ticket from the site through every audit; an unloading applied away from the disposal point waits for its auditor', async () => {
+    const [driver, sitePm, auditor, disposal] = await Promise.all(
+      ['13800000001', '13800000006', '13800000005', '13800000007'].map((p) => login(url, p)),
+    );
+    const atSite = { lat: 30.4102, lng: 104.0712, address: '天府新区兴隆湖工地' };
+    // The site bar switches wherever the auditor stands: the switch carries no position.
+    for (const site of [pointId(13), pointId(11)])
+      expect((await post(url, '/point-user/switch', { pointId: site }, auditor)).json.code).toBe(200);
+    const added = await post(url, '/ticket/add', { pointId: pointId(11), ...atSite }, driver);
+    const ticketId = added.json.data.id;
+    const step = async (path: string, who: Session, extra: Record<string, unknown> = {}) => {
+      const reply = await post(url, path, { ticketId, ...extra }, who);
+      expect(reply.json.code, `${path}: ${reply.text}`).toBe(200);
+      return server.world.tickets.find((t) => t.id === ticketId)!.nodeId;
+    };
+    expect(await step('/ticket/confirm', sitePm)).toBe(4);
+    expect(await step('/ticket/auth-pass', auditor, { volume: 18, endId: pointId(21), materialId: 1 })).toBe(
+      7,
+    );
+    // Still at the construction site, far from 双流区东升消纳场.
+    expect(await step('/ticket/request-consumer-end', driver, atSite)).toBe(9);
+    const waiting = await post(url, '/ticket/data', { nodeId: 9, page: 1, limit: 200 }, disposal);
+    expect(waiting.json.data.data.map((r: { ticket: { id: Id } }) => r.ticket.id)).toContain(ticketId);
+    expect(await step('/ticket/consumer-end-pass', disposal, { endVolumeType: 0 })).toBe(6);
+    expect(await step('/ticket/driver-end', driver, atSite)).toBe(2);
+  });
+
+  test('one account is signed in in one place: a second sign-in ends the first', async () => {
+    const first = await login(url, '13800000001');
+    expect((await post(url, '/driver/travel-status', {}, first)).status).toBe(200);
+    const second = await login(url, '13800000001');
+    expect((await post(url, '/driver/travel-status', {}, first)).status).toBe(401);
+    expect((await post(url, '/driver/travel-status', {}, second)).status).toBe(200);
+  });
+});
+
 describe('ids beyond 2^53', () => {
   test('a user whose id lies beyond 2^53 signs in, is found by the digits of the signature header, and sees the own wallet', async () => {
     const big: Id = 9_007_199_254_740_995n;
