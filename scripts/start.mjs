@@ -1,6 +1,6 @@
 // Builds the app for loopback and serves it from the stand-in server, which is also its API, file store,
 // web socket and text recognition (all on one port, so the app's own origin is its server address). The
-// server prints the demo accounts and one link a seeded site: opened in a desktop browser, a link stands
+// server prints the demo accounts and one link per seeded site: opened in a desktop browser, a link stands
 // the app at its site (the page address names the position), so tickets can be started and audited there.
 import { spawn, spawnSync } from 'node:child_process';
 

@@ -5,10 +5,19 @@ import { openApp } from './harness';
 import { shownTab, signedInFlows, until } from './signed_in_flows';
 
 // What a screen reader needs of every screen: pictures named or hidden, buttons named, no control inside
-// another. axe-core checks them on the login screen and on every tab of the demo roles.
+// another, names that hold what the control shows. axe-core checks them on the login screen and on every
+// tab of the demo roles.
 
 const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
-const RULES = ['role-img-alt', 'svg-img-alt', 'button-name', 'aria-command-name', 'nested-interactive'];
+const RULES = [
+  'role-img-alt',
+  'svg-img-alt',
+  'button-name',
+  'aria-command-name',
+  'nested-interactive',
+  // A control's name holds the text it shows: the bell's count is heard, not only seen.
+  'label-content-name-mismatch',
+];
 
 const flows = signedInFlows();
 
@@ -80,7 +89,10 @@ test('icon buttons and ticket rows answer to their names', async () => {
   await page.goBack();
   await until(() => page.locator('[data-route]').count()).toBe(1);
   await page.getByRole('tab', { name: '车辆管理', exact: true }).click();
-  await shownTab(page).getByRole('button', { name: '消息', exact: true }).click();
+  // The company has unread messages: the bell's name carries their count.
+  await shownTab(page)
+    .getByRole('button', { name: /^消息 \d+$/ })
+    .click();
   await until(() =>
     page.locator('[data-route]').last().getByText('消息', { exact: true }).count(),
   ).toBeGreaterThan(0);

@@ -217,14 +217,38 @@ export function accountByPhone(phone: string): DemoAccount | undefined {
   return [...DEMO_ACCOUNTS, ...FLEET_DRIVERS, ...HIRED_DRIVERS].find((a) => a.phone === phone);
 }
 
-/** The table `npm start` prints and the README repeats. */
+/** One line of the demo accounts' list: an account, or a group of like accounts by its first and last phone. */
+export interface DemoAccountRow {
+  phones: string;
+  roleId: number;
+  label: string;
+  name: string;
+}
+
+/** The accounts `npm start` prints and the README's table lists, in that order. */
+export function demoAccountRows(): DemoAccountRow[] {
+  const group = (list: readonly DemoAccount[], name: string): DemoAccountRow => ({
+    phones: `${list[0]!.phone} to ${list.at(-1)!.phone}`,
+    roleId: list[0]!.roleId,
+    label: list[0]!.label,
+    name,
+  });
+  return [
+    ...DEMO_ACCOUNTS.map((a) => ({ phones: a.phone, roleId: a.roleId, label: a.label, name: a.name })),
+    group(FLEET_DRIVERS, '车队司机1号 ...'),
+    group(HIRED_DRIVERS, '外调司机1号 ...'),
+  ];
+}
+
+/** The table `npm start` prints. */
 export function demoAccountTable(): string {
-  const rows = DEMO_ACCOUNTS.map(
-    (a) => `  ${a.phone}  ${a.password}  角色 ${a.roleId}  ${a.label}  ${a.name}`,
+  const rows = demoAccountRows().map(
+    (a) => `  ${a.phones}  ${DEMO_PASSWORD}  角色 ${a.roleId}  ${a.label}  ${a.name}`,
   );
   return [
     `  手机号        密码    角色    说明`,
     ...rows,
     `  短信验证码一律为 ${DEMO_SMS_CODE}，支付密码一律为 ${DEMO_PAY_PASSWORD}`,
+    '  一个账号同时只在一处登录：再次登录会让先前的登录失效',
   ].join('\n');
 }

@@ -1,9 +1,10 @@
 // What the stand-in server checks as the real one would: the rights of each role on every write, the
 // wallet's running balances, the withdrawal limits, and ids that lie beyond 2^53.
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { WebSocket } from 'ws';
 import { accountByPhone, DEMO_ACCOUNTS, DEMO_PASSWORD } from './accounts';
 import { login, post, type Session, signHeaders } from './client';
-import { carId, companyId, type Id, planId, pointId, userId } from './ids';
+import { canonId, carId, companyId, type Id, planId, pointId, userId } from './ids';
 import { writeJson } from './json_text';
 import { NO_RIGHT } from './rights';
 import { WITHDRAW_LIMITS_TEXT } from './routes/common';
@@ -97,6 +98,15 @@ const multiBody =
     ticketId: [waitingAt(nodeId).id],
     ...extra,
   });
+/** The seeded ticket of user 3 under way to its end, moved to `nodeId` for the case. */
+const ownTicketAt = (nodeId: number) => async () => {
+  const t = server.world.tickets.find((x) => x.nodeId === 7 && x.driverId === userId(3))!;
+  t.nodeId = nodeId;
+  return { ticketId: t.id };
+};
+/** The driver of a seeded ticket waiting at `nodeId`, signed in. */
+const driverAt = (nodeId: number) => () =>
+  login(url, server.world.users.find((u) => u.id === waitingAt(nodeId).driverId)!.phone);
 const plan = {
   start_id: pointId(11),
   end_id: pointId(23),
@@ -276,6 +286,14 @@ const WRITES: WriteCase[] = [
     foreign: { as: '13800000010' },
   },
   {
+    what: "a driver's change of the own vehicle's plate, volume and affiliation, which are the fleet's",
+    path: '/car/update',
+    body: async () => ({ id: carId(1), car_num: '川A99999', volume: 99, own_company_id: companyId(2) }),
+    wrong: phoneOf(1),
+    right: phoneOf(2),
+    foreign: { as: ofCompany2(phoneOf(2)) },
+  },
+  {
     what: 'the batch form changing a vehicle and its tag',
     path: '/car/edit',
     body: async () => ({ car: { id: carId(3), type: 3, volume: 20 }, userId: [userId(3)] }),
@@ -345,6 +363,56 @@ const WRITES: WriteCase[] = [
     wrong: phoneOf(6),
     right: phoneOf(9),
     foreign: { as: phoneOf(4) },
+  },
+  {
+    what: 'a print counted on a ticket',
+    path: '/prn-log/add',
+    body: multiBody(9),
+    // The auditor of another disposal point, whose list never shows the ticket.
+    wrong: '13800000011',
+    right: phoneOf(7),
+    foreign: { as: ofCompany2(phoneOf(5)) },
+  },
+  // The driver's own steps: only the ticket's driver takes them.
+  {
+    what: 'arriving at the end, for the company to audit the unloading',
+    path: '/ticket/request-company-end',
+    body: ownTicketAt(7),
+    wrong: phoneOf(5),
+    right: phoneOf(3),
+    foreign: { as: phoneOf(1) },
+  },
+  {
+    what: 'applying for unloading at the disposal point',
+    path: '/ticket/request-consumer-end',
+    body: ownTicketAt(7),
+    wrong: phoneOf(7),
+    right: phoneOf(3),
+    foreign: { as: phoneOf(1) },
+  },
+  {
+    what: 'completing the unloaded ticket',
+    path: '/ticket/driver-end',
+    body: ownTicketAt(6),
+    wrong: phoneOf(2),
+    right: phoneOf(3),
+    foreign: { as: phoneOf(1) },
+  },
+  {
+    what: 'cancelling a ticket waiting for the site audit',
+    path: '/ticket/cancel',
+    body: ticketBody(5),
+    wrong: phoneOf(6),
+    right: driverAt(5),
+    foreign: { as: phoneOf(1) },
+  },
+  {
+    what: 'applying again after a refused exit',
+    path: '/ticket/request-again',
+    body: ownTicketAt(1),
+    wrong: phoneOf(6),
+    right: phoneOf(3),
+    foreign: { as: phoneOf(1) },
   },
   {
     what: "telling the company that the disposal point refuses the driver's ticket",
@@ -516,6 +584,125 @@ describe('rights: each write is taken only from the roles whose rights allow it'
   });
 });
 
+describe('batches are taken whole or not at all', () => {
+  /** Two tickets waiting at `nodeId`; the second made as `spoil` says. */
+  function pair(nodeId: number, spoil: (t: Ticket) => void): Id[] {
+    const [first, second] = server.world.tickets.filter((t) => t.nodeId === nodeId && !t.deleted);
+    spoil(second!);
+    return [first!.id, second!.id];
+  }
+  const ofOtherCompany = (t: Ticket) => {
+    t.companyId = companyId(2);
+  };
+  const gone = (t: Ticket) => {
+    t.deleted = true;
+  };
+  test.each([
+    ["the company's unloading pass", '/ticket/company-end-pass-multi', 8, ofOtherCompany, NO_RIGHT],
+    ["the company's unloading refusal", '/ticket/company-end-refuse-multi', 8, ofOtherCompany, NO_RIGHT],
+    [
+      "the company's unloading pass, one ticket audited meanwhile",
+      '/ticket/company-end-pass-multi',
+      8,
+      (t: Ticket) => {
+        t.nodeId = 6;
+      },
+      '联单状态已变化，请刷新后重试',
+    ],
+    ['a print', '/prn-log/add', 8, ofOtherCompany, NO_RIGHT],
+    ['a print, one ticket gone', '/prn-log/add', 8, gone, '联单不存在'],
+  ])('%s (%s): one ticket the call may not take leaves the other too', async (_, path, node, spoil, msg) => {
+    const auditor = await login(url, phoneOf(5));
+    const ids = pair(node, spoil);
+    const before = writeJson(server.world.tickets);
+    const messages = server.world.messages.length;
+    const reply = await post(url, path, { ticketId: ids, billStatus: 3, reason: '未到场' }, auditor);
+    expect(reply.json).toMatchObject({ code: 500, msg, data: null });
+    expect(writeJson(server.world.tickets)).toBe(before);
+    expect(server.world.messages.length).toBe(messages);
+    // Without it the rest of the batch is taken.
+    const taken = await post(url, path, { ticketId: ids.slice(0, 1), billStatus: 3 }, auditor);
+    expect(taken.json.code, taken.text).toBe(200);
+    expect(writeJson(server.world.tickets)).not.toBe(before);
+  });
+
+  test('a ticket named twice in a batch is audited and printed once', async () => {
+    const auditor = await login(url, phoneOf(5));
+    const t = waitingAt(8);
+    expect((await post(url, '/prn-log/add', { ticketId: [t.id, t.id] }, auditor)).json.code).toBe(200);
+    expect(t.prnCount).toBe(1);
+    const reply = await post(url, '/ticket/company-end-pass-multi', { ticketId: [t.id, t.id] }, auditor);
+    expect(reply.json.code, reply.text).toBe(200);
+    expect(t.nodeId).toBe(6);
+    expect(t.logs.filter((l) => l.nodeId === 8 && l.status === 2)).toHaveLength(1);
+  });
+});
+
+describe("a vehicle's plate", () => {
+  const fleet = () => login(url, phoneOf(2));
+  test.each([
+    [
+      "another live vehicle's, on the vehicle form",
+      '/car/update',
+      { id: carId(3), car_num: '川A12345' },
+      '该车辆已存在',
+    ],
+    [
+      "another live vehicle's, on the batch form",
+      '/car/edit',
+      { car: { id: carId(3), car_num: '川A12345' }, userId: [] },
+      '该车辆已存在',
+    ],
+    ['empty', '/car/update', { id: carId(3), car_num: ' ' }, '请输入车牌号'],
+    [
+      'of a vehicle on an open ticket',
+      '/car/update',
+      { id: carId(2), car_num: '川A77023' },
+      '车辆有未完成的联单，不能修改车牌',
+    ],
+  ])('is never %s (%s)', async (_, path, body, msg) => {
+    const before = writeJson({ cars: server.world.cars, users: server.world.users });
+    expect((await post(url, path, body, await fleet())).json).toMatchObject({ code: 500, msg, data: null });
+    expect(writeJson({ cars: server.world.cars, users: server.world.users })).toBe(before);
+  });
+
+  test("a plate another vehicle gave up is free again; a changed plate is the driver's vehicle still", async () => {
+    const as = sessions();
+    const deleted = server.world.cars.find(
+      (c) =>
+        c.companyId === companyId(1) &&
+        c.driverId === null &&
+        !server.world.tickets.some((t) => t.carNum === c.carNum && !t.deleted),
+    )!;
+    expect((await post(url, '/car/del', { id: deleted.id }, await as(phoneOf(2)))).json.code).toBe(200);
+    const renamed = await post(
+      url,
+      '/car/update',
+      { id: carId(1), car_num: deleted.carNum },
+      await as(phoneOf(2)),
+    );
+    expect(renamed.json.code, renamed.text).toBe(200);
+    expect(server.world.users.find((u) => u.id === userId(1))!.carNum).toBe(deleted.carNum);
+    const trip = await post(
+      url,
+      '/ticket/add',
+      { pointId: pointId(11), lat: 0, lng: 0, address: 0 },
+      await as(phoneOf(1)),
+    );
+    expect(trip.json.code, trip.text).toBe(200);
+    expect(server.world.tickets.find((t) => t.id === trip.json.data.id)!.carNum).toBe(deleted.carNum);
+  });
+
+  test("the driver's vehicle form sends the whole record back: the plate unchanged, the rest is the driver's", async () => {
+    const driver = await login(url, phoneOf(1));
+    const car = (await post(url, '/car/detail', { car_num: '川A12345' }, driver)).json.data.car;
+    const reply = await post(url, '/car/update', { ...car, volume: 20.5, cardColor: '绿色' }, driver);
+    expect(reply.json.code, reply.text).toBe(200);
+    const c = server.world.cars.find((x) => x.id === carId(1))!;
+    expect([c.carNum, c.volume, c.papers.cardColor]).toEqual(['川A12345', 20.5, '绿色']);
+  });
+});
+
 describe('signatures', () => {
   const now = () => Math.floor(Date.now() / 1000);
   const YEAR = 365 * 86400;
@@ -544,6 +731,42 @@ describe('signatures', () => {
   });
 });
 
+describe("the socket's connect frame", () => {
+  const now = () => Math.floor(Date.now() / 1000);
+  test.each([
+    ['now', true, () => String(now())],
+    ['of 1970', false, () => '0'],
+    ['just before the window', false, () => String(now() - SIGNATURE_WINDOW_SECONDS - 5)],
+    ['just after the window', false, () => String(now() + SIGNATURE_WINDOW_SECONDS + 5)],
+    ['late within the window', true, () => String(now() + SIGNATURE_WINDOW_SECONDS - 5)],
+    ['not a number of seconds', false, () => `${now()}.5`],
+  ])('signed with a time %s binds the socket: %s', async (_, binds, time) => {
+    const driver = await login(url, phoneOf(1));
+    const ws = new WebSocket(`ws://127.0.0.1:${server.port}/websocket`);
+    await new Promise((ok) => ws.once('open', ok));
+    const seconds = time();
+    ws.send(
+      writeJson({
+        route: '/websocket/connect',
+        user_id: canonId(driver.userId),
+        type: 'app',
+        time: seconds,
+        sign: md5(`${driver.key}${seconds}app${driver.userId}`),
+      }),
+    );
+    // The frame is logged once the server has read it.
+    await expect
+      .poll(async () => ((await (await fetch(`${url}/__stub/log`)).json()) as unknown[]).length)
+      .toBeGreaterThan(1);
+    const pushed = await fetch(`${url}/__stub/push`, {
+      method: 'POST',
+      body: writeJson({ userId: canonId(driver.userId), frame: { route: '/message/push' } }),
+    });
+    expect(((await pushed.json()) as { sent: number }).sent).toBe(binds ? 1 : 0);
+    ws.close();
+  });
+});
+
 describe("the wallet's statement", () => {
   interface Row {
     type: number;
@@ -566,9 +789,9 @@ describe("the wallet's statement", () => {
     expect(rows[0]).toMatchObject({ pay_type: '期初余额', type: 1 });
     expect(rows[0]!.left_money).toBe(rows[0]!.money);
     for (let i = 1; i < rows.length; i++) {
-      const { type, money, status, left_money } = rows[i]!;
-      // A withdrawal the bank sent back moved no money.
-      const change = status === 3 ? 0 : type === 1 ? money : -money;
+      const { type, money, left_money } = rows[i]!;
+      // A withdrawal the bank sent back took its money too: its return is an entry of its own.
+      const change = type === 1 ? money : -money;
       expect(left_money, `entry ${i}`).toBeCloseTo(rows[i - 1]!.left_money + change, 2);
       expect(left_money, `entry ${i}`).toBeGreaterThanOrEqual(0);
     }
@@ -662,6 +885,43 @@ describe('audits and statistics', () => {
         .code,
     ).toBe(200);
     expect(await trips()).toBe(completed.length);
+  });
+});
+
+describe("the README's day, as the stand-in server plays it", () => {
+  test('a ticket from the site through every audit; an unloading applied away from the disposal point waits for its auditor', async () => {
+    const [driver, sitePm, auditor, disposal] = await Promise.all(
+      ['13800000001', '13800000006', '13800000005', '13800000007'].map((p) => login(url, p)),
+    );
+    const atSite = { lat: 30.4102, lng: 104.0712, address: '天府新区兴隆湖工地' };
+    // The site bar switches wherever the auditor stands: the switch carries no position.
+    for (const site of [pointId(13), pointId(11)])
+      expect((await post(url, '/point-user/switch', { pointId: site }, auditor)).json.code).toBe(200);
+    const added = await post(url, '/ticket/add', { pointId: pointId(11), ...atSite }, driver);
+    const ticketId = added.json.data.id;
+    const step = async (path: string, who: Session, extra: Record<string, unknown> = {}) => {
+      const reply = await post(url, path, { ticketId, ...extra }, who);
+      expect(reply.json.code, `${path}: ${reply.text}`).toBe(200);
+      return server.world.tickets.find((t) => t.id === ticketId)!.nodeId;
+    };
+    expect(await step('/ticket/confirm', sitePm)).toBe(4);
+    expect(await step('/ticket/auth-pass', auditor, { volume: 18, endId: pointId(21), materialId: 1 })).toBe(
+      7,
+    );
+    // Still at the construction site, far from 双流区东升消纳场.
+    expect(await step('/ticket/request-consumer-end', driver, atSite)).toBe(9);
+    const waiting = await post(url, '/ticket/data', { nodeId: 9, page: 1, limit: 200 }, disposal);
+    expect(waiting.json.data.data.map((r: { ticket: { id: Id } }) => r.ticket.id)).toContain(ticketId);
+    expect(await step('/ticket/consumer-end-pass', disposal, { endVolumeType: 0 })).toBe(6);
+    expect(await step('/ticket/driver-end', driver, atSite)).toBe(2);
+  });
+
+  test('one account is signed in in one place: a second sign-in ends the first', async () => {
+    const first = await login(url, '13800000001');
+    expect((await post(url, '/driver/travel-status', {}, first)).status).toBe(200);
+    const second = await login(url, '13800000001');
+    expect((await post(url, '/driver/travel-status', {}, first)).status).toBe(401);
+    expect((await post(url, '/driver/travel-status', {}, second)).status).toBe(200);
   });
 });
 

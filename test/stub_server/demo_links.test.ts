@@ -1,12 +1,13 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, test } from 'vitest';
+import { demoAccountRows, demoAccountTable } from './accounts';
 import { siteLinks } from './demo_links';
 import { createWorld } from './seed';
 
 const world = createWorld();
 
 describe('the links that stand a desktop browser at a site', () => {
-  test('one a seeded site, its address naming the site itself', () => {
+  test('one per seeded site, its address naming the site itself', () => {
     const links = siteLinks('http://127.0.0.1:5173/', world);
     expect(links.map((l) => l.name)).toEqual(world.sites.map((s) => s.name));
     for (const [i, l] of links.entries()) {
@@ -25,5 +26,27 @@ describe('the links that stand a desktop browser at a site', () => {
       const row = readme.split('\n').find((line) => line.startsWith(`| ${l.name} |`));
       expect(row, l.name).toContain(`| ${l.lat}, ${l.lng} | ${l.url} |`);
     }
+  });
+});
+
+describe('the demo accounts', () => {
+  test("the README's table lists the accounts `npm start` prints, in its order", () => {
+    const readme = readFileSync('README.md', 'utf8');
+    const section = readme.slice(readme.indexOf('## Demo accounts'));
+    const table = section.split('\n').filter((line) => /^\| 1[37]\d{9}/.test(line));
+    const rows = table.map((line) => {
+      const cells = line.split('|').map((c) => c.trim());
+      return [cells[1], Number(cells[2]), cells[4]];
+    });
+    expect(rows).toEqual(demoAccountRows().map((a) => [a.phones, a.roleId, a.name]));
+    // And the start banner prints each of them, one line each.
+    const printed = demoAccountTable().split('\n');
+    for (const [phones, roleId, name] of rows)
+      expect(
+        printed.filter(
+          (l) => l.includes(`${phones} `) && l.includes(`角色 ${roleId} `) && l.endsWith(`${name}`),
+        ),
+        phones as string,
+      ).toHaveLength(1);
   });
 });

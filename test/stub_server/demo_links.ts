@@ -1,4 +1,4 @@
-// The links `npm start` prints, one a seeded site: the app's address naming the site's position, so a
+// The links `npm start` prints, one per seeded site: the app's address naming the site's position, so a
 // desktop browser stands at the site (the browser's own position is wherever the desk is), with who works
 // there. The README's table of who audits where gives the same links for the default port.
 import { createWorld } from './seed';
@@ -21,7 +21,7 @@ const names = (world: World, roleId: number, siteId: World['sites'][number]['id'
     .map((u) => u.name)
     .join('、');
 
-/** One link a seeded site, construction sites first. */
+/** One link per seeded site, construction sites first. */
 export function siteLinks(baseUrl: string, world: World = createWorld()): SiteLink[] {
   const base = baseUrl.replace(/\/+$/, '');
   return world.sites.map((s) => ({

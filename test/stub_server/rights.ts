@@ -78,9 +78,13 @@ interface Vehicle {
 export const managesVehicle = (u: Caller, c: Vehicle): boolean =>
   holds(u.roleId, RIGHT.fleet) && u.companyId !== null && u.companyId === c.companyId;
 
-/** The vehicle's own driver changes its papers; the fleet of its company changes everything. */
-export const updatesVehicle = (u: Caller, c: Vehicle): boolean =>
-  managesVehicle(u, c) || (holds(u.roleId, RIGHT.driverHome) && c.driverId === u.id);
+/**
+ * The fleet of the vehicle's company changes everything on it; its own driver the papers and what the
+ * vehicle form leaves open to a driver (the rated volume, the company it is affiliated with), never the
+ * plate: the driver's record names the vehicle by it.
+ */
+export const updatesVehicle = (u: Caller, c: Vehicle, changesPlate: boolean): boolean =>
+  managesVehicle(u, c) || (holds(u.roleId, RIGHT.driverHome) && c.driverId === u.id && !changesPlate);
 
 /** A driver binds a vehicle of the own company (none for a driver of none) that no other driver drives. */
 export const bindsVehicle = (u: Caller, c: Vehicle): boolean =>

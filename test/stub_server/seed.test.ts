@@ -167,6 +167,45 @@ describe('the seed reads like a working day', () => {
   });
 });
 
+describe("the seed's wallets", () => {
+  test("every user's statement runs from its opening entry, each entry moving the balance, to the balance", () => {
+    const walked: string[] = [];
+    for (const u of world.users) {
+      const balance = world.wallets.get(u.id)?.money ?? 0;
+      const rows = world.inout.filter((e) => e.userId === u.id).sort((a, b) => a.createdAt - b.createdAt);
+      if (rows.length === 0) {
+        expect(balance, `${u.phone} has a balance but no statement`).toBe(0);
+        continue;
+      }
+      walked.push(u.phone);
+      expect(rows[0], u.phone).toMatchObject({ payType: '期初余额', type: 1 });
+      expect(rows[0]!.leftMoney, u.phone).toBe(rows[0]!.money);
+      for (let i = 1; i < rows.length; i++) {
+        const { type, money, leftMoney, createdAt } = rows[i]!;
+        // What the statement shows: an income adds its money, anything else takes it, whatever its status.
+        const expected = rows[i - 1]!.leftMoney + (type === 1 ? money : -money);
+        expect(leftMoney, `${u.phone}, entry ${i}`).toBeCloseTo(expected, 2);
+        expect(createdAt, `${u.phone}, entry ${i}`).toBeGreaterThan(rows[i - 1]!.createdAt);
+      }
+      expect(rows.at(-1)!.leftMoney, u.phone).toBeCloseTo(balance, 2);
+    }
+    expect(walked).toContain('13800000001');
+    expect(walked.length).toBeGreaterThan(10);
+  });
+
+  test('a withdrawal the bank sent back took its money, and its return is the entry after it', () => {
+    const rows = world.inout
+      .filter((e) => e.userId === world.users.find((u) => u.phone === '13800000001')!.id)
+      .sort((a, b) => a.createdAt - b.createdAt);
+    const failed = rows.findIndex((e) => e.status === 3);
+    expect(failed).toBeGreaterThan(0);
+    const [before, sent, back] = rows.slice(failed - 1, failed + 2);
+    expect(sent!.leftMoney).toBeCloseTo(before!.leftMoney - sent!.money, 2);
+    expect(back).toMatchObject({ type: 1, money: sent!.money, payType: '提现退回' });
+    expect(back!.leftMoney).toBeCloseTo(before!.leftMoney, 2);
+  });
+});
+
 describe('ids', () => {
   test.each([
     ['a safe number', 42, 42],

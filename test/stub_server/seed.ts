@@ -549,8 +549,9 @@ function seedWaiting(world: World, now: number): void {
 
 /**
  * Each driver's statement, oldest first from an opening balance: freight in, withdrawals out, and one
- * withdrawal the bank sent back, whose money came back so the balance after it is unchanged. The running
- * balances end at the seeded balance.
+ * withdrawal the bank sent back. That one is written as every withdrawal is, taking its money, and the
+ * money coming back is an entry of its own: each running balance is the one before it plus or minus its
+ * entry, and the last is the seeded balance.
  */
 function seedStatement(world: World, userIdOf: Id, now: number): void {
   const moves: Array<{ income: boolean; money: number; returned?: boolean }> = [];
@@ -562,7 +563,8 @@ function seedStatement(world: World, userIdOf: Id, now: number): void {
   const net = moves.reduce((s, m) => s + (m.returned ? 0 : m.income ? m.money : -m.money), 0);
   let left = Math.round((SEEDED_BALANCE - net) * 100) / 100;
   const serial = String(userIdOf);
-  const entry = (createdAt: number, fields: Partial<World['inout'][number]>) =>
+  const entry = (createdAt: number, change: number, fields: Partial<World['inout'][number]>) => {
+    left = Math.round((left + change) * 100) / 100;
     world.inout.push({
       id: nextId(world),
       userId: userIdOf,
@@ -577,39 +579,43 @@ function seedStatement(world: World, userIdOf: Id, now: number): void {
       fee: 0,
       ...fields,
     });
+  };
   const opened = now - 26 * DAY;
-  entry(opened, {
+  const opening = left;
+  left = 0;
+  entry(opened, opening, {
     number: `WB${String(opened)}${serial}`,
-    money: left,
+    money: opening,
     payType: '期初余额',
     remark: '期初余额',
   });
+  const card = '中国工商银行(尾号0123)';
   moves.forEach((m, i) => {
     const at = now - (24 - i) * DAY;
     if (m.returned) {
-      entry(at + 600, {
+      entry(at + 600, -m.money, {
         number: `WF${String(at)}${serial}`,
         type: 2,
         money: m.money,
         payType: '提现',
-        remark: '中国工商银行(尾号0123)',
+        remark: card,
         status: 3,
         failReason: '银行卡户名与实名信息不符，资金已原路退回',
       });
+      entry(at + 4200, m.money, {
+        number: `WR${String(at)}${serial}`,
+        money: m.money,
+        payType: '提现退回',
+        remark: `提现退回 ${card}`,
+      });
       return;
     }
-    left = Math.round((left + (m.income ? m.money : -m.money)) * 100) / 100;
     entry(
       at,
+      m.income ? m.money : -m.money,
       m.income
         ? { money: m.money }
-        : {
-            number: `WO${String(at)}${serial}`,
-            type: 2,
-            money: m.money,
-            payType: '提现',
-            remark: '中国工商银行(尾号0123)',
-          },
+        : { number: `WO${String(at)}${serial}`, type: 2, money: m.money, payType: '提现', remark: card },
     );
   });
 }

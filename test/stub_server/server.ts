@@ -329,8 +329,10 @@ export async function startStubServer(options: StubOptions = {}): Promise<StubSe
         if (frame?.route !== '/websocket/connect' || frame.type !== 'app') return;
         const id = canonId(frame.user_id);
         const key = id === null ? undefined : world.sessions.get(id);
-        if (id !== null && key && frame.sign === expectedSign(key, String(frame.time), String(id)))
-          sockets.set(ws, id);
+        const time = String(frame.time);
+        // The frame's signing time keeps the window of the HTTP calls': an old frame is a replay.
+        if (!/^\d+$/.test(time) || !freshTime(time)) return;
+        if (id !== null && key && frame.sign === expectedSign(key, time, String(id))) sockets.set(ws, id);
       });
       ws.on('close', () => sockets.delete(ws));
     });

@@ -1,6 +1,6 @@
 // The audits addresses.
 
-import { canonId, idsIn, isSomeId } from '../ids';
+import { canonId, isSomeId } from '../ids';
 import { real } from '../json_text';
 import { auditResult, codeMessage, type JsonObject, onlyMessage } from '../records';
 import { auditsNode, NO_RIGHT, withinCompany } from '../rights';
@@ -8,6 +8,7 @@ import { dealStep, disposalAuditorOf, siteById, type User, userById, type World 
 import type { Answer } from './common';
 import {
   audit,
+  auditBatch,
   auditSites,
   auditsAt,
   END_VOLUME_REASONS,
@@ -172,9 +173,9 @@ export const AUDIT_ROUTES: Record<string, Route> = {
   '/ticket/company-end-pass-multi': {
     auth: true,
     handle(ctx) {
-      for (const id of idsIn(ctx.body.ticketId)) {
-        const t = audit({ ...ctx, body: { ...ctx.body, ticketId: id } }, 8, 6);
-        if (isAnswer(t)) return t;
+      const passed = auditBatch(ctx, 8, 6);
+      if (!Array.isArray(passed)) return passed;
+      for (const t of passed) {
         t.billStatus = num(ctx.body.billStatus, 3) === 2 ? 2 : 1;
         t.endVolume = t.startVolume;
         tellDriver(ctx, t, '卸货审核已通过，请完成任务');
@@ -185,11 +186,10 @@ export const AUDIT_ROUTES: Record<string, Route> = {
   '/ticket/company-end-refuse-multi': {
     auth: true,
     handle(ctx) {
-      for (const id of idsIn(ctx.body.ticketId)) {
-        const t = audit({ ...ctx, body: { ...ctx.body, ticketId: id } }, 8, 7, 3, text(ctx.body.reason));
-        if (isAnswer(t)) return t;
-        tellDriver(ctx, t, `卸货审核被拒绝：${text(ctx.body.reason)}`);
-      }
+      const reason = text(ctx.body.reason);
+      const refused = auditBatch(ctx, 8, 7, 3, reason);
+      if (!Array.isArray(refused)) return refused;
+      for (const t of refused) tellDriver(ctx, t, `卸货审核被拒绝：${reason}`);
       return ok(onlyMessage('已拒绝'));
     },
   },

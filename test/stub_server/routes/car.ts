@@ -4,10 +4,13 @@ import { carListRow, codeMessage, homeCarDetail, page } from '../records';
 import { holds, managesVehicle, NO_RIGHT, RIGHT, updatesVehicle } from '../rights';
 import type { Car } from '../world';
 import {
+  type Answer,
   type CallContext,
   carFromBody,
+  changesPlate,
   claimVehicle,
   companyInfo,
+  followPlate,
   isDriver,
   isOpen,
   liveCar,
@@ -16,6 +19,7 @@ import {
   num,
   ok,
   paged,
+  plateRefusal,
   type Route,
   refuse,
   text,
@@ -24,6 +28,17 @@ import {
 /** The live vehicle the body names by `id`. */
 const carOf = (ctx: CallContext, id: unknown): Car | undefined =>
   ctx.world.cars.find((x) => x.id === canonId(id) && !x.deleted);
+
+/** Writes the vehicle body onto the vehicle, or refuses a plate it may not take and changes nothing. */
+function changeCar(ctx: CallContext, c: Car, body: Record<string, unknown>): Answer | null {
+  const refused = plateRefusal(ctx, c, body.car_num);
+  if (refused) return refused;
+  const plate = c.carNum;
+  carFromBody(c, body);
+  c.carNum = c.carNum.trim();
+  followPlate(ctx.world, plate, c.carNum);
+  return null;
+}
 
 export const CAR_ROUTES: Record<string, Route> = {
   // Also asked during sign-up, before any login (the claim form's company search).
@@ -95,9 +110,8 @@ export const CAR_ROUTES: Record<string, Route> = {
     handle(ctx) {
       const c = carOf(ctx, ctx.body.id);
       if (!c) return refuse('车辆不存在');
-      if (!updatesVehicle(me(ctx), c)) return refuse(NO_RIGHT);
-      carFromBody(c, ctx.body);
-      return ok(codeMessage('修改成功'));
+      if (!updatesVehicle(me(ctx), c, changesPlate(c, ctx.body.car_num))) return refuse(NO_RIGHT);
+      return changeCar(ctx, c, ctx.body) ?? ok(codeMessage('修改成功'));
     },
   },
   '/car/add': {
@@ -126,7 +140,8 @@ export const CAR_ROUTES: Record<string, Route> = {
       const c = carOf(ctx, carBody.id);
       if (!c) return refuse('车辆不存在');
       if (!managesVehicle(me(ctx), c)) return refuse(NO_RIGHT);
-      carFromBody(c, carBody);
+      const refused = changeCar(ctx, c, carBody);
+      if (refused) return refused;
       if (carBody.type !== undefined && carBody.type !== null) c.type = num(carBody.type);
       if (ctx.body.userId !== undefined) c.ownerIds = idsIn(ctx.body.userId);
       return ok(codeMessage('修改成功'));

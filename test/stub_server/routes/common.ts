@@ -96,13 +96,63 @@ export function audit(
   status = 2,
   reason?: string,
 ): Ticket | Answer {
+  const t = auditable(ctx, from);
+  if (isAnswer(t)) return t;
+  auditStep(ctx, t, from, to, status, reason);
+  return t;
+}
+
+/**
+ * The audit of several tickets at once: every ticket is checked as its own audit would be before any of
+ * them moves, so a refused batch leaves all of them where they were.
+ */
+export function auditBatch(
+  ctx: CallContext,
+  from: number,
+  to: number,
+  status = 2,
+  reason?: string,
+): Ticket[] | Answer {
+  const found = eachTicket(ctx, (one) => auditable(one, from));
+  if (!Array.isArray(found)) return found;
+  for (const t of found) auditStep(ctx, t, from, to, status, reason);
+  return found;
+}
+
+/**
+ * The tickets of the body's list of ids, each as `check` finds it, once each; or the first refusal, before
+ * the caller has changed anything.
+ */
+export function eachTicket(
+  ctx: CallContext,
+  check: (one: CallContext) => Ticket | Answer,
+): Ticket[] | Answer {
+  const found: Ticket[] = [];
+  for (const id of idsIn(ctx.body.ticketId)) {
+    const t = check({ ...ctx, body: { ...ctx.body, ticketId: id } });
+    if (isAnswer(t)) return t;
+    if (!found.includes(t)) found.push(t);
+  }
+  return found;
+}
+
+/** The ticket the audit names, still waiting at `from` for the caller; or the refusal. */
+function auditable(ctx: CallContext, from: number): Ticket | Answer {
   const t = ticketAt(ctx, [from]);
   if (isAnswer(t)) return t;
-  const refused = mayAudit(me(ctx), t);
-  if (refused) return refused;
+  return mayAudit(me(ctx), t) ?? t;
+}
+
+function auditStep(
+  ctx: CallContext,
+  t: Ticket,
+  from: number,
+  to: number,
+  status: number,
+  reason?: string,
+): void {
   dealStep(ctx.world, t, from, status, me(ctx).id, nowSeconds(), reason);
   enter(ctx, t, to);
-  return t;
 }
 
 /** Why the user may not audit the ticket where it waits; null when they may. */
@@ -148,14 +198,21 @@ export function tellRole(ctx: CallContext, roleId: number, t: Ticket, content: s
   }
 }
 
+/**
+ * Whether the ticket is one of the user's: the driver's own, the sites' of their auditors, every one for
+ * the government, else the company's.
+ */
+export function seesTicket(u: User, t: Ticket): boolean {
+  if (isDriver(u)) return t.driverId === u.id;
+  if (u.roleId === 6) return auditsAt(u, t.startId);
+  if (u.roleId === 7) return auditsAt(u, t.endId);
+  if (u.roleId === 9) return true;
+  return t.companyId === u.companyId;
+}
+
 export function scopeTickets(ctx: CallContext): Ticket[] {
   const u = me(ctx);
-  const all = ctx.world.tickets.filter((t) => !t.deleted);
-  if (isDriver(u)) return all.filter((t) => t.driverId === u.id);
-  if (u.roleId === 6) return all.filter((t) => auditsAt(u, t.startId));
-  if (u.roleId === 7) return all.filter((t) => auditsAt(u, t.endId));
-  if (u.roleId === 9) return all;
-  return all.filter((t) => t.companyId === u.companyId);
+  return ctx.world.tickets.filter((t) => !t.deleted && seesTicket(u, t));
 }
 
 export function ticketList(ctx: CallContext): Answer {
@@ -321,6 +378,32 @@ export function carFromBody(c: Car, b: Record<string, unknown>): void {
   for (const key of CAR_PAPER_KEYS.text) if (b[key] != null) c.papers[key] = text(b[key]);
   for (const key of [...CAR_PAPER_KEYS.whole, ...CAR_PAPER_KEYS.real])
     if (b[key] != null) c.papers[key] = num(b[key]);
+}
+
+/** Whether the body gives the vehicle another plate. */
+export const changesPlate = (c: Car, sent: unknown): boolean =>
+  sent !== undefined && text(sent).trim() !== c.carNum;
+
+/**
+ * Why the vehicle may not take the plate the body gives it: an empty one, another live vehicle's, or any
+ * while the vehicle is on an open ticket (the ticket names it by its plate); null when it may.
+ */
+export function plateRefusal(ctx: CallContext, c: Car, sent: unknown): Answer | null {
+  if (!changesPlate(c, sent)) return null;
+  const plate = text(sent).trim();
+  if (!plate) return refuse('请输入车牌号');
+  if (liveCar(ctx, plate)) return refuse('该车辆已存在');
+  if (ctx.world.tickets.some((t) => t.carNum === c.carNum && isOpen(t)))
+    return refuse('车辆有未完成的联单，不能修改车牌');
+  return null;
+}
+
+/** Moves what names a vehicle by its plate (its driver's record, claims, plans) to its new plate. */
+export function followPlate(world: World, from: string, to: string): void {
+  if (from === to) return;
+  for (const u of world.users) if (u.carNum === from) u.carNum = to;
+  for (const claim of world.carClaims) if (claim.carNum === from) claim.carNum = to;
+  for (const p of world.plans) p.carNums = p.carNums.map((n) => (n === from ? to : n));
 }
 
 export function newCar(ctx: CallContext, carNum: string, companyId: Id, type: number): Car {

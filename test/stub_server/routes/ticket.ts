@@ -1,9 +1,8 @@
 // The tickets addresses.
 
-import { idsIn } from '../ids';
 import { codeMessage, ticketDetail } from '../records';
 import { actsFor, holds, NO_RIGHT, RIGHT } from '../rights';
-import { me, num, ok, type Route, refuse, ticketById, ticketList } from './common';
+import { eachTicket, me, num, ok, type Route, refuse, seesTicket, ticketById, ticketList } from './common';
 
 export const TICKET_ROUTES: Record<string, Route> = {
   '/ticket/data': { auth: true, handle: ticketList },
@@ -29,10 +28,14 @@ export const TICKET_ROUTES: Record<string, Route> = {
   'prn-log/add': {
     auth: true,
     handle(ctx) {
-      for (const id of idsIn(ctx.body.ticketId)) {
-        const t = ctx.world.tickets.find((x) => x.id === id);
-        if (t) t.prnCount += 1;
-      }
+      // A print counts only on the tickets the caller's own list shows, and the whole list or none of it.
+      const printed = eachTicket(ctx, (one) => {
+        const t = ticketById(one);
+        if (!t) return refuse('联单不存在');
+        return seesTicket(me(one), t) ? t : refuse(NO_RIGHT);
+      });
+      if (!Array.isArray(printed)) return printed;
+      for (const t of printed) t.prnCount += 1;
       return ok(codeMessage('success'));
     },
   },

@@ -104,10 +104,8 @@ export const WALLET_ROUTES: Record<string, Route> = {
           deleted: 0,
         })),
         page: pageRecord,
-        // A withdrawal the bank sent back moved no money.
-        price: real(
-          cents(list.reduce((s, e) => s + (e.status === 3 ? 0 : e.type === 1 ? e.money : -e.money), 0)),
-        ),
+        // A withdrawal the bank sent back took its money and the money's return is an entry of its own.
+        price: real(cents(list.reduce((s, e) => s + (e.type === 1 ? e.money : -e.money), 0))),
       });
     },
   },

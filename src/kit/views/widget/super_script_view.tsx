@@ -19,7 +19,10 @@ export interface SuperScriptViewProps {
   readonly iconPadding?: Insets;
   readonly margin?: Insets;
   readonly onTap?: () => void;
-  /** What a tap does, the button's name for assistive technology (the icon alone says nothing). */
+  /**
+   * What a tap does, the button's name for assistive technology (the icon alone says nothing); the shown
+   * count follows it in the name ("消息 3"), so what is heard holds what is seen.
+   */
   readonly label?: string;
 }
 
@@ -47,7 +50,7 @@ export function SuperScriptView({
   return (
     <Clickable
       onTap={onTap}
-      label={label}
+      label={label !== undefined && badge !== '' ? `${label} ${badge}` : label}
       padding={padding}
       radius={6}
       margin={margin ?? { right: 10 }}

@@ -107,9 +107,19 @@ describe('ImageView', () => {
     );
   });
 
-  test('an icon button says what it does', () => {
-    render(<SuperScriptView icon="assets/bell.png" padding={4} count="3" label="消息" onTap={() => {}} />);
-    expect(screen.getByRole('button', { name: '消息' })).toBeTruthy();
+  test.each([
+    ['3', '消息 3'],
+    ['120', '消息 99'],
+    ['0', '消息'],
+    [null, '消息'],
+    ['x', '消息'],
+  ])('an icon button says what it does, and the count it shows (%s): %s', (count, name) => {
+    render(
+      <SuperScriptView icon="assets/bell.png" padding={4} count={count} label="消息" onTap={() => {}} />,
+    );
+    const button = screen.getByRole('button');
+    expect(button.getAttribute('aria-label')).toBe(name);
+    expect(button.textContent).toBe(name.replace(/^消息 ?/, ''));
   });
 });
 
