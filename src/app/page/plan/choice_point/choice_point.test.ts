@@ -175,7 +175,7 @@ describe('the new point', () => {
     ['a full-width space', '\u3000', 2, '请输入终点名称'],
     ['blanks of both widths', ' \u3000 ', 1, '请输入起点名称'],
     ['a tab and blanks', '\t  ', 1, '请输入起点名称'],
-  ])('a name of %s counts as none: the empty name\'s message, nothing sent', async (_n, name, type, toast) => {
+  ])("a name of %s counts as none: the empty name's message, nothing sent", async (_n, name, type, toast) => {
     const { store, adds, tapSave } = openNew({ type });
     // The place is there, so only the name can stop the save.
     Object.assign(store.getState().params, { address: '天府大道', lat: 30.5, lng: 104.25 });
