@@ -134,8 +134,7 @@ const cases: Record<string, Case> = {
     '/user/set-password',
     `{"phone":"138","password":"${md5('pw')}","code":"1234"}`,
     CodeMessageData,
-    (q, { ok }) => q.userService.resetPwd('138', 'pw', '1234', ok),
-    { onError: false },
+    (q, { ok, err }) => q.userService.resetPwd('138', 'pw', '1234', ok, { onError: err }),
   ),
   'userService.feedBack': c(
     '/feedback/add',
@@ -484,23 +483,22 @@ const cases: Record<string, Case> = {
     '/car/own-data',
     '{"companyId":2}',
     CarManagementDataEntity,
-    (q, { ok }) => q.carManagementService.carManagementCars(2, ok),
-    { onError: false },
+    (q, { ok, err }) => q.carManagementService.carManagementCars(2, ok, { onError: err }),
   ),
   'carManagementService.carManagementEditCar': c(
     '/car/edit',
     editEntryJson,
     CodeMessageData,
-    (q, { ok }) =>
-      q.carManagementService.carManagementEditCar([editEntry(), CarManagementAddDataEntity.create()], ok),
-    { onError: false },
+    (q, { ok, err }) =>
+      q.carManagementService.carManagementEditCar([editEntry(), CarManagementAddDataEntity.create()], ok, {
+        onError: err,
+      }),
   ),
   'carManagementService.carManagementAddCar': c(
     '/car/add',
     `{"company_id":2,"type":1,"data":[${editEntryJson}]}`,
     CodeMessageData,
-    (q, { ok }) => q.carManagementService.carManagementAddCar(2, 1, [editEntry()], ok),
-    { onError: false },
+    (q, { ok, err }) => q.carManagementService.carManagementAddCar(2, 1, [editEntry()], ok, { onError: err }),
   ),
   'carManagementService.CarManagementDetail': c(
     '/car/detail',
