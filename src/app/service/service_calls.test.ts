@@ -224,12 +224,8 @@ const cases: Record<string, Case> = {
       ),
     { dialog: false },
   ),
-  'messageService.messageRead': c(
-    '/message/read',
-    '{"messageId":0}',
-    CodeMessageData,
-    (q, { ok }) => q.messageService.messageRead({ messageId: 0 }, ok),
-    { onError: false },
+  'messageService.messageRead': c('/message/read', '{"messageId":0}', CodeMessageData, (q, { ok, err }) =>
+    q.messageService.messageRead({ messageId: 0 }, ok, { onError: err }),
   ),
   'messageService.getMessageCount': c(
     '/message/pend',
@@ -440,12 +436,8 @@ const cases: Record<string, Case> = {
   'carManagementService.carCompanyList': c('/company/select', '{}', HomeCarCompanyEntity, (q, { ok, err }) =>
     q.carManagementService.carCompanyList(null, err, ok),
   ),
-  'carManagementService.carManagementDelCar': c(
-    '/car/del',
-    '{"id":7}',
-    CodeMessageData,
-    (q, { ok }) => q.carManagementService.carManagementDelCar(7, ok),
-    { onError: false },
+  'carManagementService.carManagementDelCar': c('/car/del', '{"id":7}', CodeMessageData, (q, { ok, err }) =>
+    q.carManagementService.carManagementDelCar(7, ok, { onError: err }),
   ),
   'carManagementService.getCarManagementCompanyList': c(
     '/company/other-data',

@@ -105,8 +105,8 @@ export class CarManagementService {
     return startPost(HomeCarCompanyEntity, this._carCompanyList(), {}, onError, onSuccess, { onCache });
   }
 
-  carManagementDelCar(id: Id, onSuccess?: Done | null) {
-    return startPost(CodeMessageData, this._carManagementDelCar(), { id }, null, onSuccess);
+  carManagementDelCar(id: Id, onSuccess?: Done | null, { onError }: { onError?: OnError | null } = {}) {
+    return startPost(CodeMessageData, this._carManagementDelCar(), { id }, onError, onSuccess);
   }
 
   /** The logistics companies other than this one. */
