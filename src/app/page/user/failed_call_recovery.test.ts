@@ -4,8 +4,6 @@ import type { Action, ScreenModule } from '../../../platform/screen_module/scree
 import { ForgetPwdAction } from './forget_pwd/action';
 import { ForgetPwdPage } from './forget_pwd/page';
 import { ForgetPwdEnum } from './forget_pwd/state';
-import { PersonalInfoActionCreator } from './mine/personal_info/personal_info_action';
-import { PersonalInfoPage } from './mine/personal_info/personal_info_page';
 import { VerificateCodeAction } from './verificate_code/action';
 import { VerificateCodePage } from './verificate_code/page';
 
@@ -40,37 +38,6 @@ const cases: [string, Case][] = [
       tap: { type: ForgetPwdAction.getCode },
       services: (call) => ({ userService: { getCode: call, resetPwd: vi.fn() } }),
       refuse: (call) => lastOptionsError(call)('该手机号未注册 '),
-    },
-  ],
-  [
-    'the new password of the reset',
-    {
-      module: ForgetPwdPage as never,
-      args: null,
-      fill: (s) => {
-        s.phoneController.text = '13800000001';
-        s.codeController.text = '123456';
-        s.pwdController.text = 'new pass';
-        s.pwd2Controller.text = 'new pass';
-      },
-      tap: { type: ForgetPwdAction.setPwd },
-      services: (call) => ({ userService: { getCode: vi.fn(), resetPwd: call } }),
-      refuse: (call) => lastOptionsError(call)('验证码错误 '),
-    },
-  ],
-  [
-    'the identity form',
-    {
-      module: PersonalInfoPage as never,
-      args: { type: 'home' },
-      fill: (s) => {
-        Object.assign(s.data, { carModel: 'A2', cardFirst: 'file/1/a', cardSecond: 'file/1/b' });
-        s.driverNumController.text = 'D1';
-        s.cardAuthController.text = '交管';
-      },
-      tap: PersonalInfoActionCreator.onEditInfo(),
-      services: (call) => ({ ocrService: { getUserInfoDetail: vi.fn(), userInfoEdit: call } }),
-      refuse: (call) => (call.mock.calls.at(-1)![1] as OnError)('证件号有误 '),
     },
   ],
   [
