@@ -1,11 +1,13 @@
 // Every screen action that changes the server's state, tapped twice before the answer: one request.
-import { beforeEach, describe, expect, type Mock, test, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, type Mock, test, vi } from 'vitest';
 import { screenRigEachTest, settle, startScreenWith } from '../../../test/support/screen_harness';
 import type { Action, Args, ScreenModule } from '../../platform/screen_module/screen_module';
+import type { ScreenStore } from '../../platform/screen_module/screen_store';
 import { AuditByScanEntity } from '../bean/audit/audit_by_scan_entity';
 import { CarManagementDataData } from '../bean/car_management/car_management_data_entity';
 import { HomeCarDetailEntity } from '../bean/car_management/home_car_detail_entity';
-import { LocationData } from '../bean/common/location_data';
+import { HomeDriverPoint, LocationData } from '../bean/common/location_data';
+import { HomeDriverEntity } from '../bean/driver/home_driver_entity';
 import { PlanData } from '../bean/plan/plan_entity';
 import { PlanPointListData } from '../bean/plan/plan_point_list_entity';
 import { AuthUtils } from '../common/utils/auth_utils';
@@ -20,6 +22,9 @@ import { AuditScannerResultViewModel } from './audit/audit_scanner/audit_scanner
 import { UnloadAuditAction } from './audit/unload_audit/action';
 import { UnloadAuditPage } from './audit/unload_audit/page';
 import { CarDetailViewModel } from './car/car_detail/car_detail_view_model';
+import { HomeCarAction } from './car/home_car/home_car_action';
+import { resetHomeCarForTest } from './car/home_car/home_car_effect';
+import { HomeCarPage } from './car/home_car/home_car_page';
 import { CarManagementAddAction } from './car_management/add/action';
 import { CarAddPageData, plateOf } from './car_management/add/form_data';
 import { CarManagementAddPage } from './car_management/add/page';
@@ -75,8 +80,12 @@ interface Screen {
   tap: Action;
 }
 
+/** The screens a test started, closed after it. */
+const started: ScreenStore<unknown, Action>[] = [];
+
 async function screen({ module, args = null, services, fill, tap }: Screen): Promise<Tap> {
   const store = startScreenWith(module, rig().context, args, services);
+  started.push(store as never);
   // What the screen reads as it starts is in before the form is filled.
   await settle();
   fill?.(store.getState());
@@ -84,6 +93,37 @@ async function screen({ module, args = null, services, fill, tap }: Screen): Pro
 }
 
 const fakes = (...names: string[]) => Object.fromEntries(names.map((n) => [n, vi.fn()]));
+
+const DRIVER_CALLS = [
+  'driverHome',
+  'driverBindCar',
+  'driverTicketAdd',
+  'driverTicketArrive',
+  'driverTicketApplyIn',
+  'driverTicketEnd',
+  'driverTicketCancel',
+  'driverTicketReApply',
+  'refuseToAccept',
+];
+
+/** The driver home with ticket 88 at `node`, with `write` standing for the driver call `method`. */
+function driverHome(write: Mock, method: string, node: number, tap: Action): Promise<Tap> {
+  vi.spyOn(SharedUtils, 'getLocation').mockResolvedValue(
+    LocationData.fromJson({ latitude: 30.41, longitude: 104.07, address: '天府新区' }),
+  );
+  return screen({
+    module: HomeCarPage,
+    services: { driverService: { ...fakes(...DRIVER_CALLS), [method]: write } },
+    fill: (s) => {
+      s.carNum = '川A12345';
+      s.data = HomeDriverEntity.fromJson({
+        car: { car_num: '川A12345' },
+        ticket: { ticket: { id: '88', node_id: node }, consumerUserId: 5 },
+      } as never);
+    },
+    tap,
+  });
+}
 
 /** A fleet vehicle's detail whose services are fakes but for `given`; its delete question says "确定". */
 function carDetail(given: Record<string, Mock>) {
@@ -561,6 +601,53 @@ const writes: [string, (write: Mock) => Tap | Promise<Tap>, Refuse][] = [
     (write) => carDetail({ carManagementDelCar: write }).onClickDelete,
     option(2),
   ],
+  [
+    '司机首页 绑定车牌: /driver/bind-car',
+    (write) => driverHome(write, 'driverBindCar', 0, { type: HomeCarAction.selectCar }),
+    option(1),
+  ],
+  [
+    '司机首页 滑动出场: /ticket/add',
+    (write) =>
+      driverHome(write, 'driverTicketAdd', 0, {
+        type: HomeCarAction.apply,
+        payload: {
+          point: HomeDriverPoint.fromJson({ id: 11, name: '兴隆湖工地' }),
+          location: LocationData.fromJson({ latitude: 30.41, longitude: 104.07 }),
+        },
+      }),
+    at(1),
+  ],
+  [
+    '司机首页 滑动到达: /ticket/request-company-end',
+    (write) => driverHome(write, 'driverTicketArrive', 5, { type: HomeCarAction.arrive }),
+    at(1),
+  ],
+  [
+    '司机首页 滑动申请卸货: /ticket/request-consumer-end',
+    (write) => driverHome(write, 'driverTicketApplyIn', 7, { type: HomeCarAction.applyIn }),
+    at(1),
+  ],
+  [
+    '司机首页 "完成任务": /ticket/driver-end',
+    (write) => driverHome(write, 'driverTicketEnd', 9, { type: HomeCarAction.finish }),
+    option(4),
+  ],
+  [
+    '司机首页 "取消": /ticket/cancel',
+    (write) => driverHome(write, 'driverTicketCancel', 1, { type: HomeCarAction.cancel }),
+    option(3),
+  ],
+  [
+    '司机首页 "重新提交": /ticket/request-again',
+    (write) => driverHome(write, 'driverTicketReApply', 1, { type: HomeCarAction.reapply }),
+    option(3),
+  ],
+  [
+    '司机首页 "消纳点不收": /ticket/notice-change-end',
+    (write) => driverHome(write, 'refuseToAccept', 7, { type: HomeCarAction.refuseToAccept }),
+    option(3),
+  ],
 ];
 
 describe('a double tap on a write', () => {
@@ -571,6 +658,11 @@ describe('a double tap on a write', () => {
     vi.spyOn(IntentUtils, 'pushRoute').mockResolvedValue(undefined);
     vi.spyOn(IntentUtils, 'push').mockResolvedValue(undefined);
     vi.spyOn(IntentUtils, 'finish').mockResolvedValue(undefined);
+  });
+
+  afterEach(() => {
+    for (const store of started.splice(0)) store.dispose();
+    resetHomeCarForTest();
   });
 
   test.each(writes)(
