@@ -4,8 +4,9 @@ import { screenRigEachTest, settle, startScreenWith } from '../../../test/suppor
 import type { Action, Args, ScreenModule } from '../../platform/screen_module/screen_module';
 import type { ScreenStore } from '../../platform/screen_module/screen_store';
 import { AuditByScanEntity } from '../bean/audit/audit_by_scan_entity';
+import { OcrResultEntity } from '../bean/base_info/ocr_result_entity';
 import { CarManagementDataData } from '../bean/car_management/car_management_data_entity';
-import { HomeCarDetailEntity } from '../bean/car_management/home_car_detail_entity';
+import { HomeCarDetailCar, HomeCarDetailEntity } from '../bean/car_management/home_car_detail_entity';
 import { HomeDriverPoint, LocationData } from '../bean/common/location_data';
 import { HomeDriverEntity } from '../bean/driver/home_driver_entity';
 import { PlanData } from '../bean/plan/plan_entity';
@@ -21,6 +22,7 @@ import { HomeAuditDetailPage } from './audit/audit_detail/page';
 import { AuditScannerResultViewModel } from './audit/audit_scanner/audit_scanner_result_view_model';
 import { UnloadAuditAction } from './audit/unload_audit/action';
 import { UnloadAuditPage } from './audit/unload_audit/page';
+import { CarAddViewModel } from './car/car_add/car_add_view_model';
 import { CarDetailViewModel } from './car/car_detail/car_detail_view_model';
 import { HomeCarAction } from './car/home_car/home_car_action';
 import { resetHomeCarForTest } from './car/home_car/home_car_effect';
@@ -60,6 +62,7 @@ import { PersonalInfoAction } from './user/mine/personal_info/personal_info_acti
 import { PersonalInfoPage } from './user/mine/personal_info/personal_info_page';
 import { ModifyPwdAction } from './user/modify_pwd/action';
 import { ModifyPwdPage } from './user/modify_pwd/page';
+import { PerfectInfomationViewModel } from './user/perfect_information/perfect_infomation_view_model';
 import { AddBankCardPageAction } from './user/wallet/add_bank_card/action';
 import { AddBankCardPagePage } from './user/wallet/add_bank_card/page';
 import { SetPayPwdAction } from './user/wallet/set_pay_pwd/action';
@@ -150,6 +153,42 @@ const option =
   (index: number): Refuse =>
   (write) =>
     (write.mock.calls.at(-1)![index] as { onError: (message: string) => void }).onError('请求失败! ');
+
+/** The vehicle form over a complete vehicle; `kind` says which of its three submits `write` stands for. */
+function vehicleForm(write: Mock, kind: 'carCreate' | 'register2' | 'register'): Tap {
+  const car = HomeCarDetailCar.create({
+    cardFront: 'file/1/a',
+    cardBack: 'file/2/b',
+    carNum: '川A12345',
+    cardColor: '黄',
+    cardType: '挂车',
+    cardEnergy: '柴油',
+    cardUse: '货运',
+    cardRegister: 1_600_000_000,
+    cardSend: 1_600_000_000,
+    cardOwner: '张三',
+    cardWeight: 31000,
+    cardLoad: 18000,
+    cardCode: 'VIN1',
+    cardAuth: '成都市公安局',
+    volume: 18,
+  });
+  car.register = kind !== 'carCreate';
+  car.noRegister = kind === 'register2';
+  const vm = new CarAddViewModel(
+    1,
+    car,
+    { claimForm: vi.fn(), companySearch: vi.fn() } as never,
+    {
+      ...fakes('carCompanyList', 'checkCarExist', 'upload', 'getCard'),
+      [kind]: write,
+    } as never,
+  );
+  vm.setBuildContext(rig().context);
+  vm.autoLoadData = false;
+  vm.initState();
+  return () => void vm.onClickSubmit();
+}
 
 /**
  * The write's name, how the screen is opened with `write` standing for that service call, and how the
@@ -599,6 +638,26 @@ const writes: [string, (write: Mock) => Tap | Promise<Tap>, Refuse][] = [
   [
     '车辆详情 "删除": /car/del',
     (write) => carDetail({ carManagementDelCar: write }).onClickDelete,
+    option(2),
+  ],
+  ['添加车辆 "提交": /car/update', (write) => vehicleForm(write, 'carCreate'), at(1)],
+  ['认领车辆 "提交": /car-pend/take', (write) => vehicleForm(write, 'register2'), option(2)],
+  ['注册 车辆 "提交": /user/register', (write) => vehicleForm(write, 'register'), option(2)],
+  [
+    '完善资料 "提交": /user/register',
+    (write) => {
+      const vm = new PerfectInfomationViewModel('13900000001', '123456', { register: write } as never);
+      vm.setBuildContext(rig().context);
+      vm.autoLoadData = false;
+      vm.initState();
+      vm.name.text = '郑新手';
+      vm.password.text = '123456';
+      vm.password2.text = '123456';
+      vm.volume.text = '12.5';
+      vm.ocrResult = OcrResultEntity.fromJson({ success: true, plate_num: '川A88888', owner: '测试运输' });
+      vm.photoRef = 'file/4/u';
+      return () => void vm.submitInfo();
+    },
     option(2),
   ],
   [

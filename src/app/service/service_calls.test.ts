@@ -163,8 +163,8 @@ const cases: Record<string, Case> = {
     '/user/register',
     '{"phone":"138","volume":12.0}',
     UserLoginData,
-    (q, { ok }) => q.registerService.register({ phone: '138', volume: new RealNumber(12) }, ok),
-    { onError: false },
+    (q, { ok, err }) =>
+      q.registerService.register({ phone: '138', volume: new RealNumber(12) }, ok, { onError: err }),
   ),
   'registerService.checkCarExist': c(
     '/car/exist',
@@ -456,8 +456,7 @@ const cases: Record<string, Case> = {
     '/car-pend/take',
     '{"car_num":"鲁A1"}',
     CodeMessageData,
-    (q, { ok }) => q.carManagementService.register2({ car_num: '鲁A1' }, ok),
-    { onError: false },
+    (q, { ok, err }) => q.carManagementService.register2({ car_num: '鲁A1' }, ok, { onError: err }),
   ),
   'carManagementService.getHomeCarDeail': c(
     '/car/detail',

@@ -137,8 +137,8 @@ export class CarManagementService {
   }
 
   /** Claims a vehicle that already exists. */
-  register2(params: JsonMap, onSuccess?: Done | null) {
-    return startPost(CodeMessageData, this._register2(), params, null, onSuccess);
+  register2(params: JsonMap, onSuccess?: Done | null, { onError }: { onError?: OnError | null } = {}) {
+    return startPost(CodeMessageData, this._register2(), params, onError, onSuccess);
   }
 
   getHomeCarDeail(

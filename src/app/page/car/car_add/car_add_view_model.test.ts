@@ -329,7 +329,9 @@ describe('claims', () => {
     car.id = '9';
     const register2 = vi.fn();
     const { model } = start(1, car, { register2 });
-    await model.onClickSubmit();
+    // Under way until an answer comes, and this server never answers.
+    void model.onClickSubmit();
+    await flush();
     const body = register2.mock.calls[0]![0] as Record<string, unknown>;
     expect(body).not.toHaveProperty('id');
     expect(body).not.toHaveProperty('noRegister');
@@ -343,7 +345,9 @@ describe('claims', () => {
     car.password = 'e10adc3949ba59abbe56e057f20f883e';
     const register = vi.fn();
     const { model } = start(1, car, { register });
-    await model.onClickSubmit();
+    // Under way until an answer comes, and this server never answers.
+    void model.onClickSubmit();
+    await flush();
     const body = register.mock.calls[0]![0] as Record<string, unknown>;
     expect(body.update).toBe(1);
     expect(body.password).toBe('e10adc3949ba59abbe56e057f20f883e');
