@@ -1,12 +1,13 @@
 // Every screen action that changes the server's state, tapped twice before the answer: one request.
 import { afterEach, beforeEach, describe, expect, type Mock, test, vi } from 'vitest';
+import { completeCar } from '../../../test/support/complete_car';
 import { screenRigEachTest, settle, startScreenWith } from '../../../test/support/screen_harness';
 import type { Action, Args, ScreenModule } from '../../platform/screen_module/screen_module';
 import type { ScreenStore } from '../../platform/screen_module/screen_store';
 import { AuditByScanEntity } from '../bean/audit/audit_by_scan_entity';
 import { OcrResultEntity } from '../bean/base_info/ocr_result_entity';
 import { CarManagementDataData } from '../bean/car_management/car_management_data_entity';
-import { HomeCarDetailCar, HomeCarDetailEntity } from '../bean/car_management/home_car_detail_entity';
+import { HomeCarDetailEntity } from '../bean/car_management/home_car_detail_entity';
 import { HomeDriverPoint, LocationData } from '../bean/common/location_data';
 import { HomeDriverEntity } from '../bean/driver/home_driver_entity';
 import { PlanData } from '../bean/plan/plan_entity';
@@ -156,23 +157,7 @@ const option =
 
 /** The vehicle form over a complete vehicle; `kind` says which of its three submits `write` stands for. */
 function vehicleForm(write: Mock, kind: 'carCreate' | 'register2' | 'register'): Tap {
-  const car = HomeCarDetailCar.create({
-    cardFront: 'file/1/a',
-    cardBack: 'file/2/b',
-    carNum: '川A12345',
-    cardColor: '黄',
-    cardType: '挂车',
-    cardEnergy: '柴油',
-    cardUse: '货运',
-    cardRegister: 1_600_000_000,
-    cardSend: 1_600_000_000,
-    cardOwner: '张三',
-    cardWeight: 31000,
-    cardLoad: 18000,
-    cardCode: 'VIN1',
-    cardAuth: '成都市公安局',
-    volume: 18,
-  });
+  const car = completeCar();
   car.register = kind !== 'carCreate';
   car.noRegister = kind === 'register2';
   const vm = new CarAddViewModel(

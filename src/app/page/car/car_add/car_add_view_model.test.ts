@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { completeCar } from '../../../../../test/support/complete_car';
 import type { BuildContext } from '../../../../platform/navigator/build_context';
 import { NavigatorState } from '../../../../platform/navigator/navigator_state';
 import { Route } from '../../../../platform/navigator/route';
@@ -26,26 +27,6 @@ function app() {
 }
 
 /** A form with every field a full add needs, ready to submit. */
-function completeCar(): HomeCarDetailCar {
-  return HomeCarDetailCar.create({
-    cardFront: 'file/1/a',
-    cardBack: 'file/2/b',
-    carNum: '川A12345',
-    cardColor: '黄',
-    cardType: '挂车',
-    cardEnergy: '柴油',
-    cardUse: '货运',
-    cardRegister: 1_600_000_000,
-    cardSend: 1_600_000_000,
-    cardOwner: '张三',
-    cardWeight: 31000,
-    cardLoad: 18000,
-    cardCode: 'VIN1',
-    cardAuth: '成都市公安局',
-    volume: 18,
-  });
-}
-
 function start(mode: number, car: HomeCarDetailCar | null, deps: Partial<SignUpServices> = {}) {
   const { navigator, context } = app();
   const screens = {
