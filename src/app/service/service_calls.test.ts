@@ -134,8 +134,7 @@ const cases: Record<string, Case> = {
     '/user/set-password',
     `{"phone":"138","password":"${md5('pw')}","code":"1234"}`,
     CodeMessageData,
-    (q, { ok }) => q.userService.resetPwd('138', 'pw', '1234', ok),
-    { onError: false },
+    (q, { ok, err }) => q.userService.resetPwd('138', 'pw', '1234', ok, { onError: err }),
   ),
   'userService.feedBack': c(
     '/feedback/add',
@@ -164,8 +163,8 @@ const cases: Record<string, Case> = {
     '/user/register',
     '{"phone":"138","volume":12.0}',
     UserLoginData,
-    (q, { ok }) => q.registerService.register({ phone: '138', volume: new RealNumber(12) }, ok),
-    { onError: false },
+    (q, { ok, err }) =>
+      q.registerService.register({ phone: '138', volume: new RealNumber(12) }, ok, { onError: err }),
   ),
   'registerService.checkCarExist': c(
     '/car/exist',
@@ -225,12 +224,8 @@ const cases: Record<string, Case> = {
       ),
     { dialog: false },
   ),
-  'messageService.messageRead': c(
-    '/message/read',
-    '{"messageId":0}',
-    CodeMessageData,
-    (q, { ok }) => q.messageService.messageRead({ messageId: 0 }, ok),
-    { onError: false },
+  'messageService.messageRead': c('/message/read', '{"messageId":0}', CodeMessageData, (q, { ok, err }) =>
+    q.messageService.messageRead({ messageId: 0 }, ok, { onError: err }),
   ),
   'messageService.getMessageCount': c(
     '/message/pend',
@@ -441,12 +436,8 @@ const cases: Record<string, Case> = {
   'carManagementService.carCompanyList': c('/company/select', '{}', HomeCarCompanyEntity, (q, { ok, err }) =>
     q.carManagementService.carCompanyList(null, err, ok),
   ),
-  'carManagementService.carManagementDelCar': c(
-    '/car/del',
-    '{"id":7}',
-    CodeMessageData,
-    (q, { ok }) => q.carManagementService.carManagementDelCar(7, ok),
-    { onError: false },
+  'carManagementService.carManagementDelCar': c('/car/del', '{"id":7}', CodeMessageData, (q, { ok, err }) =>
+    q.carManagementService.carManagementDelCar(7, ok, { onError: err }),
   ),
   'carManagementService.getCarManagementCompanyList': c(
     '/company/other-data',
@@ -465,8 +456,7 @@ const cases: Record<string, Case> = {
     '/car-pend/take',
     '{"car_num":"鲁A1"}',
     CodeMessageData,
-    (q, { ok }) => q.carManagementService.register2({ car_num: '鲁A1' }, ok),
-    { onError: false },
+    (q, { ok, err }) => q.carManagementService.register2({ car_num: '鲁A1' }, ok, { onError: err }),
   ),
   'carManagementService.getHomeCarDeail': c(
     '/car/detail',
@@ -484,23 +474,22 @@ const cases: Record<string, Case> = {
     '/car/own-data',
     '{"companyId":2}',
     CarManagementDataEntity,
-    (q, { ok }) => q.carManagementService.carManagementCars(2, ok),
-    { onError: false },
+    (q, { ok, err }) => q.carManagementService.carManagementCars(2, ok, { onError: err }),
   ),
   'carManagementService.carManagementEditCar': c(
     '/car/edit',
     editEntryJson,
     CodeMessageData,
-    (q, { ok }) =>
-      q.carManagementService.carManagementEditCar([editEntry(), CarManagementAddDataEntity.create()], ok),
-    { onError: false },
+    (q, { ok, err }) =>
+      q.carManagementService.carManagementEditCar([editEntry(), CarManagementAddDataEntity.create()], ok, {
+        onError: err,
+      }),
   ),
   'carManagementService.carManagementAddCar': c(
     '/car/add',
     `{"company_id":2,"type":1,"data":[${editEntryJson}]}`,
     CodeMessageData,
-    (q, { ok }) => q.carManagementService.carManagementAddCar(2, 1, [editEntry()], ok),
-    { onError: false },
+    (q, { ok, err }) => q.carManagementService.carManagementAddCar(2, 1, [editEntry()], ok, { onError: err }),
   ),
   'carManagementService.CarManagementDetail': c(
     '/car/detail',
@@ -540,29 +529,25 @@ const cases: Record<string, Case> = {
     '/ticket/driver-end',
     '{"ticketId":11,"lat":36.5,"lng":120.0,"address":"青岛"}',
     CodeMessageData,
-    (q, { ok }) => q.driverService.driverTicketEnd(location(), ok, null, 11),
-    { onError: false },
+    (q, { ok, err }) => q.driverService.driverTicketEnd(location(), ok, null, 11, { onError: err }),
   ),
   'driverService.driverTicketCancel': c(
     '/ticket/cancel',
     '{"ticketId":11}',
     CodeMessageData,
-    (q, { ok }) => q.driverService.driverTicketCancel(ok, null, 11),
-    { onError: false },
+    (q, { ok, err }) => q.driverService.driverTicketCancel(ok, null, 11, { onError: err }),
   ),
   'driverService.driverTicketReApply': c(
     '/ticket/request-again',
     '{"ticketId":11}',
     CodeMessageData,
-    (q, { ok }) => q.driverService.driverTicketReApply(ok, null, 11),
-    { onError: false },
+    (q, { ok, err }) => q.driverService.driverTicketReApply(ok, null, 11, { onError: err }),
   ),
   'driverService.refuseToAccept': c(
     '/ticket/notice-change-end',
     '{"ticketId":11}',
     CodeMessageData,
-    (q, { ok }) => q.driverService.refuseToAccept(ok, null, 11),
-    { onError: false },
+    (q, { ok, err }) => q.driverService.refuseToAccept(ok, null, 11, { onError: err }),
   ),
   'driverService.driverBindCar': c(
     '/driver/bind-car',

@@ -45,10 +45,16 @@ export interface SignUpServices {
     onError: OnError,
     onSuccess: (answer: CodeMessageData) => void,
   ): void | Promise<void>;
-  register(params: Record<string, unknown>, onSuccess: (login: UserLoginData) => void): void | Promise<void>;
+  /** `onError` hears of a refused sign-up (the request layer has shown why). */
+  register(
+    params: Record<string, unknown>,
+    onSuccess: (login: UserLoginData) => void,
+    options?: { onError?: OnError },
+  ): void | Promise<void>;
   register2(
     params: Record<string, unknown>,
     onSuccess: (answer: CodeMessageData) => void,
+    options?: { onError?: OnError },
   ): void | Promise<void>;
   carCreate(
     car: HomeCarDetailCar,
@@ -90,8 +96,9 @@ export const signUpServices: SignUpServices = {
     HttpQuery().ocrService.getCard(file, side, index, onError, onSuccess),
   checkCarExist: (plate, onError, onSuccess) =>
     HttpQuery().registerService.checkCarExist(plate, onError, onSuccess),
-  register: (params, onSuccess) => HttpQuery().registerService.register(params, onSuccess),
-  register2: (params, onSuccess) => HttpQuery().carManagementService.register2(params, onSuccess),
+  register: (params, onSuccess, options) => HttpQuery().registerService.register(params, onSuccess, options),
+  register2: (params, onSuccess, options) =>
+    HttpQuery().carManagementService.register2(params, onSuccess, options),
   carCreate: (car, onError, onSuccess, update) =>
     HttpQuery().carManagementService.carCreate(car, onError, onSuccess, update),
   carCompanyList: (onCache, onError, onSuccess) =>

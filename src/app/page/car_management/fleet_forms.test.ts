@@ -273,6 +273,47 @@ describe('the batch form screen', () => {
     expect(finish).toHaveBeenCalledWith(rig.context, { data: { data: 'data' } });
   });
 
+  test('a double tap on "确定" asks for the stored plates once and sends the batch once', async () => {
+    const store = await open();
+    store.getState().forms[0] = filled(AFFILIATED, '川A54321');
+    const tap = () => store.dispatch(CarManagementAddActionCreator.onComplete());
+    const count = (method: string) => calls.filter((c) => c.method === method).length;
+    tap();
+    tap();
+    expect(count('carManagementCars')).toBe(1);
+    answer('carManagementCars', 1, stored());
+    tap();
+    expect([count('carManagementCars'), count('carManagementAddCar')]).toEqual([1, 1]);
+    answer('carManagementAddCar', 3, { message: '' });
+    await settle();
+    expect(finish).toHaveBeenCalledOnce();
+  });
+
+  test.each([
+    ['a failed look-up of the stored plates', 'carManagementCars', 2],
+    ['a failed save', 'carManagementAddCar', 4],
+  ])('after %s the next "确定" asks again', async (_name, method, at) => {
+    const store = await open();
+    store.getState().forms[0] = filled(AFFILIATED, '川A54321');
+    const tap = () => store.dispatch(CarManagementAddActionCreator.onComplete());
+    tap();
+    if (method === 'carManagementAddCar') answer('carManagementCars', 1, stored());
+    // The request layer has shown the failure; the screen hears of it through the options' onError.
+    (last(method).args[at] as { onError: (message: string) => void }).onError('请求失败! ');
+    tap();
+    expect(calls.filter((c) => c.method === method)).toHaveLength(2);
+  });
+
+  test('a batch refused for a stored plate can be sent once the plate is changed', async () => {
+    const store = await open();
+    store.getState().forms[0] = filled(AFFILIATED, '川A12345');
+    store.dispatch(CarManagementAddActionCreator.onComplete());
+    answer('carManagementCars', 1, stored('川A12345'));
+    store.getState().forms[0] = filled(AFFILIATED, '川A54321');
+    store.dispatch(CarManagementAddActionCreator.onComplete());
+    expect(calls.map((c) => c.method)).toEqual(['carManagementCars', 'carManagementAddCar']);
+  });
+
   test('editing sends the vehicle even though the company has its plate', async () => {
     const store = await open({
       data: vehicle({ car: { id: '26', car_num: '川A30024', type: 3, volume: 16 } }),

@@ -105,8 +105,8 @@ export class CarManagementService {
     return startPost(HomeCarCompanyEntity, this._carCompanyList(), {}, onError, onSuccess, { onCache });
   }
 
-  carManagementDelCar(id: Id, onSuccess?: Done | null) {
-    return startPost(CodeMessageData, this._carManagementDelCar(), { id }, null, onSuccess);
+  carManagementDelCar(id: Id, onSuccess?: Done | null, { onError }: { onError?: OnError | null } = {}) {
+    return startPost(CodeMessageData, this._carManagementDelCar(), { id }, onError, onSuccess);
   }
 
   /** The logistics companies other than this one. */
@@ -137,8 +137,8 @@ export class CarManagementService {
   }
 
   /** Claims a vehicle that already exists. */
-  register2(params: JsonMap, onSuccess?: Done | null) {
-    return startPost(CodeMessageData, this._register2(), params, null, onSuccess);
+  register2(params: JsonMap, onSuccess?: Done | null, { onError }: { onError?: OnError | null } = {}) {
+    return startPost(CodeMessageData, this._register2(), params, onError, onSuccess);
   }
 
   getHomeCarDeail(
@@ -164,12 +164,20 @@ export class CarManagementService {
   }
 
   /** The company's own vehicles. */
-  carManagementCars(companyId: Id, onSuccess?: OnSuccess<CarManagementDataEntity> | null) {
-    return startPost(CarManagementDataEntity, this._carManagementCars(), { companyId }, null, onSuccess);
+  carManagementCars(
+    companyId: Id,
+    onSuccess?: OnSuccess<CarManagementDataEntity> | null,
+    { onError }: { onError?: OnError | null } = {},
+  ) {
+    return startPost(CarManagementDataEntity, this._carManagementCars(), { companyId }, onError, onSuccess);
   }
 
   /** Only the first entry is sent: its "car" and "userId" form the whole body. */
-  async carManagementEditCar(list: CarManagementAddDataEntity[], onSuccess?: Done | null) {
+  async carManagementEditCar(
+    list: CarManagementAddDataEntity[],
+    onSuccess?: Done | null,
+    { onError }: { onError?: OnError | null } = {},
+  ) {
     const first = list[0];
     if (!first) {
       LogUtils.info('carManagementEditCar without a vehicle entry: nothing sent', {
@@ -177,12 +185,18 @@ export class CarManagementService {
       });
       return;
     }
-    return startPost(CodeMessageData, this._carManagementEditCar(), first.toJson(), null, onSuccess);
+    return startPost(CodeMessageData, this._carManagementEditCar(), first.toJson(), onError, onSuccess);
   }
 
-  carManagementAddCar(companyId: Id, type: Id, data: CarManagementAddDataEntity[], onSuccess?: Done | null) {
+  carManagementAddCar(
+    companyId: Id,
+    type: Id,
+    data: CarManagementAddDataEntity[],
+    onSuccess?: Done | null,
+    { onError }: { onError?: OnError | null } = {},
+  ) {
     const params = { company_id: companyId, type, data: data.map((entry) => entry.toJson()) };
-    return startPost(CodeMessageData, this._carManagementAddCar(), params, null, onSuccess);
+    return startPost(CodeMessageData, this._carManagementAddCar(), params, onError, onSuccess);
   }
 
   /** The same request as `getHomeCarDeail`, without a cache callback. */

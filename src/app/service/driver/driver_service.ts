@@ -16,6 +16,7 @@ import {
 type Id = Int | null | undefined;
 type Location = LocationData | null | undefined;
 type Done = OnSuccess<CodeMessageData>;
+type StepOptions = { onError?: OnError | null };
 
 /**
  * The position of a ticket step: the fix's latitude and longitude (0.0 when absent) and its address, which
@@ -158,22 +159,38 @@ export class DriverService {
     onSuccess: Done | null | undefined,
     refreshController: Refresh,
     ticketId: Id,
+    { onError }: StepOptions = {},
   ) {
     const params = { ticketId, ...ticketPosition(location) };
-    return ticketStep(this._driverTicketEnd(), params, null, onSuccess, refreshController);
+    return ticketStep(this._driverTicketEnd(), params, onError, onSuccess, refreshController);
   }
 
-  driverTicketCancel(onSuccess: Done | null | undefined, refreshController: Refresh, ticketId: Id) {
-    return ticketStep(this._driverTicketCancel(), { ticketId }, null, onSuccess, refreshController);
+  driverTicketCancel(
+    onSuccess: Done | null | undefined,
+    refreshController: Refresh,
+    ticketId: Id,
+    { onError }: StepOptions = {},
+  ) {
+    return ticketStep(this._driverTicketCancel(), { ticketId }, onError, onSuccess, refreshController);
   }
 
-  driverTicketReApply(onSuccess: Done | null | undefined, refreshController: Refresh, ticketId: Id) {
-    return ticketStep(this._driverTicketReApply(), { ticketId }, null, onSuccess, refreshController);
+  driverTicketReApply(
+    onSuccess: Done | null | undefined,
+    refreshController: Refresh,
+    ticketId: Id,
+    { onError }: StepOptions = {},
+  ) {
+    return ticketStep(this._driverTicketReApply(), { ticketId }, onError, onSuccess, refreshController);
   }
 
   /** Tells the company's project manager that the driver refuses the changed end point. */
-  refuseToAccept(onSuccess: Done | null | undefined, refreshController: Refresh, ticketId: Id) {
-    return ticketStep(this._refuseToAccept(), { ticketId }, null, onSuccess, refreshController);
+  refuseToAccept(
+    onSuccess: Done | null | undefined,
+    refreshController: Refresh,
+    ticketId: Id,
+    { onError }: StepOptions = {},
+  ) {
+    return ticketStep(this._refuseToAccept(), { ticketId }, onError, onSuccess, refreshController);
   }
 
   /** An empty plate unbinds; "driverUserId" goes out only when given. */

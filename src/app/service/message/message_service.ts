@@ -34,8 +34,8 @@ export class MessageService {
   }
 
   /** "messageId" 0 marks every message. */
-  messageRead(params: JsonMap, onSuccess?: Done | null) {
-    return startPost(CodeMessageData, this._messageRead(), params, null, onSuccess);
+  messageRead(params: JsonMap, onSuccess?: Done | null, { onError }: { onError?: OnError | null } = {}) {
+    return startPost(CodeMessageData, this._messageRead(), params, onError, onSuccess);
   }
 
   /** Fetches the unread count into the app-wide store; a failure leaves the count as it was. */

@@ -21,8 +21,12 @@ export class RegisterService {
   }
 
   /** The caller's map goes out exactly as given. */
-  register(params: JsonMap, onSuccess?: OnSuccess<UserLoginData> | null) {
-    return startPost(UserLoginData, this._register(), params, null, onSuccess);
+  register(
+    params: JsonMap,
+    onSuccess?: OnSuccess<UserLoginData> | null,
+    { onError }: { onError?: OnError | null } = {},
+  ) {
+    return startPost(UserLoginData, this._register(), params, onError, onSuccess);
   }
 
   /** The answer's `id` is above 0 when a vehicle with that plate is registered. */

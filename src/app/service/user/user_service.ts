@@ -62,9 +62,15 @@ export class UserService {
     return startPost(UserLoginData, this._userLogin(), params, onError, onSuccess);
   }
 
-  resetPwd(phone: string, password: string, code: string, onSuccess?: Done | null) {
+  resetPwd(
+    phone: string,
+    password: string,
+    code: string,
+    onSuccess?: Done | null,
+    { onError }: { onError?: OnError | null } = {},
+  ) {
     const params = { phone, password: BaseSysUtils.getMd5(password), code };
-    return startPost(CodeMessageData, this._resetPwd(), params, null, onSuccess);
+    return startPost(CodeMessageData, this._resetPwd(), params, onError, onSuccess);
   }
 
   /** `file` joins the stored references of the screenshots. */

@@ -5,6 +5,7 @@ import {
 } from '../../../../platform/screen_module/screen_module';
 import type { AuditSiteItemsEntity } from '../../../bean/audit/audit_site_items_entity';
 import { IdNameValue } from '../../../bean/common/id_name_value';
+import { CallGuard } from '../../../common/utils/call_guard';
 import { IntentUtils } from '../../../common/utils/intent_utils';
 import { type DialogHold, DialogUtils } from '../../../common/utils/plugin/dialog_utils';
 import { SharedUtils } from '../../../common/utils/plugin/shared_utils';
@@ -20,6 +21,9 @@ import type { AuditCarListState } from './state';
 type Ctx = EffectContext<AuditCarListState, AuditCarListActionType>;
 
 const updateUi = (ctx: Ctx) => ctx.dispatch(AuditCarListActionCreator.onUpdateUi());
+
+/** One site switch at a time: a second tap on a row before the answer switches nothing. */
+const switchGuard = new CallGuard();
 
 function load(
   ctx: Ctx,
@@ -73,23 +77,30 @@ function _choicePoint(action: { payload?: ChoicePointMap }, ctx: Ctx): void {
   const pointName = map.pointName ?? '';
   const lat = map.lat ?? 0.0;
   const lng = map.lng ?? 0.0;
-  const hold = holdScreenDialog(ctx);
-  void ctx.services.auditService.getPointSwitch(
-    pointId,
-    () => {
-      hold.release();
-      DialogUtils.showToastNok('操作失败');
-    },
-    async () => {
-      hold.release();
-      const login = await SharedUtils.getUserLoginInfo();
-      login.point = IdNameValue.create({ id: pointId, name: pointName, lat, lng });
-      await SharedUtils.setUserLoginInfo(login);
-      if (ctx.disposed) return;
-      DialogUtils.showToastOK('操作成功');
-      await IntentUtils.finish(ctx.context, { data: { data: 'data' } });
-    },
-  );
+  switchGuard.run(ctx, (done) => {
+    const hold = holdScreenDialog(ctx);
+    return ctx.services.auditService.getPointSwitch(
+      pointId,
+      () => {
+        hold.release();
+        done();
+        DialogUtils.showToastNok('操作失败');
+      },
+      async () => {
+        hold.release();
+        try {
+          const login = await SharedUtils.getUserLoginInfo();
+          login.point = IdNameValue.create({ id: pointId, name: pointName, lat, lng });
+          await SharedUtils.setUserLoginInfo(login);
+        } finally {
+          done();
+        }
+        if (ctx.disposed) return;
+        DialogUtils.showToastOK('操作成功');
+        await IntentUtils.finish(ctx.context, { data: { data: 'data' } });
+      },
+    );
+  });
 }
 
 function _dispose(_action: unknown, ctx: Ctx): void {

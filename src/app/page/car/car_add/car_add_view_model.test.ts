@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { completeCar } from '../../../../../test/support/complete_car';
 import type { BuildContext } from '../../../../platform/navigator/build_context';
 import { NavigatorState } from '../../../../platform/navigator/navigator_state';
 import { Route } from '../../../../platform/navigator/route';
@@ -26,26 +27,6 @@ function app() {
 }
 
 /** A form with every field a full add needs, ready to submit. */
-function completeCar(): HomeCarDetailCar {
-  return HomeCarDetailCar.create({
-    cardFront: 'file/1/a',
-    cardBack: 'file/2/b',
-    carNum: '川A12345',
-    cardColor: '黄',
-    cardType: '挂车',
-    cardEnergy: '柴油',
-    cardUse: '货运',
-    cardRegister: 1_600_000_000,
-    cardSend: 1_600_000_000,
-    cardOwner: '张三',
-    cardWeight: 31000,
-    cardLoad: 18000,
-    cardCode: 'VIN1',
-    cardAuth: '成都市公安局',
-    volume: 18,
-  });
-}
-
 function start(mode: number, car: HomeCarDetailCar | null, deps: Partial<SignUpServices> = {}) {
   const { navigator, context } = app();
   const screens = {
@@ -329,7 +310,9 @@ describe('claims', () => {
     car.id = '9';
     const register2 = vi.fn();
     const { model } = start(1, car, { register2 });
-    await model.onClickSubmit();
+    // Under way until an answer comes, and this server never answers.
+    void model.onClickSubmit();
+    await flush();
     const body = register2.mock.calls[0]![0] as Record<string, unknown>;
     expect(body).not.toHaveProperty('id');
     expect(body).not.toHaveProperty('noRegister');
@@ -343,7 +326,9 @@ describe('claims', () => {
     car.password = 'e10adc3949ba59abbe56e057f20f883e';
     const register = vi.fn();
     const { model } = start(1, car, { register });
-    await model.onClickSubmit();
+    // Under way until an answer comes, and this server never answers.
+    void model.onClickSubmit();
+    await flush();
     const body = register.mock.calls[0]![0] as Record<string, unknown>;
     expect(body.update).toBe(1);
     expect(body.password).toBe('e10adc3949ba59abbe56e057f20f883e');

@@ -527,22 +527,38 @@ export class CarAddViewModel extends BaseViewModelRefresh<unknown> {
     const body = claimBody(this.record);
     if (this.record.noRegister === true) {
       delete body.update;
-      return this.oneCall((succeeded, done) =>
-        this.deps.register2(body, () => {
-          succeeded();
-          done();
-          DialogUtils.showToastOK('认领成功');
-          void IntentUtils.finishResultOk(this.ctx);
-        }),
+      return this.oneCall(
+        (succeeded, done) =>
+          this.deps.register2(
+            body,
+            () => {
+              succeeded();
+              done();
+              DialogUtils.showToastOK('认领成功');
+              void IntentUtils.finishResultOk(this.ctx);
+            },
+            { onError: done },
+          ),
+        { reportsFailure: true },
       );
     }
-    return this.oneCall((succeeded, done) =>
-      this.deps.register(body, (login) => {
-        succeeded();
-        void storeLogin(this.ctx, login, { toast: '注册成功', services: this.sessionDeps, removeAll: true })
-          .catch((e) => console.error('CarAddViewModel', 'sign-up login', e))
-          .finally(done);
-      }),
+    return this.oneCall(
+      (succeeded, done) =>
+        this.deps.register(
+          body,
+          (login) => {
+            succeeded();
+            void storeLogin(this.ctx, login, {
+              toast: '注册成功',
+              services: this.sessionDeps,
+              removeAll: true,
+            })
+              .catch((e) => console.error('CarAddViewModel', 'sign-up login', e))
+              .finally(done);
+          },
+          { onError: done },
+        ),
+      { reportsFailure: true },
     );
   }
 

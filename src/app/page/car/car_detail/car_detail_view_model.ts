@@ -6,11 +6,15 @@ import {
   type HomeCarDetailEntity,
 } from '../../../bean/car_management/home_car_detail_entity';
 import type { CodeMessageData } from '../../../bean/common/code_message_data';
+import { CallGuard } from '../../../common/utils/call_guard';
 import { hasId, idOr } from '../../../common/utils/id';
 import type { HttpQueryRegistry } from '../../../service/common/service';
 
 /** The pause before the detail is read again after the vehicle was freed from its driver. */
 export const RELOAD_AFTER_FREE_MS = 1000;
+
+/** Freeing the driver and deleting, one at a time per detail: a second tap before the answer sends nothing. */
+const actionGuard = new CallGuard();
 
 /** What the detail asks of the server. */
 export type CarDetailServices = Pick<HttpQueryRegistry, 'carManagementService' | 'driverService'>;
@@ -67,11 +71,17 @@ export class CarDetailViewModel extends BaseViewModelRefresh<HomeCarDetailEntity
   }
 
   onClickRemoveUser(): void {
-    void this.services.driverService.driverBindCar('', {
+    actionGuard.run(this, (done) => this.freeDriver(done));
+  }
+
+  private freeDriver(done: () => void) {
+    return this.services.driverService.driverBindCar('', {
       autoHideDialog: false,
       autoShowDialog: false,
       driverUserId: this.data?.driverId ?? null,
+      onError: done,
       onSuccess: () => {
+        done();
         this.changed = true;
         this.screens.toast('操作成功');
         if (this.reloadTimer !== null) clearTimeout(this.reloadTimer);
@@ -98,18 +108,36 @@ export class CarDetailViewModel extends BaseViewModelRefresh<HomeCarDetailEntity
     this.changed = true;
   }
 
+  /** Settles once the question is answered and, after "确定", the request is out. */
   async onClickDelete(): Promise<void> {
-    if (await this.screens.confirmDelete()) this.onClickDelete2();
+    let asked: Promise<void> = Promise.resolve();
+    actionGuard.run(this, (done) => {
+      asked = this.askAndDelete(done);
+      return asked;
+    });
+    await asked;
   }
 
-  onClickDelete2(): void {
-    void this.services.carManagementService.carManagementDelCar(
+  private async askAndDelete(done: () => void): Promise<void> {
+    if (!(await this.screens.confirmDelete()) || this.disposed) {
+      done();
+      return;
+    }
+    await this.onClickDelete2(done);
+  }
+
+  /** `done` is told when the answer is in, whichever it is. */
+  onClickDelete2(done: () => void = () => undefined) {
+    return this.services.carManagementService.carManagementDelCar(
       idOr(this.data?.car?.id, 0),
       (ack: CodeMessageData) => {
+        done();
         const message = ack?.message;
         this.screens.toast(message == null || message === '' ? '删除车辆成功' : String(message));
         this.screens.close('result_ok');
       },
+      // Only frees the button: the request layer has already shown the failure.
+      { onError: done },
     );
   }
 

@@ -460,13 +460,18 @@ describe('ticket steps', () => {
     await open();
     await answerHome(detail({ node_id: 1 }));
     dispatch(HomeCarActionCreator.onCancel());
-    dispatch(HomeCarActionCreator.onReapply());
-    expect(driver.last('driverTicketCancel').args[2]).toBe(88);
-    const reapply = driver.last('driverTicketReApply');
-    expect(reapply.args[2]).toBe(88);
-    (reapply.args[0] as (a: CodeMessageData) => void)(ack(''));
+    const cancel = driver.last('driverTicketCancel');
+    expect(cancel.args[2]).toBe(88);
+    (cancel.args[0] as (a: CodeMessageData) => void)(ack(''));
     expect(toasts()).toEqual([['showInfoToast', '操作成功']]);
     expect(driver.named('driverHome')).toHaveLength(2);
+    // One step at a time: re-submit goes out once the cancel has its answer.
+    dispatch(HomeCarActionCreator.onReapply());
+    const reapply = driver.last('driverTicketReApply');
+    expect(reapply.args[2]).toBe(88);
+    (reapply.args[0] as (a: CodeMessageData) => void)(ack('已重新提交'));
+    expect(toasts().at(-1)).toEqual(['showInfoToast', '已重新提交']);
+    expect(driver.named('driverHome')).toHaveLength(3);
   });
 
   test('applyIn at a ticket without a disposal point says so and sends nothing', async () => {

@@ -8,6 +8,7 @@ import {
 import type { CodeMessageData } from '../../../bean/common/code_message_data';
 import type { HomeDriverPoint, LocationData } from '../../../bean/common/location_data';
 import { MessageEvent } from '../../../common/event/message_event';
+import { CallGuard } from '../../../common/utils/call_guard';
 import { mustAuth } from '../../../common/utils/identity_check';
 import { IntentUtils } from '../../../common/utils/intent_utils';
 import { currentFix } from '../../../common/utils/location_fix';
@@ -47,6 +48,12 @@ let _getDataMore: Timer | null = null;
 let _showDialog = true;
 let _showAuthDialog = false;
 let _stream: (() => void) | null = null;
+
+/**
+ * One ticket step or vehicle binding at a time: a second tap before the answer, or a slide made again
+ * after a silent reload put it back, sends nothing.
+ */
+const stepGuard = new CallGuard();
 
 function update(ctx: Ctx): void {
   ctx.dispatch(HomeCarActionCreator.onUpdateUi());
@@ -214,14 +221,20 @@ async function _getLocation(ctx: Ctx): Promise<void> {
 
 function _selectCar(ctx: Ctx): void {
   ctx.state.errorMsg = null;
-  void ctx.services.driverService.driverBindCar(ctx.state.carNum, {
-    onError: () => SysUtils.hideKeyboard(),
-    onSuccess: (ack) => {
-      toastAck(ack, '操作完成');
-      reload(ctx);
-      update(ctx);
-    },
-  });
+  stepGuard.run(ctx, (done) =>
+    ctx.services.driverService.driverBindCar(ctx.state.carNum, {
+      onError: () => {
+        done();
+        SysUtils.hideKeyboard();
+      },
+      onSuccess: (ack) => {
+        done();
+        toastAck(ack, '操作完成');
+        reload(ctx);
+        update(ctx);
+      },
+    }),
+  );
 }
 
 function _gotoSelectCar(ctx: Ctx): void {
@@ -235,8 +248,9 @@ function _gotoSelectCar(ctx: Ctx): void {
 }
 
 /** The success of a step sent by a slide: toast, reload with the loading dialog, slide back. */
-function slideStepDone(ctx: Ctx) {
+function slideStepDone(ctx: Ctx, done: () => void) {
   return (ack: CodeMessageData) => {
+    done();
     toastAck(ack);
     reload(ctx);
     resetSlide(ctx);
@@ -245,8 +259,9 @@ function slideStepDone(ctx: Ctx) {
 }
 
 /** The success of a ticket step: toast and reload with the loading dialog. */
-function stepDone(ctx: Ctx) {
+function stepDone(ctx: Ctx, done: () => void) {
   return (ack: CodeMessageData) => {
+    done();
     toastAck(ack);
     reload(ctx);
   };
@@ -254,20 +269,23 @@ function stepDone(ctx: Ctx) {
 
 function _apply(point: HomeDriverPoint, location: LocationData, ctx: Ctx): void {
   ctx.state.errorMsg = null;
-  void ctx.services.driverService.driverTicketAdd(
-    location,
-    (message) => {
-      resetSlide(ctx);
-      ctx.state.errorMsg = message;
-      update(ctx);
-    },
-    slideStepDone(ctx),
-    point.id ?? 0,
-    ctx.state.refreshController,
+  stepGuard.run(ctx, (done) =>
+    ctx.services.driverService.driverTicketAdd(
+      location,
+      (message) => {
+        done();
+        resetSlide(ctx);
+        ctx.state.errorMsg = message;
+        update(ctx);
+      },
+      slideStepDone(ctx, done),
+      point.id ?? 0,
+      ctx.state.refreshController,
+    ),
   );
 }
 
-async function _unloading(ctx: Ctx, toCompany: boolean): Promise<void> {
+function _unloading(ctx: Ctx, toCompany: boolean): void {
   const state = ctx.state;
   state.errorMsg = null;
   if (!toCompany && consumerIsCompany(state.data)) {
@@ -276,51 +294,79 @@ async function _unloading(ctx: Ctx, toCompany: boolean): Promise<void> {
     update(ctx);
     return;
   }
-  const fix = await currentFix();
-  if (ctx.disposed) return;
+  stepGuard.run(ctx, async (done) => {
+    const fix = await currentFix();
+    if (ctx.disposed) return;
+    const service = ctx.services.driverService;
+    const call = toCompany ? service.driverTicketArrive : service.driverTicketApplyIn;
+    await call.call(
+      service,
+      fix,
+      () => {
+        done();
+        resetSlide(ctx);
+        update(ctx);
+      },
+      slideStepDone(ctx, done),
+      ctx.state.refreshController,
+      ticketIdOf(ctx.state.data),
+    );
+  });
+}
+
+function _finish(ctx: Ctx): void {
+  ctx.state.errorMsg = null;
+  stepGuard.run(ctx, async (done) => {
+    const fix = await currentFix();
+    if (ctx.disposed) return;
+    await ctx.services.driverService.driverTicketEnd(
+      fix,
+      stepDone(ctx, done),
+      ctx.state.refreshController,
+      ticketIdOf(ctx.state.data),
+      // Only frees the button: the request layer has already shown the failure.
+      { onError: done },
+    );
+  });
+}
+
+/** "取消" and "重新提交" of a refused ticket. */
+function _cancelOrReapply(ctx: Ctx, reapply: boolean): void {
+  ctx.state.errorMsg = null;
   const service = ctx.services.driverService;
-  const call = toCompany ? service.driverTicketArrive : service.driverTicketApplyIn;
-  void call.call(
-    service,
-    fix,
-    () => {
-      resetSlide(ctx);
-      update(ctx);
-    },
-    slideStepDone(ctx),
-    ctx.state.refreshController,
-    ticketIdOf(ctx.state.data),
+  const call = reapply ? service.driverTicketReApply : service.driverTicketCancel;
+  stepGuard.run(ctx, (done) =>
+    call.call(service, stepDone(ctx, done), ctx.state.refreshController, ticketIdOf(ctx.state.data), {
+      onError: done,
+    }),
   );
 }
 
-async function _finish(ctx: Ctx): Promise<void> {
-  ctx.state.errorMsg = null;
-  const fix = await currentFix();
-  if (ctx.disposed) return;
-  void ctx.services.driverService.driverTicketEnd(
-    fix,
-    stepDone(ctx),
-    ctx.state.refreshController,
-    ticketIdOf(ctx.state.data),
-  );
-}
-
-async function _refuseToAccept(ctx: Ctx): Promise<void> {
-  const sure = await IntentUtils.showDialog<boolean>(
-    ctx.context,
-    <TFBlueShowInfoDialog
-      title="该消息会通知物流公司项目经理，确认此操作？"
-      cancelText="取消"
-      confirmText="确定"
-    />,
-  );
-  if (sure !== true || ctx.disposed) return;
-  ctx.state.errorMsg = null;
-  void ctx.services.driverService.refuseToAccept(
-    (ack) => toastAck(ack),
-    ctx.state.refreshController,
-    ticketIdOf(ctx.state.data),
-  );
+function _refuseToAccept(ctx: Ctx): void {
+  stepGuard.run(ctx, async (done) => {
+    const sure = await IntentUtils.showDialog<boolean>(
+      ctx.context,
+      <TFBlueShowInfoDialog
+        title="该消息会通知物流公司项目经理，确认此操作？"
+        cancelText="取消"
+        confirmText="确定"
+      />,
+    );
+    if (sure !== true || ctx.disposed) {
+      done();
+      return;
+    }
+    ctx.state.errorMsg = null;
+    await ctx.services.driverService.refuseToAccept(
+      (ack) => {
+        done();
+        toastAck(ack);
+      },
+      ctx.state.refreshController,
+      ticketIdOf(ctx.state.data),
+      { onError: done },
+    );
+  });
 }
 
 async function _showQrCode(ctx: Ctx): Promise<void> {
@@ -346,22 +392,8 @@ export const effects: EffectTable<HomeCarState, HomeCarActionType> = {
   [HomeCarAction.apply]: (a, ctx) => {
     if (a.payload) _apply(a.payload.point, a.payload.location, ctx);
   },
-  [HomeCarAction.cancel]: (_a, ctx) => {
-    ctx.state.errorMsg = null;
-    void ctx.services.driverService.driverTicketCancel(
-      stepDone(ctx),
-      ctx.state.refreshController,
-      ticketIdOf(ctx.state.data),
-    );
-  },
-  [HomeCarAction.reapply]: (_a, ctx) => {
-    ctx.state.errorMsg = null;
-    void ctx.services.driverService.driverTicketReApply(
-      stepDone(ctx),
-      ctx.state.refreshController,
-      ticketIdOf(ctx.state.data),
-    );
-  },
+  [HomeCarAction.cancel]: (_a, ctx) => _cancelOrReapply(ctx, false),
+  [HomeCarAction.reapply]: (_a, ctx) => _cancelOrReapply(ctx, true),
   [HomeCarAction.applyIn]: (_a, ctx) => _unloading(ctx, false),
   [HomeCarAction.arrive]: (_a, ctx) => _unloading(ctx, true),
   [HomeCarAction.finish]: (_a, ctx) => _finish(ctx),

@@ -13,6 +13,7 @@ import {
 } from '../../../bean/car_management/car_management_add_data_entity';
 import type { CarManagementDataEntity } from '../../../bean/car_management/car_management_data_entity';
 import { IdNameValue } from '../../../bean/common/id_name_value';
+import { CallGuard } from '../../../common/utils/call_guard';
 import { type Id, idOr } from '../../../common/utils/id';
 import { ImageUtils } from '../../../common/utils/image_utils';
 import { IntentUtils } from '../../../common/utils/intent_utils';
@@ -32,6 +33,9 @@ import type { CarManagementAddState } from './state';
 type Ctx = EffectContext<CarManagementAddState, CarManagementAddActionType>;
 type Dispatch = (action: CarManagementAddActionType) => void;
 
+/** One "确定" at a time, from the look-up of the stored plates to the answer of the save. */
+const completeGuard = new CallGuard();
+
 function companyId(state: CarManagementAddState): Id {
   return idOr(state.loginData?.company?.id, 0);
 }
@@ -41,18 +45,22 @@ async function _initState(_action: unknown, ctx: Ctx): Promise<void> {
   if (!ctx.disposed) ctx.state.loginData = login;
 }
 
-/** The company's stored vehicles, loaded on first need; the step goes on only once they are there. */
-function withCompanyCars(ctx: Ctx, next: () => void): void {
+/**
+ * The company's stored vehicles, loaded on first need; the step goes on only once they are there. A failed
+ * look-up reaches `onError` (the request layer has shown why).
+ */
+function withCompanyCars(ctx: Ctx, next: () => void, onError?: () => void): Promise<void> | undefined {
   if (ctx.state.companyCars !== null) {
     next();
     return;
   }
-  void ctx.services.carManagementService.carManagementCars(
+  return ctx.services.carManagementService.carManagementCars(
     companyId(ctx.state),
     (answer: CarManagementDataEntity) => {
       ctx.state.companyCars = answer.data ?? [];
       next();
     },
+    { onError },
   );
 }
 
@@ -61,7 +69,7 @@ function lastPlate(state: CarManagementAddState): string {
 }
 
 function _onAddNextCar(_action: unknown, ctx: Ctx): void {
-  withCompanyCars(ctx, () => {
+  void withCompanyCars(ctx, () => {
     const state = ctx.state;
     if (isStoredPlate(state.companyCars ?? [], lastPlate(state))) {
       DialogUtils.showToastInfo('当前车牌已经录入过了');
@@ -99,30 +107,42 @@ export function requestEntries(state: CarManagementAddState): CarManagementAddDa
 }
 
 function _onComplete(_action: unknown, ctx: Ctx): void {
-  withCompanyCars(ctx, () => {
-    const state = ctx.state;
-    const duplicate = duplicateText(state);
-    if (duplicate !== null && isStoredPlate(state.companyCars ?? [], lastPlate(state))) {
-      DialogUtils.showToastInfo(duplicate);
-      return;
-    }
-    const entries = requestEntries(state);
-    const service = ctx.services.carManagementService;
-    const done = (fallback: string) => (answer: { message?: unknown }) => {
-      const message = typeof answer.message === 'string' && answer.message !== '' ? answer.message : fallback;
-      // Shown as a toast: a loading dialog with the text would be taken down by the request that ends now.
-      DialogUtils.showToastOK(message);
-      void IntentUtils.finish(ctx.context, { data: CLOSE_RESULT });
-    };
-    if (state.isEdit) void service.carManagementEditCar(entries, done('修改车辆信息成功'));
-    else
-      void service.carManagementAddCar(
-        companyId(state),
-        state.forms[0]!.type?.id ?? null,
-        entries,
-        done('添加车辆成功'),
-      );
-  });
+  completeGuard.run(ctx, (free) =>
+    withCompanyCars(
+      ctx,
+      () => {
+        const state = ctx.state;
+        const duplicate = duplicateText(state);
+        if (duplicate !== null && isStoredPlate(state.companyCars ?? [], lastPlate(state))) {
+          free();
+          DialogUtils.showToastInfo(duplicate);
+          return;
+        }
+        const entries = requestEntries(state);
+        const service = ctx.services.carManagementService;
+        const done = (fallback: string) => (answer: { message?: unknown }) => {
+          free();
+          const message =
+            typeof answer.message === 'string' && answer.message !== '' ? answer.message : fallback;
+          // Shown as a toast: a loading dialog with the text would be taken down by the request that ends now.
+          DialogUtils.showToastOK(message);
+          void IntentUtils.finish(ctx.context, { data: CLOSE_RESULT });
+        };
+        // Only frees the button: the request layer has already shown the failure.
+        const options = { onError: free };
+        if (state.isEdit) void service.carManagementEditCar(entries, done('修改车辆信息成功'), options);
+        else
+          void service.carManagementAddCar(
+            companyId(state),
+            state.forms[0]!.type?.id ?? null,
+            entries,
+            done('添加车辆成功'),
+            options,
+          );
+      },
+      free,
+    ),
+  );
 }
 
 async function _onAddImage(action: { payload?: { tabIndex?: number } }, ctx: Ctx): Promise<void> {

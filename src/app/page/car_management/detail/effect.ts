@@ -5,6 +5,7 @@ import {
   Lifecycle,
 } from '../../../../platform/screen_module/screen_module';
 import type { HomeCarDetailEntity } from '../../../bean/car_management/home_car_detail_entity';
+import { CallGuard } from '../../../common/utils/call_guard';
 import { type Id, idOf } from '../../../common/utils/id';
 import { IntentUtils } from '../../../common/utils/intent_utils';
 import { DialogUtils } from '../../../common/utils/plugin/dialog_utils';
@@ -21,6 +22,9 @@ type Ctx = EffectContext<HomeCarManagementDetailState, HomeCarManagementDetailAc
 type Dispatch = (action: HomeCarManagementDetailActionType) => void;
 
 export const STILL_LOADING_TEXT = '车辆信息加载中，请稍候';
+
+/** One delete at a time, from the tap on "删除" to the answer. */
+const deleteGuard = new CallGuard();
 
 function _loadData(_action: unknown, ctx: Ctx): void {
   const { carNum, companyId, management } = ctx.state;
@@ -77,20 +81,31 @@ export function deletableId(state: HomeCarManagementDetailState): Id | null {
   return id !== null && id > 0 ? id : null;
 }
 
-async function _onDeleteCar(_action: unknown, ctx: Ctx): Promise<void> {
+function _onDeleteCar(_action: unknown, ctx: Ctx): void {
   if (!vehicleReady(ctx.state, ctx.dispatch)) return;
   const id = deletableId(ctx.state);
   if (id === null) return;
-  const sure = await showConfirmAlert(ctx.context, {
-    title: '是否删除车辆：车牌号码？',
-    cancelText: '取消',
-    confirmText: '确定',
-  });
-  if (!sure || ctx.disposed) return;
-  void ctx.services.carManagementService.carManagementDelCar(id, (answer) => {
-    const message = typeof answer.message === 'string' ? answer.message : '';
-    DialogUtils.showToastInfo(message === '' ? '删除车辆成功' : message);
-    close(ctx.context);
+  deleteGuard.run(ctx, async (done) => {
+    const sure = await showConfirmAlert(ctx.context, {
+      title: '是否删除车辆：车牌号码？',
+      cancelText: '取消',
+      confirmText: '确定',
+    });
+    if (!sure || ctx.disposed) {
+      done();
+      return;
+    }
+    await ctx.services.carManagementService.carManagementDelCar(
+      id,
+      (answer) => {
+        done();
+        const message = typeof answer.message === 'string' ? answer.message : '';
+        DialogUtils.showToastInfo(message === '' ? '删除车辆成功' : message);
+        close(ctx.context);
+      },
+      // Only frees the button: the request layer has already shown the failure.
+      { onError: done },
+    );
   });
 }
 

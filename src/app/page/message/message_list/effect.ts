@@ -4,6 +4,7 @@ import {
   Lifecycle,
 } from '../../../../platform/screen_module/screen_module';
 import type { MessageData } from '../../../bean/message/message_entity';
+import { CallGuard } from '../../../common/utils/call_guard';
 import { IntentUtils } from '../../../common/utils/intent_utils';
 import { navigatorContext } from '../../../common/utils/route_finish';
 import { HOME_FRAME, messageTarget } from '../message_payload';
@@ -13,6 +14,9 @@ import type { MessageState } from './state';
 type Ctx = EffectContext<MessageState, MessageActionType>;
 
 const reload = (ctx: Ctx) => ctx.dispatch(MessageActionCreator.onLoadData(true));
+
+/** "删除" and "清空消息" mark one batch at a time: a second tap before the answer sends nothing. */
+const readGuard = new CallGuard();
 
 function _onLoadData(action: { payload?: boolean }, ctx: Ctx): void {
   const refresh = action.payload ?? true;
@@ -58,7 +62,17 @@ async function _onClickRow(action: { payload?: MessageData }, ctx: Ctx): Promise
 }
 
 function _read(ctx: Ctx, messageId: unknown): void {
-  void ctx.services.messageService.messageRead({ messageId }, () => reload(ctx));
+  readGuard.run(ctx, (done) =>
+    ctx.services.messageService.messageRead(
+      { messageId },
+      () => {
+        done();
+        reload(ctx);
+      },
+      // Only frees the buttons: the request layer has already shown the failure.
+      { onError: done },
+    ),
+  );
 }
 
 export const effects: EffectTable<MessageState, MessageActionType> = {

@@ -115,7 +115,7 @@ describe('the new point', () => {
   test('the checks come before the place; the map is sent in order and a failure keeps the screen', async () => {
     const { store, adds, tapSave } = openNew({ type: 2 });
     tapSave();
-    store.getState().nameController.text = '  ';
+    store.getState().nameController.text = ' 东门 ';
     tapSave();
     await settle();
     expect(toasts()).toEqual(['请输入终点名称', '请选择地址']);
@@ -133,7 +133,7 @@ describe('the new point', () => {
       ['address', '无'],
       ['lat', 30.5],
       ['lng', 104.25],
-      ['name', '  '],
+      ['name', ' 东门 '],
       ['type', 2],
     ]);
     const finish = vi.spyOn(IntentUtils, 'finish').mockResolvedValue(undefined);
@@ -167,6 +167,22 @@ describe('the new point', () => {
     tapSave();
     await settle();
     expect(toasts()).toEqual(['请选择地址']);
+    expect(adds).toEqual([]);
+  });
+
+  test.each([
+    ['blanks', '   ', 2, '请输入终点名称'],
+    ['a full-width space', '\u3000', 2, '请输入终点名称'],
+    ['blanks of both widths', ' \u3000 ', 1, '请输入起点名称'],
+    ['a tab and blanks', '\t  ', 1, '请输入起点名称'],
+  ])("a name of %s counts as none: the empty name's message, nothing sent", async (_n, name, type, toast) => {
+    const { store, adds, tapSave } = openNew({ type });
+    // The place is there, so only the name can stop the save.
+    Object.assign(store.getState().params, { address: '天府大道', lat: 30.5, lng: 104.25 });
+    store.getState().nameController.text = name;
+    tapSave();
+    await settle();
+    expect(toasts()).toEqual([toast]);
     expect(adds).toEqual([]);
   });
 

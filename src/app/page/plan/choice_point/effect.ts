@@ -3,6 +3,7 @@ import {
   type EffectTable,
   Lifecycle,
 } from '../../../../platform/screen_module/screen_module';
+import { CallGuard } from '../../../common/utils/call_guard';
 import { IntentUtils } from '../../../common/utils/intent_utils';
 import { DialogUtils } from '../../../common/utils/plugin/dialog_utils';
 import { ChoicePointAction, ChoicePointActionCreator, type ChoicePointActionType } from './action';
@@ -11,6 +12,9 @@ import type { ChoicePointState } from './state';
 type Ctx = EffectContext<ChoicePointState, ChoicePointActionType>;
 
 const updateUi = (ctx: Ctx) => ctx.dispatch(ChoicePointActionCreator.onUpdateUi());
+
+/** One delete at a time: a second tap on "删除" before the answer sends nothing. */
+const deleteGuard = new CallGuard();
 
 function _onLoadData(action: { payload?: { firstLoad?: boolean } }, ctx: Ctx): void {
   const firstLoad = action.payload?.firstLoad ?? true;
@@ -48,15 +52,21 @@ function _onDelPoint(_action: unknown, ctx: Ctx): void {
   const state = ctx.state;
   const point = state.delPoint;
   // The request shows and hides its own loading dialog; a hold of this screen's would never be let go.
-  void ctx.services.planService.pointDel(
-    state.delId,
-    () => DialogUtils.showToastNok('删除失败'),
-    () => {
-      DialogUtils.showToastOK('删除成功');
-      const index = point ? state.points.indexOf(point) : -1;
-      if (index >= 0) state.points.splice(index, 1);
-      updateUi(ctx);
-    },
+  deleteGuard.run(ctx, (done) =>
+    ctx.services.planService.pointDel(
+      state.delId,
+      () => {
+        done();
+        DialogUtils.showToastNok('删除失败');
+      },
+      () => {
+        done();
+        DialogUtils.showToastOK('删除成功');
+        const index = point ? state.points.indexOf(point) : -1;
+        if (index >= 0) state.points.splice(index, 1);
+        updateUi(ctx);
+      },
+    ),
   );
 }
 

@@ -4,6 +4,7 @@ import {
   Lifecycle,
 } from '../../../../platform/screen_module/screen_module';
 import type { OnlyMessageEntity } from '../../../bean/common/code_message_data';
+import { CallGuard } from '../../../common/utils/call_guard';
 import type { Id } from '../../../common/utils/id';
 import { IntentUtils } from '../../../common/utils/intent_utils';
 import { DialogUtils } from '../../../common/utils/plugin/dialog_utils';
@@ -16,6 +17,9 @@ import type { PlanDetailState } from './state';
 type Ctx = EffectContext<PlanDetailState, PlanDetailActionType>;
 
 const updateUi = (ctx: Ctx) => ctx.dispatch(PlanDetailActionCreator.onUpdateUi());
+
+/** Ending and deleting share one guard: from the tap to the answer, another tap asks nothing. */
+const planGuard = new CallGuard();
 
 function _loadData(ctx: Ctx): void {
   const state = ctx.state;
@@ -34,26 +38,33 @@ function _loadData(ctx: Ctx): void {
 }
 
 /** Ends or deletes the plan after a confirmation; the screen closes with true once done. */
-async function confirmAndCall(
+function confirmAndCall(
   ctx: Ctx,
   question: string,
-  call: (id: Id, onSuccess: (answer: OnlyMessageEntity | null) => void) => unknown,
-): Promise<void> {
-  if (!(await confirmed(ctx.context, question))) return;
-  call(ctx.state.id, (answer) => {
-    DialogUtils.showToast(answer?.message ?? '');
-    void IntentUtils.finish(ctx.context, { data: true });
+  call: (id: Id, onError: () => void, onSuccess: (answer: OnlyMessageEntity | null) => void) => unknown,
+): void {
+  planGuard.run(ctx, async (done) => {
+    if (!(await confirmed(ctx.context, question))) {
+      done();
+      return;
+    }
+    // A failure only frees the buttons: the request layer has shown it.
+    await call(ctx.state.id, done, (answer) => {
+      done();
+      DialogUtils.showToast(answer?.message ?? '');
+      void IntentUtils.finish(ctx.context, { data: true });
+    });
   });
 }
 
 const _overPlan = (_action: unknown, ctx: Ctx) =>
-  confirmAndCall(ctx, '确认结束本条计划？', (id, onSuccess) =>
-    ctx.services.planService.overPlan(id, () => undefined, onSuccess),
+  confirmAndCall(ctx, '确认结束本条计划？', (id, onError, onSuccess) =>
+    ctx.services.planService.overPlan(id, onError, onSuccess),
   );
 
 const _deletePlan = (_action: unknown, ctx: Ctx) =>
-  confirmAndCall(ctx, '确认删除本条计划？', (id, onSuccess) =>
-    ctx.services.planService.deletePlan(id, () => undefined, onSuccess),
+  confirmAndCall(ctx, '确认删除本条计划？', (id, onError, onSuccess) =>
+    ctx.services.planService.deletePlan(id, onError, onSuccess),
   );
 
 async function _changePlanEndPoint(_action: unknown, ctx: Ctx): Promise<void> {

@@ -4,6 +4,7 @@ import {
   Lifecycle,
 } from '../../../../platform/screen_module/screen_module';
 import type { PlanPointListData } from '../../../bean/plan/plan_point_list_entity';
+import { CallGuard } from '../../../common/utils/call_guard';
 import { IntentUtils } from '../../../common/utils/intent_utils';
 import { DialogUtils } from '../../../common/utils/plugin/dialog_utils';
 import { confirmed } from '../plan_dialogs';
@@ -15,6 +16,9 @@ import type { PlanListState } from './state';
 type Ctx = EffectContext<PlanListState, PlanListActionType>;
 
 const updateUi = (ctx: Ctx) => ctx.dispatch(PlanListActionCreator.onUpdateUi());
+
+/** One change of the end point at a time, from the tap on a row to the answer. */
+const changeGuard = new CallGuard();
 
 function _queryData(action: { payload?: boolean }, ctx: Ctx): void {
   const refresh = action.payload ?? true;
@@ -49,18 +53,24 @@ async function _clickItem(action: { payload?: PlanPointListData }, ctx: Ctx): Pr
     void IntentUtils.finish(ctx.context, { data: { data: row } });
     return;
   }
-  if (!(await confirmed(ctx.context, '确定更改临时终点？'))) return;
-  const plan = state.planData.plan;
-  if (!plan) return;
-  void ctx.services.planService.changePlanEndPoint(
-    { planId: plan.id ?? null, newPlanId: row.id ?? null },
-    () => undefined,
-    (answer) => {
-      if (!answer) return;
-      void IntentUtils.finishResultOk(ctx.context);
-      DialogUtils.showToast('更改成功!');
-    },
-  );
+  changeGuard.run(ctx, async (done) => {
+    const plan = state.planData.plan;
+    if (!(await confirmed(ctx.context, '确定更改临时终点？')) || !plan) {
+      done();
+      return;
+    }
+    // A failure only frees the rows: the request layer has shown it.
+    await ctx.services.planService.changePlanEndPoint(
+      { planId: plan.id ?? null, newPlanId: row.id ?? null },
+      done,
+      (answer) => {
+        done();
+        if (!answer) return;
+        void IntentUtils.finishResultOk(ctx.context);
+        DialogUtils.showToast('更改成功!');
+      },
+    );
+  });
 }
 
 async function _newPlan(_action: unknown, ctx: Ctx): Promise<void> {

@@ -19,6 +19,7 @@ export const COUNT_SECONDS = 60;
 let tick: ReturnType<typeof setTimeout> | null = null;
 
 const codeGuard = new CallGuard();
+const pwdGuard = new CallGuard();
 
 const updateUi = (ctx: Ctx) => ctx.dispatch(ForgetPwdActionCreator.onUpdateUi());
 
@@ -87,10 +88,20 @@ function _setPwd(_action: unknown, ctx: Ctx): void {
   }
   const phone = state.phoneController.text;
   const code = state.codeController.text;
-  void ctx.services.userService.resetPwd(phone, pwd, code, (data) => {
-    DialogUtils.showToastOK(ackMessage(data, '密码修改成功'));
-    void IntentUtils.finish(ctx.context);
-  });
+  pwdGuard.run(ctx, (done) =>
+    ctx.services.userService.resetPwd(
+      phone,
+      pwd,
+      code,
+      (data) => {
+        done();
+        DialogUtils.showToastOK(ackMessage(data, '密码修改成功'));
+        void IntentUtils.finish(ctx.context);
+      },
+      // Only frees the button: the request layer has already shown the failure.
+      { onError: done },
+    ),
+  );
 }
 
 /** The title bar's back arrow steps back a page before it closes the screen. */

@@ -195,18 +195,23 @@ export class PerfectInfomationViewModel extends BaseViewModelRefresh<unknown> {
       update: 0,
     };
     this.submitting = true;
-    let succeeded = false;
+    const free = () => {
+      this.submitting = false;
+    };
     try {
-      await this.deps.register(params, (login) => {
-        succeeded = true;
-        void storeLogin(this.ctx, login, { services: this.sessionDeps, removeAll: true })
-          .catch((e) => console.error('PerfectInfomationViewModel', 'sign-up login', e))
-          .finally(() => {
-            this.submitting = false;
-          });
-      });
-    } finally {
-      if (!succeeded) this.submitting = false;
+      // Under way until the answer: the service's promise settles as soon as the request is out.
+      await this.deps.register(
+        params,
+        (login) => {
+          void storeLogin(this.ctx, login, { services: this.sessionDeps, removeAll: true })
+            .catch((e) => console.error('PerfectInfomationViewModel', 'sign-up login', e))
+            .finally(free);
+        },
+        { onError: free },
+      );
+    } catch (e) {
+      console.error('PerfectInfomationViewModel', 'sign-up not sent', e);
+      free();
     }
   }
 

@@ -1,11 +1,13 @@
 import { DataPicker } from '../../../../../kit/views/widget/alert/data_picker';
 import { DatePicker } from '../../../../../kit/views/widget/alert/date_picker/date_picker';
+import type { JsonMap } from '../../../../../platform/json_codec';
 import {
   type EffectContext,
   type EffectTable,
   Lifecycle,
 } from '../../../../../platform/screen_module/screen_module';
 import type { OcrResultEntity } from '../../../../bean/base_info/ocr_result_entity';
+import { CallGuard } from '../../../../common/utils/call_guard';
 import { ImageUtils } from '../../../../common/utils/image_utils';
 import { IntentUtils } from '../../../../common/utils/intent_utils';
 import { isoDateSeconds } from '../../../../common/utils/iso_date';
@@ -29,6 +31,9 @@ type Ctx = EffectContext<PersonalInfoState, PersonalInfoActionType>;
 export const PHOTO_MAX_WIDTH = 1920;
 /** The earliest date the date rows offer. */
 const MIN_DATE = new Date(2010, 0, 1);
+
+/** One "提交" at a time: a second tap before the answer sends the form no second time. */
+const editGuard = new CallGuard();
 
 function update(ctx: Ctx): void {
   ctx.dispatch(PersonalInfoActionCreator.onUpdateUi());
@@ -170,11 +175,20 @@ function _onEditInfo(ctx: Ctx): void {
     DialogUtils.showToastNok('请上传所有必填资料！');
     return;
   }
+  editGuard.run(ctx, (done) => sendEdit(ctx, map, done));
+}
+
+/** `done` frees "提交" once the server has answered. */
+function sendEdit(ctx: Ctx, map: JsonMap, done: () => void) {
   const services = ctx.services;
-  void services.ocrService.userInfoEdit(
+  return services.ocrService.userInfoEdit(
     map,
-    (message) => DialogUtils.showToastNok(message),
+    (message) => {
+      done();
+      DialogUtils.showToastNok(message);
+    },
     (ack) => {
+      done();
       DialogUtils.showToastOK(ack?.message == null ? null : String(ack.message));
       void services.ocrService.getUserInfoDetail(null, async (login) => {
         const user = login?.user;

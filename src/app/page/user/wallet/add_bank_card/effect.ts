@@ -20,6 +20,8 @@ type Ctx = EffectContext<AddBankCardPageState, AddBankCardPageActionType>;
 
 /** One binding at a time: "确定" pressed again while it is under way sends nothing. */
 const bindGuard = new CallGuard();
+/** The count starts with the answer: until then a second tap on "获取验证码" sends no second SMS. */
+const codeGuard = new CallGuard();
 
 function hideKeyboard(ctx: Ctx): void {
   ctx.state.cardNoFocus.unfocus();
@@ -67,15 +69,15 @@ function clickTime(ctx: Ctx): void {
     DialogUtils.showToastNok('请输入正确手机号');
     return;
   }
-  ctx.services.walletService.getBankCode(
-    phone,
-    () => undefined,
-    () =>
+  codeGuard.run(ctx, (done) =>
+    ctx.services.walletService.getBankCode(phone, done, () => {
+      done();
       startCodeCountdown(
         () => ctx.state,
         () => ctx.dispatch(AddBankCardPageActionCreator.onUpdateUi()),
         (cleanup) => ctx.onDispose(cleanup),
-      ),
+      );
+    }),
   );
 }
 

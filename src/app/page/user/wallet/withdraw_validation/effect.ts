@@ -18,6 +18,8 @@ import type { WithdrawValidationState } from './state';
 type Ctx = EffectContext<WithdrawValidationState, WithdrawValidationActionType>;
 
 const nextGuard = new CallGuard();
+/** The count starts with the answer: until then a second tap on "获取验证码" sends no second SMS. */
+const codeGuard = new CallGuard();
 const CODE_LENGTH = 6;
 
 async function init(ctx: Ctx): Promise<void> {
@@ -29,15 +31,19 @@ async function init(ctx: Ctx): Promise<void> {
 
 function clickTime(ctx: Ctx): void {
   if (ctx.state.codeSeconds !== 0) return;
-  ctx.services.userService.getCode(
-    ctx.state.phone,
-    () =>
-      startCodeCountdown(
-        () => ctx.state,
-        () => ctx.dispatch(WithdrawValidationActionCreator.onUpdateUi()),
-        (cleanup) => ctx.onDispose(cleanup),
-      ),
-    { onError: () => undefined },
+  codeGuard.run(ctx, (done) =>
+    ctx.services.userService.getCode(
+      ctx.state.phone,
+      () => {
+        done();
+        startCodeCountdown(
+          () => ctx.state,
+          () => ctx.dispatch(WithdrawValidationActionCreator.onUpdateUi()),
+          (cleanup) => ctx.onDispose(cleanup),
+        );
+      },
+      { onError: done },
+    ),
   );
 }
 
