@@ -12,7 +12,10 @@ const config: CapacitorConfig = {
   loggingBehavior: 'none',
   // `npx cap run android` builds and installs this flavour's debug package (`--flavor velmaro` for the
   // second edition); the project has no package without a flavour.
-  android: { flavor: 'pello' },
+  // A web view older than the build's target (vite.config.ts) would show a blank page: Android loads
+  // the error page instead, which asks for an update of the system's web view.
+  android: { flavor: 'pello', minWebViewVersion: 111 },
+  server: { errorPath: 'webview_update.html' },
   plugins: {
     // The web view keeps its size for the on-screen keyboard (iOS; Android resizes the window, as its
     // manifest says); each page frame makes room for it or not.
