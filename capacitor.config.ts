@@ -1,8 +1,9 @@
 import type { CapacitorConfig } from '@capacitor/cli';
 import type { KeyboardResize } from '@capacitor/keyboard';
 
-// The first edition's id and name; the second edition's are set in the phone projects (Android's
-// "velmaro" flavour, iOS's "Velmaro" build configurations).
+// The first edition's id (Android's package name; its iOS bundle id is cn.corvane.cart-wise, as Apple admits
+// no "_") and name; the second edition's are set in the phone projects (Android's "velmaro" flavour, iOS's
+// "Velmaro" build configurations).
 const config: CapacitorConfig = {
   appId: 'cn.corvane.cart_wise',
   appName: '驿帆',

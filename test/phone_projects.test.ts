@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, test } from 'vitest';
 import config from '../capacitor.config';
+import { holdsEditionId } from '../src/app/env_utils';
 import { readSettings } from '../src/app/settings';
 import { BUILD_PLUGIN_NAME } from '../src/platform/host/build_features';
 import { NATIVE_LOG_PLUGIN_NAME } from '../src/platform/host/native_log';
@@ -240,22 +241,55 @@ describe('plain http: debug builds only', () => {
   });
 });
 
-describe('the second edition', () => {
-  test("iOS's Velmaro bundle id is the page's default second-edition id, which Gradle defaults to as well", () => {
+describe("the editions' ids", () => {
+  /** Each configuration's bundle id, by configuration name. */
+  const iosIds = () =>
+    Object.fromEntries(
+      [...targetConfigurations()].map(([name, settings]) => [
+        name,
+        /PRODUCT_BUNDLE_IDENTIFIER = ([^;]+);/.exec(settings)![1]!,
+      ]),
+    );
+
+  test('every iOS bundle id is one Apple accepts: letters, digits, "-" and "." only', () => {
+    const ids = [...pbx.matchAll(/PRODUCT_BUNDLE_IDENTIFIER = ([^;]+);/g)].map((m) => m[1]!);
+    expect(ids.length).toBeGreaterThanOrEqual(4);
+    expect(ids.filter((id) => !/^[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)+$/.test(id))).toEqual([]);
+  });
+
+  test('iOS\'s ids are Android\'s with "-" for "_"; the second is the page\'s and Gradle\'s default', () => {
     const pageDefault = readSettings({}).velmaroAppId;
     const gradleDefault = /String DEFAULT = "(\w+)"/.exec(
       read('android/buildSrc/src/main/java/VelmaroAppId.java'),
     )![1];
     expect(gradleDefault).toBe(pageDefault);
-    const ids = [...targetConfigurations()].map(([name, settings]) => [
-      name,
-      /PRODUCT_BUNDLE_IDENTIFIER = ([^;]+);/.exec(settings)![1],
+    const ios = (id: string) => id.replaceAll('_', '-');
+    expect(iosIds()).toEqual({
+      Debug: ios(config.appId!),
+      Release: ios(config.appId!),
+      'Debug Velmaro': ios(`cn.corvane.${pageDefault}`),
+      'Release Velmaro': ios(`cn.corvane.${pageDefault}`),
+    });
+  });
+
+  test('the page finds each edition from the package of either phone', () => {
+    const id = readSettings({}).velmaroAppId;
+    const gradle = read('android/app/build.gradle');
+    const android = {
+      pello: /pello \{[^}]*applicationId "([^"]+)"/.exec(gradle)![1]!,
+      velmaro: /velmaro \{[^}]*applicationId "([^"]+)" \+ velmaroAppId/.exec(gradle)![1]! + id,
+    };
+    const editions = Object.entries({ ...iosIds(), ...android }).map(([build, name]) => [
+      build,
+      holdsEditionId(name.toLowerCase(), id) ? 'second' : 'first',
     ]);
-    expect(Object.fromEntries(ids)).toEqual({
-      Debug: config.appId,
-      Release: config.appId,
-      'Debug Velmaro': `cn.corvane.${pageDefault}`,
-      'Release Velmaro': `cn.corvane.${pageDefault}`,
+    expect(Object.fromEntries(editions)).toEqual({
+      Debug: 'first',
+      Release: 'first',
+      'Debug Velmaro': 'second',
+      'Release Velmaro': 'second',
+      pello: 'first',
+      velmaro: 'second',
     });
   });
 });
