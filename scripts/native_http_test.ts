@@ -1,7 +1,7 @@
 // Compiles the phone's plain Java classes (no Android imports: the raw-text HTTP core, the log's line cutter,
-// the build's reading of the second edition's id) with the machine's JDK and runs their tests, the HTTP
-// core's against a stand-in server started here, the id's against Vite's own reading of the same .env files
-// (`npx tsx scripts/native_http_test.ts`).
+// the build's reading of the second edition's id and of which variants have push) with the machine's JDK
+// and runs their tests, the HTTP core's against a stand-in server started here, the id's against Vite's own
+// reading of the same .env files (`npx tsx scripts/native_http_test.ts`).
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -17,6 +17,8 @@ const SOURCES = [
   'test/native/LogLinesTest.java',
   'android/buildSrc/src/main/java/VelmaroAppId.java',
   'test/native/VelmaroAppIdTest.java',
+  'android/buildSrc/src/main/java/PushConfig.java',
+  'test/native/PushConfigTest.java',
 ];
 
 /** .env files of a project each, as a developer might write them; the Android build must read what Vite reads. */
@@ -100,6 +102,7 @@ async function main(): Promise<number> {
     if (run('javac', ['-encoding', 'UTF-8', '-d', out, ...SOURCES]) !== 0) return 1;
     const lines = run('java', ['-Dfile.encoding=UTF-8', '-cp', out, 'LogLinesTest']);
     let edition = run('java', ['-Dfile.encoding=UTF-8', '-cp', out, 'VelmaroAppIdTest']);
+    const push = run('java', ['-Dfile.encoding=UTF-8', '-cp', out, 'PushConfigTest']);
     const mismatches = envMismatches(out);
     for (const m of mismatches) console.log(`FAIL the second edition's id read as Vite reads it: ${m}`);
     if (mismatches.length === 0)
@@ -119,7 +122,7 @@ async function main(): Promise<number> {
         });
         child.on('exit', (code) => resolve(code ?? 1));
       });
-      return lines || edition || http;
+      return lines || edition || push || http;
     } finally {
       await server.close();
     }

@@ -122,18 +122,48 @@ describe('Android: the activity registers our plugins under the names the page c
 });
 
 describe('push: a build without the provider configuration says so instead of registering', () => {
-  test('the page is told what decides the google-services plugin', () => {
-    const gradle = read('android/app/build.gradle');
-    const flag = /def (\w+) = pushConfig\.isFile\(\)/.exec(gradle)?.[1];
-    expect(flag).toBeDefined();
-    expect(gradle).toContain(`buildConfigField "boolean", "PUSH_CONFIGURED", ${flag} ? "true" : "false"`);
+  const gradle = read('android/app/build.gradle');
+
+  test("each variant's flag comes from where the google-services plugin looks for that variant", () => {
+    // Every flavour with its own application id, and both build types.
     expect(gradle).toMatch(
-      new RegExp(`if \\(${flag}\\) \\{\\s*apply plugin: 'com.google.gms.google-services'`),
+      /editionIds\.each \{ flavour, id ->\s*\['debug', 'release'\]\.each \{ buildType ->\s*pushVariants\[flavour \+ buildType\.capitalize\(\)\] = PushConfig\.configured\(projectDir, buildType, \[flavour\], id\)/,
+    );
+    const flavours = /productFlavors \{([\s\S]*?)\n {4}\}/.exec(gradle)![1]!;
+    for (const m of flavours.matchAll(/\n {8}(\w+) \{[^}]*applicationId ([^\n]+)/g))
+      expect(m[2]).toBe(`editionIds.${m[1]}`);
+    // One flag for the whole build would tell the second edition it has push where only the first has.
+    expect(gradle).not.toMatch(/defaultConfig \{[^}]*PUSH_CONFIGURED/);
+    expect(gradle).toMatch(
+      /onVariants\(selector\(\)\.all\(\)\) \{ variant ->\s*variant\.buildConfigFields\.put\("PUSH_CONFIGURED", new com\.android\.build\.api\.variant\.BuildConfigField\(\s*"boolean", pushVariants\[variant\.name\] \? "true" : "false"/,
     );
     expect(gradle).toMatch(/buildFeatures \{\s*buildConfig = true/);
     expect(read(`${ANDROID_SRC}/features/BuildPlugin.java`)).toContain(
       'answer.put("push", BuildConfig.PUSH_CONFIGURED)',
     );
+  });
+
+  test('the plugin is applied where a variant has push, and left out of the variants without', () => {
+    expect(gradle).toMatch(
+      /if \(pushVariants\.values\(\)\.any\(\)\) \{\s*apply plugin: 'com\.google\.gms\.google-services'/,
+    );
+    expect(gradle.match(/apply plugin: 'com\.google\.gms\.google-services'/g)).toHaveLength(1);
+    const off =
+      /def processing = task\.name =~ \/(.+)\/\n\s*if \(processing\.matches\(\) && !pushVariants\[processing\.group\(1\)\.uncapitalize\(\)\]\) task\.enabled = false/.exec(
+        gradle,
+      );
+    expect(off).not.toBeNull();
+    // The plugin's task of each variant, named as the plugin names it.
+    const pattern = new RegExp(off![1]!);
+    expect(pattern.exec('processVelmaroDebugGoogleServices')?.[1]).toBe('VelmaroDebug');
+    expect(pattern.test('processVelmaroDebugResources')).toBe(false);
+  });
+
+  test('no google-services.json can be committed', () => {
+    const ignored = read('android/.gitignore')
+      .split('\n')
+      .map((line) => line.trim());
+    expect(ignored).toContain('google-services.json');
   });
 });
 
@@ -274,11 +304,12 @@ describe("the editions' ids", () => {
 
   test('the page finds each edition from the package of either phone', () => {
     const id = readSettings({}).velmaroAppId;
-    const gradle = read('android/app/build.gradle');
-    const android = {
-      pello: /pello \{[^}]*applicationId "([^"]+)"/.exec(gradle)![1]!,
-      velmaro: /velmaro \{[^}]*applicationId "([^"]+)" \+ velmaroAppId/.exec(gradle)![1]! + id,
-    };
+    const android = Object.fromEntries(
+      Object.entries(androidIds()).map(([flavour, parts]) => [
+        flavour,
+        parts.map((part) => (part === 'velmaroAppId' ? id : part)).join(''),
+      ]),
+    );
     const editions = Object.entries({ ...iosIds(), ...android }).map(([build, name]) => [
       build,
       holdsEditionId(name.toLowerCase(), id) ? 'second' : 'first',
@@ -292,7 +323,37 @@ describe("the editions' ids", () => {
       velmaro: 'second',
     });
   });
+
+  test("Gradle takes the second edition's id from the id reader alone, given the web project's root", () => {
+    const gradle = read('android/app/build.gradle');
+    expect(androidIds()).toEqual({ pello: [config.appId], velmaro: ['cn.corvane.', 'velmaroAppId'] });
+    // Assigned once, from the reader called with the folder of the .env files and the build's environment.
+    expect([...gradle.matchAll(/\bvelmaroAppId =[^=]/g)]).toHaveLength(1);
+    expect(gradle).toMatch(
+      /\n {4}velmaroAppId = VelmaroAppId\.resolve\(rootProject\.projectDir\.parentFile, System\.getenv\(\)\)\n/,
+    );
+    // The root project is android/, so its parent is the folder `vite build` reads its .env files from.
+    expect(read('android/settings.gradle')).toMatch(/^include ':app'$/m);
+    expect(read('android/buildSrc/src/main/java/VelmaroAppId.java')).toMatch(
+      /public static String resolve\(File projectRoot, Map<String, String> environment\)/,
+    );
+    // Nothing else in the script reads the setting or the files on its own.
+    const code = gradle.replace(/\/\/.*$/gm, '').replace('System.getenv())', '');
+    expect(code).not.toMatch(/VITE_VELMARO_APP_ID|\.env\b|getenv|findProperty/);
+  });
 });
+
+/** Each flavour's application id in build.gradle: its quoted parts and the variables between them. */
+function androidIds(): Record<string, string[]> {
+  const gradle = read('android/app/build.gradle');
+  const map = /\ndef editionIds = \[([^\]]+)\]\n/.exec(gradle)![1]!;
+  return Object.fromEntries(
+    [...map.matchAll(/(\w+): ((?:"[^"]*"|\w+)(?: \+ (?:"[^"]*"|\w+))*)/g)].map((m) => [
+      m[1]!,
+      m[2]!.split(' + ').map((part) => part.replace(/^"(.*)"$/, '$1')),
+    ]),
+  );
+}
 
 describe('running and testing on a device', () => {
   test('`cap run android` builds a flavour the project has', () => {
