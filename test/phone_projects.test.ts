@@ -167,6 +167,80 @@ describe('push: a build without the provider configuration says so instead of re
   });
 });
 
+describe('iOS signing: the push entitlement only where the team has push', () => {
+  /** The entries of an xcconfig file, optional includes resolved through `file`, later ones winning. */
+  function xcconfig(path: string, file: (path: string) => string | null): Record<string, string> {
+    const text = file(path);
+    if (text === null) throw new Error(`${path} is missing`);
+    const settings: Record<string, string> = {};
+    for (const line of text.split('\n').map((l) => l.replace(/\/\/.*$/, '').trim())) {
+      const include = /^#include(\?)? "([^"]+)"$/.exec(line);
+      if (include) {
+        const target = join(path, '..', include[2]!);
+        if (include[1] && file(target) === null) continue;
+        Object.assign(settings, xcconfig(target, file));
+        continue;
+      }
+      const entry = /^(\w+)\s*=\s*(.*)$/.exec(line);
+      if (entry) settings[entry[1]!] = entry[2]!;
+    }
+    return settings;
+  }
+
+  /** CODE_SIGN_ENTITLEMENTS of each app configuration: its own, else the project's, else the project's file. */
+  function entitlements(file: (path: string) => string | null): Record<string, string | undefined> {
+    const files = new Map(
+      [...pbx.matchAll(/(\w{24}) \/\* [^*]+ \*\/ = \{isa = PBXFileReference;[^}]*path = ([^;]+);/g)].map(
+        (m) => [m[1]!, m[2]!],
+      ),
+    );
+    const found: Record<string, string | undefined> = {};
+    const configurations = [
+      ...pbx.matchAll(
+        /isa = XCBuildConfiguration;\n(?:\t\t\tbaseConfigurationReference = (\w+)[^\n]*\n)?\t\t\tbuildSettings = \{([\s\S]*?)\n\t\t\t\};\n\t\t\tname = "?([^";]+)"?;/g,
+      ),
+    ];
+    for (const [, , settings, name] of configurations.filter((m) => m[2]!.includes('INFOPLIST_FILE'))) {
+      const own = /CODE_SIGN_ENTITLEMENTS = ([^;]+);/.exec(settings!)?.[1];
+      const project = configurations.find((m) => m[3] === name && !m[2]!.includes('INFOPLIST_FILE'))!;
+      const projectOwn = /CODE_SIGN_ENTITLEMENTS = ([^;]+);/.exec(project[2]!)?.[1];
+      const base = project[1] ? xcconfig(`ios/App/${files.get(project[1])}`, file) : {};
+      found[name!] = own ?? projectOwn ?? (base.CODE_SIGN_ENTITLEMENTS || undefined);
+    }
+    return found;
+  }
+
+  const committed = (path: string) => {
+    try {
+      return read(path);
+    } catch {
+      return null;
+    }
+  };
+  const PUSH_LOCAL = 'ios/App/Push.local.xcconfig';
+  // The line the signing settings tell a builder with push to write.
+  const pushLine = /^\/\/\s+(CODE_SIGN_ENTITLEMENTS = \S+)$/m.exec(read('ios/App/Signing.xcconfig'))?.[1];
+
+  test('without push configured, no configuration signs an entitlement a personal team cannot sign', () => {
+    const found = entitlements((path) => (path === PUSH_LOCAL ? null : committed(path)));
+    expect(Object.keys(found).sort()).toEqual(['Debug', 'Debug Velmaro', 'Release', 'Release Velmaro']);
+    expect(Object.values(found)).toEqual([undefined, undefined, undefined, undefined]);
+  });
+
+  test("with the builder's own file, every configuration signs the push entitlement", () => {
+    expect(pushLine).toBeDefined();
+    const found = entitlements((path) => (path === PUSH_LOCAL ? `${pushLine}\n` : committed(path)));
+    const paths = [...new Set(Object.values(found))];
+    expect(paths).toEqual(['App/App.entitlements']);
+    const granted = plist(read(`ios/App/${paths[0]}`)) as Record<string, Plist>;
+    expect(granted['aps-environment']).toBe('development');
+  });
+
+  test("the builder's file is never committed", () => {
+    expect(read('ios/.gitignore').split('\n')).toContain(PUSH_LOCAL.replace('ios/', ''));
+  });
+});
+
 describe('both phones start upright', () => {
   test('Android holds the activity in portrait', () => {
     const activity = /<activity[\s\S]*?>/.exec(read('android/app/src/main/AndroidManifest.xml'))![0];
