@@ -1,8 +1,9 @@
 import type { CapacitorConfig } from '@capacitor/cli';
 import type { KeyboardResize } from '@capacitor/keyboard';
 
-// The first edition's id and name; the second edition's are set in the phone projects (Android's
-// "velmaro" flavour, iOS's "Velmaro" build configurations).
+// The first edition's id (Android's package name; its iOS bundle id is cn.corvane.cart-wise, as Apple admits
+// no "_") and name; the second edition's are set in the phone projects (Android's "velmaro" flavour, iOS's
+// "Velmaro" build configurations).
 const config: CapacitorConfig = {
   appId: 'cn.corvane.cart_wise',
   appName: '驿帆',
@@ -12,7 +13,10 @@ const config: CapacitorConfig = {
   loggingBehavior: 'none',
   // `npx cap run android` builds and installs this flavour's debug package (`--flavor velmaro` for the
   // second edition); the project has no package without a flavour.
-  android: { flavor: 'pello' },
+  // A web view older than the build's target (vite.config.ts) would show a blank page: Android loads
+  // the error page instead, which asks for an update of the system's web view.
+  android: { flavor: 'pello', minWebViewVersion: 111 },
+  server: { errorPath: 'webview_update.html' },
   plugins: {
     // The web view keeps its size for the on-screen keyboard (iOS; Android resizes the window, as its
     // manifest says); each page frame makes room for it or not.

@@ -1,9 +1,10 @@
 // Compiles the phone's plain Java classes (no Android imports: the raw-text HTTP core, the log's line cutter,
-// the build's reading of the second edition's id) with the machine's JDK and runs their tests, the HTTP
-// core's against a stand-in server started here, the id's against Vite's own reading of the same .env files
+// the build's reading of the second edition's id and of which variants have push) with the machine's JDK
+// and runs their tests, the HTTP core's against a stand-in server started here, the id's against Vite's own
+// reading of the same .env files; and the app's activity against stand-ins of Android and Capacitor
 // (`npx tsx scripts/native_http_test.ts`).
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { loadEnv } from 'vite';
@@ -17,6 +18,8 @@ const SOURCES = [
   'test/native/LogLinesTest.java',
   'android/buildSrc/src/main/java/VelmaroAppId.java',
   'test/native/VelmaroAppIdTest.java',
+  'android/buildSrc/src/main/java/PushConfig.java',
+  'test/native/PushConfigTest.java',
 ];
 
 /** .env files of a project each, as a developer might write them; the Android build must read what Vite reads. */
@@ -83,6 +86,37 @@ function envMismatches(classes: string): string[] {
   }
 }
 
+/** The app's activity, compiled against stand-ins of Android and Capacitor with each build type's BuildConfig. */
+const ACTIVITY_SOURCES = [
+  'android/app/src/main/java/cn/corvane/cart_wise/MainActivity.java',
+  'test/native/MainActivityTest.java',
+  'test/native/Checks.java',
+  ...javaFiles('test/native/android_stubs'),
+];
+
+function javaFiles(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
+    e.isDirectory() ? javaFiles(join(dir, e.name)) : e.name.endsWith('.java') ? [join(dir, e.name)] : [],
+  );
+}
+
+/** Runs the activity's test as a debug and as a release build would compile it. */
+function activityChecks(out: string): number {
+  let failed = 0;
+  for (const buildType of ['debug', 'release']) {
+    const dir = join(out, `activity-${buildType}`);
+    mkdirSync(dir);
+    const buildConfig = join(dir, 'BuildConfig.java');
+    writeFileSync(
+      buildConfig,
+      `package cn.corvane.cart_wise;\npublic final class BuildConfig {\n  public static final boolean DEBUG = ${buildType === 'debug'};\n}\n`,
+    );
+    if (run('javac', ['-encoding', 'UTF-8', '-d', dir, buildConfig, ...ACTIVITY_SOURCES]) !== 0) return 1;
+    failed ||= run('java', ['-Dfile.encoding=UTF-8', '-cp', dir, 'MainActivityTest', buildType]);
+  }
+  return failed;
+}
+
 function run(command: string, args: string[]): number {
   const result = spawnSync(command, args, { stdio: 'inherit' });
   if (result.error) {
@@ -100,6 +134,8 @@ async function main(): Promise<number> {
     if (run('javac', ['-encoding', 'UTF-8', '-d', out, ...SOURCES]) !== 0) return 1;
     const lines = run('java', ['-Dfile.encoding=UTF-8', '-cp', out, 'LogLinesTest']);
     let edition = run('java', ['-Dfile.encoding=UTF-8', '-cp', out, 'VelmaroAppIdTest']);
+    const push = run('java', ['-Dfile.encoding=UTF-8', '-cp', out, 'PushConfigTest']);
+    const activity = activityChecks(out);
     const mismatches = envMismatches(out);
     for (const m of mismatches) console.log(`FAIL the second edition's id read as Vite reads it: ${m}`);
     if (mismatches.length === 0)
@@ -119,7 +155,7 @@ async function main(): Promise<number> {
         });
         child.on('exit', (code) => resolve(code ?? 1));
       });
-      return lines || edition || http;
+      return lines || edition || push || activity || http;
     } finally {
       await server.close();
     }

@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, test } from 'vitest';
 import config from '../capacitor.config';
+import { holdsEditionId } from '../src/app/env_utils';
 import { readSettings } from '../src/app/settings';
 import { BUILD_PLUGIN_NAME } from '../src/platform/host/build_features';
 import { NATIVE_LOG_PLUGIN_NAME } from '../src/platform/host/native_log';
@@ -121,18 +122,122 @@ describe('Android: the activity registers our plugins under the names the page c
 });
 
 describe('push: a build without the provider configuration says so instead of registering', () => {
-  test('the page is told what decides the google-services plugin', () => {
-    const gradle = read('android/app/build.gradle');
-    const flag = /def (\w+) = pushConfig\.isFile\(\)/.exec(gradle)?.[1];
-    expect(flag).toBeDefined();
-    expect(gradle).toContain(`buildConfigField "boolean", "PUSH_CONFIGURED", ${flag} ? "true" : "false"`);
+  const gradle = read('android/app/build.gradle');
+
+  test("each variant's flag comes from where the google-services plugin looks for that variant", () => {
+    // Every flavour with its own application id, and both build types.
     expect(gradle).toMatch(
-      new RegExp(`if \\(${flag}\\) \\{\\s*apply plugin: 'com.google.gms.google-services'`),
+      /editionIds\.each \{ flavour, id ->\s*\['debug', 'release'\]\.each \{ buildType ->\s*pushVariants\[flavour \+ buildType\.capitalize\(\)\] = PushConfig\.configured\(projectDir, buildType, \[flavour\], id\)/,
+    );
+    const flavours = /productFlavors \{([\s\S]*?)\n {4}\}/.exec(gradle)![1]!;
+    for (const m of flavours.matchAll(/\n {8}(\w+) \{[^}]*applicationId ([^\n]+)/g))
+      expect(m[2]).toBe(`editionIds.${m[1]}`);
+    // One flag for the whole build would tell the second edition it has push where only the first has.
+    expect(gradle).not.toMatch(/defaultConfig \{[^}]*PUSH_CONFIGURED/);
+    expect(gradle).toMatch(
+      /onVariants\(selector\(\)\.all\(\)\) \{ variant ->\s*variant\.buildConfigFields\.put\("PUSH_CONFIGURED", new com\.android\.build\.api\.variant\.BuildConfigField\(\s*"boolean", pushVariants\[variant\.name\] \? "true" : "false"/,
     );
     expect(gradle).toMatch(/buildFeatures \{\s*buildConfig = true/);
     expect(read(`${ANDROID_SRC}/features/BuildPlugin.java`)).toContain(
       'answer.put("push", BuildConfig.PUSH_CONFIGURED)',
     );
+  });
+
+  test('the plugin is applied where a variant has push, and left out of the variants without', () => {
+    expect(gradle).toMatch(
+      /if \(pushVariants\.values\(\)\.any\(\)\) \{\s*apply plugin: 'com\.google\.gms\.google-services'/,
+    );
+    expect(gradle.match(/apply plugin: 'com\.google\.gms\.google-services'/g)).toHaveLength(1);
+    const off =
+      /def processing = task\.name =~ \/(.+)\/\n\s*if \(processing\.matches\(\) && !pushVariants\[processing\.group\(1\)\.uncapitalize\(\)\]\) task\.enabled = false/.exec(
+        gradle,
+      );
+    expect(off).not.toBeNull();
+    // The plugin's task of each variant, named as the plugin names it.
+    const pattern = new RegExp(off![1]!);
+    expect(pattern.exec('processVelmaroDebugGoogleServices')?.[1]).toBe('VelmaroDebug');
+    expect(pattern.test('processVelmaroDebugResources')).toBe(false);
+  });
+
+  test('no google-services.json can be committed', () => {
+    const ignored = read('android/.gitignore')
+      .split('\n')
+      .map((line) => line.trim());
+    expect(ignored).toContain('google-services.json');
+  });
+});
+
+describe('iOS signing: the push entitlement only where the team has push', () => {
+  /** The entries of an xcconfig file, optional includes resolved through `file`, later ones winning. */
+  function xcconfig(path: string, file: (path: string) => string | null): Record<string, string> {
+    const text = file(path);
+    if (text === null) throw new Error(`${path} is missing`);
+    const settings: Record<string, string> = {};
+    for (const line of text.split('\n').map((l) => l.replace(/\/\/.*$/, '').trim())) {
+      const include = /^#include(\?)? "([^"]+)"$/.exec(line);
+      if (include) {
+        const target = join(path, '..', include[2]!);
+        if (include[1] && file(target) === null) continue;
+        Object.assign(settings, xcconfig(target, file));
+        continue;
+      }
+      const entry = /^(\w+)\s*=\s*(.*)$/.exec(line);
+      if (entry) settings[entry[1]!] = entry[2]!;
+    }
+    return settings;
+  }
+
+  /** CODE_SIGN_ENTITLEMENTS of each app configuration: its own, else the project's, else the project's file. */
+  function entitlements(file: (path: string) => string | null): Record<string, string | undefined> {
+    const files = new Map(
+      [...pbx.matchAll(/(\w{24}) \/\* [^*]+ \*\/ = \{isa = PBXFileReference;[^}]*path = ([^;]+);/g)].map(
+        (m) => [m[1]!, m[2]!],
+      ),
+    );
+    const found: Record<string, string | undefined> = {};
+    const configurations = [
+      ...pbx.matchAll(
+        /isa = XCBuildConfiguration;\n(?:\t\t\tbaseConfigurationReference = (\w+)[^\n]*\n)?\t\t\tbuildSettings = \{([\s\S]*?)\n\t\t\t\};\n\t\t\tname = "?([^";]+)"?;/g,
+      ),
+    ];
+    for (const [, , settings, name] of configurations.filter((m) => m[2]!.includes('INFOPLIST_FILE'))) {
+      const own = /CODE_SIGN_ENTITLEMENTS = ([^;]+);/.exec(settings!)?.[1];
+      const project = configurations.find((m) => m[3] === name && !m[2]!.includes('INFOPLIST_FILE'))!;
+      const projectOwn = /CODE_SIGN_ENTITLEMENTS = ([^;]+);/.exec(project[2]!)?.[1];
+      const base = project[1] ? xcconfig(`ios/App/${files.get(project[1])}`, file) : {};
+      found[name!] = own ?? projectOwn ?? (base.CODE_SIGN_ENTITLEMENTS || undefined);
+    }
+    return found;
+  }
+
+  const committed = (path: string) => {
+    try {
+      return read(path);
+    } catch {
+      return null;
+    }
+  };
+  const PUSH_LOCAL = 'ios/App/Push.local.xcconfig';
+  // The line the signing settings tell a builder with push to write.
+  const pushLine = /^\/\/\s+(CODE_SIGN_ENTITLEMENTS = \S+)$/m.exec(read('ios/App/Signing.xcconfig'))?.[1];
+
+  test('without push configured, no configuration signs an entitlement a personal team cannot sign', () => {
+    const found = entitlements((path) => (path === PUSH_LOCAL ? null : committed(path)));
+    expect(Object.keys(found).sort()).toEqual(['Debug', 'Debug Velmaro', 'Release', 'Release Velmaro']);
+    expect(Object.values(found)).toEqual([undefined, undefined, undefined, undefined]);
+  });
+
+  test("with the builder's own file, every configuration signs the push entitlement", () => {
+    expect(pushLine).toBeDefined();
+    const found = entitlements((path) => (path === PUSH_LOCAL ? `${pushLine}\n` : committed(path)));
+    const paths = [...new Set(Object.values(found))];
+    expect(paths).toEqual(['App/App.entitlements']);
+    const granted = plist(read(`ios/App/${paths[0]}`)) as Record<string, Plist>;
+    expect(granted['aps-environment']).toBe('development');
+  });
+
+  test("the builder's file is never committed", () => {
+    expect(read('ios/.gitignore').split('\n')).toContain(PUSH_LOCAL.replace('ios/', ''));
   });
 });
 
@@ -240,25 +345,89 @@ describe('plain http: debug builds only', () => {
   });
 });
 
-describe('the second edition', () => {
-  test("iOS's Velmaro bundle id is the page's default second-edition id, which Gradle defaults to as well", () => {
+describe("the editions' ids", () => {
+  /** Each configuration's bundle id, by configuration name. */
+  const iosIds = () =>
+    Object.fromEntries(
+      [...targetConfigurations()].map(([name, settings]) => [
+        name,
+        /PRODUCT_BUNDLE_IDENTIFIER = ([^;]+);/.exec(settings)![1]!,
+      ]),
+    );
+
+  test('every iOS bundle id is one Apple accepts: letters, digits, "-" and "." only', () => {
+    const ids = [...pbx.matchAll(/PRODUCT_BUNDLE_IDENTIFIER = ([^;]+);/g)].map((m) => m[1]!);
+    expect(ids.length).toBeGreaterThanOrEqual(4);
+    expect(ids.filter((id) => !/^[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)+$/.test(id))).toEqual([]);
+  });
+
+  test('iOS\'s ids are Android\'s with "-" for "_"; the second is the page\'s and Gradle\'s default', () => {
     const pageDefault = readSettings({}).velmaroAppId;
     const gradleDefault = /String DEFAULT = "(\w+)"/.exec(
       read('android/buildSrc/src/main/java/VelmaroAppId.java'),
     )![1];
     expect(gradleDefault).toBe(pageDefault);
-    const ids = [...targetConfigurations()].map(([name, settings]) => [
-      name,
-      /PRODUCT_BUNDLE_IDENTIFIER = ([^;]+);/.exec(settings)![1],
-    ]);
-    expect(Object.fromEntries(ids)).toEqual({
-      Debug: config.appId,
-      Release: config.appId,
-      'Debug Velmaro': `cn.corvane.${pageDefault}`,
-      'Release Velmaro': `cn.corvane.${pageDefault}`,
+    const ios = (id: string) => id.replaceAll('_', '-');
+    expect(iosIds()).toEqual({
+      Debug: ios(config.appId!),
+      Release: ios(config.appId!),
+      'Debug Velmaro': ios(`cn.corvane.${pageDefault}`),
+      'Release Velmaro': ios(`cn.corvane.${pageDefault}`),
     });
   });
+
+  test('the page finds each edition from the package of either phone', () => {
+    const id = readSettings({}).velmaroAppId;
+    const android = Object.fromEntries(
+      Object.entries(androidIds()).map(([flavour, parts]) => [
+        flavour,
+        parts.map((part) => (part === 'velmaroAppId' ? id : part)).join(''),
+      ]),
+    );
+    const editions = Object.entries({ ...iosIds(), ...android }).map(([build, name]) => [
+      build,
+      holdsEditionId(name.toLowerCase(), id) ? 'second' : 'first',
+    ]);
+    expect(Object.fromEntries(editions)).toEqual({
+      Debug: 'first',
+      Release: 'first',
+      'Debug Velmaro': 'second',
+      'Release Velmaro': 'second',
+      pello: 'first',
+      velmaro: 'second',
+    });
+  });
+
+  test("Gradle takes the second edition's id from the id reader alone, given the web project's root", () => {
+    const gradle = read('android/app/build.gradle');
+    expect(androidIds()).toEqual({ pello: [config.appId], velmaro: ['cn.corvane.', 'velmaroAppId'] });
+    // Assigned once, from the reader called with the folder of the .env files and the build's environment.
+    expect([...gradle.matchAll(/\bvelmaroAppId =[^=]/g)]).toHaveLength(1);
+    expect(gradle).toMatch(
+      /\n {4}velmaroAppId = VelmaroAppId\.resolve\(rootProject\.projectDir\.parentFile, System\.getenv\(\)\)\n/,
+    );
+    // The root project is android/, so its parent is the folder `vite build` reads its .env files from.
+    expect(read('android/settings.gradle')).toMatch(/^include ':app'$/m);
+    expect(read('android/buildSrc/src/main/java/VelmaroAppId.java')).toMatch(
+      /public static String resolve\(File projectRoot, Map<String, String> environment\)/,
+    );
+    // Nothing else in the script reads the setting or the files on its own.
+    const code = gradle.replace(/\/\/.*$/gm, '').replace('System.getenv())', '');
+    expect(code).not.toMatch(/VITE_VELMARO_APP_ID|\.env\b|getenv|findProperty/);
+  });
 });
+
+/** Each flavour's application id in build.gradle: its quoted parts and the variables between them. */
+function androidIds(): Record<string, string[]> {
+  const gradle = read('android/app/build.gradle');
+  const map = /\ndef editionIds = \[([^\]]+)\]\n/.exec(gradle)![1]!;
+  return Object.fromEntries(
+    [...map.matchAll(/(\w+): ((?:"[^"]*"|\w+)(?: \+ (?:"[^"]*"|\w+))*)/g)].map((m) => [
+      m[1]!,
+      m[2]!.split(' + ').map((part) => part.replace(/^"(.*)"$/, '$1')),
+    ]),
+  );
+}
 
 describe('running and testing on a device', () => {
   test('`cap run android` builds a flavour the project has', () => {

@@ -102,6 +102,22 @@ describe('editions and environments', () => {
     expect(EnvUtils.envType).toBe(EnvType.velmaro);
   });
 
+  // Each edition's package on each phone: iOS spells an id's "_" as "-", which Apple's bundle ids want.
+  test.each<[string, string, string]>([
+    ['velmaro', 'cn.corvane.cart_wise', '驿帆'],
+    ['velmaro', 'cn.corvane.cart-wise', '驿帆'],
+    ['velmaro', 'cn.corvane.velmaro', '青岚行'],
+    ['qing_lan', 'cn.corvane.qing_lan', '青岚行'],
+    ['qing_lan', 'cn.corvane.qing-lan', '青岚行'],
+    ['qing_lan', 'cn.corvane.qinglan', '驿帆'],
+    ['qing_lan', 'cn.corvane.cart-wise', '驿帆'],
+  ])('with the id %s, the package %s is %s', async (id, name, edition) => {
+    settings.velmaroAppId = id;
+    packageNamed(name);
+    await EnvUtils.getPackageInfo();
+    expect(EnvUtils.appName()).toBe(edition);
+  });
+
   test('an absent package name or a failing platform leaves the first edition', async () => {
     packageNamed(null);
     await EnvUtils.getPackageInfo();

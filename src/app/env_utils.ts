@@ -10,6 +10,15 @@ function edition(id: number, name: string): IdNameValue {
   return item;
 }
 
+/**
+ * Whether a lower-cased package name holds the second edition's id. Apple's bundle ids admit no "_", so the
+ * iOS package spells the id with "-" in its place (Android's package name keeps the id as it is).
+ */
+export function holdsEditionId(packageName: string, id: string): boolean {
+  if (id === '') return false;
+  return packageName.includes(id) || packageName.includes(id.replaceAll('_', '-'));
+}
+
 let pello: IdNameValue | null = null;
 let velmaro: IdNameValue | null = null;
 
@@ -56,8 +65,7 @@ export class EnvUtils {
       });
       EnvUtils.packageInfo = await readPackageInfo();
     }
-    const name = (EnvUtils.packageInfo.packageName ?? '').toLowerCase();
-    if (settings.velmaroAppId !== '' && name.includes(settings.velmaroAppId)) {
+    if (holdsEditionId((EnvUtils.packageInfo.packageName ?? '').toLowerCase(), settings.velmaroAppId)) {
       EnvUtils.envType = EnvType.velmaro;
       EnvUtils.dataLoaded = true;
     }

@@ -1,0 +1,4 @@
+package android.os;
+
+/** Stand-in: the activity passes it through untouched. */
+public class Bundle {}

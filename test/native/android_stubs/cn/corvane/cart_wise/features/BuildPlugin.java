@@ -1,0 +1,6 @@
+package cn.corvane.cart_wise.features;
+
+import com.getcapacitor.Plugin;
+
+/** Stand-in for the plugin of the same name; only its class is registered. */
+public class BuildPlugin extends Plugin {}

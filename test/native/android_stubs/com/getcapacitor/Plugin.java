@@ -1,0 +1,4 @@
+package com.getcapacitor;
+
+/** Stand-in for the plugins' base class. */
+public class Plugin {}
