@@ -7,7 +7,8 @@
 // The app is built into a folder of the bench's own, so a build that `npm start` serves from dist/ stays
 // as it was. BENCH_STARTUP_APP=<folder> measures an app already built there (copied into that folder).
 import { spawnSync } from 'node:child_process';
-import { cpSync, rmSync } from 'node:fs';
+import { cpSync, readFileSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openPhonePage } from '../test/e2e/harness';
@@ -185,9 +186,17 @@ function buildApp(): void {
   if (build.status !== 0) throw new Error('the production build failed');
 }
 
+/** The gzipped size of the script the reference page names, for scale beside the app's first script. */
+function referenceScriptGzipBytes(): number | null {
+  const html = readFileSync(join(OUT_DIR, 'bench-startup.html'), 'utf8');
+  const src = /<script[^>]*src="\.?\/?([^"]+\.js)"/.exec(html)?.[1];
+  return src ? gzipSync(readFileSync(join(OUT_DIR, src))).length : null;
+}
+
 async function main(): Promise<void> {
   buildApp();
   await buildReferencePages(OUT_DIR, ['bench-startup']);
+  const referenceScript = referenceScriptGzipBytes();
   const [browser, server] = await Promise.all([
     launchBrowser(),
     startStubServer({ port: 0, distDir: OUT_DIR, testMode: false }),
@@ -225,6 +234,7 @@ async function main(): Promise<void> {
         `${LAUNCH_WAIT_MS} ms launch wait = ${ratio === null ? '?' : `${ratio.toFixed(2)}x`} ` +
         `(target <= ${BEYOND_WAIT_TARGET}x) ${ratio !== null && ratio <= BEYOND_WAIT_TARGET ? 'ok' : 'OVER'}, ` +
         `with the first script ${firstScript === null ? '?' : `${(firstScript / 1024).toFixed(1)} KB gzipped`} ` +
+        `(the reference's ${referenceScript === null ? '?' : `${(referenceScript / 1024).toFixed(1)} KB`}) ` +
         `and the launch screen's wait starting ${waitStart === null ? '?' : `${waitStart.toFixed(0)} ms`} after ` +
         `navigation (${waitStart === null || reference === null ? '?' : `${(waitStart / reference).toFixed(2)}x`} ` +
         "the reference's first render); " +

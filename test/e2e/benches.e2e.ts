@@ -60,7 +60,7 @@ test(
     expect(output).not.toMatch(/measured nothing/);
     expect(status).toBe(0);
     expect(output).toMatch(
-      /= \d+\.\d\dx \(target <= 1\.2x\) (ok|OVER), with the first script \d+\.\d KB gzipped and the launch screen's wait starting \d+ ms after navigation/,
+      /= \d+\.\d\dx \(target <= 1\.2x\) (ok|OVER), with the first script \d+\.\d KB gzipped \(the reference's \d+\.\d KB\) and the launch screen's wait starting \d+ ms after navigation/,
     );
     expect(contentOf(dist)).toEqual(before);
   },
