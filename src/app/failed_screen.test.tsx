@@ -1,11 +1,13 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { Suspense } from 'react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { ToolBar } from '../kit/views/widget/tool_bar';
 import type { BuildContext } from '../platform/navigator/build_context';
 import { NavigatorKey } from '../platform/navigator/navigator_key';
 import { Navigator } from '../platform/navigator/navigator_view';
 import { Route } from '../platform/navigator/route';
+import { LazyCode } from '../platform/screen_module/code_loading';
 import { PageRoutes } from '../platform/screen_module/page_routes';
 import { ScreenHost } from '../platform/screen_module/screen_host';
 import {
@@ -242,6 +244,18 @@ describe('a screen whose code does not arrive', () => {
           return { default: () => <ScreenHost module={module} args={null} wrapping={wrapping} /> };
         });
         return (c: BuildContext) => c.navigator.pushNamed('couponPage');
+      },
+    ],
+    [
+      'a part drawn inside a screen, as the home frame draws its tabs',
+      (load: () => Promise<{ default: ScreenModule<S, A> }>) => {
+        const tab = new LazyCode<object>('probeTab', async () => {
+          const { default: module } = await load();
+          return () => <ScreenHost module={module} args={null} wrapping={wrapping} />;
+        });
+        const frame = screenModule({ view: () => <Suspense fallback={null}>{tab.element({})}</Suspense> });
+        return (c: BuildContext) =>
+          c.navigator.push(new Route(<ScreenHost module={frame} args={null} wrapping={wrapping} />));
       },
     ],
   ] as const)('%s: the error page with a retry that fetches the code again', async (_n, opener) => {

@@ -19,16 +19,11 @@ const RETRY_STYLE = {
   fontSize: 15,
 } as const;
 
-interface FailedScreenViewProps extends Pick<FailedScreenProps, 'title' | 'error'> {
-  /** Given when the screen's code did not arrive: fetches it again. */
-  readonly retry?: (() => void) | null;
-}
-
 /**
  * A screen that failed to start or to build: its title bar with the back arrow over a short text; one whose
  * code did not arrive also offers to fetch it again.
  */
-export function FailedScreen({ title, error, retry }: FailedScreenViewProps) {
+export function FailedScreen({ title, error, retry }: Pick<FailedScreenProps, 'title' | 'error' | 'retry'>) {
   return (
     <ToolBar title={title ?? ''} iosBack>
       <div
