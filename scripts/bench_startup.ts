@@ -43,6 +43,8 @@ interface Round {
   scripts: number;
   /** The gzipped size of the first script the page loads, which runs before the launch screen shows. */
   firstScriptGzipBytes: number | null;
+  /** When that script had fully arrived, from navigation. */
+  scriptArrivedMs: number | null;
 }
 
 interface StartUpMarks {
@@ -112,13 +114,29 @@ async function marksWhen(page: Page, done: (m: StartUpMarks) => boolean): Promis
   return m;
 }
 
-/** When the reference page's one element is in the document, from navigation. */
-async function referenceRound(browser: Browser, url: string): Promise<number | null> {
+/** When the first script the page named had fully arrived, from navigation. */
+function firstScriptArrival(page: Page): Promise<number | null> {
+  return page.evaluate(() => {
+    const first = performance
+      .getEntriesByType('resource')
+      .find((e) => (e as PerformanceResourceTiming).initiatorType === 'script');
+    return first ? (first as PerformanceResourceTiming).responseEnd : null;
+  });
+}
+
+interface ReferenceRound {
+  /** When its one element is in the document, from navigation. */
+  renderMs: number | null;
+  scriptArrivedMs: number | null;
+}
+
+async function referenceRound(browser: Browser, url: string): Promise<ReferenceRound> {
   const { page, context } = await throttledPage(browser);
   await page.goto(`${url}/bench-startup.html`);
   const m = await marksWhen(page, (marks) => marks.referenceSeen !== null);
+  const scriptArrivedMs = await firstScriptArrival(page);
   await context.close();
-  return m?.referenceSeen ?? null;
+  return { renderMs: m?.referenceSeen ?? null, scriptArrivedMs };
 }
 
 async function round(browser: Browser, url: string): Promise<Round> {
@@ -145,6 +163,7 @@ async function round(browser: Browser, url: string): Promise<Round> {
     (name) => performance.getEntriesByName(name, 'mark')[0]?.startTime ?? null,
     LAUNCH_WAIT_MARK,
   );
+  const scriptArrivedMs = await firstScriptArrival(page);
   const sizes = await Promise.all(scripts);
   await context.close();
   return {
@@ -154,6 +173,7 @@ async function round(browser: Browser, url: string): Promise<Round> {
     jsGzipBytes: sizes.reduce((a, b) => a + b, 0),
     scripts: sizes.length,
     firstScriptGzipBytes: sizes.length > 0 && sizes[0]! > 0 ? sizes[0]! : null,
+    scriptArrivedMs,
   };
 }
 
@@ -203,11 +223,12 @@ async function main(): Promise<void> {
   ]);
   try {
     const rounds: Round[] = [];
-    const references: (number | null)[] = [];
+    const referenceRounds: ReferenceRound[] = [];
     for (let i = 0; i < ROUNDS; i++) {
       rounds.push(await round(browser, server.url));
-      references.push(await referenceRound(browser, server.url));
+      referenceRounds.push(await referenceRound(browser, server.url));
     }
+    const references = referenceRounds.map((r) => r.renderMs);
     const reference = median(references);
     const launch = median(rounds.map((r) => r.launchMs));
     const login = median(rounds.map((r) => r.loginMs));
@@ -247,10 +268,29 @@ async function main(): Promise<void> {
         r.waitMs === null || r.loginMs === null ? null : r.loginMs - r.waitMs - LAUNCH_WAIT_MS,
       ),
     );
+    // Before the wait: the first script's arrival, then what running it takes, beside the reference's.
+    const arrived = median(rounds.map((r) => r.scriptArrivedMs));
+    const referenceArrived = median(referenceRounds.map((r) => r.scriptArrivedMs));
+    const run = median(
+      rounds.map((r) =>
+        r.waitMs === null || r.scriptArrivedMs === null ? null : r.waitMs - r.scriptArrivedMs,
+      ),
+    );
+    const referenceRun = median(
+      referenceRounds.map((r) =>
+        r.renderMs === null || r.scriptArrivedMs === null ? null : r.renderMs - r.scriptArrivedMs,
+      ),
+    );
+    const ms = (v: number | null) => (v === null ? '?' : `${v.toFixed(0)} ms`);
     console.log(
       `  of which: the launch screen starts its wait ${waitStart === null ? '?' : waitStart.toFixed(0)} ms ` +
         `after navigation; the login screen shows ${afterWait === null ? '?' : afterWait.toFixed(0)} ms after ` +
         'the wait ends (medians)',
+    );
+    console.log(
+      `  before the wait: the first script has arrived at ${ms(arrived)} (the reference's at ${ms(referenceArrived)}); ` +
+        `from then on the launch screen starts its wait after ${ms(run)} of compiling and running it ` +
+        `(the reference draws after ${ms(referenceRun)}) (medians)`,
     );
     const missing = unmeasured({
       'the launch picture': launch,
