@@ -1,8 +1,14 @@
 // Start-up figures of the production build under a 4x slower CPU: when the launch picture is painted,
-// when the login screen shows, and how much gzipped JavaScript the page loaded before it. A reference page
-// holding only React and one element, built the same way, loads interleaved with the app: the login
-// screen's time beyond the one-second launch wait is judged against that page's first render.
+// when the login screen shows, the first script's size and how much gzipped JavaScript the page loaded
+// before the login screen. A reference page holding only React and one element, built the same way, loads
+// interleaved with the app: the login screen's time beyond the one-second launch wait is judged against
+// that page's first render. A run that misses a figure (the login screen never reached, say) fails.
+//
+// The app is built into a folder of the bench's own, so a build that `npm start` serves from dist/ stays
+// as it was. BENCH_STARTUP_APP=<folder> measures an app already built there (copied into that folder).
 import { spawnSync } from 'node:child_process';
+import { cpSync, readFileSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openPhonePage } from '../test/e2e/harness';
@@ -25,6 +31,7 @@ const POLL_MS = 50;
 const BEYOND_WAIT_TARGET = 1.2;
 /** The performance mark the launch screen sets as its wait starts. */
 const LAUNCH_WAIT_MARK = 'launch-wait';
+const OUT_DIR = 'dist-bench-startup';
 
 interface Round {
   launchMs: number | null;
@@ -34,6 +41,10 @@ interface Round {
   /** Gzipped JavaScript loaded before the login screen (or before giving up on it). */
   jsGzipBytes: number;
   scripts: number;
+  /** The gzipped size of the first script the page loads, which runs before the launch screen shows. */
+  firstScriptGzipBytes: number | null;
+  /** When that script had fully arrived, from navigation. */
+  scriptArrivedMs: number | null;
 }
 
 interface StartUpMarks {
@@ -103,19 +114,36 @@ async function marksWhen(page: Page, done: (m: StartUpMarks) => boolean): Promis
   return m;
 }
 
-/** When the reference page's one element is in the document, from navigation. */
-async function referenceRound(browser: Browser, url: string): Promise<number | null> {
+/** When the first script the page named had fully arrived, from navigation. */
+function firstScriptArrival(page: Page): Promise<number | null> {
+  return page.evaluate(() => {
+    const first = performance
+      .getEntriesByType('resource')
+      .find((e) => (e as PerformanceResourceTiming).initiatorType === 'script');
+    return first ? (first as PerformanceResourceTiming).responseEnd : null;
+  });
+}
+
+interface ReferenceRound {
+  /** When its one element is in the document, from navigation. */
+  renderMs: number | null;
+  scriptArrivedMs: number | null;
+}
+
+async function referenceRound(browser: Browser, url: string): Promise<ReferenceRound> {
   const { page, context } = await throttledPage(browser);
   await page.goto(`${url}/bench-startup.html`);
   const m = await marksWhen(page, (marks) => marks.referenceSeen !== null);
+  const scriptArrivedMs = await firstScriptArrival(page);
   await context.close();
-  return m?.referenceSeen ?? null;
+  return { renderMs: m?.referenceSeen ?? null, scriptArrivedMs };
 }
 
 async function round(browser: Browser, url: string): Promise<Round> {
   const { page, context } = await throttledPage(browser);
   let loginShown = false;
   const scripts: Promise<number>[] = [];
+  // The first script to arrive is the one the page names; every other comes by its imports.
   page.on('response', (response) => {
     if (loginShown || response.request().resourceType() !== 'script') return;
     scripts.push(
@@ -135,6 +163,7 @@ async function round(browser: Browser, url: string): Promise<Round> {
     (name) => performance.getEntriesByName(name, 'mark')[0]?.startTime ?? null,
     LAUNCH_WAIT_MARK,
   );
+  const scriptArrivedMs = await firstScriptArrival(page);
   const sizes = await Promise.all(scripts);
   await context.close();
   return {
@@ -143,6 +172,8 @@ async function round(browser: Browser, url: string): Promise<Round> {
     waitMs,
     jsGzipBytes: sizes.reduce((a, b) => a + b, 0),
     scripts: sizes.length,
+    firstScriptGzipBytes: sizes.length > 0 && sizes[0]! > 0 ? sizes[0]! : null,
+    scriptArrivedMs,
   };
 }
 
@@ -151,27 +182,53 @@ function median(values: (number | null)[]): number | null {
   return known.length === 0 ? null : known[Math.floor(known.length / 2)];
 }
 
-async function main(): Promise<void> {
+/** The figures a run must have measured, by what each is; those it lacks are named. */
+function unmeasured(figures: Record<string, number | null>): string[] {
+  return Object.entries(figures)
+    .filter(([, value]) => value === null || !Number.isFinite(value))
+    .map(([what]) => what);
+}
+
+function buildApp(): void {
+  const built = process.env.BENCH_STARTUP_APP;
+  if (built) {
+    rmSync(OUT_DIR, { recursive: true, force: true });
+    cpSync(built, OUT_DIR, { recursive: true });
+    return;
+  }
   const build = spawnSync(
     'npx',
-    ['vite', 'build', '--outDir', 'dist', '--emptyOutDir', '--logLevel', 'error'],
+    ['vite', 'build', '--outDir', OUT_DIR, '--emptyOutDir', '--logLevel', 'error'],
     {
       stdio: 'inherit',
     },
   );
   if (build.status !== 0) throw new Error('the production build failed');
-  await buildReferencePages('dist', ['bench-startup']);
+}
+
+/** The gzipped size of the script the reference page names, for scale beside the app's first script. */
+function referenceScriptGzipBytes(): number | null {
+  const html = readFileSync(join(OUT_DIR, 'bench-startup.html'), 'utf8');
+  const src = /<script[^>]*src="\.?\/?([^"]+\.js)"/.exec(html)?.[1];
+  return src ? gzipSync(readFileSync(join(OUT_DIR, src))).length : null;
+}
+
+async function main(): Promise<void> {
+  buildApp();
+  await buildReferencePages(OUT_DIR, ['bench-startup']);
+  const referenceScript = referenceScriptGzipBytes();
   const [browser, server] = await Promise.all([
     launchBrowser(),
-    startStubServer({ port: 0, distDir: 'dist', testMode: false }),
+    startStubServer({ port: 0, distDir: OUT_DIR, testMode: false }),
   ]);
   try {
     const rounds: Round[] = [];
-    const references: (number | null)[] = [];
+    const referenceRounds: ReferenceRound[] = [];
     for (let i = 0; i < ROUNDS; i++) {
       rounds.push(await round(browser, server.url));
-      references.push(await referenceRound(browser, server.url));
+      referenceRounds.push(await referenceRound(browser, server.url));
     }
+    const references = referenceRounds.map((r) => r.renderMs);
     const reference = median(references);
     const launch = median(rounds.map((r) => r.launchMs));
     const login = median(rounds.map((r) => r.loginMs));
@@ -189,27 +246,63 @@ async function main(): Promise<void> {
     );
     const beyond = login === null ? null : login - LAUNCH_WAIT_MS;
     const ratio = beyond === null || reference === null ? null : beyond / reference;
+    const waitStart = median(rounds.map((r) => r.waitMs));
+    const firstScript = median(rounds.map((r) => r.firstScriptGzipBytes));
     console.log(
       `start-up against a page of only React and one element (4x CPU throttling, ${ROUNDS} interleaved rounds, ` +
         `medians): its first render ${reference === null ? 'not seen' : `${reference.toFixed(0)} ms`}; ` +
         `the login screen ${beyond === null ? 'not reached' : `${beyond.toFixed(0)} ms`} beyond the ` +
         `${LAUNCH_WAIT_MS} ms launch wait = ${ratio === null ? '?' : `${ratio.toFixed(2)}x`} ` +
-        `(target <= ${BEYOND_WAIT_TARGET}x) ${ratio !== null && ratio <= BEYOND_WAIT_TARGET ? 'ok' : 'OVER'}; ` +
+        `(target <= ${BEYOND_WAIT_TARGET}x) ${ratio !== null && ratio <= BEYOND_WAIT_TARGET ? 'ok' : 'OVER'}, ` +
+        `with the first script ${firstScript === null ? '?' : `${(firstScript / 1024).toFixed(1)} KB gzipped`} ` +
+        `(the reference's ${referenceScript === null ? '?' : `${(referenceScript / 1024).toFixed(1)} KB`}) ` +
+        `and the launch screen's wait starting ${waitStart === null ? '?' : `${waitStart.toFixed(0)} ms`} after ` +
+        `navigation (${waitStart === null || reference === null ? '?' : `${(waitStart / reference).toFixed(2)}x`} ` +
+        "the reference's first render); " +
         `rounds: login ${rounds.map((r) => (r.loginMs === null ? '-' : r.loginMs.toFixed(0))).join(', ')} ms, ` +
         `reference ${references.map((r) => (r === null ? '-' : r.toFixed(0))).join(', ')} ms`,
     );
     // Where the time beyond the wait goes: before the launch screen starts its wait, and after its end.
-    const waitStart = median(rounds.map((r) => r.waitMs));
     const afterWait = median(
       rounds.map((r) =>
         r.waitMs === null || r.loginMs === null ? null : r.loginMs - r.waitMs - LAUNCH_WAIT_MS,
       ),
     );
+    // Before the wait: the first script's arrival, then what running it takes, beside the reference's.
+    const arrived = median(rounds.map((r) => r.scriptArrivedMs));
+    const referenceArrived = median(referenceRounds.map((r) => r.scriptArrivedMs));
+    const run = median(
+      rounds.map((r) =>
+        r.waitMs === null || r.scriptArrivedMs === null ? null : r.waitMs - r.scriptArrivedMs,
+      ),
+    );
+    const referenceRun = median(
+      referenceRounds.map((r) =>
+        r.renderMs === null || r.scriptArrivedMs === null ? null : r.renderMs - r.scriptArrivedMs,
+      ),
+    );
+    const ms = (v: number | null) => (v === null ? '?' : `${v.toFixed(0)} ms`);
     console.log(
       `  of which: the launch screen starts its wait ${waitStart === null ? '?' : waitStart.toFixed(0)} ms ` +
         `after navigation; the login screen shows ${afterWait === null ? '?' : afterWait.toFixed(0)} ms after ` +
         'the wait ends (medians)',
     );
+    console.log(
+      `  before the wait: the first script has arrived at ${ms(arrived)} (the reference's at ${ms(referenceArrived)}); ` +
+        `from then on the launch screen starts its wait after ${ms(run)} of compiling and running it ` +
+        `(the reference draws after ${ms(referenceRun)}) (medians)`,
+    );
+    const missing = unmeasured({
+      'the launch picture': launch,
+      [`the login screen (not reached within ${LOGIN_WAIT_MS / 1000} s)`]: login,
+      "the launch screen's wait": waitStart,
+      'the first script': firstScript,
+      "the reference page's first render": reference,
+    });
+    if (missing.length > 0) {
+      console.error(`start-up: measured nothing of ${missing.join(', ')}`);
+      process.exitCode = 1;
+    }
   } finally {
     await browser.close();
     await server.close();

@@ -491,6 +491,12 @@ async function main(): Promise<void> {
     for (let r = 0; r < ROUNDS; r++) for (const s of subjects) await run(s);
 
     const [a, f, x] = subjects.map((s) => medians(s.runs)) as [Figures, Figures, Figures];
+    // A subject whose flings drew no frame measured nothing: the run fails rather than print empty ratios.
+    const empty = subjects.filter((s) => s.runs.length === 0 || s.runs.some((r) => !(r.frames > 0)));
+    if (empty.length > 0) {
+      console.error(`ticket list: measured nothing of ${empty.map((s) => s.name).join(', ')}`);
+      process.exitCode = 1;
+    }
     console.log(
       `ticket list of ${ROWS} rows of ${list.rowHeight} px with raster stills, flung at ${STEP_PX} px a frame ` +
         `under 4x CPU throttling; ${ROUNDS} interleaved rounds (app, floor, React) of up to ${FRAMES} frames ` +

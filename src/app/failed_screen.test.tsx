@@ -1,11 +1,14 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { Suspense } from 'react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { ToolBar } from '../kit/views/widget/tool_bar';
 import type { BuildContext } from '../platform/navigator/build_context';
 import { NavigatorKey } from '../platform/navigator/navigator_key';
 import { Navigator } from '../platform/navigator/navigator_view';
 import { Route } from '../platform/navigator/route';
+import { LazyCode } from '../platform/screen_module/code_loading';
+import { PageRoutes } from '../platform/screen_module/page_routes';
 import { ScreenHost } from '../platform/screen_module/screen_host';
 import {
   type Action,
@@ -16,6 +19,7 @@ import {
 import type { ScreenWrapping } from '../platform/screen_module/screen_store';
 import { IntentUtils } from './common/utils/intent_utils';
 import { FailedRoute, FailedScreen } from './failed_screen';
+import { MvvmRouter } from './mvvm_router';
 import { RootErrorBoundary } from './root_error_boundary';
 
 vi.spyOn(console, 'debug').mockImplementation(() => undefined);
@@ -194,5 +198,105 @@ describe('the root boundary', () => {
     expect(logged).toHaveBeenCalled();
     fireEvent.click(screen.getByRole('button', { name: '重新启动' }));
     expect(restart).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a screen whose code does not arrive', () => {
+  const probe = screenModule({});
+
+  /** A loader that fails as long as `down` says so, then brings the probe's module. */
+  function flakyLoader() {
+    const state = { down: true, calls: 0 };
+    const load = vi.fn(async () => {
+      state.calls++;
+      if (state.down) throw new TypeError('Failed to fetch dynamically imported module: ./page-x.js');
+      return { default: probe };
+    });
+    return { state, load };
+  }
+
+  function routeTable(load: () => Promise<{ default: ScreenModule<S, A> }>) {
+    const routes = new PageRoutes<'probe'>(['probe'], {
+      wrap: () => wrapping,
+      unregistered: () => <div>missing</div>,
+    });
+    routes.register('probe', load as never);
+    return routes;
+  }
+
+  async function settle() {
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  }
+
+  test.each([
+    [
+      'a screen of the route table',
+      (load: () => Promise<{ default: ScreenModule<S, A> }>) => {
+        const routes = routeTable(load);
+        return (c: BuildContext) => c.navigator.push(new Route(routes.buildPage('probe')));
+      },
+    ],
+    [
+      'a view-model screen opened by name',
+      (load: () => Promise<{ default: ScreenModule<S, A> }>) => {
+        MvvmRouter.register('couponPage', async () => {
+          const { default: module } = await load();
+          return { default: () => <ScreenHost module={module} args={null} wrapping={wrapping} /> };
+        });
+        return (c: BuildContext) => c.navigator.pushNamed('couponPage');
+      },
+    ],
+    [
+      'a part drawn inside a screen, as the home frame draws its tabs',
+      (load: () => Promise<{ default: ScreenModule<S, A> }>) => {
+        const tab = new LazyCode<object>('probeTab', async () => {
+          const { default: module } = await load();
+          return () => <ScreenHost module={module} args={null} wrapping={wrapping} />;
+        });
+        const frame = screenModule({ view: () => <Suspense fallback={null}>{tab.element({})}</Suspense> });
+        return (c: BuildContext) =>
+          c.navigator.push(new Route(<ScreenHost module={frame} args={null} wrapping={wrapping} />));
+      },
+    ],
+  ] as const)('%s: the error page with a retry that fetches the code again', async (_n, opener) => {
+    const { state, load } = flakyLoader();
+    const open = opener(load);
+    const key = new NavigatorKey();
+    render(
+      <RootErrorBoundary restart={vi.fn()}>
+        <Navigator
+          navigatorKey={key}
+          home={<div>首页</div>}
+          failedRoute={FailedRoute}
+          onGenerateRoute={MvvmRouter.generateRoute}
+        />
+      </RootErrorBoundary>,
+    );
+    const navigator = key.currentState!;
+    act(() => void open({ navigator, rootNavigator: navigator, route: null }));
+    await settle();
+    expect(screen.queryByTestId('root-failed')).toBeNull();
+    expect(screen.getByTestId('failed-screen').textContent).toContain('页面加载失败，请重试');
+    expect(screen.getByRole('button', { name: '返回' })).toBeTruthy();
+
+    // Still down: the retry asks again and lands on the error page again.
+    act(() => fireEvent.click(screen.getByRole('button', { name: '重试' })));
+    await settle();
+    expect(state.calls).toBe(2);
+    expect(screen.getByTestId('failed-screen').textContent).toContain('页面加载失败，请重试');
+
+    state.down = false;
+    act(() => fireEvent.click(screen.getByRole('button', { name: '重试' })));
+    await settle();
+    expect(state.calls).toBe(3);
+    expect(screen.queryByTestId('failed-screen')).toBeNull();
+    expect(screen.getByText('count 0')).toBeTruthy();
+    expect(navigator.routes).toHaveLength(2);
+  });
+
+  test('a screen that fails once its code is here offers no retry', () => {
+    openOverHome(screenModule({ initState: boom }));
+    expect(screen.getByTestId('failed-screen').textContent).toContain('页面出错了，请返回重试');
+    expect(screen.queryByRole('button', { name: '重试' })).toBeNull();
   });
 });

@@ -6,8 +6,24 @@ import type { FailedRouteProps } from '../platform/navigator/navigator_view';
 import { FAILED_SCREEN_TEXT } from '../platform/screen_module/failed_screen';
 import type { FailedScreenProps } from '../platform/screen_module/screen_store';
 
-/** A screen that failed to start or to build: its title bar with the back arrow over a short text. */
-export function FailedScreen({ title, error }: Pick<FailedScreenProps, 'title' | 'error'>) {
+/** What a page whose code did not arrive says over its retry. */
+export const LOAD_FAILED_TEXT = '页面加载失败，请重试';
+
+const RETRY_STYLE = {
+  minWidth: 96,
+  padding: '8px 20px',
+  border: 'none',
+  borderRadius: 4,
+  color: cssColor(KitColors.white),
+  background: cssColor(KitColors.buttonBlue),
+  fontSize: 15,
+} as const;
+
+/**
+ * A screen that failed to start or to build: its title bar with the back arrow over a short text; one whose
+ * code did not arrive also offers to fetch it again.
+ */
+export function FailedScreen({ title, error, retry }: Pick<FailedScreenProps, 'title' | 'error' | 'retry'>) {
   return (
     <ToolBar title={title ?? ''} iosBack>
       <div
@@ -23,7 +39,12 @@ export function FailedScreen({ title, error }: Pick<FailedScreenProps, 'title' |
           padding: 16,
         }}
       >
-        <TextView text={FAILED_SCREEN_TEXT} />
+        <TextView text={retry ? LOAD_FAILED_TEXT : FAILED_SCREEN_TEXT} />
+        {retry ? (
+          <button type="button" style={RETRY_STYLE} onClick={retry}>
+            重试
+          </button>
+        ) : null}
         {isDebugBuild() ? <pre style={{ whiteSpace: 'pre-wrap', fontSize: 12 }}>{String(error)}</pre> : null}
       </div>
     </ToolBar>
@@ -34,8 +55,9 @@ export function FailedScreen({ title, error }: Pick<FailedScreenProps, 'title' |
  * A route whose page failed to draw, however it was pushed: a page shows the failure under the title its
  * title bar last drew, with the back arrow; a dialog or sheet a short text and a way to close it.
  */
-export function FailedRoute({ error, route, context }: FailedRouteProps) {
-  if (route.placement === 'fill') return <FailedScreen title={route.shownTitle ?? undefined} error={error} />;
+export function FailedRoute({ error, route, context, retry }: FailedRouteProps) {
+  if (route.placement === 'fill')
+    return <FailedScreen title={route.shownTitle ?? undefined} error={error} retry={retry} />;
   return (
     <div
       data-testid="failed-screen"
@@ -50,7 +72,12 @@ export function FailedRoute({ error, route, context }: FailedRouteProps) {
         background: cssColor(KitColors.white),
       }}
     >
-      <TextView text={FAILED_SCREEN_TEXT} />
+      <TextView text={retry ? LOAD_FAILED_TEXT : FAILED_SCREEN_TEXT} />
+      {retry ? (
+        <button type="button" style={RETRY_STYLE} onClick={retry}>
+          重试
+        </button>
+      ) : null}
       <button type="button" onClick={() => context.navigator.pop()}>
         关闭
       </button>

@@ -135,4 +135,12 @@ describe('the first script', () => {
   ])('leaves out %s', (_what, prefix) => {
     expect(holds(prefix)).toEqual([]);
   });
+  test('holds no screen but the launch screen: every other one loads by its route when first opened', () => {
+    const pages = holds('src/app/page/').filter(
+      (m) => !m.startsWith('src/app/page/user/launch/') && !m.endsWith('_routes.ts'),
+    );
+    expect(pages).toEqual(['src/app/page/user/user_calls.ts']);
+    expect(holds('src/app/mvvm/')).toEqual([]);
+    expect(holds('src/app/page/user/launch/').length).toBeGreaterThan(0);
+  });
 });

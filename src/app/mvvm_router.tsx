@@ -1,7 +1,8 @@
-import { type ComponentType, lazy, Suspense } from 'react';
+import { type ComponentType, Suspense } from 'react';
 import { BasePageRoute } from '../kit/views/widget/base_page_route';
 import type { Route, RouteSettings } from '../platform/navigator/route';
 import { cupertinoPageRoute } from '../platform/navigator/route';
+import { LazyCode } from '../platform/screen_module/code_loading';
 import { ViewErrorBoundary } from '../platform/screen_module/view_error_boundary';
 import { AppRoute } from './app_route';
 import { MVVM_ROUTES, type MvvmRouteName } from './app_route_names';
@@ -11,7 +12,7 @@ import { FailedScreen } from './failed_screen';
 type Loader = () => Promise<{ default: ComponentType }>;
 
 const loaders = new Map<MvvmRouteName, Loader>();
-const screens = new Map<MvvmRouteName, ComponentType>();
+const screens = new Map<MvvmRouteName, LazyCode<object>>();
 let collected = false;
 
 function collect(): void {
@@ -28,10 +29,10 @@ function isMvvmRoute(name: string | undefined): name is MvvmRouteName {
   return (MVVM_ROUTES as readonly string[]).includes(name ?? '');
 }
 
-function screenFor(name: MvvmRouteName, loader: Loader): ComponentType {
+function screenFor(name: MvvmRouteName, loader: Loader): LazyCode<object> {
   let screen = screens.get(name);
   if (!screen) {
-    screen = lazy(loader);
+    screen = new LazyCode<object>(name, async () => (await loader()).default);
     screens.set(name, screen);
   }
   return screen;
@@ -47,12 +48,13 @@ export const MvvmRouter = {
     const name = settings.name;
     const loader = isMvvmRoute(name) ? loaders.get(name) : undefined;
     if (isMvvmRoute(name) && loader) {
-      const Screen = screenFor(name, loader);
+      const screen = screenFor(name, loader);
       return BasePageRoute.addPageRouteIosStyle(
-        <ViewErrorBoundary name={name} fallback={(error) => <FailedScreen error={error} />}>
-          <Suspense fallback={null}>
-            <Screen />
-          </Suspense>
+        <ViewErrorBoundary
+          name={name}
+          fallback={(error, retry) => <FailedScreen error={error} retry={retry} />}
+        >
+          <Suspense fallback={null}>{screen.element({})}</Suspense>
         </ViewErrorBoundary>,
       );
     }

@@ -25,15 +25,22 @@ export interface FailedRouteProps {
   readonly error: unknown;
   readonly route: Route<any>;
   readonly context: BuildContext;
+  /** Given when the page's code did not arrive: fetches it again and draws the page anew. */
+  readonly retry: (() => void) | null;
 }
 
 export type FailedRouteView = ComponentType<FailedRouteProps>;
 
 /** The failure of a route when the app gives no view of its own: a short text and a way back. */
-function PlainFailedRoute({ context }: FailedRouteProps) {
+function PlainFailedRoute({ context, retry }: FailedRouteProps) {
   return (
     <div role="alert" data-testid="failed-route" style={{ padding: 16, background: '#ffffff' }}>
       <p>页面出错了</p>
+      {retry ? (
+        <button type="button" onClick={retry}>
+          重试
+        </button>
+      ) : null}
       <button type="button" onClick={() => context.navigator.pop()}>
         返回
       </button>
@@ -247,7 +254,7 @@ function RouteLayer({
   const guarded = (
     <ViewErrorBoundary
       name={route.settings.name || 'route'}
-      fallback={(error) => <Failed error={error} route={route} context={context} />}
+      fallback={(error, retry) => <Failed error={error} route={route} context={context} retry={retry} />}
     >
       {route.page}
     </ViewErrorBoundary>

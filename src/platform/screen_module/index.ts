@@ -1,4 +1,5 @@
 export { type ActionSet, type ActionsOf, defineActions, none, type PayloadOf, payload } from './actions';
+export { CodeLoadError, isCodeLoadError, LazyCode } from './code_loading';
 export { type ExternalStore, SimpleStore } from './external_store';
 export { FAILED_SCREEN_TEXT, PlainFailedScreen } from './failed_screen';
 export { type ModuleSource, PageRoutes, type PageRoutesOptions } from './page_routes';

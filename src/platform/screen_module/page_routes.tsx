@@ -1,4 +1,5 @@
-import { type ComponentType, lazy, type ReactElement, Suspense } from 'react';
+import { type ReactElement, Suspense } from 'react';
+import { LazyCode } from './code_loading';
 import { ScreenHost } from './screen_host';
 import type { AnyScreenModule, Args } from './screen_module';
 import type { ScreenWrapping } from './screen_store';
@@ -25,7 +26,7 @@ interface LazyProps {
  */
 export class PageRoutes<N extends string> {
   private readonly sources = new Map<N, ModuleSource>();
-  private readonly lazyScreens = new Map<N, ComponentType<LazyProps>>();
+  private readonly lazyScreens = new Map<N, LazyCode<LazyProps>>();
   /** Modules of lazily loaded screens whose code has arrived ahead of their first opening. */
   private readonly preloaded = new Map<N, AnyScreenModule>();
   private readonly known: ReadonlySet<string>;
@@ -79,11 +80,9 @@ export class PageRoutes<N extends string> {
     const ready = typeof source === 'function' ? this.preloaded.get(name) : source;
     if (ready) return <ScreenHost module={ready} args={args ?? null} wrapping={wrapping} />;
     if (typeof source !== 'function') return null;
-    const Screen = this.lazyScreen(name, source, wrapping);
+    const screen = this.lazyScreen(name, source, wrapping);
     return (
-      <Suspense fallback={this.options.loading ?? null}>
-        <Screen args={args ?? null} />
-      </Suspense>
+      <Suspense fallback={this.options.loading ?? null}>{screen.element({ args: args ?? null })}</Suspense>
     );
   }
 
@@ -91,15 +90,14 @@ export class PageRoutes<N extends string> {
     name: N,
     load: () => Promise<AnyScreenModule | { default: AnyScreenModule }>,
     wrapping: ScreenWrapping,
-  ): ComponentType<LazyProps> {
+  ): LazyCode<LazyProps> {
     let screen = this.lazyScreens.get(name);
     if (!screen) {
-      screen = lazy(async () => {
+      // A screen whose code did not arrive shows its route's failure, which can fetch the code again.
+      screen = new LazyCode<LazyProps>(name, async () => {
         const loaded = await load();
         const module = 'default' in loaded ? loaded.default : loaded;
-        return {
-          default: ({ args }: LazyProps) => <ScreenHost module={module} args={args} wrapping={wrapping} />,
-        };
+        return ({ args }: LazyProps) => <ScreenHost module={module} args={args} wrapping={wrapping} />;
       });
       this.lazyScreens.set(name, screen);
     }

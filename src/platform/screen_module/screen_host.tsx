@@ -34,8 +34,8 @@ export function ScreenHost<S, A extends Action>({ module, args, wrapping }: Scre
   const state = useSyncExternalStore(store.subscribe, store.getState, store.getState);
   const failure = useSyncExternalStore(store.subscribe, store.getFailure, store.getFailure);
   const Failed = wrapping?.failedView ?? PlainFailedScreen;
-  const failed = (error: unknown) => (
-    <Failed name={module.name} title={module.title} error={error} context={context} />
+  const failed = (error: unknown, retry: (() => void) | null = null) => (
+    <Failed name={module.name} title={module.title} error={error} context={context} retry={retry} />
   );
   if (failure) return failed(failure.error);
   const View = module.view;

@@ -48,6 +48,8 @@ export interface FailedScreenProps {
   readonly title?: string;
   readonly error: unknown;
   readonly context: BuildContext;
+  /** Given when code the screen draws did not arrive: fetches it again and draws the screen anew. */
+  readonly retry?: (() => void) | null;
 }
 
 /**

@@ -1,12 +1,16 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { isCodeLoadError } from './code_loading';
 
 interface Props {
   readonly children: ReactNode;
   /** A new value gives the view another try (the next state of the screen). */
   readonly resetKey?: unknown;
   readonly name?: string;
-  /** What shows while the view has failed; nothing when absent. */
-  readonly fallback?: (error: unknown) => ReactNode;
+  /**
+   * What shows while the view has failed; nothing when absent. `retry` is given when the failure is code
+   * that did not arrive: it fetches the code again and draws the view anew.
+   */
+  readonly fallback?: (error: unknown, retry: (() => void) | null) => ReactNode;
 }
 
 interface State {
@@ -31,7 +35,14 @@ export class ViewErrorBoundary extends Component<Props, State> {
   }
 
   override render(): ReactNode {
-    if (this.state.error === null) return this.props.children;
-    return this.props.fallback?.(this.state.error) ?? null;
+    const { error } = this.state;
+    if (error === null) return this.props.children;
+    const retry = isCodeLoadError(error)
+      ? () => {
+          error.retry();
+          this.setState({ error: null });
+        }
+      : null;
+    return this.props.fallback?.(error, retry) ?? null;
   }
 }

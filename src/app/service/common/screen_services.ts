@@ -9,9 +9,16 @@ let loading: Promise<void> | null = null;
  * so the launch screen's chunk stays small while every later screen finds the registry ready.
  */
 export function loadScreenServices(): Promise<void> {
-  loading ??= import('./service').then((m) => {
-    registry = m.HttpQuery();
-  });
+  loading ??= import('./service').then(
+    (m) => {
+      registry = m.HttpQuery();
+    },
+    (e: unknown) => {
+      // The next screen opened, or a retry, fetches it again.
+      loading = null;
+      throw e;
+    },
+  );
   return loading;
 }
 
