@@ -53,6 +53,25 @@ async function edgeSwipe(page: Page): Promise<void> {
   await cdp.detach();
 }
 
+/** One finger from the left edge strip straight up the screen, as a list is dragged to scroll it. */
+async function edgeDragUp(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const x = 6;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: 700 }] });
+  for (const [dx, y] of [
+    [1, 690],
+    [2, 640],
+    [2, 560],
+    [3, 480],
+    [3, 400],
+    [4, 320],
+  ]) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + dx, y }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 /** From the wallet home through the sources and the pay password to the withdrawal call of 100. */
 async function withdrawHundred(page: Page): Promise<void> {
   await startWithdrawal(page, '100');
@@ -217,6 +236,34 @@ describe('back closes the screens that may always be closed, when no call is und
     await until(() => title(page, shownTitle).count()).toBe(0);
     await until(() => title(page, '余额').isVisible()).toBe(true);
     expect(await requestLog(server, '/wallet/set-password')).toEqual([]);
+    await page.context().close();
+  });
+});
+
+describe('the iOS edge strip', () => {
+  test('a list dragged up from the edge strip scrolls as anywhere else, and the screen stays', async () => {
+    const page = await openSignedIn('walletPage');
+    await until(() => title(page, '余额').isVisible()).toBe(true);
+    await actAsIos(page);
+    openRoute(page, 'messagePage');
+    const rows = top(page).getByTestId('message-row');
+    await until(() => rows.count()).toBeGreaterThan(8);
+    // Past the iOS page transition.
+    await page.waitForTimeout(700);
+    const shown = await routes(page).count();
+    /** How far the list that holds the messages is scrolled. */
+    const scrolled = () =>
+      rows.first().evaluate((row) => {
+        let el: HTMLElement | null = row.parentElement;
+        while (el && !(el.scrollHeight > el.clientHeight && getComputedStyle(el).overflowY !== 'visible'))
+          el = el.parentElement;
+        return el?.scrollTop ?? -1;
+      });
+    expect(await scrolled()).toBe(0);
+    await edgeDragUp(page);
+    await until(scrolled).toBeGreaterThan(100);
+    expect(await routes(page).count()).toBe(shown);
+    expect(await top(page).getByTestId('message-row').count()).toBeGreaterThan(0);
     await page.context().close();
   });
 });
