@@ -53,6 +53,27 @@ async function edgeSwipe(page: Page): Promise<void> {
   await cdp.detach();
 }
 
+/**
+ * The same swipe as `edgeSwipe`, its touches sent to the top screen itself: while the loading dialog is
+ * up a finger lands on the dialog, so only this way does the swipe reach the navigator, which must refuse
+ * it there.
+ */
+function edgeSwipeOnScreen(page: Page): Promise<void> {
+  return top(page).evaluate((screen) => {
+    const y = 420;
+    const send = (type: string, x: number | null) => {
+      const touches =
+        x === null ? [] : [new Touch({ identifier: 7, target: screen, clientX: x, clientY: y })];
+      screen.dispatchEvent(
+        new TouchEvent(type, { touches, targetTouches: touches, bubbles: true, cancelable: true }),
+      );
+    };
+    send('touchstart', 4);
+    for (const x of [60, 120, 180, 240, 300]) send('touchmove', x);
+    send('touchend', null);
+  });
+}
+
 /** One finger from the left edge strip straight up the screen, as a list is dragged to scroll it. */
 async function edgeDragUp(page: Page): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
@@ -138,6 +159,7 @@ describe('back while a write is under way', () => {
 
     await page.goBack();
     await edgeSwipe(page);
+    await edgeSwipeOnScreen(page);
     await page.waitForTimeout(800);
     expect(await routes(page).count()).toBe(2);
     expect(await top(page).getByTestId('tool-bar-title').textContent()).toBe('已选定2条');
@@ -241,6 +263,19 @@ describe('back closes the screens that may always be closed, when no call is und
 });
 
 describe('the iOS edge strip', () => {
+  test('the swipe sent to the screen itself closes it when no call is under way', async () => {
+    const page = await openSignedIn('walletPage');
+    await until(() => title(page, '余额').isVisible()).toBe(true);
+    await actAsIos(page);
+    openRoute(page, 'webViewPage', { data: `${server.url}/html/withdraw-desc`, title: '《提现须知》' });
+    await until(() => title(page, '《提现须知》').isVisible()).toBe(true);
+    await page.waitForTimeout(700);
+    await edgeSwipeOnScreen(page);
+    await until(() => title(page, '《提现须知》').count()).toBe(0);
+    await until(() => title(page, '余额').isVisible()).toBe(true);
+    await page.context().close();
+  });
+
   test('a list dragged up from the edge strip scrolls as anywhere else, and the screen stays', async () => {
     const page = await openSignedIn('walletPage');
     await until(() => title(page, '余额').isVisible()).toBe(true);
