@@ -1,4 +1,6 @@
+import { createElement } from 'react';
 import { describe, expect, test, vi } from 'vitest';
+import { FocusNode } from './focus_node';
 import { encodeJson, realNumber } from './json_codec';
 import type { BuildContext } from './navigator/build_context';
 import { NavigatorState } from './navigator/navigator_state';
@@ -215,5 +217,114 @@ describe('identity-card and bank-card numbers', () => {
     if (typeof (value as { toJson?: unknown }).toJson === 'function')
       Object.setPrototypeOf(value, { kind: 'r' });
     expect(holdsPersonalNumber(value)).toBe(holds);
+  });
+});
+
+describe('the action log walks what it prints once', () => {
+  /** A ladder: each rung holds the next one twice, so a walk that forgets a node revisits it 2^depth times. */
+  function ladder(rungs: number) {
+    const reads = new Map<object, number>();
+    let next: Record<string, unknown> = { pwd: 'S3CRET', end: true };
+    for (let i = 0; i < rungs; i++) {
+      const rung: Record<string, unknown> = { left: next, right: next, list: [next], i };
+      const counted: Record<string, unknown> = new Proxy(rung, {
+        ownKeys(target) {
+          reads.set(counted, (reads.get(counted) ?? 0) + 1);
+          return Reflect.ownKeys(target);
+        },
+      });
+      next = counted;
+    }
+    return { top: next, reads };
+  }
+
+  test.each([
+    ['the request log', {}],
+    ['the action log', { instances: true }],
+  ])('%s reads each shared object once and prints it wherever it is held', (_name, options) => {
+    const { top, reads } = ladder(12);
+    const out = maskSecrets({ state: top }, options) as { state: Record<string, any> };
+    expect([...reads.values()]).toEqual(Array(12).fill(1));
+    // Both hands of a rung print the same masked copy, down to the bottom.
+    let rung = out.state;
+    for (let i = 11; i >= 0; i--) {
+      expect(rung.i).toBe(i);
+      expect(rung.left).toBe(rung.right);
+      expect(rung.list[0]).toBe(rung.left);
+      rung = rung.left;
+    }
+    expect(rung).toEqual({ pwd: MASK, end: true });
+  });
+
+  test('a cycle through a shared object reads "[circular]" where it closes, and nowhere else', () => {
+    const shared: Record<string, unknown> = { name: 'shared' };
+    const root: Record<string, unknown> = { a: shared, b: shared };
+    shared.back = root;
+    const out = maskSecrets(root) as Record<string, any>;
+    expect(out.a).toEqual({ name: 'shared', back: '[circular]' });
+    expect(out.b).toBe(out.a);
+  });
+});
+
+function HomeTab() {
+  return null;
+}
+
+describe('what the action log prints of the values in a state', () => {
+  class ScrollModel {
+    offset = 12;
+    page = { secret: 'none' };
+  }
+  class Plain {
+    note = 'top';
+    shown = 1;
+  }
+  const record = Object.setPrototypeOf({ toJson: () => ({ id: 1, password: 'S3CRET' }) }, { kind: 'record' });
+  function namedHandler() {}
+  const cases: [string, unknown, unknown][] = [
+    [
+      'a React element, by its component',
+      createElement(HomeTab, { key: 'home', title: '首页' }),
+      '[element HomeTab]',
+    ],
+    ['a host element, by its tag', createElement('div', { key: 'box' }), '[element div]'],
+    ['a named function', namedHandler, '[function namedHandler]'],
+    ['an arrow function', () => undefined, '[function anonymous]'],
+    ['a view model', new ScrollModel(), '[ScrollModel]'],
+    ['a focus node', new FocusNode(), '[FocusNode]'],
+    ['a map', new Map([['a', 1]]), '[Map]'],
+    ['a promise', Promise.resolve(1), '[Promise]'],
+    ['a text controller, by its text', new TextEditingController('张三'), '张三'],
+    ['a record, as its JSON', record, { id: 1, password: MASK }],
+    [
+      'a list of elements',
+      [createElement(HomeTab, { key: 'a' }), createElement(HomeTab, { key: 'b' })],
+      ['[element HomeTab]', '[element HomeTab]'],
+    ],
+    ['a plain map', { tabIndex: 1, tab: { title: '我的' } }, { tabIndex: 1, tab: { title: '我的' } }],
+  ];
+
+  test.each(cases)('%s', (_name, value, shown) => {
+    expect(loggableState({ field: value })).toEqual({ field: shown });
+    expect(loggablePayload('Screen.update', { field: value })).toEqual({ field: shown });
+  });
+
+  test('the state itself, of whatever class, is printed by its own fields; a real and a date stay as they are', () => {
+    const state = Object.assign(new Plain(), { amount: realNumber(3), at: new Date(0) });
+    const out = loggableState(state) as Record<string, unknown>;
+    expect(out).toEqual({ note: 'top', shown: 1, amount: realNumber(3), at: new Date(0) });
+    expect(encodeJson(out.amount)).toBe('3.0');
+    expect(loggablePayload('Screen.update', new TextEditingController('typed'))).toBe('typed');
+  });
+
+  test('a field whose getter throws leaves its object unreadable, not the log line', () => {
+    const state = { tabIndex: 0, broken: {} };
+    Object.defineProperty(state.broken, 'bad', {
+      enumerable: true,
+      get() {
+        throw new Error('gone');
+      },
+    });
+    expect(loggableState(state)).toEqual({ tabIndex: 0, broken: '[unreadable]' });
   });
 });

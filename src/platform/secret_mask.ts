@@ -1,4 +1,5 @@
 import { RealNumber } from './json_codec';
+import { TextEditingController } from './text_editing_controller';
 
 /**
  * The one table of secret keys, for the request log and the debug action log alike (and, for personal
@@ -27,7 +28,11 @@ const SECRET_KEY = new RegExp(`${ALWAYS_SECRET.source}|${CODE_SECRET.source}|${P
 export const MASK = '***';
 
 export interface MaskOptions {
-  /** Walk objects of classes (screen states, records) as well as plain maps and lists. */
+  /**
+   * For the debug action log: the value given (a screen state, a payload) is shown by its own fields
+   * whatever its class; within it records, text controllers, plain maps and lists are walked, and React
+   * elements, functions and other class instances are shown as a short tag.
+   */
   readonly instances?: boolean;
 }
 
@@ -64,38 +69,91 @@ export function holdsPersonalNumber(value: unknown): boolean {
   return walk(value, 0);
 }
 
-/** A copy of `value` whose values under secret keys read "***". The value itself is not changed. */
+function className(v: object): string {
+  const name = (v.constructor as { name?: unknown } | undefined)?.name;
+  return typeof name === 'string' && name !== '' ? name : 'object';
+}
+
+/** React's elements, portals, lazy and memo types all carry a symbol tag. */
+function isReactNode(v: object): boolean {
+  return typeof (v as { $$typeof?: unknown }).$$typeof === 'symbol';
+}
+
+/** The short tag a React element stands as in the log: its component's name. */
+function elementTag(v: object): string {
+  const type = (v as { type?: unknown }).type;
+  const name =
+    typeof type === 'string'
+      ? type
+      : typeof type === 'function' || (typeof type === 'object' && type !== null)
+        ? ((type as { displayName?: unknown; name?: unknown }).displayName ??
+          (type as { name?: unknown }).name)
+        : undefined;
+  return `[element ${typeof name === 'string' && name !== '' ? name : 'anonymous'}]`;
+}
+
+/** What stands in the action log for a value it does not walk; null: the value is walked or shown as it is. */
+function tagOf(v: unknown): string | null {
+  if (typeof v === 'function') return `[function ${v.name || 'anonymous'}]`;
+  if (typeof v !== 'object' || v === null) return null;
+  if (isReactNode(v)) return elementTag(v);
+  return null;
+}
+
+/**
+ * A copy of `value` whose values under secret keys read "***". The value itself is not changed. Each
+ * object is walked once: one reached again reuses its copy, one reached inside itself reads "[circular]",
+ * so the time taken grows with what is logged, however much of it is shared.
+ */
 export function maskSecrets(value: unknown, options: MaskOptions = {}): unknown {
-  const seen = new WeakSet<object>();
-  const walk = (v: unknown, depth: number): unknown => {
-    if (typeof v !== 'object' || v === null) return v;
-    if (depth > 20) return MASK;
-    if (seen.has(v)) return '[circular]';
-    if (Array.isArray(v)) {
-      seen.add(v);
-      const out = v.map((e) => walk(e, depth + 1));
-      seen.delete(v);
-      return out;
-    }
-    const record = v as { toJson?: () => unknown };
-    // A record is shown, and masked, as the JSON object it is written as.
-    if (typeof record.toJson === 'function' && !isPlain(v)) {
-      try {
-        return walk(record.toJson(), depth);
-      } catch {
-        return '[unreadable record]';
-      }
-    }
-    if (!isPlain(v) && (!options.instances || v instanceof RealNumber || v instanceof Date)) return v;
-    seen.add(v);
+  const instances = options.instances === true;
+  const copies = new Map<object, unknown>();
+  const onPath = new Set<object>();
+
+  /** A text controller is logged as the text it holds, so its key decides whether that text is shown. */
+  const unwrap = (v: unknown): unknown => (instances && v instanceof TextEditingController ? v.text : v);
+
+  const copy = (v: object, depth: number): unknown => {
+    if (Array.isArray(v)) return v.map((e) => walk(unwrap(e), depth + 1, false));
     const out: Record<string, unknown> = {};
-    for (const [k, item] of Object.entries(v)) {
-      out[k] = isSecret(k, item) ? MASK : walk(item, depth + 1);
+    for (const [k, raw] of Object.entries(v)) {
+      const item = unwrap(raw);
+      out[k] = isSecret(k, item) ? MASK : walk(item, depth + 1, false);
     }
-    seen.delete(v);
     return out;
   };
-  return walk(value, 0);
+
+  const walk = (v: unknown, depth: number, top: boolean): unknown => {
+    if (instances) {
+      const tag = tagOf(v);
+      if (tag !== null) return tag;
+    }
+    if (typeof v !== 'object' || v === null) return v;
+    if (depth > 20) return MASK;
+    if (onPath.has(v)) return '[circular]';
+    if (copies.has(v)) return copies.get(v);
+    const toJson = (v as { toJson?: unknown }).toJson;
+    const isRecord = typeof toJson === 'function' && !isPlain(v);
+    if (!isRecord && !Array.isArray(v) && !isPlain(v)) {
+      if (!instances || v instanceof RealNumber || v instanceof Date) return v;
+      // Beneath the value given, an instance (a view model, a focus node, a DOM node, a map) may reach
+      // the whole page: only its class is told.
+      if (!top) return `[${className(v)}]`;
+    }
+    onPath.add(v);
+    let out: unknown;
+    try {
+      // A record is shown, and masked, as the JSON object it is written as.
+      out = isRecord ? walk((toJson as () => unknown).call(v), depth, false) : copy(v, depth);
+    } catch {
+      out = isRecord ? '[unreadable record]' : '[unreadable]';
+    } finally {
+      onPath.delete(v);
+    }
+    copies.set(v, out);
+    return out;
+  };
+  return walk(unwrap(value), 0, true);
 }
 
 /** What the debug action log prints of an action's payload: a text or number is secret when the action's name is. */

@@ -53,6 +53,46 @@ async function edgeSwipe(page: Page): Promise<void> {
   await cdp.detach();
 }
 
+/**
+ * The same swipe as `edgeSwipe`, its touches sent to the top screen itself: while the loading dialog is
+ * up a finger lands on the dialog, so only this way does the swipe reach the navigator, which must refuse
+ * it there.
+ */
+function edgeSwipeOnScreen(page: Page): Promise<void> {
+  return top(page).evaluate((screen) => {
+    const y = 420;
+    const send = (type: string, x: number | null) => {
+      const touches =
+        x === null ? [] : [new Touch({ identifier: 7, target: screen, clientX: x, clientY: y })];
+      screen.dispatchEvent(
+        new TouchEvent(type, { touches, targetTouches: touches, bubbles: true, cancelable: true }),
+      );
+    };
+    send('touchstart', 4);
+    for (const x of [60, 120, 180, 240, 300]) send('touchmove', x);
+    send('touchend', null);
+  });
+}
+
+/** One finger from the left edge strip straight up the screen, as a list is dragged to scroll it. */
+async function edgeDragUp(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const x = 6;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: 700 }] });
+  for (const [dx, y] of [
+    [1, 690],
+    [2, 640],
+    [2, 560],
+    [3, 480],
+    [3, 400],
+    [4, 320],
+  ]) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + dx, y }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 /** From the wallet home through the sources and the pay password to the withdrawal call of 100. */
 async function withdrawHundred(page: Page): Promise<void> {
   await startWithdrawal(page, '100');
@@ -119,6 +159,7 @@ describe('back while a write is under way', () => {
 
     await page.goBack();
     await edgeSwipe(page);
+    await edgeSwipeOnScreen(page);
     await page.waitForTimeout(800);
     expect(await routes(page).count()).toBe(2);
     expect(await top(page).getByTestId('tool-bar-title').textContent()).toBe('已选定2条');
@@ -217,6 +258,47 @@ describe('back closes the screens that may always be closed, when no call is und
     await until(() => title(page, shownTitle).count()).toBe(0);
     await until(() => title(page, '余额').isVisible()).toBe(true);
     expect(await requestLog(server, '/wallet/set-password')).toEqual([]);
+    await page.context().close();
+  });
+});
+
+describe('the iOS edge strip', () => {
+  test('the swipe sent to the screen itself closes it when no call is under way', async () => {
+    const page = await openSignedIn('walletPage');
+    await until(() => title(page, '余额').isVisible()).toBe(true);
+    await actAsIos(page);
+    openRoute(page, 'webViewPage', { data: `${server.url}/html/withdraw-desc`, title: '《提现须知》' });
+    await until(() => title(page, '《提现须知》').isVisible()).toBe(true);
+    await page.waitForTimeout(700);
+    await edgeSwipeOnScreen(page);
+    await until(() => title(page, '《提现须知》').count()).toBe(0);
+    await until(() => title(page, '余额').isVisible()).toBe(true);
+    await page.context().close();
+  });
+
+  test('a list dragged up from the edge strip scrolls as anywhere else, and the screen stays', async () => {
+    const page = await openSignedIn('walletPage');
+    await until(() => title(page, '余额').isVisible()).toBe(true);
+    await actAsIos(page);
+    openRoute(page, 'messagePage');
+    const rows = top(page).getByTestId('message-row');
+    await until(() => rows.count()).toBeGreaterThan(8);
+    // Past the iOS page transition.
+    await page.waitForTimeout(700);
+    const shown = await routes(page).count();
+    /** How far the list that holds the messages is scrolled. */
+    const scrolled = () =>
+      rows.first().evaluate((row) => {
+        let el: HTMLElement | null = row.parentElement;
+        while (el && !(el.scrollHeight > el.clientHeight && getComputedStyle(el).overflowY !== 'visible'))
+          el = el.parentElement;
+        return el?.scrollTop ?? -1;
+      });
+    expect(await scrolled()).toBe(0);
+    await edgeDragUp(page);
+    await until(scrolled).toBeGreaterThan(100);
+    expect(await routes(page).count()).toBe(shown);
+    expect(await top(page).getByTestId('message-row').count()).toBeGreaterThan(0);
     await page.context().close();
   });
 });

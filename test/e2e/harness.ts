@@ -83,9 +83,16 @@ export function serveTestApp(): Promise<StaticServer> {
 
 // ---- the stand-in server ----
 
-/** Starts the stand-in server on a free loopback port, serving the test build (dist-test/), with its control API on. */
-export function startStub(): Promise<StubServer> {
-  return startStubServer({ port: 0, distDir: 'dist-test', testMode: true });
+/**
+ * Starts the stand-in server on a free loopback port, serving the test build (dist-test/, or the debug
+ * build in dist-test-debug/), with its control API on.
+ */
+export async function startStub(distDir: 'dist-test' | 'dist-test-debug' = 'dist-test'): Promise<StubServer> {
+  if (!existsSync(`${distDir}/index.html`))
+    throw new Error(
+      `${distDir}/ holds no build: run npm run test:e2e, or its vite build line for ${distDir}`,
+    );
+  return startStubServer({ port: 0, distDir, testMode: true });
 }
 
 async function stubCall(server: StubServer, method: string, path: string, body?: unknown): Promise<any> {

@@ -1,4 +1,4 @@
-import type { Browser, CDPSession } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 import { afterEach, beforeEach, expect } from 'vitest';
 import { post, type Session } from '../stub_server/client';
 import type { StubServer } from '../stub_server/server';
@@ -50,11 +50,19 @@ export function ticketFlows() {
   return {
     server: () => server,
     listCalls,
-    /** Signs in, lets the launch screen open the home frame and shows one of its tabs, the tickets' by default. */
-    async openTickets(phone: string, tab = '电子联单'): Promise<TicketPage> {
+    /**
+     * Signs in, lets the launch screen open the home frame and shows one of its tabs, the tickets' by
+     * default; `beforeOpen` runs on the page before the app is loaded (routes of the file store, say).
+     */
+    async openTickets(
+      phone: string,
+      tab = '电子联单',
+      beforeOpen?: (page: Page) => Promise<unknown>,
+    ): Promise<TicketPage> {
       const phonePage = await openPhonePage(browser);
       const { page, context } = phonePage;
       contexts.push(context);
+      await beforeOpen?.(page);
       await page.goto(server.url);
       await waitForTestHost(page);
       const session = await signInAs(page, server, phone);

@@ -312,71 +312,128 @@ test('rows lie edge to edge at one height, at the top, after a fling and at the 
   expect(o.errors).toEqual([]);
 });
 
-test('a reused slot never shows the still of the row it showed before; Tab follows the rows on screen', async () => {
-  await scriptRows(120, (row, i) => {
-    row.ticket.startVideoPhoto = `file/1/row-still-${i}`;
-  });
-  const o = await openTickets(COMPANY);
-  const { page } = o;
-  const list = ticketList(page);
-  await until(() => page.getByTestId('ticket-totals').textContent()).toContain('共120单');
+/** Row `i`'s still: one flat colour of its own, so what a slot paints tells whose still it is. */
+const stillColour = (i: number): Rgb => [40 + (i % 10) * 20, 40 + Math.floor(i / 10) * 15, 0];
+type Rgb = [number, number, number];
+const sameColour = (a: Rgb, b: Rgb) => a.every((c, k) => Math.abs(c - b[k]!) <= 6);
+const stillPicture = (i: number) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="72" height="72"><rect width="72" height="72" fill="rgb(${stillColour(i).join(',')})"/></svg>`;
 
-  /** Each drawn slot in document order: its row, the row it was marked with, and its still's state. */
-  const slots = () =>
-    list.evaluate((el) =>
-      [...el.querySelectorAll<HTMLElement>('[data-index]')].map((slot) => {
-        const img = slot.querySelector<HTMLImageElement>('.ticket-row-still');
-        return {
-          index: Number(slot.dataset.index),
-          marked: slot.dataset.marked === undefined ? null : Number(slot.dataset.marked),
-          still: img?.currentSrc ?? '',
-          loaded: img?.complete === true && img.naturalWidth > 0,
-          // What the element draws: the picture of its current address, or the one before while it loads.
-          drawn: img?.naturalWidth ?? 0,
-          placeholder: img === null ? '' : getComputedStyle(img).backgroundImage,
-        };
-      }),
-    );
-  const stillOf = (index: number) => new RegExp(`/file/1/row-still-${index}$`);
-
-  // The first rows' stills load; the slots are marked with the rows they show.
-  await until(async () => (await slots()).every((s) => s.loaded)).toBe(true);
-  await list.evaluate((el) => {
-    for (const slot of el.querySelectorAll<HTMLElement>('[data-index]'))
-      slot.dataset.marked = slot.dataset.index;
-  });
-  // From now on the file store holds every still back until the test lets it go.
+/**
+ * The file store of the stills: row `i`'s still in its colour, and a 404 for a still that is gone; once
+ * held, it holds every answer back until let go.
+ */
+function heldFileStore() {
+  let holding = false;
   let release = () => {};
   const heldBack = new Promise<void>((r) => {
     release = r;
   });
-  await page.route(/row-still-/, async (route) => {
-    await heldBack;
-    await route.continue().catch(() => {});
+  const wait = () => (holding ? heldBack : Promise.resolve());
+  return {
+    hold: () => {
+      holding = true;
+    },
+    release: () => release(),
+    async serve(page: Page): Promise<void> {
+      await page.route(/row-gone-/, async (route) => {
+        await wait();
+        await route.fulfill({ status: 404, body: '' }).catch(() => {});
+      });
+      await page.route(/\/file\/1\/row-still-(\d+)$/, async (route) => {
+        await wait();
+        const i = Number(/row-still-(\d+)$/.exec(route.request().url())![1]);
+        await route
+          .fulfill({ status: 200, contentType: 'image/svg+xml', body: stillPicture(i) })
+          .catch(() => {});
+      });
+    },
+  };
+}
+
+/**
+ * Each drawn slot in document order: its row, the row it was marked with, and the colour its still's box
+ * paints on screen (a corner of it: the play mark covers the middle), read from a screenshot.
+ */
+async function paintedSlots(page: Page, list: ReturnType<typeof ticketList>) {
+  const boxes = await list.evaluate((el) => {
+    const view = el.getBoundingClientRect();
+    return [...el.querySelectorAll<HTMLElement>('[data-index]')].flatMap((slot) => {
+      const still = slot.querySelector<HTMLElement>('.ticket-row-still');
+      const box = still?.getBoundingClientRect();
+      // Only a still wholly inside the list's box is on screen to be read.
+      if (!box || box.top < view.top || box.bottom > view.bottom) return [];
+      return [
+        {
+          index: Number(slot.dataset.index),
+          marked: slot.dataset.marked === undefined ? null : Number(slot.dataset.marked),
+          x: Math.round(box.left + 12),
+          y: Math.round(box.top + 12),
+        },
+      ];
+    });
   });
-  await fling(list, 1_500);
+  const shot = (await page.screenshot({ scale: 'css' })).toString('base64');
+  const colours = await page.evaluate(
+    async ({ png, points }) => {
+      const img = new Image();
+      img.src = `data:image/png;base64,${png}`;
+      await img.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = img.width;
+      canvas.height = img.height;
+      const g = canvas.getContext('2d')!;
+      g.drawImage(img, 0, 0);
+      return points.map(([x, y]) => [...g.getImageData(x, y, 1, 1).data.slice(0, 3)]);
+    },
+    { png: shot, points: boxes.map((b) => [b.x, b.y] as [number, number]) },
+  );
+  return boxes.map((b, k) => ({ index: b.index, marked: b.marked, painted: colours[k] as Rgb }));
+}
+
+test('a reused slot never paints the still of the row it showed before; Tab follows the rows on screen', async () => {
+  await scriptRows(120, (row, i) => {
+    row.ticket.startVideoPhoto = `file/1/row-still-${i}`;
+  });
+  const store = heldFileStore();
+  const o = await openTickets(COMPANY, '电子联单', store.serve);
+  const { page } = o;
+  const list = ticketList(page);
+  await until(() => page.getByTestId('ticket-totals').textContent()).toContain('共120单');
+
+  // The first rows paint their own stills; the slots are marked with the rows they show.
+  await until(async () =>
+    (await paintedSlots(page, list)).every((s) => sameColour(s.painted, stillColour(s.index))),
+  ).toBe(true);
+  await list.evaluate((el) => {
+    for (const slot of el.querySelectorAll<HTMLElement>('[data-index]'))
+      slot.dataset.marked = slot.dataset.index;
+  });
+  store.hold();
+  // Far enough that every slot on screen showed a row scrolled away before.
+  await fling(list, 4_000);
   await new Promise((r) => setTimeout(r, 300));
 
-  const waiting = await slots();
+  // Every reused slot on screen, whatever its row, paints the placeholder: not the still it painted
+  // for the row before, and no still at all, since none has come yet.
+  const waiting = await paintedSlots(page, list);
   const reused = waiting.filter((s) => s.marked !== null && s.marked !== s.index);
-  expect(reused.length, JSON.stringify(waiting)).toBeGreaterThan(0);
-  for (const s of waiting) {
-    // Its own still or none yet, never the one loaded for the row it showed before; until then the placeholder.
-    expect(s.still === '' || stillOf(s.index).test(s.still), JSON.stringify(s)).toBe(true);
-    if (!s.loaded) {
-      expect(s.drawn, JSON.stringify(s)).toBe(0);
-      expect(s.placeholder, JSON.stringify(s)).toContain('ic_moren');
-    }
+  expect(reused.length, JSON.stringify(waiting)).toBeGreaterThan(2);
+  expect(reused.some((s) => s.index % 2 === 0) && reused.some((s) => s.index % 2 === 1)).toBe(true);
+  for (const s of reused) {
+    expect(sameColour(s.painted, stillColour(s.marked!)), `slot ${JSON.stringify(s)}`).toBe(false);
+    expect(sameColour(s.painted, stillColour(s.index)), `slot ${JSON.stringify(s)}`).toBe(false);
   }
-  expect(reused.some((s) => !s.loaded)).toBe(true);
 
-  release();
-  await until(async () => (await slots()).every((s) => s.loaded && stillOf(s.index).test(s.still))).toBe(
-    true,
-  );
+  store.release();
+  await until(async () =>
+    (await paintedSlots(page, list)).every((s) => sameColour(s.painted, stillColour(s.index))),
+  ).toBe(true);
 
   // The slots now stand in another order in the document than their rows on screen.
-  const order = (await slots()).map((s) => s.index);
+  const order = await list.evaluate((el) =>
+    [...el.querySelectorAll<HTMLElement>('[data-index]')].map((slot) => Number(slot.dataset.index)),
+  );
   expect(order, 'slots in screen order: nothing tests the focus order').not.toEqual(
     [...order].sort((a, b) => a - b),
   );
@@ -413,17 +470,9 @@ test('a reused slot shows the placeholder for a row whose still is missing, then
   await scriptRows(120, (row, i) => {
     row.ticket.startVideoPhoto = i % 2 === 0 ? `file/1/row-still-${i}` : `file/gone/row-gone-${i}`;
   });
-  const o = await openTickets(COMPANY);
+  const store = heldFileStore();
+  const o = await openTickets(COMPANY, '电子联单', store.serve);
   const { page } = o;
-  let release = () => {};
-  const heldBack = new Promise<void>((r) => {
-    release = r;
-  });
-  let holding = false;
-  await page.route(/row-gone-/, async (route) => {
-    if (holding) await heldBack;
-    await route.fulfill({ status: 404, body: '' }).catch(() => {});
-  });
   const list = ticketList(page);
   await until(() => page.getByTestId('ticket-totals').textContent()).toContain('共120单');
   const slots = () =>
@@ -447,21 +496,27 @@ test('a reused slot shows the placeholder for a row whose still is missing, then
     for (const slot of el.querySelectorAll<HTMLElement>('[data-index]'))
       slot.dataset.marked = slot.dataset.index;
   });
-  holding = true;
-  await fling(list, 1_500);
+  // What an odd row's slot paints: the no-video picture.
+  const before = await paintedSlots(page, list);
+  const noVideo = before.find((s) => s.index % 2 === 1)!.painted;
+  expect(sameColour(noVideo, stillColour(0))).toBe(false);
+  store.hold();
+  // Far enough that every slot on screen showed a row scrolled away before.
+  await fling(list, 4_000);
   await new Promise((r) => setTimeout(r, 300));
-  // A reused slot showing a row whose still has not come draws the placeholder, never the picture before.
-  const waiting = (await slots()).filter(
-    (s) => s.marked !== null && s.marked !== s.index && s.index % 2 === 1,
-  );
-  expect(waiting.length).toBeGreaterThan(0);
-  for (const s of waiting) {
-    // Its own address or none yet.
-    expect(s.still === '' || s.still.endsWith(`row-gone-${s.index}`), JSON.stringify(s)).toBe(true);
-    expect(s.drawn, JSON.stringify(s)).toBe(0);
-    expect(s.placeholder, JSON.stringify(s)).toContain('ic_moren');
+  // Every reused slot on screen, even rows and odd, paints the placeholder while its picture has not come:
+  // never what it painted for the row before (a still or the no-video picture).
+  const waiting = await paintedSlots(page, list);
+  const reused = waiting.filter((s) => s.marked !== null && s.marked !== s.index);
+  expect(reused.length, JSON.stringify(waiting)).toBeGreaterThan(2);
+  expect(reused.some((s) => s.index % 2 === 0) && reused.some((s) => s.index % 2 === 1)).toBe(true);
+  expect(reused.some((s) => s.marked! % 2 === 0) && reused.some((s) => s.marked! % 2 === 1)).toBe(true);
+  for (const s of reused) {
+    const paintedBefore = s.marked! % 2 === 0 ? stillColour(s.marked!) : noVideo;
+    expect(sameColour(s.painted, paintedBefore), `slot ${JSON.stringify(s)}`).toBe(false);
+    expect(sameColour(s.painted, reused[0]!.painted), `slot ${JSON.stringify(s)}`).toBe(true);
   }
-  release();
+  store.release();
   await until(async () => (await slots()).every(settled)).toBe(true);
   // The browser reports each missing picture; nothing else went wrong.
   expect(o.errors.filter((e) => !/Failed to load resource/.test(String(e)))).toEqual([]);

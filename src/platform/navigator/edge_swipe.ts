@@ -2,6 +2,8 @@
 export const EDGE_WIDTH_PX = 20;
 /** How far across the screen a swipe must travel before it counts as back. */
 export const BACK_TRAVEL_SHARE = 0.3;
+/** How far a finger moves before its direction decides whose the touch is (under the browser's own slop). */
+export const DIRECTION_SLOP_PX = 8;
 
 export interface SwipePoint {
   readonly x: number;
@@ -16,9 +18,22 @@ export function isBackSwipe(start: SwipePoint, end: SwipePoint, width: number): 
 }
 
 /**
+ * Whose a touch from the edge is once it has moved from `start` to `now`: the swipe's when it goes mostly
+ * to the right, the page's (a scroll) when it goes mostly up or down or to the left, undecided while it
+ * has hardly moved.
+ */
+export function edgeTouchOwner(start: SwipePoint, now: SwipePoint): 'swipe' | 'page' | null {
+  const dx = now.x - start.x;
+  const dy = Math.abs(now.y - start.y);
+  if (Math.max(Math.abs(dx), dy) < DIRECTION_SLOP_PX) return null;
+  return dx > dy ? 'swipe' : 'page';
+}
+
+/**
  * The iOS page routes' back swipe from the left edge, on `element`: a single finger that starts at the
  * edge (while `canStart` allows it) and is lifted far enough to the right calls `onSwipe`. The route then
- * plays its own exit, so the swipe draws nothing while the finger moves.
+ * plays its own exit, so the swipe draws nothing while the finger moves. The touch is the swipe's only
+ * once it moves mostly sideways; one that moves mostly up or down is left to scroll the page.
  */
 export function bindEdgeSwipe(
   element: HTMLElement,
@@ -27,6 +42,8 @@ export function bindEdgeSwipe(
 ): () => void {
   let start: SwipePoint | null = null;
   let last: SwipePoint | null = null;
+  /** Whether the touch under way has been taken as the swipe. */
+  let taken = false;
   const left = () => element.getBoundingClientRect().left;
   const onStart = (e: TouchEvent) => {
     start = null;
@@ -36,6 +53,7 @@ export function bindEdgeSwipe(
     if (point.x > EDGE_WIDTH_PX || !canStart()) return;
     start = point;
     last = point;
+    taken = false;
   };
   const onMove = (e: TouchEvent) => {
     if (!start) return;
@@ -45,6 +63,15 @@ export function bindEdgeSwipe(
     }
     const touch = e.touches[0];
     last = { x: touch.clientX - left(), y: touch.clientY };
+    if (!taken) {
+      const owner = edgeTouchOwner(start, last);
+      if (owner === null) return;
+      if (owner === 'page') {
+        start = null;
+        return;
+      }
+      taken = true;
+    }
     // The swipe is the app's: the page must not also scroll, nor the browser step back in its history.
     if (e.cancelable) e.preventDefault();
   };

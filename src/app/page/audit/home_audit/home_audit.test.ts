@@ -219,6 +219,15 @@ describe('the exit audit of a row', () => {
       'a fix without coordinates',
       () => rig.host.answer(HostChannels.sharedUtils, 'getLocation', JSON.stringify({ address: '兴隆湖' })),
     ],
+    // Half a position is none: the site's distance would be measured to nowhere.
+    [
+      'a fix with only a latitude',
+      () => rig.host.answer(HostChannels.sharedUtils, 'getLocation', JSON.stringify({ latitude: SITE.lat })),
+    ],
+    [
+      'a fix with only a longitude',
+      () => rig.host.answer(HostChannels.sharedUtils, 'getLocation', JSON.stringify({ lng: SITE.lng })),
+    ],
   ])('%s is no location: it says so and opens nothing', async (_name, script) => {
     const { store, row } = await openWithRow();
     script?.();
