@@ -15,8 +15,8 @@ type Ctx = EffectContext<MessageState, MessageActionType>;
 const reload = (ctx: Ctx) => ctx.dispatch(MessageActionCreator.onLoadData(true));
 
 function _onLoadData(action: { payload?: boolean }, ctx: Ctx): void {
-  const refresh = action.payload ?? true;
   const state = ctx.state;
+  const { refresh, failed } = state.rowsRefresh.begin(action.payload ?? true);
   const messages = ctx.services.messageService;
   void messages.getMessageCount();
   state.loading = true;
@@ -25,6 +25,7 @@ function _onLoadData(action: { payload?: boolean }, ctx: Ctx): void {
     !refresh,
     state.refreshController,
     () => {
+      failed();
       state.loading = false;
       state.loadFailed = true;
       ctx.dispatch(MessageActionCreator.onUpdateUi());

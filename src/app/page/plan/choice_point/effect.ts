@@ -13,8 +13,8 @@ type Ctx = EffectContext<ChoicePointState, ChoicePointActionType>;
 const updateUi = (ctx: Ctx) => ctx.dispatch(ChoicePointActionCreator.onUpdateUi());
 
 function _onLoadData(action: { payload?: { firstLoad?: boolean } }, ctx: Ctx): void {
-  const firstLoad = action.payload?.firstLoad ?? true;
   const state = ctx.state;
+  const { refresh: firstLoad, failed } = state.rowsRefresh.begin(action.payload?.firstLoad ?? true);
   state.loading = true;
   void ctx.services.planService.getPointList(
     state.refreshController,
@@ -22,6 +22,7 @@ function _onLoadData(action: { payload?: { firstLoad?: boolean } }, ctx: Ctx): v
     !firstLoad,
     (message) => {
       console.debug('ChoicePointPage', message);
+      failed();
       state.loading = false;
       state.loadFailed = true;
       updateUi(ctx);
