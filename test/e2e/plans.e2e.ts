@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { expect, test } from 'vitest';
 import { type Id, planId } from '../stub_server/ids';
+import { scriptFault } from './harness';
 import { pullDown, shownTab, signedInFlows, titleOf, top, until } from './signed_in_flows';
 import { pullUp } from './wallet_support';
 
@@ -128,4 +129,45 @@ test('company plans: status filter, paging, end-point change and ending a plan',
   await until(async () => (await bodies('/plan/data')).length).toBe(loads + 2);
   await firstRow(tab).click();
   await until(async () => (await bodies('/plan/detail')).at(-1)).not.toEqual({ id: detailId.id });
+});
+
+test('finished plans: after a failed pull-down a pull-up asks the first page again and replaces the rows', async () => {
+  const page = await openAsManager();
+  await page.getByRole('tab', { name: '计划', exact: true }).click();
+  const tab = shownTab(page);
+  const list = tab.getByTestId('smart-refresher');
+  await until(() => tab.getByTestId('plan-row').count()).toBeGreaterThan(3);
+  await tab.getByTestId('plan-filter-tab').click();
+  await tab.getByTestId('plan-filter-panel').getByText('已完成').click();
+  const finished = async () => (await bodies('/plan/data')).filter((b) => b.status === 2).map((b) => b.page);
+  await until(finished).toEqual([1]);
+  /** The rows the list holds: one past the highest row index drawn once scrolled to the end. */
+  const held = async () => {
+    await list.evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+    const indexes = await tab
+      .locator('[data-index]')
+      .evaluateAll((els) => els.map((el) => Number((el as HTMLElement).dataset.index)));
+    return Math.max(-1, ...indexes) + 1;
+  };
+  await until(held).toBe(20);
+  /** Pulls until the list has asked for `asked`: a pull while the last load's indicators settle is not taken. */
+  const pull = async (gesture: () => Promise<void>, asked: number[]) => {
+    await until(async () => {
+      if ((await finished()).length < asked.length) await gesture();
+      return finished();
+    }).toEqual(asked);
+    await until(() => page.getByTestId('host-loading-dialog').isVisible()).toBe(false);
+  };
+
+  await scriptFault(flows.server(), { address: '/plan/data', code: 500, message: '服务器繁忙', times: 1 });
+  await pull(() => pullDown(page, list), [1, 1]);
+  await until(() => tab.getByTestId('refresh-spinner').count()).toBe(0);
+  // The failed pull-down leaves the first page shown; the pull-up replaces it with the first page again.
+  await until(held).toBe(20);
+  await pull(() => pullUp(page, list), [1, 1, 1]);
+  await until(held).toBe(20);
+  await pull(() => pullUp(page, list), [1, 1, 1, 2]);
+  await until(held).toBeGreaterThan(20);
 });

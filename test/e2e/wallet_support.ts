@@ -78,6 +78,9 @@ export async function pullUp(page: Page, list: Locator) {
       { timeout: 5_000 },
     )
     .toBe(true);
+  // A mouse drag selects the text it passes over, and a drag that starts on selected text drags the
+  // text instead of moving the list: a finger selects nothing.
+  await page.evaluate(() => window.getSelection()?.removeAllRanges());
   const box = await list.boundingBox();
   if (!box) throw new Error('the list is not shown');
   const x = box.x + box.width / 2;

@@ -25,18 +25,23 @@ const updateUi = (ctx: Ctx) => ctx.dispatch(AuditCarListActionCreator.onUpdateUi
 /** One site switch at a time: a second tap on a row before the answer switches nothing. */
 const switchGuard = new CallGuard();
 
+/** `take` gets the answer and whether the load ran as a refresh. */
 function load(
   ctx: Ctx,
-  loadMore: boolean,
-  take: (data: AuditSiteItemsEntity | null) => void,
+  refresh: boolean,
+  take: (data: AuditSiteItemsEntity | null, refresh: boolean) => void,
   hold: DialogHold | null = null,
 ): void {
+  const run = ctx.state.rowsRefresh.begin(refresh);
   void ctx.services.auditService.getTicketPointList(
-    loadMore,
-    () => hold?.release(),
+    !run.refresh,
+    () => {
+      run.failed();
+      hold?.release();
+    },
     (data) => {
       hold?.release();
-      take(data);
+      take(data, run.refresh);
       updateUi(ctx);
     },
     ctx.state.refreshController,
@@ -51,7 +56,7 @@ function _init(_action: unknown, ctx: Ctx): void {
   const hold = holdScreenDialog(ctx);
   load(
     ctx,
-    false,
+    true,
     (data) => {
       const sites = sitesOf(data);
       if (sites.length > 0) ctx.state.sites = sites;
@@ -61,8 +66,7 @@ function _init(_action: unknown, ctx: Ctx): void {
 }
 
 function _loadData(action: { payload?: { firstLoad?: boolean | null } }, ctx: Ctx): void {
-  const firstLoad = action.payload?.firstLoad ?? true;
-  load(ctx, !firstLoad, (data) => {
+  load(ctx, action.payload?.firstLoad ?? true, (data, firstLoad) => {
     const sites = sitesOf(data);
     // An empty answer keeps the rows shown, on a refresh as on the next page.
     if (sites.length === 0) return;

@@ -25,11 +25,15 @@ function _init(_action: unknown, ctx: Ctx): void {
   // One dialog for both tabs, hidden by whichever answer comes first.
   const hold = holdScreenDialog(ctx);
   const hide = () => hold.release();
-  for (const status of [PASSED, REJECTED]) {
+  for (const status of [PASSED, REJECTED] as const) {
+    const run = ctx.state.rowsRefresh[status].begin(true);
     void ctx.services.auditService.getTicketLogList(
       status,
       false,
-      hide,
+      () => {
+        run.failed();
+        hide();
+      },
       (data) => {
         hide();
         const rows = rowsOf(data);
@@ -43,12 +47,15 @@ function _init(_action: unknown, ctx: Ctx): void {
 }
 
 function _loadData(action: { payload?: { firstLoad?: boolean | null } }, ctx: Ctx): void {
-  const firstLoad = action.payload?.firstLoad ?? true;
   const passed = ctx.state.passedShown;
+  const status = passed ? PASSED : REJECTED;
+  const { refresh: firstLoad, failed } = ctx.state.rowsRefresh[status].begin(
+    action.payload?.firstLoad ?? true,
+  );
   void ctx.services.auditService.getTicketLogList(
-    passed ? PASSED : REJECTED,
+    status,
     !firstLoad,
-    null,
+    failed,
     (data) => {
       const rows = rowsOf(data);
       // An empty answer keeps the rows shown, after a refresh too.

@@ -1,6 +1,7 @@
 import { RefreshController } from '../../../../kit/views/common/refresh_controller';
 import { AuditHomePageData } from '../../../bean/audit/audit_home_page_data';
 import type { AuditResultsDataData } from '../../../bean/audit/audit_results_data_entity';
+import { RowsRefresh } from '../../../common/utils/rows_refresh';
 import type { Int } from '../../../generated/json/base/record_engine';
 import type { GlobalBaseState } from '../../../global_store/global_state';
 
@@ -16,6 +17,8 @@ export class AuditResultsState implements GlobalBaseState<AuditResultsState> {
   chosenTicketId: Int = 0;
   passedShown = true;
   refreshController = new RefreshController();
+  /** Each tab pages apart. */
+  readonly rowsRefresh = { [PASSED]: new RowsRefresh(), [REJECTED]: new RowsRefresh() };
   msgCount = 0;
 
   clone(): AuditResultsState {

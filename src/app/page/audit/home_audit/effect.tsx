@@ -63,26 +63,34 @@ function takeExitPage(ctx: Ctx, data: AuditDatasEntity | null, replace: boolean)
   replaceOrAppend(state.tickets, data?.data, replace);
 }
 
-function requestExitList(ctx: Ctx, loadMore: boolean, onPage: (data: AuditDatasEntity | null) => void) {
+/** `onPage` gets the page and whether the load ran as a refresh. */
+function requestExitList(
+  ctx: Ctx,
+  refresh: boolean,
+  onPage: (data: AuditDatasEntity | null, refresh: boolean) => void,
+) {
   const s = ctx.state;
+  const run = s.ticketsRefresh.begin(refresh);
   void ctx.services.auditService.getTicketList(
     s.pendingNode,
     s.siteId,
-    loadMore,
-    null,
-    onPage,
+    !run.refresh,
+    run.failed,
+    (data) => onPage(data, run.refresh),
     s.refreshController,
   );
 }
 
-function requestVehicles(ctx: Ctx, loadMore: boolean, replace: boolean): void {
+/** A refresh replaces the vehicles shown, the next page is appended. */
+function requestVehicles(ctx: Ctx, refresh: boolean): void {
   const s = ctx.state;
+  const run = s.vehiclesRefresh.begin(refresh);
   void ctx.services.auditService.getUnloadAudit(
     s.siteId,
-    loadMore,
-    null,
+    !run.refresh,
+    run.failed,
     (data) => {
-      replaceOrAppend(ctx.state.vehicles, data?.data, replace);
+      replaceOrAppend(ctx.state.vehicles, data?.data, run.refresh);
       updateUi(ctx);
     },
     s.refreshController,
@@ -95,15 +103,15 @@ async function _loadData(action: { payload?: LoadDataMap }, ctx: Ctx): Promise<v
   const state = ctx.state;
   requestCounts(ctx);
   if (state.kind === AuditorKind.company && state.isExitTab) {
-    requestExitList(ctx, !firstLoad, (data) => {
-      takeExitPage(ctx, data, firstLoad);
+    requestExitList(ctx, firstLoad, (data, refresh) => {
+      takeExitPage(ctx, data, refresh);
       setTimeout(() => updateUi(ctx), EXIT_LIST_REBUILD_DELAY_MS);
     });
   } else if (state.kind === AuditorKind.company) {
-    requestVehicles(ctx, !firstLoad, firstLoad);
+    requestVehicles(ctx, firstLoad);
   } else {
-    requestExitList(ctx, !firstLoad, (data) => {
-      replaceOrAppend(ctx.state.tickets, data?.data, firstLoad);
+    requestExitList(ctx, firstLoad, (data, refresh) => {
+      replaceOrAppend(ctx.state.tickets, data?.data, refresh);
       updateUi(ctx);
     });
   }
@@ -115,14 +123,15 @@ async function _siteChange(_action: unknown, ctx: Ctx): Promise<void> {
   state.tickets.length = 0;
   state.vehicles.length = 0;
   requestCounts(ctx);
+  // Each first page of the new site goes into the lists emptied above.
   if (state.kind === AuditorKind.company) {
-    requestExitList(ctx, false, (data) => {
+    requestExitList(ctx, true, (data) => {
       takeExitPage(ctx, data, false);
       updateUi(ctx);
     });
-    requestVehicles(ctx, false, false);
+    requestVehicles(ctx, true);
   } else {
-    requestExitList(ctx, false, (data) => {
+    requestExitList(ctx, true, (data) => {
       replaceOrAppend(ctx.state.tickets, data?.data, false);
       updateUi(ctx);
     });

@@ -6,6 +6,7 @@ import type { UnloadAuditData } from '../../../bean/audit/unload_audit_entity';
 import type { UserLoginData } from '../../../bean/user/user_login_data';
 import { AuthUtils } from '../../../common/utils/auth_utils';
 import { type Id, idOf, sameId } from '../../../common/utils/id';
+import { RowsRefresh } from '../../../common/utils/rows_refresh';
 import type { GlobalBaseState } from '../../../global_store/global_state';
 
 /** The auditor kinds: company side, construction-site side, disposal-point side. */
@@ -28,6 +29,9 @@ export function pendingNodeOf(kind: number): number {
 
 export class HomeAuditState implements GlobalBaseState<HomeAuditState> {
   refreshController = new RefreshController();
+  /** The ticket list and the vehicle list page apart. */
+  readonly ticketsRefresh = new RowsRefresh();
+  readonly vehiclesRefresh = new RowsRefresh();
   tabIndex = 0;
   pendingNode = 5;
   readonly unloadNode = 8;

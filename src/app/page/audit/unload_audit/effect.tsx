@@ -16,13 +16,13 @@ type Ctx = EffectContext<UnloadAuditState, UnloadAuditActionType>;
 const updateUi = (ctx: Ctx) => ctx.dispatch(UnloadAuditActionCreator.onUpdateUi());
 
 function _queryData(action: { payload?: boolean }, ctx: Ctx): void {
-  const firstPage = action.payload ?? true;
   const s = ctx.state;
+  const { refresh: firstPage, failed } = s.rowsRefresh.begin(action.payload ?? true);
   void ctx.services.auditService.getTicketList(
     s.nodeId,
     s.startId,
     !firstPage,
-    null,
+    failed,
     (data) => {
       const state = ctx.state;
       if (firstPage) {

@@ -2,6 +2,7 @@ import { RefreshController } from '../../../../kit/views/common/refresh_controll
 import type { Args } from '../../../../platform/screen_module/screen_module';
 import type { AuditDatasData } from '../../../bean/audit/audit_datas_entity';
 import { codeOf, type Id, idOr } from '../../../common/utils/id';
+import { RowsRefresh } from '../../../common/utils/rows_refresh';
 import type { Int } from '../../../generated/json/base/record_engine';
 
 export class UnloadAuditState {
@@ -10,6 +11,7 @@ export class UnloadAuditState {
   carNum = '';
   rows: AuditDatasData[] = [];
   refreshController = new RefreshController();
+  readonly rowsRefresh = new RowsRefresh();
   /** The ticket ids of the marked rows, in row order. */
   chosenIds: Int[] = [];
 

@@ -37,8 +37,9 @@ function _initState(_action: unknown, ctx: Ctx): void {
 }
 
 function _loadData(action: { payload?: boolean }, ctx: Ctx): void {
-  const loadMore = action.payload === true;
   const state = ctx.state;
+  const { refresh, failed } = state.rowsRefresh.begin(action.payload !== true);
+  const loadMore = !refresh;
   // View-only mode sends no "type"; the tab itself asks for every tag with 0.
   void ctx.services.carManagementService.getHomeCarList(
     state.keyword ?? '',
@@ -50,7 +51,7 @@ function _loadData(action: { payload?: boolean }, ctx: Ctx): void {
       now.carListEntity = answer;
       ctx.dispatch(HomeCarManagementActionCreator.onUpdateUi());
     },
-    { loadMore, refreshController: state.refreshController },
+    { loadMore, onError: failed, refreshController: state.refreshController },
   );
 }
 

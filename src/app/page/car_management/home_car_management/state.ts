@@ -4,12 +4,14 @@ import type {
   CarManagementDataData,
   CarManagementDataEntity,
 } from '../../../bean/car_management/car_management_data_entity';
+import { RowsRefresh } from '../../../common/utils/rows_refresh';
 import type { GlobalBaseState } from '../../../global_store/global_state';
 
 export class HomeCarManagementState implements GlobalBaseState<HomeCarManagementState> {
   /** In the server's order. */
   carList: CarManagementDataData[] = [];
   refreshController = new RefreshController();
+  readonly rowsRefresh = new RowsRefresh();
   keyword: string | null = null;
   /** The last answer; its page record counts the whole list. */
   carListEntity: CarManagementDataEntity | null = null;

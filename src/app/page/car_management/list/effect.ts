@@ -19,8 +19,9 @@ type Ctx = EffectContext<CarManagementListState, CarManagementListActionType>;
 type Dispatch = (action: CarManagementListActionType) => void;
 
 function _loadData(action: { payload?: boolean }, ctx: Ctx): void {
-  const loadMore = action.payload === true;
   const state = ctx.state;
+  const { refresh, failed } = state.rowsRefresh.begin(action.payload !== true);
+  const loadMore = !refresh;
   // The answer goes to the tab it was asked for, even when the user has switched tabs meanwhile.
   const tab = state.selected;
   void ctx.services.carManagementService.getHomeCarList(
@@ -33,7 +34,7 @@ function _loadData(action: { payload?: boolean }, ctx: Ctx): void {
       tab.initialized = true;
       ctx.dispatch(CarManagementListActionCreator.onUpdateUi());
     },
-    { loadMore, refreshController: state.refreshController },
+    { loadMore, onError: failed, refreshController: state.refreshController },
   );
 }
 

@@ -3,6 +3,7 @@ import type {
   CarManagementDataData,
   CarManagementDataEntity,
 } from '../../../bean/car_management/car_management_data_entity';
+import { RowsRefresh } from '../../../common/utils/rows_refresh';
 
 /** One tab of the lists: a vehicle tag and its rows. */
 export class CarManagementPageData {
@@ -28,6 +29,8 @@ export class CarManagementPageData {
 export class CarManagementListState {
   tabIndex = 0;
   refreshController = new RefreshController();
+  /** One for both tabs: they page together (one controller, one address), and a tab shown refreshes. */
+  readonly rowsRefresh = new RowsRefresh();
   keyword: string | null = null;
   pages: CarManagementPageData[] = [
     new CarManagementPageData(0, 2, '挂靠车'),

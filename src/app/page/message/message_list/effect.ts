@@ -19,8 +19,8 @@ const reload = (ctx: Ctx) => ctx.dispatch(MessageActionCreator.onLoadData(true))
 const readGuard = new CallGuard();
 
 function _onLoadData(action: { payload?: boolean }, ctx: Ctx): void {
-  const refresh = action.payload ?? true;
   const state = ctx.state;
+  const { refresh, failed } = state.rowsRefresh.begin(action.payload ?? true);
   const messages = ctx.services.messageService;
   void messages.getMessageCount();
   state.loading = true;
@@ -29,6 +29,7 @@ function _onLoadData(action: { payload?: boolean }, ctx: Ctx): void {
     !refresh,
     state.refreshController,
     () => {
+      failed();
       state.loading = false;
       state.loadFailed = true;
       ctx.dispatch(MessageActionCreator.onUpdateUi());

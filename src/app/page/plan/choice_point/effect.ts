@@ -17,8 +17,8 @@ const updateUi = (ctx: Ctx) => ctx.dispatch(ChoicePointActionCreator.onUpdateUi(
 const deleteGuard = new CallGuard();
 
 function _onLoadData(action: { payload?: { firstLoad?: boolean } }, ctx: Ctx): void {
-  const firstLoad = action.payload?.firstLoad ?? true;
   const state = ctx.state;
+  const { refresh: firstLoad, failed } = state.rowsRefresh.begin(action.payload?.firstLoad ?? true);
   state.loading = true;
   void ctx.services.planService.getPointList(
     state.refreshController,
@@ -26,6 +26,7 @@ function _onLoadData(action: { payload?: { firstLoad?: boolean } }, ctx: Ctx): v
     !firstLoad,
     (message) => {
       console.debug('ChoicePointPage', message);
+      failed();
       state.loading = false;
       state.loadFailed = true;
       updateUi(ctx);

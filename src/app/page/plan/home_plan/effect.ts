@@ -24,13 +24,15 @@ function _initState(_action: unknown, ctx: Ctx): void {
 }
 
 function _loadData(action: { payload?: boolean }, ctx: Ctx): void {
-  const refresh = action.payload ?? true;
+  const asked = action.payload ?? true;
   const state = ctx.state;
   const services = ctx.services;
-  if (!refresh) services.messageService.getMessageCount();
+  if (!asked) services.messageService.getMessageCount();
+  const { refresh, failed } = state.rowsRefresh.begin(asked);
   state.loading = true;
   const params = { status: state.status };
   const onError = () => {
+    failed();
     state.loading = false;
     state.loadFailed = true;
     updateUi(ctx);

@@ -1,6 +1,7 @@
 import { RefreshController } from '../../../../kit/views/common/refresh_controller';
 import { type Args, shallowClone } from '../../../../platform/screen_module/screen_module';
 import { PlanEntity } from '../../../bean/plan/plan_entity';
+import { RowsRefresh } from '../../../common/utils/rows_refresh';
 import type { GlobalBaseState } from '../../../global_store/global_state';
 
 /** One option of a filter tab: its label and the value it filters by. */
@@ -34,6 +35,7 @@ export class HomePlanState implements GlobalBaseState<HomePlanState> {
   ];
   planEntity: PlanEntity = PlanEntity.create();
   refreshController = new RefreshController();
+  readonly rowsRefresh = new RowsRefresh();
   msgCount = 0;
   /** A first page is on its way. */
   loading = false;

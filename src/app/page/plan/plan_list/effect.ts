@@ -21,8 +21,8 @@ const updateUi = (ctx: Ctx) => ctx.dispatch(PlanListActionCreator.onUpdateUi());
 const changeGuard = new CallGuard();
 
 function _queryData(action: { payload?: boolean }, ctx: Ctx): void {
-  const refresh = action.payload ?? true;
   const state = ctx.state;
+  const { refresh, failed } = state.rowsRefresh.begin(action.payload ?? true);
   // The plan being changed is left out, so it is never offered as its own new end point.
   const params = { startId: state.startId, ignoreId: planId(state.planData) ?? 0 };
   state.loading = true;
@@ -38,6 +38,7 @@ function _queryData(action: { payload?: boolean }, ctx: Ctx): void {
       updateUi(ctx);
     },
     () => {
+      failed();
       state.loading = false;
       state.loadFailed = true;
       updateUi(ctx);

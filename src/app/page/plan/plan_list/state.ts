@@ -3,6 +3,7 @@ import { type Args, shallowClone } from '../../../../platform/screen_module/scre
 import { PlanData } from '../../../bean/plan/plan_entity';
 import type { PlanPointListData } from '../../../bean/plan/plan_point_list_entity';
 import { type Id, idOr } from '../../../common/utils/id';
+import { RowsRefresh } from '../../../common/utils/rows_refresh';
 import { planDataOf } from '../plan_values';
 
 /**
@@ -15,6 +16,7 @@ export class PlanListState {
   isGovChildPlan = false;
   planData: PlanData = PlanData.create();
   refreshController = new RefreshController();
+  readonly rowsRefresh = new RowsRefresh();
   rows: PlanPointListData[] = [];
   loading = false;
   loadFailed = false;

@@ -87,11 +87,13 @@ function _initState(_action: unknown, ctx: Ctx): void {
 }
 
 /**
- * Asks for the rows of `map`: with `refresh` its first page, replacing the rows when it answers, else the
- * next page. `withRows` changes the state that the rows go with, as they are shown.
+ * Asks for the rows of `map`: as a refresh its first page, replacing the rows when it answers, else the
+ * next page (a pull for more after a failed refresh runs as a refresh). `withRows` changes the state that
+ * the rows go with, as they are shown.
  */
-function load(ctx: Ctx, refresh: boolean, map: JsonMap, withRows?: (state: HomeTicketState) => void): void {
+function load(ctx: Ctx, asked: boolean, map: JsonMap, withRows?: (state: HomeTicketState) => void): void {
   const state = ctx.state;
+  const { refresh, failed } = state.rowsRefresh.begin(asked);
   if (refresh && state.printList.length > 0) {
     clearSelection(state);
     // Shown at once: the rows must not keep drawing a selection the state no longer holds.
@@ -102,15 +104,10 @@ function load(ctx: Ctx, refresh: boolean, map: JsonMap, withRows?: (state: HomeT
     !refresh,
     state.refreshController,
     // The request layer reports the failure and ends the pull; the rows shown stay.
-    () => {
-      if (refresh) ctx.state.refreshFailed = true;
-    },
+    failed,
     (answer: TicketEntity) => {
       const s = ctx.state;
-      if (refresh) {
-        s.tickets.length = 0;
-        s.refreshFailed = false;
-      }
+      if (refresh) s.tickets.length = 0;
       withRows?.(s);
       for (const t of answer?.data ?? []) s.tickets.push(t);
       s.data = answer?.page ?? TicketPageData.create();
@@ -124,11 +121,7 @@ function load(ctx: Ctx, refresh: boolean, map: JsonMap, withRows?: (state: HomeT
 }
 
 function _loadData(action: With<boolean>, ctx: Ctx): void {
-  const state = ctx.state;
-  // A pull for more after a failed refresh runs as a refresh of the query in force: appending a page to
-  // rows the list no longer pages would repeat rows, or put another query's rows under them.
-  const refresh = action.payload !== false || state.refreshFailed;
-  load(ctx, refresh, ticketQuery(state));
+  load(ctx, action.payload !== false, ticketQuery(ctx.state));
 }
 
 /**

@@ -1,9 +1,8 @@
 // The ticket list's pages through the real request layer: after a failed refresh the rows shown never
 // repeat a row, never mix two queries and skip no row of the query in force.
 import { describe, expect, test, vi } from 'vitest';
-import { envelope } from '../../../../../test/support/loopback_api';
+import { pagesOf, PAGE_ROWS as ROWS, servePagedList } from '../../../../../test/support/paged_list_server';
 import { loopbackSuite, settle } from '../../../../../test/support/request_layer_setup';
-import { decodeJson, type JsonMap } from '../../../../platform/json_codec';
 import { NavigatorState } from '../../../../platform/navigator/navigator_state';
 import { Route } from '../../../../platform/navigator/route';
 import { ScreenStore } from '../../../../platform/screen_module/screen_store';
@@ -15,7 +14,6 @@ import type { HomeTicketState } from './state';
 
 const suite = loopbackSuite();
 const LOADED = { timeout: 10_000 };
-const ROWS = 20;
 
 function screenContext() {
   const navigator = new NavigatorState();
@@ -23,41 +21,15 @@ function screenContext() {
   return { navigator, rootNavigator: navigator, route: navigator.routes[0]! };
 }
 
-/**
- * Serves five full pages of each query, its rows named by the query ("A", "B": the order the time ranges
- * were first asked for) and the page; `failNext` makes the next list call fail.
- */
-function serveTickets() {
-  const queries: string[] = [];
-  const asked: string[] = [];
-  let failNext = false;
-  suite.api.script((request) => {
-    if (!request.path.endsWith('/ticket/data')) return { body: envelope({ data: [] }) };
-    const body = decodeJson(request.text) as JsonMap;
-    const key = String(body.time);
-    if (!queries.includes(key)) queries.push(key);
-    const query = String.fromCharCode(65 + queries.indexOf(key));
-    asked.push(`${query}${String(body.page)}`);
-    if (failNext) {
-      failNext = false;
-      return { body: envelope(null, { code: 500, msg: '服务器繁忙' }) };
-    }
-    const page = Number(body.page);
-    const data = Array.from({ length: ROWS }, (_, i) => ({
-      ticket: { id: page * 100 + i, number: `${query}${page}-${String(i).padStart(2, '0')}` },
-    }));
-    return { body: envelope({ data, page: { page, limit: ROWS, total: ROWS * 5 } }) };
+/** Pages of tickets, one query per time range. */
+const serveTickets = () =>
+  servePagedList(suite.api, {
+    path: '/ticket/data',
+    query: (body) => body.time,
+    row: (name, id) => ({ ticket: { id, number: name } }),
   });
-  return {
-    asked,
-    failNext: () => {
-      failNext = true;
-    },
-  };
-}
 
 const rows = (s: HomeTicketState) => s.tickets.map((t) => t.ticket?.number ?? '');
-const pagesOf = (names: string[]) => [...new Set(names.map((n) => n.slice(0, n.indexOf('-'))))];
 
 async function opened() {
   AuthUtils.resetForTest();

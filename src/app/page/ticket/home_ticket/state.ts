@@ -3,6 +3,7 @@ import { RefreshController } from '../../../../kit/views/common/refresh_controll
 import { shallowClone } from '../../../../platform/screen_module/screen_module';
 import { TNameValueData } from '../../../bean/common/t_name_value_entity';
 import { type TicketData, TicketPageData } from '../../../bean/ticket/ticket_entity';
+import { RowsRefresh } from '../../../common/utils/rows_refresh';
 
 /** The two list tabs, sent as "completed". */
 export const TicketTab = { completed: 1, uncompleted: 2 } as const;
@@ -59,11 +60,6 @@ export class HomeTicketState {
   price: number | null = 0.0;
   /** Whether a list answer has set the totals; until then the volume is the whole number 0. */
   totalsAnswered = false;
-  /**
-   * The last refresh failed: the rows shown are no longer pages the list holds (its page count started
-   * anew, and its query may have changed since), so the next pull for more asks the first page again.
-   */
-  refreshFailed = false;
   materials: TNameValueData[] = [];
   sites: TNameValueData[] = [];
   ends: TNameValueData[] = [];
@@ -74,6 +70,7 @@ export class HomeTicketState {
   endTime: string = BaseTimeUtils.dateToTimeStr(BaseTimeUtils.getToday(false));
   keyword = '';
   refreshController = new RefreshController();
+  readonly rowsRefresh = new RowsRefresh();
   isPrint = false;
   printList: TicketData[] = [];
 
