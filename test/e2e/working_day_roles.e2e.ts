@@ -276,8 +276,13 @@ async function readMessages(page: Page, role: RoleDay, expect: ExpectStatic): Pr
   await until(() => titleOf(page)).toBe('消息');
   const first = top(page).getByTestId('message-row').first();
   await until(() => first.getByTestId('message-title').innerText()).toBe('联单状态变更');
+  const oldFrame = await screens(page).first().elementHandle();
   await first.getByTestId('slidable-content').click();
-  // That message names the home frame: the list closes and the home frame opens afresh.
+  // That message names the home frame: the list closes and, once the rights are loaded, a fresh home
+  // frame replaces the old one, which meanwhile is the only screen again.
+  await until(() =>
+    oldFrame.evaluate((el) => !el.isConnected || el.getAttribute('data-route-status') === 'leaving'),
+  ).toBe(true);
   if (role.newDriver) await passIdentityDialog(page, expect);
   await until(() => screens(page).count()).toBe(1);
   // The old frame's tab bar may still be sliding out: wait until only the new frame's is there.
