@@ -571,10 +571,11 @@ function fullPage(tag?: string) {
   return data;
 }
 
+// A keyword is taken with its first page: after its failure the query in force is the one before it.
 describe.each([
-  ['the same query (a pull-down)', 'A', (o: Opened) => pullDown(o)],
-  ['another query (a keyword)', 'B', (o: Opened) => searchFor(o.page, '川A30001')],
-])('a failed refresh with %s after three pages', (_name, inForce, refresh) => {
+  ['the same query (a pull-down)', 'A', undefined, (o: Opened) => pullDown(o)],
+  ['another query (a keyword)', 'A', '川A30001', (o: Opened) => searchFor(o.page, '川A30001')],
+])('a failed refresh with %s after three pages', (_name, inForce, failedKeyword, refresh) => {
   test('the next pull for more asks the first page of the query in force and replaces the rows', async () => {
     // First match first: three pages, a failed refresh, then two pages of the query in force.
     for (const tag of ['A1', 'A2', 'A3'])
@@ -618,8 +619,9 @@ describe.each([
     await loadEnded();
     expect(await held()).toEqual({ count: 40, last: `${inForce}2-19` });
     const calls = await listCalls();
-    // The pull after the failure asked what the failed refresh asked.
-    expect(calls[4]).toEqual(calls[3]);
+    // The failed refresh asked its own query; the pull after it asked the first page of the one in force.
+    expect(calls[3]!.keyword).toBe(failedKeyword);
+    expect(calls[4]).toEqual(calls[0]);
     expect(o.errors).toEqual([]);
   });
 });
@@ -650,6 +652,42 @@ test('a failed tab switch keeps the old tab over its rows and totals; the same t
   await tabs.getByRole('button', { name: '未完成' }).click();
   await until(asked).toEqual([1, 2, 2]);
   await until(shown).toEqual({ tab: '未完成', first: 'B1-00' });
+  expect(o.errors).toEqual([]);
+});
+
+test('a failed filter confirm keeps the old badge and marks over the rows and totals; confirming again asks again', async () => {
+  await scriptFault(server(), { address: '/ticket/data', data: fullPage('A1'), times: 1 });
+  await scriptFault(server(), { address: '/ticket/data', code: 500, message: '服务器繁忙', times: 1 });
+  await scriptFault(server(), { address: '/ticket/data', data: fullPage('B1'), times: 1 });
+  const o = await openTickets(COMPANY);
+  const { page } = o;
+  const filtrate = page.getByTestId('ticket-filtrate');
+  const panel = page.getByTestId('filtrate-panel');
+  const shown = async () => ({
+    active: await filtrate.getAttribute('data-active'),
+    badge: await filtrate.getByTestId('badge').textContent(),
+    first: (await rowTexts(page))[0]?.match(/[AB]1-\d\d/)?.[0],
+  });
+  const asked = async () => (await listCalls()).map((c) => c.materialId);
+  await until(shown).toEqual({ active: 'false', badge: '', first: 'A1-00' });
+  const totals = await page.getByTestId('ticket-totals').textContent();
+  await chooseFilter(page, '品类', '渣土');
+  await until(asked).toEqual([0, 1]);
+  await until(() => page.getByTestId('host-loading-dialog').isVisible()).toBe(false);
+  await until(() => panel.count()).toBe(0);
+  expect(await shown()).toEqual({ active: 'false', badge: '', first: 'A1-00' });
+  expect(await page.getByTestId('ticket-totals').textContent()).toBe(totals);
+  // Opened again, the panel marks what the rows were asked with: nothing.
+  await filtrate.click();
+  await panel.getByText('品类', { exact: true }).click();
+  await until(() => panel.getByText('渣土', { exact: true }).getAttribute('aria-pressed')).toBe('false');
+  expect(await panel.locator('[data-testid="filtrate-entry"][aria-pressed="true"]').count()).toBe(0);
+  await page.getByTestId('filtrate-dim').click();
+  await until(() => panel.count()).toBe(0);
+  expect(await asked()).toEqual([0, 1]);
+  await chooseFilter(page, '品类', '渣土');
+  await until(asked).toEqual([0, 1, 1]);
+  await until(shown).toEqual({ active: 'true', badge: '1', first: 'B1-00' });
   expect(o.errors).toEqual([]);
 });
 

@@ -53,6 +53,8 @@ interface Case extends PagedList {
   readonly more: Action;
   /** Asks for another query, as the screen's own control does. */
   readonly change?: (store: Store) => unknown;
+  /** The change is taken with its first page: after it fails the query before it stays in force. */
+  readonly changeWithRows?: boolean;
   readonly signIn?: () => Promise<void>;
   /** What the user does once the screen has opened, before the pages are counted. */
   readonly opened?: (store: Store) => void;
@@ -204,10 +206,8 @@ const cases: [string, Case][] = [
       refresh: HomeCarManagementActionCreator.onLoadData(false),
       more: HomeCarManagementActionCreator.onLoadData(true),
       // As a search does once its page has closed.
-      change: (store) => {
-        store.getState().keyword = '川B';
-        store.dispatch(HomeCarManagementActionCreator.onLoadData(false));
-      },
+      change: (store) => store.dispatch(HomeCarManagementActionCreator.onSearch('川B')),
+      changeWithRows: true,
     },
   ],
 ];
@@ -215,14 +215,14 @@ const cases: [string, Case][] = [
 afterEach(() => AuthUtils.resetForTest());
 
 const runs = cases.flatMap(([name, c]) => [
-  [name, 'the same query', c, (store: Store) => store.dispatch(c.refresh), 'A'] as const,
-  ...(c.change ? [[name, 'another query', c, c.change, 'B'] as const] : []),
+  [name, 'the same query', c, (store: Store) => store.dispatch(c.refresh), 'A', 'A'] as const,
+  ...(c.change ? [[name, 'another query', c, c.change, 'B', c.changeWithRows ? 'A' : 'B'] as const] : []),
 ]);
 
 describe('a failed refresh, then a pull for more', { timeout: 30_000 }, () => {
   test.each(runs)(
     '%s, with %s: the pull asks the first page of the query in force and replaces the rows',
-    async (_screen, kind, c, refresh, inForce) => {
+    async (_screen, kind, c, refresh, failed, inForce) => {
       AuthUtils.resetForTest();
       await c.signIn?.();
       const served = servePagedList(suite.api, c);
@@ -254,7 +254,7 @@ describe('a failed refresh, then a pull for more', { timeout: 30_000 }, () => {
       await vi.waitFor(() => expect(suite.fx.dialogHidden()).toBe(true), LOADED);
       await settle(20);
       // A failed refresh of the same query leaves its rows; a new query's may have gone at once.
-      if (kind === 'the same query') expect(pagesOf(rows())).toEqual(['A1', 'A2', 'A3']);
+      if (kind === 'the same query' || c.changeWithRows) expect(pagesOf(rows())).toEqual(['A1', 'A2', 'A3']);
 
       const left = [...rows()];
       store.dispatch(c.more);
@@ -268,7 +268,7 @@ describe('a failed refresh, then a pull for more', { timeout: 30_000 }, () => {
       const names = rows();
       expect(new Set(names).size).toBe(names.length);
       expect(pagesOf(names)).toEqual([`${inForce}1`, `${inForce}2`]);
-      expect(served.asked).toEqual(['A1', 'A2', 'A3', `${inForce}1`, `${inForce}1`, `${inForce}2`]);
+      expect(served.asked).toEqual(['A1', 'A2', 'A3', `${failed}1`, `${inForce}1`, `${inForce}2`]);
       store.dispose();
     },
   );

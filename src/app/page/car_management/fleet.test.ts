@@ -192,6 +192,36 @@ describe('the vehicle tab', () => {
     expect(fleet.calls).toHaveLength(2);
   });
 
+  test('a failed search keeps the old keyword over its rows; the search opens on it and asks again', async () => {
+    const pushRoute = vi.spyOn(IntentUtils, 'pushRoute').mockResolvedValue({ keyword: '3000' });
+    const store = open(HomeCarManagementPage);
+    const dispatch = (a: Parameters<typeof store.dispatch>[0]) => store.dispatch(a);
+    store.dispatch(HomeCarManagementActionCreator.onLoadData(false));
+    answer('getHomeCarList', 2, rows('川A1', '川A2'));
+    const shown = () => {
+      const s = store.getState();
+      return {
+        keyword: s.keyword,
+        rows: s.carList.map((r) => r.car?.carNum),
+        total: totalText(s.carListEntity),
+      };
+    };
+    const before = shown();
+    await onSearch(store.getState(), rig.context, dispatch);
+    expect(fleet.last('getHomeCarList').args[0]).toBe('3000');
+    (fleet.last('getHomeCarList').args[3] as { onError: () => void }).onError();
+    expect(shown()).toEqual(before);
+
+    await onSearch(store.getState(), rig.context, dispatch);
+    expect((pushRoute.mock.calls[1]![1] as { data: { keyword: unknown } }).data.keyword).toBe('');
+    expect(fleet.calls.map((c) => c.args[0])).toEqual(['', '3000', '3000']);
+    answer('getHomeCarList', 2, rows('川A3000'));
+    expect(shown()).toEqual({ keyword: '3000', rows: ['川A3000'], total: '共40车' });
+    // A pull-down then asks for the keyword that came with the rows.
+    store.dispatch(HomeCarManagementActionCreator.onLoadData(false));
+    expect(fleet.last('getHomeCarList').args[0]).toBe('3000');
+  });
+
   test('the state counts unread messages and starts without them', () => {
     expect(open(HomeCarManagementPage).getState()).toMatchObject({
       msgCount: 0,

@@ -120,8 +120,12 @@ async function _loadData(action: { payload?: LoadDataMap }, ctx: Ctx): Promise<v
 async function _siteChange(_action: unknown, ctx: Ctx): Promise<void> {
   await readSite(ctx);
   const state = ctx.state;
+  // The stored site has changed already, so the old one cannot stay: the new site shows no rows and no
+  // counts until its own arrive, even when their calls fail.
   state.tickets.length = 0;
   state.vehicles.length = 0;
+  state.counts = AuditCountEntity.create();
+  updateUi(ctx);
   requestCounts(ctx);
   // Each first page of the new site goes into the lists emptied above.
   if (state.kind === AuditorKind.company) {

@@ -183,6 +183,45 @@ describe('loading', () => {
     expect(lastArg(auditService.getAuditCount, 0)).toBe(12);
   });
 
+  test.each([5, 7])(
+    'kind %d: the new site shows at once with no rows and no counts, and keeps none of the old site when its calls fail',
+    async (kind) => {
+      const { store, auditService } = await open(kind);
+      answerList(auditService.getTicketList, page(rows(1, 2)));
+      if (kind === 5) {
+        store.dispatch(HomeAuditActionCreator.onSwitchIndex(1));
+        await vi.advanceTimersByTimeAsync(0);
+        lastArg(auditService.getUnloadAudit, 3)(UnloadAuditEntity.fromJson({ data: [{ car_num: '川A9' }] }));
+      }
+      lastArg(auditService.getAuditCount, 1)(AuditCountEntity.create({ count1: 24, count2: 3 }));
+      await vi.advanceTimersByTimeAsync(1);
+      const before = store.getState();
+      expect([before.counts.count1, before.tickets.length, before.vehicles.length]).toEqual([
+        24,
+        2,
+        kind === 5 ? 1 : 0,
+      ]);
+
+      await signedIn(kind, { id: 12, name: '高新区交子大道工地' });
+      store.dispatch(HomeAuditActionCreator.onSiteChange());
+      await vi.advanceTimersByTimeAsync(0);
+      // The counts call has no failure callback: it is simply never answered.
+      lastArg<() => void>(auditService.getTicketList, 3)();
+      if (kind === 5) lastArg<() => void>(auditService.getUnloadAudit, 2)();
+      await vi.advanceTimersByTimeAsync(1);
+      const s = store.getState();
+      expect(s).not.toBe(before);
+      const empty = AuditCountEntity.create();
+      expect([s.siteName, s.counts.count1, s.counts.count2, s.tickets.length, s.vehicles.length]).toEqual([
+        '高新区交子大道工地',
+        empty.count1,
+        empty.count2,
+        0,
+        0,
+      ]);
+    },
+  );
+
   test('a pushed message reloads the first page; after dispose neither timer nor message acts', async () => {
     const { store, auditService } = await open(7);
     expect(auditService.getTicketList).toHaveBeenCalledTimes(1);

@@ -5,6 +5,8 @@ export const { Action: HomeCarManagementAction, Creator: HomeCarManagementAction
   {
     /** true: the next page, appended; false: the first page, replacing the rows. */
     loadData: payload<boolean>(),
+    /** The keyword a search closed with: its first page, and the keyword goes with it. */
+    search: payload<string>(),
     updateUi: none,
   },
 );

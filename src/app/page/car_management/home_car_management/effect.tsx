@@ -36,23 +36,48 @@ function _initState(_action: unknown, ctx: Ctx): void {
   });
 }
 
-function _loadData(action: { payload?: boolean }, ctx: Ctx): void {
+/**
+ * Asks for the vehicles of `keyword`: as a refresh the first page, replacing the rows when it answers, else
+ * the next page. `withRows` changes the state that the rows go with, as they are shown.
+ */
+function load(
+  ctx: Ctx,
+  asked: boolean,
+  keyword: string | null,
+  withRows?: (state: HomeCarManagementState) => void,
+): void {
   const state = ctx.state;
-  const { refresh, failed } = state.rowsRefresh.begin(action.payload !== true);
+  const { refresh, failed } = state.rowsRefresh.begin(asked);
   const loadMore = !refresh;
   // View-only mode sends no "type"; the tab itself asks for every tag with 0.
   void ctx.services.carManagementService.getHomeCarList(
-    state.keyword ?? '',
+    keyword ?? '',
     state.onlyCat ? -1 : 0,
     (answer) => {
       const now = ctx.state;
       if (!loadMore) now.carList.length = 0;
+      withRows?.(now);
       if (answer.data && answer.data.length > 0) now.carList.push(...answer.data);
       now.carListEntity = answer;
       ctx.dispatch(HomeCarManagementActionCreator.onUpdateUi());
     },
     { loadMore, onError: failed, refreshController: state.refreshController },
   );
+}
+
+function _loadData(action: { payload?: boolean }, ctx: Ctx): void {
+  load(ctx, action.payload !== true, ctx.state.keyword);
+}
+
+/**
+ * The keyword is taken when its first page arrives: after a failed search the old keyword stays with its
+ * rows, and the search page opens on it again.
+ */
+function _search(action: { payload?: string }, ctx: Ctx): void {
+  const keyword = action.payload ?? '';
+  load(ctx, true, keyword, (s) => {
+    s.keyword = keyword;
+  });
 }
 
 export async function onRowTap(
@@ -68,8 +93,7 @@ export async function onRowTap(
 export async function onSearch(state: HomeCarManagementState, context: BuildContext, dispatch: Dispatch) {
   const keyword = await openSearch(context, state.keyword, SearchKeys.carManagement);
   if (keyword === null) return;
-  state.keyword = keyword;
-  dispatch(HomeCarManagementActionCreator.onLoadData(false));
+  dispatch(HomeCarManagementActionCreator.onSearch(keyword));
 }
 
 export function onBell(context: BuildContext): void {
@@ -89,4 +113,5 @@ export async function onAdd(context: BuildContext, dispatch: Dispatch): Promise<
 export const effects: EffectTable<HomeCarManagementState, HomeCarManagementActionType> = {
   [Lifecycle.initState]: _initState,
   [HomeCarManagementAction.loadData]: _loadData,
+  [HomeCarManagementAction.search]: _search,
 };

@@ -18,7 +18,16 @@ import {
   type HomeTicketActionType,
   type TicketTimeRange,
 } from './action';
-import { chooseEntry, countChosen, regroupForTab, resetFilters, ticketQuery } from './filtrate';
+import {
+  choiceOf,
+  chooseEntry,
+  countChosen,
+  regroupForTab,
+  resetFilters,
+  restoreChoice,
+  ticketQuery,
+  unchooseAll,
+} from './filtrate';
 import { clearSelection, printSelected, toggleSelection } from './print';
 import { type HomeTicketState, noEndEntry } from './state';
 import { exportTickets } from './ticket_export';
@@ -89,9 +98,15 @@ function _initState(_action: unknown, ctx: Ctx): void {
 /**
  * Asks for the rows of `map`: as a refresh its first page, replacing the rows when it answers, else the
  * next page (a pull for more after a failed refresh runs as a refresh). `withRows` changes the state that
- * the rows go with, as they are shown.
+ * the rows go with, as they are shown; `onFailed` runs when the call fails.
  */
-function load(ctx: Ctx, asked: boolean, map: JsonMap, withRows?: (state: HomeTicketState) => void): void {
+function load(
+  ctx: Ctx,
+  asked: boolean,
+  map: JsonMap,
+  withRows?: (state: HomeTicketState) => void,
+  onFailed?: () => void,
+): void {
   const state = ctx.state;
   const { refresh, failed } = state.rowsRefresh.begin(asked);
   if (refresh && state.printList.length > 0) {
@@ -104,11 +119,15 @@ function load(ctx: Ctx, asked: boolean, map: JsonMap, withRows?: (state: HomeTic
     !refresh,
     state.refreshController,
     // The request layer reports the failure and ends the pull; the rows shown stay.
-    failed,
+    () => {
+      failed();
+      onFailed?.();
+    },
     (answer: TicketEntity) => {
       const s = ctx.state;
       if (refresh) s.tickets.length = 0;
       withRows?.(s);
+      if (refresh) s.shownChoice = choiceOf(s);
       for (const t of answer?.data ?? []) s.tickets.push(t);
       s.data = answer?.page ?? TicketPageData.create();
       s.volume = answer?.volume ?? null;
@@ -125,17 +144,26 @@ function _loadData(action: With<boolean>, ctx: Ctx): void {
 }
 
 /**
- * The tab goes with its rows: the query is that of a copy reshaped for the tab, and the tab is shown when
- * its first page is, so a failed switch leaves the old tab over its own rows and a tap asks again.
+ * A change of the query that goes with its rows: the query is that of a copy changed by `change`, and the
+ * state itself is changed when the first page arrives, so a failed change leaves the old choice over its
+ * own rows and the same action asks again. `inQuery` changes the copy instead, where `change` would reach
+ * records the copy shares.
  */
+function switchQuery(
+  ctx: Ctx,
+  change: (state: HomeTicketState) => void,
+  inQuery: (state: HomeTicketState) => void = change,
+): void {
+  const next = ctx.state.clone();
+  next.filtrateList = [...next.filtrateList];
+  inQuery(next);
+  load(ctx, true, ticketQuery(next), change);
+}
+
 function _onTabAction(action: With<number>, ctx: Ctx): void {
   const tab = action.payload;
   if (tab === undefined) return;
-  const next = ctx.state.clone();
-  next.filtrateList = [...next.filtrateList];
-  next.completed = tab;
-  regroupForTab(next, tab);
-  load(ctx, true, ticketQuery(next), (s) => {
+  switchQuery(ctx, (s) => {
     s.completed = tab;
     regroupForTab(s, tab);
   });
@@ -156,24 +184,42 @@ function _onClickFiltrateRow(action: With<number>, ctx: Ctx): void {
   rebuild(ctx);
 }
 
+/**
+ * The badge counts the choices of the rows shown. "确定" asks with the entries chosen in the panel (they
+ * are in the state already) and counts them when their first page arrives; when it fails the entries of
+ * the rows shown are chosen again. "重置" clears the marks when its first page arrives.
+ */
 function _onFiltrateComplete(action: With<boolean>, ctx: Ctx): void {
   const state = ctx.state;
-  if (action.payload) {
-    state.showFiltrate = false;
-    state.filtrateCount = countChosen(state);
-  } else {
-    resetFilters(state);
+  if (!action.payload) {
+    switchQuery(ctx, resetFilters, unchooseAll);
+    return;
   }
-  reload(ctx);
+  state.showFiltrate = false;
+  const count = countChosen(state);
+  rebuild(ctx);
+  load(
+    ctx,
+    true,
+    ticketQuery(state),
+    (s) => {
+      s.filtrateCount = count;
+    },
+    () => {
+      const s = ctx.state;
+      restoreChoice(s, s.shownChoice);
+      rebuild(ctx);
+    },
+  );
 }
 
 function _onClickTime(action: With<TicketTimeRange>, ctx: Ctx): void {
   const range = action.payload;
   if (!range) return;
-  const state = ctx.state;
-  state.startTime = range.time;
-  state.endTime = range.time2;
-  reload(ctx);
+  switchQuery(ctx, (s) => {
+    s.startTime = range.time;
+    s.endTime = range.time2;
+  });
 }
 
 async function _onSearch(_action: unknown, ctx: Ctx): Promise<void> {
@@ -182,9 +228,11 @@ async function _onSearch(_action: unknown, ctx: Ctx): Promise<void> {
     data: { keyword: ctx.state.keyword, data: { searchKey: SEARCH_KEY } },
   });
   if (ctx.disposed || result === null || typeof result !== 'object' || Array.isArray(result)) return;
-  const keyword = (result as Record<string, unknown>).keyword;
-  ctx.state.keyword = typeof keyword === 'string' ? keyword : keyword == null ? '' : String(keyword);
-  reload(ctx);
+  const raw = (result as Record<string, unknown>).keyword;
+  const keyword = typeof raw === 'string' ? raw : raw == null ? '' : String(raw);
+  switchQuery(ctx, (s) => {
+    s.keyword = keyword;
+  });
 }
 
 async function _onClickRow(action: With<number>, ctx: Ctx): Promise<void> {

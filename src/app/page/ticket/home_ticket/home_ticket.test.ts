@@ -13,6 +13,7 @@ import { PrinterUtils } from '../../../common/utils/printer_utils';
 import { HomeTicketActionCreator as C } from './action';
 import { HomeTicketPage } from './page';
 import { noPrintEvent } from './print';
+import type { HomeTicketState } from './state';
 
 type Answer<T> = (value: T) => void;
 
@@ -243,10 +244,11 @@ describe('filters, tabs and the time range', () => {
     store.dispatch(C.onClickFiltrateRow(0));
     expect(lists).toHaveLength(1);
     store.dispatch(C.onFiltrateComplete(true));
-    const s = store.getState();
-    expect([s.showFiltrate, s.filtrateCount]).toEqual([false, 2]);
+    expect([store.getState().showFiltrate, store.getState().filtrateCount]).toEqual([false, 0]);
     expect(lists[1]!.map).toMatchObject({ materialId: 2, endId: -1 });
     expect(lists[1]!.loadMore).toBe(false);
+    lists[1]!.answer(page([7]));
+    expect([store.getState().showFiltrate, store.getState().filtrateCount]).toEqual([false, 2]);
   });
 
   test('reset keeps the panel open and reloads without filters', async () => {
@@ -290,6 +292,110 @@ describe('filters, tabs and the time range', () => {
     expect(s.tickets.map((t) => t.ticket?.id)).toEqual([8, 9]);
   });
 
+  type Opened = Awaited<ReturnType<typeof started>>;
+  const chooseMaterial = (store: Opened['store']) => {
+    store.dispatch(C.onClickScreen());
+    store.dispatch(C.onClickFiltrateTab(0));
+    store.dispatch(C.onClickFiltrateRow(1));
+  };
+  /** What the list shows of the query its rows answer, the filter panel's marks included. */
+  const picture = (s: HomeTicketState) => ({
+    rows: s.tickets.map((t) => t.ticket?.id),
+    totals: [s.data.total, s.volume, s.startVolume, s.price],
+    badge: s.filtrateCount,
+    marks: s.filtrateList.map((group) => group.map((e) => e.value).join('')),
+    fields: [s.materialIndex, s.siteIndex, s.endIndex, s.labelIndex, s.settleIndex],
+    range: [s.startTime, s.endTime],
+    keyword: s.keyword,
+  });
+  const RANGE = { time: '2026-12-01 00:00:00', time2: '2026-12-02 23:59:59' };
+
+  test.each<
+    [
+      string,
+      {
+        before?: (o: Opened) => void;
+        act: (o: Opened) => Promise<void> | void;
+        asks: JsonMap;
+        shows: object;
+      },
+    ]
+  >([
+    [
+      '"确定" with a material chosen',
+      {
+        act: ({ store }) => {
+          chooseMaterial(store);
+          store.dispatch(C.onFiltrateComplete(true));
+        },
+        asks: { materialId: 2 },
+        shows: { badge: 1, marks: ['01', '0', '00', '000', '0000'], fields: [1, -1, -1, -1, -1] },
+      },
+    ],
+    [
+      '"重置" over a confirmed material',
+      {
+        before: ({ store, lists }) => {
+          chooseMaterial(store);
+          store.dispatch(C.onFiltrateComplete(true));
+          lists.at(-1)!.answer(page([4], 1));
+          store.dispatch(C.onClickScreen());
+        },
+        act: ({ store }) => store.dispatch(C.onFiltrateComplete(false)),
+        asks: { materialId: 0 },
+        shows: { badge: 0, marks: ['00', '0', '00', '000', '0000'], fields: [-1, -1, -1, -1, -1] },
+      },
+    ],
+    [
+      'date range',
+      {
+        act: ({ store }) => store.dispatch(C.onClickTime(RANGE)),
+        asks: {
+          time: [new Date(2026, 11, 1).getTime() / 1000, new Date(2026, 11, 2, 23, 59, 59).getTime() / 1000],
+        },
+        shows: { range: [RANGE.time, RANGE.time2] },
+      },
+    ],
+    [
+      'keyword search',
+      {
+        act: async ({ store }) => {
+          store.dispatch(C.onSearch());
+          await vi.advanceTimersByTimeAsync(0);
+        },
+        asks: { keyword: '川A1' },
+        shows: { keyword: '川A1' },
+      },
+    ],
+  ])(
+    'a failed %s keeps the old choice over its rows and totals; the same action asks again',
+    async (_name, c) => {
+      vi.spyOn(IntentUtils, 'pushRoute').mockResolvedValue({ keyword: '川A1' });
+      const o = await started();
+      const { store, lists } = o;
+      c.before?.(o);
+      const before = picture(store.getState());
+      const asked = lists.length;
+      await c.act(o);
+      expect(lists).toHaveLength(asked + 1);
+      expect(lists.at(-1)!.map).toMatchObject(c.asks);
+      lists.at(-1)!.fail();
+      expect(picture(store.getState())).toEqual(before);
+
+      await c.act(o);
+      expect(lists).toHaveLength(asked + 2);
+      expect(lists.at(-1)!.map).toEqual(lists.at(-2)!.map);
+      lists.at(-1)!.answer(page([8, 9], 2, { startVolume: 12 }));
+      const after = picture(store.getState());
+      expect([after.rows, after.totals]).toEqual([
+        [8, 9],
+        [2, 36.5, 12, 1250],
+      ]);
+      expect(after).toMatchObject(c.shows);
+      expect(after).not.toMatchObject(before);
+    },
+  );
+
   test('a pull for more after a failed refresh asks the first page of the query in force and replaces the rows', async () => {
     const { store, lists } = await started();
     store.dispatch(C.onLoadData(false));
@@ -297,7 +403,9 @@ describe('filters, tabs and the time range', () => {
     store.dispatch(C.onClickTime({ time: '2026-12-01 00:00:00', time2: '2026-12-02 23:59:59' }));
     lists[2]!.fail();
     store.dispatch(C.onLoadData(false));
-    expect(lists[3]!.map).toEqual(lists[2]!.map);
+    // The failed range was not taken: the query in force is still the first one.
+    expect(lists[2]!.map.time).not.toEqual(lists[0]!.map.time);
+    expect(lists[3]!.map).toEqual(lists[0]!.map);
     lists[3]!.answer(page([21, 22], 30));
     store.dispatch(C.onLoadData(false));
     expect(lists.map((l) => l.loadMore)).toEqual([false, true, false, false, true]);

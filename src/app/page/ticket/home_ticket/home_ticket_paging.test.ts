@@ -45,16 +45,19 @@ describe('a failed refresh, then a pull for more', { timeout: 30_000 }, () => {
       'the same query (a pull-down)',
       (store: ScreenStore<HomeTicketState, never>) => store.dispatch(C.onLoadData(true) as never),
       'A',
+      'A',
     ],
     [
       'another query (a new time range)',
       (store: ScreenStore<HomeTicketState, never>) =>
         store.dispatch(C.onClickTime({ time: '2026-12-01 00:00:00', time2: '2026-12-02 23:59:59' }) as never),
+      // A range is taken with its first page: the one that failed leaves the old range in force.
       'B',
+      'A',
     ],
   ])(
     'with %s: the pull asks the first page of the query in force and replaces the rows',
-    async (_name, refresh, inForce) => {
+    async (_name, refresh, failed, inForce) => {
       const served = serveTickets();
       const store = (await opened()) as unknown as ScreenStore<HomeTicketState, never>;
       const sent = (count: number) => vi.waitFor(() => expect(served.asked).toHaveLength(count), LOADED);
@@ -83,7 +86,7 @@ describe('a failed refresh, then a pull for more', { timeout: 30_000 }, () => {
       const names = rows(store.getState());
       expect(new Set(names).size).toBe(names.length);
       expect(pagesOf(names)).toEqual([`${inForce}1`, `${inForce}2`]);
-      expect(served.asked).toEqual(['A1', 'A2', 'A3', `${inForce}1`, `${inForce}1`, `${inForce}2`]);
+      expect(served.asked).toEqual(['A1', 'A2', 'A3', `${failed}1`, `${inForce}1`, `${inForce}2`]);
       store.dispose();
       AuthUtils.resetForTest();
     },
