@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, type Mock, test, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { type FakeFrameServices, fakeFrameServices } from '../../test/support/fake_frame_services';
 import { ScriptedHost, setChannelHost } from '../platform/channels';
 import { HostChannels } from '../platform/host';
 import { Navigator } from '../platform/navigator/navigator_view';
@@ -9,7 +10,7 @@ import { MemoryBackend } from '../platform/storage/preferences_store';
 import { MemorySecretStore } from '../platform/storage/secure_store';
 import { AppRoot } from './app_root';
 import { AppRootState, SocketTypeTicketPMAuth } from './app_root_state';
-import { Frame, type FrameServices } from './common/utils/frame_services';
+import { Frame } from './common/utils/frame_services';
 import { IntentUtils } from './common/utils/intent_utils';
 import { DialogUtils } from './common/utils/plugin/dialog_utils';
 import { SharedUtils } from './common/utils/plugin/shared_utils';
@@ -19,24 +20,14 @@ import { main } from './main';
 import { resetUserCalls, setUserCalls } from './page/user/user_calls';
 
 let host: ScriptedHost;
-let services: { [K in keyof FrameServices]: Mock<FrameServices[K]> };
+let services: FakeFrameServices;
 
 beforeEach(() => {
   host = new ScriptedHost();
   setChannelHost(host);
   SharedUtils.setStorageForTest(new MemoryBackend(), new MemorySecretStore());
   EnvUtils.resetForTest();
-  services = {
-    subscribeErrors: vi.fn(() => () => undefined),
-    raiseError: vi.fn(),
-    publishMessage: vi.fn(),
-    latestVersion: vi.fn(async () => undefined),
-    getMessageCount: vi.fn(),
-    uploadToken: vi.fn(),
-    socketConnect: vi.fn(),
-    socketClose: vi.fn(),
-    clearCache: vi.fn(),
-  };
+  services = fakeFrameServices();
   Frame.setServices(services);
 });
 

@@ -3,6 +3,7 @@
 // dialog closes and back works again, and a hold taken afterwards (the login screen's call) is not undone
 // when one of those calls ends late.
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { fakeFrameServices } from '../../test/support/fake_frame_services';
 import { envelope, type LoopbackApi } from '../../test/support/loopback_api';
 import { loopbackSuite, type RequestLayerFixture, settle } from '../../test/support/request_layer_setup';
 import { BackButtonDispatcher } from '../platform/navigator/back_button_dispatcher';
@@ -37,17 +38,11 @@ beforeEach(async () => {
       ? { status: 401, body: '{"code":401}' }
       : { body: envelope({}), delayMs: r.path.endsWith('/slow') ? SLOW_MS : 0 },
   );
-  Frame.setServices({
-    subscribeErrors: (listener) => Code.eventBus.on('HttpErrorEvent', listener),
-    raiseError: vi.fn(),
-    publishMessage: vi.fn(),
-    latestVersion: vi.fn(async () => undefined),
-    getMessageCount: vi.fn(),
-    uploadToken: vi.fn(),
-    socketConnect: vi.fn(),
-    socketClose: vi.fn(),
-    clearCache: vi.fn(),
-  });
+  Frame.setServices(
+    fakeFrameServices({
+      subscribeErrors: vi.fn((listener) => Code.eventBus.on('HttpErrorEvent', listener)),
+    }),
+  );
   root = new AppRootState();
   root.initState();
   navigator = new NavigatorState();
