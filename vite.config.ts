@@ -1,5 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
+import { codeGraph } from './scripts/vite_code_graph';
 
 const COMPILE_ALL = '//# allFunctionsCalledOnLoad\n';
 
@@ -31,7 +32,7 @@ function compileFirstScriptEagerly(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), compileFirstScriptEagerly()],
+  plugins: [react(), compileFirstScriptEagerly(), codeGraph()],
   base: './',
   build: {
     // The oldest engines the phones let in (iOS 16.4, Android WebView 111: the projects' floors) parse every

@@ -10,6 +10,7 @@ import { accountByPhone } from '../test/stub_server/accounts';
 import { writeJson } from '../test/stub_server/json_text';
 import { page as pageRecord, ticketRow } from '../test/stub_server/records';
 import { type StubServer, startStubServer } from '../test/stub_server/server';
+import { flingShortfall } from './bench_fling_check';
 import type { BenchList, BenchRow } from './bench_pages/rows';
 import { buildReferencePages } from './bench_references';
 
@@ -151,6 +152,8 @@ interface Figures {
   mean: number;
   median: number;
   frames: number;
+  /** Pixels the list moved in the fling. */
+  moved: number;
   /** The main thread's time per frame in script, style and layout (from the browser's own counters). */
   script: number;
   style: number;
@@ -177,8 +180,9 @@ function middle(values: number[]): number {
   return n % 2 === 1 ? sorted[(n - 1) / 2]! : (sorted[n / 2 - 1]! + sorted[n / 2]!) / 2;
 }
 
-function figures(deltas: number[], spent: Record<(typeof COUNTERS)[number], number>): Figures {
+function figures(deltas: number[], moved: number, spent: Record<(typeof COUNTERS)[number], number>): Figures {
   return {
+    moved,
     script: spent.ScriptDuration / deltas.length,
     style: spent.RecalcStyleDuration / deltas.length,
     layout: spent.LayoutDuration / deltas.length,
@@ -198,6 +202,7 @@ function medians(runs: Figures[]): Figures {
     mean: middle(runs.map((r) => r.mean)),
     median: middle(runs.map((r) => r.median)),
     frames: middle(runs.map((r) => r.frames)),
+    moved: middle(runs.map((r) => r.moved)),
     script: middle(runs.map((r) => r.script)),
     style: middle(runs.map((r) => r.style)),
     layout: middle(runs.map((r) => r.layout)),
@@ -235,8 +240,9 @@ async function run(subject: Subject): Promise<void> {
     const before = await counters(cdp);
     const deltas = deltasOf(await flung(subject));
     const after = await counters(cdp);
+    const moved = await subject.page.evaluate((s) => document.querySelector(s)!.scrollTop, subject.list);
     const spent = Object.fromEntries(COUNTERS.map((c) => [c, after[c] - before[c]])) as typeof after;
-    subject.runs.push(figures(deltas, spent));
+    subject.runs.push(figures(deltas, moved, spent));
   });
 }
 
@@ -495,6 +501,15 @@ async function main(): Promise<void> {
     const empty = subjects.filter((s) => s.runs.length === 0 || s.runs.some((r) => !(r.frames > 0)));
     if (empty.length > 0) {
       console.error(`ticket list: measured nothing of ${empty.map((s) => s.name).join(', ')}`);
+      process.exitCode = 1;
+    }
+    // Frame times of a list that did not move as far as the references' say nothing about scrolling it.
+    const reach = (name: string, r: Figures) => ({ name, moved: r.moved, frames: r.frames });
+    const missed = flingShortfall(reach('app', a), [reach('floor', f), reach('React reference', x)]);
+    if (missed.length > 0) {
+      console.error(
+        `ticket list: the app's fling measured no scrolling comparable to the references': ${missed.join('; ')}`,
+      );
       process.exitCode = 1;
     }
     console.log(

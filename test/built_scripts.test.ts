@@ -78,8 +78,11 @@ function files(dir: string): string[] {
   );
 }
 
+/** The scripts a page runs inline (a data block, such as the code table, is not run). */
 const inlineScripts = (html: string) =>
-  [...html.matchAll(/<script(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/g)].map((m) => m[1]!);
+  [
+    ...html.matchAll(/<script(?![^>]*\bsrc=)(?![^>]*\btype="application\/json")[^>]*>([\s\S]*?)<\/script>/g),
+  ].map((m) => m[1]!);
 
 describe('the phones and the build agree on the oldest engine', () => {
   test('the iOS project and the Podfile name one deployment target', () => {

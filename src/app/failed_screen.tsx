@@ -5,9 +5,9 @@ import { isDebugBuild } from '../platform/build_flags';
 import type { FailedRouteProps } from '../platform/navigator/navigator_view';
 import { FAILED_SCREEN_TEXT } from '../platform/screen_module/failed_screen';
 import type { FailedScreenProps } from '../platform/screen_module/screen_store';
+import { LOAD_FAILED_TEXT } from './common/utils/on_demand_code';
 
-/** What a page whose code did not arrive says over its retry. */
-export const LOAD_FAILED_TEXT = '页面加载失败，请重试';
+export { LOAD_FAILED_TEXT };
 
 const RETRY_STYLE = {
   minWidth: 96,

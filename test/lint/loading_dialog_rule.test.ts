@@ -9,7 +9,7 @@ const root = resolve(import.meta.dirname, '../..');
 const biome = createRequire(import.meta.url).resolve('@biomejs/biome/bin/biome');
 const IMPORT = "import { DialogUtils } from '../../common/utils/plugin/dialog_utils';\n";
 
-const cases: [name: string, path: string, line: string, findings: number][] = [
+const cases: [name: string, path: string, line: string, findings: number, imported?: string][] = [
   ['a page showing it', 'src/app/page/a/effect.ts', 'DialogUtils.showDialog({ msg: "x" });', 1],
   ['a page showing it without text', 'src/app/page/b/effect.ts', 'DialogUtils.showDialog();', 1],
   ['a page taking a bare hold', 'src/app/page/c/view.tsx', 'DialogUtils.holdDialog();', 1],
@@ -63,6 +63,27 @@ const cases: [name: string, path: string, line: string, findings: number][] = [
   ['a hold let go of', 'src/app/page/m/effect.ts', 'holdScreenDialog(ctx).release();', 0],
   ['closing a dialog nobody holds', 'src/app/common/utils/n.ts', 'DialogUtils.hideUnheldDialog();', 0],
   ['a page toasting', 'src/app/page/j/effect.ts', "DialogUtils.showToastOK('好');", 0],
+  [
+    'the whole object imported under another name',
+    'src/app/page/aa/effect.ts',
+    'D.hideDialog();',
+    1,
+    "import { DialogUtils as D } from '../../common/utils/plugin/dialog_utils';\n",
+  ],
+  [
+    'imported under another name beside another import',
+    'src/app/page/ab/effect.ts',
+    'D.showDialog();',
+    1,
+    "import { LOAD_FAILED_TEXT, DialogUtils as D } from '../../common/utils/plugin/dialog_utils';\n",
+  ],
+  [
+    'imported beside another import, reached by name',
+    'src/app/page/ac/effect.ts',
+    "DialogUtils.showToastOK('好');",
+    0,
+    "import { DialogUtils, LOAD_FAILED_TEXT } from '../../common/utils/plugin/dialog_utils';\n",
+  ],
 ];
 
 let dir = '';
@@ -74,9 +95,9 @@ beforeAll(() => {
   copyFileSync(join(root, 'biome.json'), join(dir, 'biome.json'));
   // Every plugin the settings load must be there, or Biome lints nothing.
   cpSync(join(root, 'lint'), join(dir, 'lint'), { recursive: true });
-  for (const [, path, line] of cases) {
+  for (const [, path, line, , imported] of cases) {
     mkdirSync(dirname(join(dir, path)), { recursive: true });
-    writeFileSync(join(dir, path), `${IMPORT}export function f(): void {\n  ${line}\n}\n`);
+    writeFileSync(join(dir, path), `${imported ?? IMPORT}export function f(): void {\n  ${line}\n}\n`);
   }
   const run = spawnSync(process.execPath, [biome, 'lint', '--max-diagnostics=none', 'src'], {
     cwd: dir,

@@ -9,6 +9,7 @@ import type { LocationData } from '../../../bean/common/location_data';
 import { MessageEvent } from '../../../common/event/message_event';
 import { IntentUtils } from '../../../common/utils/intent_utils';
 import { currentFix } from '../../../common/utils/location_fix';
+import { codeForTap } from '../../../common/utils/on_demand_code';
 import { DialogUtils } from '../../../common/utils/plugin/dialog_utils';
 import { LogUtils } from '../../../common/utils/plugin/log_utils';
 import { SharedUtils } from '../../../common/utils/plugin/shared_utils';
@@ -240,8 +241,11 @@ async function _scan(_action: unknown, ctx: Ctx): Promise<void> {
     DialogUtils.showToastInfo('获取经纬失败');
     return;
   }
-  const { auditScannerScreen } = await import('../audit_scanner/audit_scanner_page');
-  const result = await IntentUtils.push(ctx.context, { widget: auditScannerScreen(siteId, lat, lng) });
+  const scanner = await codeForTap('the scanner', () => import('../audit_scanner/audit_scanner_page'));
+  if (!scanner) return;
+  const result = await IntentUtils.push(ctx.context, {
+    widget: scanner.auditScannerScreen(siteId, lat, lng),
+  });
   if (IntentUtils.isResultOk(result)) updateUi(ctx);
 }
 

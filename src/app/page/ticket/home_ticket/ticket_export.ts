@@ -1,6 +1,9 @@
+import { isCodeFetchError } from '../../../../platform/code_fetch';
 import { shareFile } from '../../../../platform/share_file';
 import type { TicketData } from '../../../bean/ticket/ticket_entity';
 import { sameId } from '../../../common/utils/id';
+import { codeForTap, LOAD_FAILED_TEXT } from '../../../common/utils/on_demand_code';
+import { DialogUtils } from '../../../common/utils/plugin/dialog_utils';
 
 export const EXPORT_HEADER = ['联单状态', '联单号', '车牌', '运企', '起点', '货物'] as const;
 export const EXPORT_FILE_NAME = '电子联单xlsx.xlsx';
@@ -31,7 +34,9 @@ export async function ticketWorkbook(
   header: readonly string[],
 ): Promise<Uint8Array> {
   // The spreadsheet writer is large: it loads with the first export, not with the list.
-  const { default: ExcelJS } = await import('exceljs');
+  const excel = await codeForTap('the spreadsheet writer', () => import('exceljs'));
+  if (!excel) return new Uint8Array();
+  const ExcelJS = excel.default;
   const workbook = new ExcelJS.Workbook();
   const sheet = workbook.getWorksheet(EXPORT_SHEET) ?? workbook.addWorksheet(EXPORT_SHEET);
   sheet.addRow([...header]);
@@ -59,6 +64,7 @@ export async function exportTicketWorkbook(
       text: '',
     });
   } catch (e) {
+    if (isCodeFetchError(e)) DialogUtils.showToastInfo(LOAD_FAILED_TEXT);
     // A share sheet closed without sharing ends here too; the list is not told either way.
     console.warn('exportTicketWorkbook: the workbook was not shared', e);
   }
