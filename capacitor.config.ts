@@ -23,6 +23,9 @@ const config: CapacitorConfig = {
     Keyboard: { resize: 'none' as KeyboardResize, resizeOnFullScreen: false },
     // A push that arrives while the app is open still shows, besides reaching the push channel.
     PushNotifications: { presentationOptions: ['badge', 'sound', 'alert'] },
+    // iOS: the local database in the app's Library, in a folder kept out of the iCloud backup, rather
+    // than in Documents, which is backed up (the plugin moves a database it finds there).
+    CapacitorSQLite: { iosDatabaseLocation: 'Library/CapacitorDatabase' },
   },
 };
 
