@@ -13,16 +13,19 @@ const config: CapacitorConfig = {
   loggingBehavior: 'none',
   // `npx cap run android` builds and installs this flavour's debug package (`--flavor velmaro` for the
   // second edition); the project has no package without a flavour.
-  // A web view older than the build's target (vite.config.ts) would show a blank page: Android loads
-  // the error page instead, which asks for an update of the system's web view.
-  android: { flavor: 'pello', minWebViewVersion: 111 },
-  server: { errorPath: 'webview_update.html' },
+  // The build's target (vite.config.ts). No server.errorPath: the bridge's own version list misjudges
+  // Huawei's web view and Android 7's other providers, and would show its page for any load error. Below
+  // this the bridge only writes a line to the log; the page's engine check (index.html) tells the user.
+  android: { flavor: 'pello', minWebViewVersion: 87 },
   plugins: {
     // The web view keeps its size for the on-screen keyboard (iOS; Android resizes the window, as its
     // manifest says); each page frame makes room for it or not.
     Keyboard: { resize: 'none' as KeyboardResize, resizeOnFullScreen: false },
     // A push that arrives while the app is open still shows, besides reaching the push channel.
     PushNotifications: { presentationOptions: ['badge', 'sound', 'alert'] },
+    // iOS: the local database in the app's Library, in a folder kept out of the iCloud backup, rather
+    // than in Documents, which is backed up (the plugin moves a database it finds there).
+    CapacitorSQLite: { iosDatabaseLocation: 'Library/CapacitorDatabase' },
   },
 };
 

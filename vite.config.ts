@@ -35,9 +35,9 @@ export default defineConfig({
   plugins: [react(), compileFirstScriptEagerly(), codeGraph()],
   base: './',
   build: {
-    // The oldest engines the phones let in (iOS 16.4, Android WebView 111: the projects' floors) parse every
-    // script as is; desktop browsers as Vite's own default.
-    target: ['ios16.4', 'safari16.4', 'chrome111', 'edge111', 'firefox114'],
+    // The oldest engines the phones let in (iOS 15.5, the scanner's own floor, and Android WebView 87: the
+    // projects' floors) parse every script as is; desktop browsers as Vite's own default.
+    target: ['ios15.5', 'safari15.5', 'chrome87', 'edge87', 'firefox114'],
     outDir: 'dist',
     sourcemap: true,
     chunkSizeWarningLimit: 2000,

@@ -4,6 +4,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { buildSettings, missingServerSettings, writeIosEdition } from './phone_build.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const toolDir = join(root, 'scripts', 'cap_node');
@@ -28,4 +29,28 @@ if (!existsSync(cli)) {
   console.error('node_modules/@capacitor/cli is missing: run npm ci first');
   process.exit(1);
 }
-process.exit(run(node22, [cli, ...process.argv.slice(2)], root));
+// The commands that put the web build into a phone project, or build and run one from it.
+const PHONE_BUILDS = new Set(['sync', 'copy', 'run', 'build']);
+const args = process.argv.slice(2);
+// `--no-servers`: a sync that only checks the projects (the test run's) may go without server addresses.
+const noServers = args.includes('--no-servers');
+const cliArgs = args.filter((a) => a !== '--no-servers');
+if (PHONE_BUILDS.has(cliArgs[0]) || cliArgs[0] === 'update') {
+  const env = buildSettings(root);
+  const missing = PHONE_BUILDS.has(cliArgs[0]) && !noServers ? missingServerSettings(env) : [];
+  if (missing.length > 0) {
+    console.error(
+      `A phone build calls the servers the web build names, and ${missing.join(', ')} ${missing.length > 1 ? 'are' : 'is'} not set.\n` +
+        'Set them in the environment or in .env.production.local (the files `vite build` reads), build again\n' +
+        '(npx vite build) and repeat this command.',
+    );
+    process.exit(1);
+  }
+  try {
+    writeIosEdition(root, env);
+  } catch (e) {
+    console.error((e instanceof Error && e.message) || String(e));
+    process.exit(1);
+  }
+}
+process.exit(run(node22, [cli, ...cliArgs], root));

@@ -2,6 +2,7 @@ import { main } from './app/start_up';
 
 function start(): void {
   // No StrictMode: screens own their stores and view models from mount to unmount, exactly once.
+  // No root: the page's engine check found the web view lacking and shows its own advice instead.
   const container = document.getElementById('root');
   if (container) main(container);
 }

@@ -137,11 +137,15 @@ function marked(text: string, spans: readonly [number, number][]): string {
   return out + text.slice(at);
 }
 
-// Every string of the text and every long whole-number token outside them, for the exact fallback.
-const TOKENS = /"[^"\\]*(?:\\.[^"\\]*)*"|(?<![\d.eE+-])-?\d\d\d\d\d\d\d\d\d\d\d\d\d\d\d\d+(?![.eE\d])/g;
+// Every string of the text and every long whole-number token outside them, for the exact fallback. The
+// character before a number is matched and put back rather than looked behind at: iOS's web view before
+// 16.4 cannot compile a lookbehind, and the page would stop at its first script.
+const TOKENS = /"[^"\\]*(?:\\.[^"\\]*)*"|(^|[^\d.eE+-])(-?\d{16,})(?![.eE\d])/g;
 
 function markedExactly(text: string): string {
-  return text.replace(TOKENS, (m) => (m.charCodeAt(0) === 34 ? m : `"\\u0000${BIG_MARK.slice(1)}${m}"`));
+  return text.replace(TOKENS, (m, before: string | undefined, digits: string | undefined) =>
+    digits === undefined ? m : `${before}"\\u0000${BIG_MARK.slice(1)}${digits}"`,
+  );
 }
 
 function wholeOf(digits: string): number | bigint {
@@ -262,7 +266,7 @@ function write(value: unknown, inArray: boolean): string | undefined {
       let out = '{';
       let first = true;
       for (const key in value as JsonMap) {
-        if (!Object.hasOwn(value, key)) continue;
+        if (!Object.prototype.hasOwnProperty.call(value, key)) continue;
         const item = write((value as JsonMap)[key], false);
         if (item === undefined) continue;
         out += first ? `${quote(key)}:${item}` : `,${quote(key)}:${item}`;

@@ -216,3 +216,25 @@ test('backing out of the first screen keeps the web page on it, on the login scr
   expect(errors).toEqual([]);
   await context.close();
 });
+
+test('a web view without what the scripts need is told what to do, and the app never starts under it', async () => {
+  const { page, context } = await openPhonePage(browser);
+  // An older Android web view: Chrome 79 as its maker numbers it, without String.prototype.replaceAll.
+  await page.addInitScript(() => {
+    Object.defineProperty(navigator, 'userAgent', {
+      get: () =>
+        'Mozilla/5.0 (Linux; Android 7.1.2; HUAWEI) AppleWebKit/537.36 Chrome/79.0.3945.116 Mobile Safari/537.36',
+    });
+    delete (String.prototype as { replaceAll?: unknown }).replaceAll;
+  });
+  await page.goto(server.url);
+  await expect.poll(() => page.getByRole('heading', { name: '无法打开应用' }).isVisible()).toBe(true);
+  const advice = await page.locator('p').innerText();
+  expect(advice).toContain('（版本 79）');
+  expect(advice).toContain('系统更新');
+  // The app's own first script ran and found no root to start in.
+  await page.waitForLoadState('networkidle');
+  expect(await page.getByTestId('app-root').count()).toBe(0);
+  expect(await page.getByTestId('launcher-pic').count()).toBe(0);
+  await context.close();
+});

@@ -400,7 +400,7 @@ export function defineRecord<F extends FieldTable, R = RecordOf<F>, M extends ob
   const fields = Object.entries(table).map(([prop, f]) => ({ ...f, prop }));
   if (methods) {
     for (const name of Object.keys(methods)) {
-      if (Object.hasOwn(table, name))
+      if (Object.prototype.hasOwnProperty.call(table, name))
         throw new Error(`record type ${typeName}: method ${name} hides a field`);
     }
   }

@@ -128,7 +128,11 @@ export function regroupForTab(state: HomeTicketState, tab: number): void {
     state.labels = labelsOf(TicketTab.uncompleted, state.labelIndex);
     state.filtrateList.push(state.labels);
     if (state.filtrateTab === state.filtrateList.length) state.filtrateTab = 0;
-  } else if (tab === TicketTab.completed && !shown && state.filtrateList.at(-1) === state.labels) {
+  } else if (
+    tab === TicketTab.completed &&
+    !shown &&
+    state.filtrateList[state.filtrateList.length - 1] === state.labels
+  ) {
     state.filtrateList.splice(-1, 1);
     state.labels = labelsOf(TicketTab.completed, state.labelIndex);
     state.filtrateList.push(state.labels, state.settleStates);
