@@ -7,6 +7,7 @@ import { KeyboardRootWidget } from '../kit/views/widget/base/keyboard/keyboard_r
 import { appStatusBar, overlayStatusBar } from '../platform/status_bar';
 import { App } from './app';
 import { AppRoute } from './app_route';
+import { AuthUtils } from './common/utils/auth_utils';
 import { wireFrameServices } from './common/utils/frame_wiring';
 import { IntentUtils } from './common/utils/intent_utils';
 import { AnalyticsUtils } from './common/utils/plugin/analytics_utils';
@@ -30,8 +31,8 @@ function wireFrame(): void {
     logInfo: (tag, message) => LogUtils.info(message, { tag }),
   });
   IntentUtils.setGoHomePreparation(async () => {
-    // Loaded with the home frame: a user who is not signed in never needs it.
-    const { AuthUtils } = await import('./common/utils/auth_utils');
+    // Part of the first script (it is small): a launch that goes home has no screen yet that could show
+    // a failed fetch of it and offer to try again.
     await AuthUtils.init();
     void EnvUtils.renameVelMaro();
   });
