@@ -187,7 +187,7 @@ describe('start-up and lifecycle', () => {
     expect(SysUtils.hostFileUrlHeader).toBe(await EnvUtils.hostFile);
   });
 
-  test('the root shows the launch picture, then the page app; every push message publishes code 2', async () => {
+  test('the root shows the launch picture, then the page app; every push message while signed in publishes code 2', async () => {
     // The launch screen comes up under the page app; what it gets ready and decides is not this test's.
     setUserCalls({ prepareLaunch: async () => undefined, openDatabase: async () => undefined });
     vi.spyOn(IntentUtils, 'gotoLogin').mockResolvedValue(undefined);
@@ -201,6 +201,7 @@ describe('start-up and lifecycle', () => {
     expect(services.subscribeErrors).toHaveBeenCalledOnce();
     await vi.waitFor(() => expect(services.socketConnect).toHaveBeenCalledOnce());
 
+    await SharedUtils.setUserKey('k');
     host.push(HostChannels.push, '{"type":0,"data":"tok"}');
     host.push(HostChannels.push, '');
     await vi.waitFor(() => expect(services.publishMessage).toHaveBeenCalledTimes(2));

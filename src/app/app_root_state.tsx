@@ -105,7 +105,9 @@ export class AppRootState {
     if (!context || this.loginDialogShown) return;
     this.loginDialogShown = true;
     const confirm = async (dialog: ReturnType<typeof useBuildContext>) => {
-      await SharedUtils.clear();
+      // Its code comes with the first expiry, not with the launch.
+      const { forgetLoginData } = await import('./common/utils/login_owned');
+      await forgetLoginData();
       this.loginDialogShown = false;
       void IntentUtils.gotoLogin(dialog);
     };

@@ -5,6 +5,7 @@ import { ScreenStore } from '../../../../platform/screen_module/screen_store';
 import { UserLoginData } from '../../../bean/user/user_login_data';
 import { WalletBankCardEntity } from '../../../bean/user/wallet/wallet_bank_card_entity';
 import { MessageEvent } from '../../../common/event/message_event';
+import { AnswerCache } from '../../../common/http/answer_cache';
 import { Frame } from '../../../common/utils/frame_services';
 import { IntentUtils } from '../../../common/utils/intent_utils';
 import { JsonUtils } from '../../../common/utils/json_utils';
@@ -231,14 +232,18 @@ describe('logout', () => {
     'token upload failing %s: empty token, store and stored answers cleared, login screen',
     async (fails) => {
       fakes.tokenFails = fails;
-      const clearCache = vi.fn();
       // Closed while the key is still stored: no frame for the user who leaves comes after the sign-out.
       const keyAtClose: string[] = [];
       const socketClose = vi.fn(() => void SharedUtils.getUserKey().then((k) => keyAtClose.push(k)));
-      Frame.setServices({ clearCache, socketClose });
+      Frame.setServices({ socketClose });
       onTestFinished(() => Frame.setServices(null));
       await SharedUtils.setUserToken('push-token');
       await SharedUtils.setUserKey('signing-key');
+      await AnswerCache.store(
+        'http_wallet_bank_card',
+        { code: 200, data: { wallet: { money: 12 } } },
+        AnswerCache.generation(),
+      );
       const gotoLogin = vi.spyOn(IntentUtils, 'gotoLogin').mockResolvedValue(undefined);
       let confirm: (() => void) | null = null;
       vi.spyOn(AlertSheet, 'sheet').mockImplementation((_c, actions, title) => {
@@ -250,15 +255,13 @@ describe('logout', () => {
       store.dispatch(MineActionCreator.onBtnClick(MineBtnType.logout));
       expect(gotoLogin).not.toHaveBeenCalled();
       (confirm as unknown as () => void)();
-      await settle();
-      await settle();
+      await vi.waitFor(() => expect(gotoLogin).toHaveBeenCalledOnce());
       expect(fakes.tokenCalls).toEqual(['']);
-      expect(gotoLogin).toHaveBeenCalledOnce();
       expect(await SharedUtils.getUserKey()).toBe('');
       expect(await SharedUtils.getUserPhone()).toBe('');
       expect((await SharedUtils.getUserLoginInfo()).user).toBeNull();
       expect(await SharedUtils.getUserToken()).toBe('push-token');
-      expect(clearCache).toHaveBeenCalledOnce();
+      expect(await AnswerCache.read('http_wallet_bank_card')).toBeNull();
       expect(socketClose).toHaveBeenCalledOnce();
       expect(keyAtClose).toEqual(['signing-key']);
     },
