@@ -14,8 +14,11 @@ import { Frame } from './common/utils/frame_services';
 import { IntentUtils } from './common/utils/intent_utils';
 import { DialogUtils } from './common/utils/plugin/dialog_utils';
 import { SharedUtils } from './common/utils/plugin/shared_utils';
+import { SearchKeys } from './common/utils/search_keys';
 import { SysUtils } from './common/utils/sys_utils';
 import { EnvUtils } from './env_utils';
+import { GlobalActionCreator } from './global_store/global_action';
+import { GlobalStore } from './global_store/global_store';
 import { main } from './main';
 import { resetUserCalls, setUserCalls } from './page/user/user_calls';
 
@@ -66,6 +69,8 @@ describe('error events', () => {
     const navigator = mountNavigator();
     await SharedUtils.setUserKey('k');
     await SharedUtils.setUserId('12');
+    await SharedUtils.setList(SearchKeys.ticket, ['川A99887']);
+    GlobalStore.store.dispatch(GlobalActionCreator.onChangeMsgCount(4));
     const nok = vi.spyOn(DialogUtils, 'showToastNok');
     const plain = vi.spyOn(DialogUtils, 'showToast');
     const root = new AppRootState();
@@ -91,6 +96,9 @@ describe('error events', () => {
     });
     expect(await SharedUtils.getUserKey()).toBe('');
     expect(await SharedUtils.getUserId()).toBe('');
+    // What the ended login owned goes with it: its history and its unread count.
+    expect(await SharedUtils.getStringList(SearchKeys.ticket)).toEqual([]);
+    expect(GlobalStore.store.getState().msgCount).toBe(0);
     expect(root.loginDialogShown).toBe(false);
   });
 
