@@ -92,10 +92,11 @@ function emptyTables(): Promise<void> {
 
 /**
  * Empties everything the list names. Memory first, at once, so that no screen shows the user's data
- * while the stores empty; a store that fails is logged and the others are still emptied.
+ * while the stores empty (the rights excepted); a store that fails is logged and the others are still
+ * emptied.
  */
 export async function forgetLoginData(): Promise<void> {
-  for (const name of LOGIN_OWNED.memory) EMPTY_MEMORY[name]();
+  for (const name of LOGIN_OWNED.memory) if (name !== 'rights') EMPTY_MEMORY[name]();
   const steps: Array<[string, () => Promise<void>]> = [
     ['the login', () => SharedUtils.clear()],
     [
@@ -110,6 +111,8 @@ export async function forgetLoginData(): Promise<void> {
   for (const [what, step] of steps) {
     await step().catch((e) => console.error(`forgetLoginData: ${what} not emptied`, e));
   }
+  // Last: the screens still shown until the login screen replaces them draw by these.
+  EMPTY_MEMORY.rights();
 }
 
 /** Test seam: the cells made so far, by name. */
