@@ -88,7 +88,8 @@ describe('error events', () => {
     const first = navigator.routes[0];
     const pushRoute = vi.spyOn(IntentUtils, 'pushRoute');
     await act(async () => screen.getByText('确定').click());
-    await vi.waitFor(() => expect(navigator.routes).toHaveLength(1));
+    // The code that empties the ended login's data loads with the first expiry.
+    await vi.waitFor(() => expect(navigator.routes).toHaveLength(1), { timeout: 5000 });
     expect(navigator.routes[0]).not.toBe(first);
     expect(pushRoute).toHaveBeenCalledExactlyOnceWith(expect.anything(), {
       routeName: 'loginPage',
