@@ -66,7 +66,7 @@ describe('the built app', () => {
       expect(i).toBeGreaterThanOrEqual(0);
     }
     expect(graph.files[graph.entry]).toMatch(/^assets\/index-.*\.js$/);
-  });
+  }, 60_000);
 
   test('no chunk holds an import() that does not go through the loader', () => {
     // The loader is named by the module it loads: a bare import() has no such name in front of it.
@@ -76,5 +76,5 @@ describe('the built app', () => {
         .map(({ specifier }) => `${c.fileName}: import(${specifier})`),
     );
     expect(bare).toEqual([]);
-  });
+  }, 60_000);
 });

@@ -14,8 +14,11 @@ import { Frame } from './common/utils/frame_services';
 import { IntentUtils } from './common/utils/intent_utils';
 import { DialogUtils } from './common/utils/plugin/dialog_utils';
 import { SharedUtils } from './common/utils/plugin/shared_utils';
+import { SearchKeys } from './common/utils/search_keys';
 import { SysUtils } from './common/utils/sys_utils';
 import { EnvUtils } from './env_utils';
+import { GlobalActionCreator } from './global_store/global_action';
+import { GlobalStore } from './global_store/global_store';
 import { main } from './main';
 import { resetUserCalls, setUserCalls } from './page/user/user_calls';
 
@@ -66,6 +69,8 @@ describe('error events', () => {
     const navigator = mountNavigator();
     await SharedUtils.setUserKey('k');
     await SharedUtils.setUserId('12');
+    await SharedUtils.setList(SearchKeys.ticket, ['川A99887']);
+    GlobalStore.store.dispatch(GlobalActionCreator.onChangeMsgCount(4));
     const nok = vi.spyOn(DialogUtils, 'showToastNok');
     const plain = vi.spyOn(DialogUtils, 'showToast');
     const root = new AppRootState();
@@ -83,7 +88,8 @@ describe('error events', () => {
     const first = navigator.routes[0];
     const pushRoute = vi.spyOn(IntentUtils, 'pushRoute');
     await act(async () => screen.getByText('确定').click());
-    await vi.waitFor(() => expect(navigator.routes).toHaveLength(1));
+    // The code that empties the ended login's data loads with the first expiry.
+    await vi.waitFor(() => expect(navigator.routes).toHaveLength(1), { timeout: 5000 });
     expect(navigator.routes[0]).not.toBe(first);
     expect(pushRoute).toHaveBeenCalledExactlyOnceWith(expect.anything(), {
       routeName: 'loginPage',
@@ -91,6 +97,9 @@ describe('error events', () => {
     });
     expect(await SharedUtils.getUserKey()).toBe('');
     expect(await SharedUtils.getUserId()).toBe('');
+    // What the ended login owned goes with it: its history and its unread count.
+    expect(await SharedUtils.getStringList(SearchKeys.ticket)).toEqual([]);
+    expect(GlobalStore.store.getState().msgCount).toBe(0);
     expect(root.loginDialogShown).toBe(false);
   });
 
@@ -187,7 +196,7 @@ describe('start-up and lifecycle', () => {
     expect(SysUtils.hostFileUrlHeader).toBe(await EnvUtils.hostFile);
   });
 
-  test('the root shows the launch picture, then the page app; every push message publishes code 2', async () => {
+  test('the root shows the launch picture, then the page app; every push message while signed in publishes code 2', async () => {
     // The launch screen comes up under the page app; what it gets ready and decides is not this test's.
     setUserCalls({ prepareLaunch: async () => undefined, openDatabase: async () => undefined });
     vi.spyOn(IntentUtils, 'gotoLogin').mockResolvedValue(undefined);
@@ -201,6 +210,7 @@ describe('start-up and lifecycle', () => {
     expect(services.subscribeErrors).toHaveBeenCalledOnce();
     await vi.waitFor(() => expect(services.socketConnect).toHaveBeenCalledOnce());
 
+    await SharedUtils.setUserKey('k');
     host.push(HostChannels.push, '{"type":0,"data":"tok"}');
     host.push(HostChannels.push, '');
     await vi.waitFor(() => expect(services.publishMessage).toHaveBeenCalledTimes(2));

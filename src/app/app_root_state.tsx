@@ -104,8 +104,17 @@ export class AppRootState {
     const context = main.navigatorKey.currentContext;
     if (!context || this.loginDialogShown) return;
     this.loginDialogShown = true;
+    // Its code comes with the first expiry, not with the launch; loaded while the dialog is read. Should it
+    // not arrive, the login still ends here, and the next user's sign-in empties the rest.
+    const forgetting = import('./common/utils/login_owned').then(
+      ({ forgetLoginData }) => forgetLoginData,
+      (e) => {
+        console.error('AppRoot: the login data could not be emptied', e);
+        return () => SharedUtils.clear();
+      },
+    );
     const confirm = async (dialog: ReturnType<typeof useBuildContext>) => {
-      await SharedUtils.clear();
+      await (await forgetting)();
       this.loginDialogShown = false;
       void IntentUtils.gotoLogin(dialog);
     };

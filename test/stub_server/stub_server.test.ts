@@ -92,6 +92,23 @@ async function driverNode(driver: Session): Promise<number | null> {
   return home.json.data.ticket?.ticket.node_id ?? null;
 }
 
+describe('push tokens', () => {
+  const tokenOf = (phone: string) => server.world.users.find((u) => u.phone === phone)!.deviceToken;
+
+  test('a token belongs to the user who uploaded it last; an empty one unbinds only its own user', async () => {
+    const driver = await login(url, '13800000001');
+    const manager = await login(url, '13800000004');
+    await post(url, '/app-push-info/update', { deviceId: 'T', type: 'ANDROID' }, driver);
+    await post(url, '/app-push-info/update', { deviceId: 'U', type: 'IOS' }, manager);
+    expect([tokenOf('13800000001'), tokenOf('13800000004')]).toEqual(['T', 'U']);
+    // The phone is handed over: the next user's upload takes the token from the one who left.
+    await post(url, '/app-push-info/update', { deviceId: 'T', type: 'ANDROID' }, manager);
+    expect([tokenOf('13800000001'), tokenOf('13800000004')]).toEqual([null, 'T']);
+    await post(url, '/app-push-info/update', { deviceId: '', type: 'ANDROID' }, driver);
+    expect([tokenOf('13800000001'), tokenOf('13800000004')]).toEqual([null, 'T']);
+  });
+});
+
 describe('a driver ticket through its nodes', () => {
   test('start, site and exit audits, unloading audit and completion move the ticket and pay the driver', async () => {
     const driver = await login(url, phoneOf(1));

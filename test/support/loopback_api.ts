@@ -22,6 +22,8 @@ export interface ScriptedAnswer {
   bodyDelayMs?: number;
   /** Drop the connection without an answer. */
   destroy?: boolean;
+  /** Answer only once this has settled (after `delayMs`, when both are given). */
+  after?: Promise<unknown>;
 }
 
 export type Script = (request: SeenRequest) => ScriptedAnswer;
@@ -91,8 +93,9 @@ export async function startLoopbackApi(): Promise<LoopbackApi> {
           res.end(answer.body ?? '');
         }
       };
-      if (answer.delayMs) setTimeout(send, answer.delayMs);
-      else send();
+      const gated = () => (answer.after ? void answer.after.then(send, send) : send());
+      if (answer.delayMs) setTimeout(gated, answer.delayMs);
+      else gated();
     });
   });
   const wss = new WebSocketServer({ server, path: '/websocket' });

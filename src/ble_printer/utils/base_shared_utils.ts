@@ -2,8 +2,9 @@ import { isJsonMap, type JsonMap } from '../../platform/json_codec';
 import { capacitorPreferences, type KeyValueBackend } from '../../platform/storage/preferences_store';
 import { BleDevice } from '../bean/ble_device';
 import { BlePrinter } from '../ble_printer';
+import { BLE_DEVICE_KEY } from './ble_device_key';
 
-export const BLE_DEVICE_KEY = 'ble_device';
+export { BLE_DEVICE_KEY };
 
 let backend: KeyValueBackend = capacitorPreferences;
 

@@ -56,7 +56,13 @@ export const USER_ROUTES: Record<string, Route> = {
   '/app-push-info/update': {
     auth: true,
     handle(ctx) {
-      me(ctx).deviceToken = text(ctx.body.deviceId) || null;
+      const token = text(ctx.body.deviceId) || null;
+      // A device token reaches one phone: it belongs to whoever uploaded it last, as push services have
+      // it, so a phone handed to a colleague stops getting the pushes of the user who left.
+      if (token !== null) {
+        for (const u of ctx.world.users) if (u.deviceToken === token) u.deviceToken = null;
+      }
+      me(ctx).deviceToken = token;
       return ok(codeMessage('success'));
     },
   },

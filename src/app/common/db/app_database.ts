@@ -7,6 +7,9 @@ export const SCHEMA_VERSION = 2;
 export const CREATE_PLAN_CONTACTS =
   'CREATE TABLE IF NOT EXISTS `PlanContacts` (`type` INTEGER, `userId` TEXT, `name` TEXT, `phone` TEXT, PRIMARY KEY (`userId`))';
 
+/** The tables the schema creates. */
+export const SCHEMA_TABLES: readonly string[] = ['PlanContacts'];
+
 /** Schema steps from a version to the next; none exist yet. */
 const MIGRATIONS: ReadonlyMap<number, (db: SqlConnection) => Promise<void>> = new Map();
 
@@ -52,6 +55,23 @@ export class AppDatabase {
   get planContactsDao(): PlanContactsDao {
     this.dao ??= new PlanContactsDaoImpl(this.connection);
     return this.dao;
+  }
+
+  /** Deletes every row of the given tables, names of this schema. */
+  async emptyTables(tables: readonly string[]): Promise<void> {
+    for (const table of tables) {
+      // A table name takes no bound parameter: only this schema's own names are accepted.
+      if (!SCHEMA_TABLES.includes(table)) throw new RangeError(`no table ${table} in this schema`);
+      await this.connection.run(`DELETE FROM \`${table}\``);
+    }
+  }
+
+  /** The names of the tables the file holds. */
+  async tableNames(): Promise<string[]> {
+    const rows = await this.connection.query(
+      "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name",
+    );
+    return rows.map((row) => String(row.name));
   }
 
   /** Opens the file at the current schema version, creating it when new. */

@@ -8,6 +8,8 @@ export class DBManager {
   private database: AppDatabase | null = null;
   private openerLoad: Promise<SqlOpener> | null = null;
   private opening: Promise<void> | null = null;
+  /** Tables to empty as soon as the database opens: asked for while it was not open. */
+  private readonly toEmpty = new Set<string>();
 
   private constructor(private readonly makeOpener: () => Promise<SqlOpener> = platformSqlOpener) {}
 
@@ -39,12 +41,35 @@ export class DBManager {
     // Callers that overlap share one opening: two would each create and write the file.
     this.opening ??= (async () => {
       try {
-        this.database = await AppDatabase.open(await this.opener());
+        const database = await AppDatabase.open(await this.opener());
+        // Before anyone reads: rows asked away while the database was closed are not read back.
+        await this.emptyPending(database);
+        this.database = database;
       } finally {
         this.opening = null;
       }
     })();
     return this.opening;
+  }
+
+  /**
+   * Empties the tables now when the database is open; otherwise as it opens, before anyone reads them.
+   * Never opens it: a sign-out does not wait for a database that may be slow to come.
+   */
+  async emptyTables(tables: readonly string[]): Promise<void> {
+    for (const table of tables) this.toEmpty.add(table);
+    if (this.database) await this.emptyPending(this.database);
+  }
+
+  private async emptyPending(database: AppDatabase): Promise<void> {
+    const tables = [...this.toEmpty];
+    if (tables.length === 0) return;
+    try {
+      await database.emptyTables(tables);
+      for (const table of tables) this.toEmpty.delete(table);
+    } catch (e) {
+      console.error('DBManager: tables not emptied', tables, e);
+    }
   }
 
   /** A fresh manager over the given opener (tests). */

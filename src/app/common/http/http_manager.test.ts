@@ -694,11 +694,17 @@ describe('an answer of a login that has ended since the call was signed', () => 
     async (_t, _a, change, answer) => {
       await SharedUtils.setUserKey('old-key');
       await SharedUtils.setUserId('12');
-      api.script(() => ({ ...answer, delayMs: LATE }));
+      // The answer leaves once the login has changed, however long that takes.
+      let changed: () => void = () => undefined;
+      const loginChanged = new Promise<void>((resolve) => {
+        changed = resolve;
+      });
+      api.script(() => ({ ...answer, delayMs: LATE, after: loginChanged }));
       const pending = post(Types.dynamic, '/ticket/detail', {}, { autoHideDialog: false, onCache: () => {} });
       await settle(30);
       expect(api.requests).toHaveLength(1);
       await change();
+      changed();
       const out = await pending;
       expect(events).toEqual([]);
       expect(out.calls).toEqual(['none']);

@@ -81,6 +81,12 @@ export class AuthUtils {
     return this.authSet.has(code);
   }
 
+  /** No rights at all: nobody is signed in. */
+  reset(): void {
+    this.kind = 0;
+    this.authSet.clear();
+  }
+
   private _addLocalAuth(): void {
     this.authSet.add(AUTH_PRINT);
     for (const code of ROLE_AUTHS[this.kind] ?? []) this.authSet.add(code);

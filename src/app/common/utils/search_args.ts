@@ -1,17 +1,9 @@
 import type { BuildContext } from '../../../platform/navigator/build_context';
 import type { Args } from '../../../platform/screen_module/screen_module';
 import { IntentUtils } from './intent_utils';
+import { type SearchKey, SearchKeys } from './search_keys';
 
-/** The preference keys of the keyword histories, one per list that searches. */
-export const SearchKeys = {
-  /** The ticket list; also the history of a search screen opened without arguments. */
-  ticket: 'TicktSearchKey',
-  /** The vehicle management tab and the vehicle lists share one history. */
-  carManagement: 'CarManagementListState',
-  walletDetail: 'WalletDetailStateSearchKey',
-} as const;
-
-export type SearchKey = (typeof SearchKeys)[keyof typeof SearchKeys];
+export { type SearchKey, SearchKeys };
 
 const KNOWN_KEYS: ReadonlySet<string> = new Set(Object.values(SearchKeys));
 

@@ -2,11 +2,16 @@ import { afterEach, beforeEach, describe, expect, onTestFinished, test, vi } fro
 import type { BuildContext } from '../../../platform/navigator/build_context';
 import { MemoryBackend } from '../../../platform/storage/preferences_store';
 import { MemorySecretStore } from '../../../platform/storage/secure_store';
+import { HomeCarDetailCar } from '../../bean/car_management/home_car_detail_entity';
 import { UserLoginData } from '../../bean/user/user_login_data';
+import { GlobalActionCreator } from '../../global_store/global_action';
+import { GlobalStore } from '../../global_store/global_store';
+import { CarAddSaved } from '../../page/car/car_add/car_add_saved';
 import { Frame } from './frame_services';
 import { IntentUtils } from './intent_utils';
 import { DialogUtils } from './plugin/dialog_utils';
 import { SharedUtils } from './plugin/shared_utils';
+import { SearchKeys } from './search_keys';
 import { NO_LOGIN_IN_ANSWER, storeLogin } from './store_login';
 
 const context = {} as BuildContext;
@@ -56,5 +61,26 @@ describe('storeLogin', () => {
     expect([await SharedUtils.getUserKey(), await SharedUtils.getUserId()]).toEqual(['k7', '7']);
     expect(goHome).toHaveBeenCalledWith(context, { removeAll: true });
     expect(clearCache).toHaveBeenCalledOnce();
+  });
+
+  test.each([
+    ['another user', '8', false],
+    ['the same user again (a sign-in screen a message opened)', '7', true],
+  ])('a login of %s: the data of the one stored before goes, or stays', async (_name, id, kept) => {
+    vi.spyOn(DialogUtils, 'showToastOK').mockImplementation(() => undefined);
+    vi.spyOn(IntentUtils, 'goHome').mockResolvedValue(undefined);
+    const services = { socketLogin: vi.fn(async () => undefined), uploadToken: vi.fn() };
+    const first = UserLoginData.fromJson({ user: { id: '7', phone: '13900000007', app_key: 'k7' } });
+    await storeLogin(context, first, { services });
+    await SharedUtils.setList(SearchKeys.ticket, ['川A99887']);
+    CarAddSaved.set(HomeCarDetailCar.fromJson({ cardOwner: '张师傅本人' }));
+    GlobalStore.store.dispatch(GlobalActionCreator.onChangeMsgCount(3));
+
+    const next = UserLoginData.fromJson({ user: { id, phone: '13900000008', app_key: `k${id}` } });
+    expect(await storeLogin(context, next, { services })).toBe(true);
+    expect(await SharedUtils.getStringList(SearchKeys.ticket)).toEqual(kept ? ['川A99887'] : []);
+    expect(CarAddSaved.get()?.cardOwner ?? null).toBe(kept ? '张师傅本人' : null);
+    expect(GlobalStore.store.getState().msgCount).toBe(kept ? 3 : 0);
+    expect([await SharedUtils.getUserKey(), await SharedUtils.getUserId()]).toEqual([`k${id}`, id]);
   });
 });

@@ -2,6 +2,7 @@ import type { BuildContext } from '../../../platform/navigator/build_context';
 import type { UserLoginData } from '../../bean/user/user_login_data';
 import { Frame } from './frame_services';
 import { IntentUtils } from './intent_utils';
+import { forgetLoginData } from './login_owned';
 import { DialogUtils } from './plugin/dialog_utils';
 import { SharedUtils } from './plugin/shared_utils';
 
@@ -43,6 +44,9 @@ export async function storeLogin(
   }
   // The stored answers belong to whoever was signed in before (a sign-in screen a message opened).
   Frame.services.clearCache();
+  // Whatever else is left belongs to another user (one who never signed out, an earlier version's):
+  // the new one starts without it.
+  if ((await SharedUtils.getUserId()) !== (user.id ?? '')) await forgetLoginData();
   await SharedUtils.setUserPhone(user.phone ?? '');
   await SharedUtils.setUserKey(user.appKey);
   await SharedUtils.setUserId(user.id ?? '');

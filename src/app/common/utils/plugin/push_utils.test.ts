@@ -35,6 +35,7 @@ async function signIn() {
   const login = UserLoginData.create();
   login.user = UserInfo.create();
   await SharedUtils.setUserLoginInfo(login);
+  await SharedUtils.setUserKey('signing-key');
 }
 
 test('a token message stores the token and uploads it for a signed-in user, never logging it', async () => {
@@ -59,6 +60,7 @@ test.each([
   ['a message', '{"type":3,"data":"新运单"}'],
   ['a message without a type', '{"data":"x"}'],
 ])('%s refreshes the unread count', async (_name, text) => {
+  await signIn();
   host.push(HostChannels.push, text);
   await settle();
   expect(getMessageCount).toHaveBeenCalledTimes(1);
@@ -71,6 +73,7 @@ test.each([
   ['JSON null', 'null'],
   ['a list', '[1]'],
 ])('an %s message reaches the callback and stops there', async (_name, text) => {
+  await signIn();
   const error = vi.spyOn(console, 'error').mockImplementation(() => {});
   host.push(HostChannels.push, text);
   await settle();
@@ -78,3 +81,34 @@ test.each([
   expect(getMessageCount).not.toHaveBeenCalled();
   expect(error.mock.calls.length).toBe(text === '' ? 0 : 1);
 });
+
+test.each([
+  ['never signed in', async () => undefined],
+  [
+    'signed out',
+    async () => {
+      await signIn();
+      await SharedUtils.clear();
+    },
+  ],
+])(
+  '%s: a push reaches no callback and asks for no count; a token is still kept for the next login',
+  async (_name, before) => {
+    await before();
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    for (const text of ['{"type":3,"data":"新运单"}', '{"data":"x"}', 'hello', '{"type":0,"data":"t2"}']) {
+      host.push(HostChannels.push, text);
+    }
+    await settle();
+    expect(callback).not.toHaveBeenCalled();
+    expect(getMessageCount).not.toHaveBeenCalled();
+    expect(uploadToken).not.toHaveBeenCalled();
+    expect(await SharedUtils.getUserToken()).toBe('t2');
+    // Signed in again, a push is acted on.
+    await signIn();
+    host.push(HostChannels.push, '{"type":3,"data":"新运单"}');
+    await settle();
+    expect(callback).toHaveBeenCalledOnce();
+    expect(getMessageCount).toHaveBeenCalledOnce();
+  },
+);

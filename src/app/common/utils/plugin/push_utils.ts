@@ -44,26 +44,29 @@ export class PushUtils {
     channel.setMessageHandler((message) => PushUtils.handle(message, callback));
   }
 
+  /**
+   * One push message. A device token is the phone's and is stored in any case; anything else is for the
+   * user signed in: while nobody is (a push for the user who left, after a sign-out whose token upload
+   * failed), it opens nothing and asks nothing.
+   */
   static async handle(message: unknown, callback: (text: string) => void): Promise<void> {
     const text = message === null || message === undefined ? '' : String(message);
-    callback(text);
     LogUtils.info(loggable(text), { tag: '收到的PUSH消息:' });
-    if (text === '') return;
-    let push: PushData;
+    let push: PushData | null = null;
     try {
-      push = decode(text);
+      if (text !== '') push = decode(text);
     } catch (e) {
       console.error('PushUtils: unreadable push message', e);
-      return;
     }
-    if (push.type !== null && Number(push.type) === 0) {
+    const isToken = push?.type != null && Number(push.type) === 0;
+    if (isToken) await SharedUtils.setUserToken(push?.data);
+    if (!(await SharedUtils.isLogged())) return;
+    callback(text);
+    if (push === null) return;
+    if (isToken) {
       const token = push.data ?? '';
-      await SharedUtils.setUserToken(push.data);
-      const login = await SharedUtils.getUserLoginInfo();
-      if (login.user) {
-        PushUtils.services.uploadToken(token);
-        LogUtils.info(`uploaded (${token.length} characters)`, { tag: 'PushUtils token  ' });
-      }
+      PushUtils.services.uploadToken(token);
+      LogUtils.info(`uploaded (${token.length} characters)`, { tag: 'PushUtils token  ' });
       return;
     }
     PushUtils.services.getMessageCount();

@@ -431,6 +431,46 @@ describe('an install trusts the protected store only where its plain preferences
     expect(await SharedUtils.getUserKey()).toBe('mine');
   });
 
+  test('an install whose store could not be emptied stays new: the agreement tapped in between lets nobody back', async () => {
+    reinstalled();
+    const clear = vi.spyOn(secrets, 'clear').mockRejectedValue(new Error('keychain locked'));
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    expect(await SharedUtils.getUserKey()).toBe('');
+    // "同意" on the first start's dialog.
+    await SharedUtils.setFirstLogin();
+    await SharedUtils.flushForTest();
+
+    // Second start, the store still locked: the flag is no trace of an earlier version.
+    SharedUtils.setStorageForTest(backend, secrets);
+    expect(await SharedUtils.getUserKey()).toBe('');
+    expect((await SharedUtils.getUserLoginInfo()).user).toBeNull();
+    expect(await SharedUtils.isLogged()).toBe(false);
+
+    // Third start: emptied at last, and from then on the install's own.
+    clear.mockRestore();
+    SharedUtils.setStorageForTest(backend, secrets);
+    expect(await SharedUtils.getUserKey()).toBe('');
+    expect(secrets.data.size).toBe(0);
+    expect(backend.data.get(SharedKeys.installMark)).toBe('true');
+    await SharedUtils.setUserKey('mine');
+    await SharedUtils.flushForTest();
+    SharedUtils.setStorageForTest(backend, secrets);
+    expect(await SharedUtils.getUserKey()).toBe('mine');
+  });
+
+  test('a login in a run that could not empty the store tries again first, and keeps only its own entries', async () => {
+    reinstalled();
+    vi.spyOn(secrets, 'clear').mockRejectedValueOnce(new Error('keychain locked'));
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    expect(await SharedUtils.getUserKey()).toBe('');
+    await SharedUtils.setUserKey('mine');
+    await SharedUtils.flushForTest();
+    expect([...secrets.data.keys()]).toEqual([SharedKeys.userKey]);
+    SharedUtils.setStorageForTest(backend, secrets);
+    expect(await SharedUtils.getUserKey()).toBe('mine');
+    expect(await SharedUtils.getProtected('_http_cached_answer')).toBeNull();
+  });
+
   test("the web build's protected store empties only its own entries", async () => {
     const storage = new Map<string, string>([
       ['cart_wise_secret._shared_user_key', 'previous'],

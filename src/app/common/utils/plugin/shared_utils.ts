@@ -23,6 +23,11 @@ export const SharedKeys = {
   installMark: '_shared_install_mark',
 } as const;
 
+/** The install mark: the secret store holds this install's entries only. */
+const INSTALL_MARK = 'true';
+/** The install mark of a new install whose secret store still holds a previous install's entries. */
+const INSTALL_UNSETTLED = 'unsettled';
+
 /** A stored location fix older than this is no longer given. */
 export const LOCATION_MAX_AGE_MS = 86_400_000;
 export const OS_VERSION_DEFAULT = '品牌|型号|系统版本|APP版本';
@@ -76,8 +81,11 @@ class OpenStore {
      * False when the secret store may still hold a previous install's entries (it could not be emptied):
      * an entry not written in this run is then taken as absent.
      */
-    private readonly secretsTrusted = true,
+    private secretsTrusted = true,
   ) {}
+
+  /** Whether this run tried again to empty an untrusted secret store, before its first write there. */
+  private emptiedAgain = false;
 
   get(key: string): string | null {
     if (PROTECTED_KEYS.has(key)) return this.secretValues.get(key) ?? null;
@@ -119,9 +127,25 @@ class OpenStore {
     if (value === '' && this.secretValues.has(key) && this.secretValues.get(key) === null) return;
     const next = value === '' ? null : value;
     if (key === SharedKeys.userKey && (this.secretValues.get(key) ?? null) !== next) this.login++;
+    if (!this.secretsTrusted && !this.emptiedAgain) {
+      // A previous install's entries would mix with this one's: one more try to empty the store first.
+      this.emptiedAgain = true;
+      this.persist(async () => {
+        try {
+          await this.secrets.clear();
+        } catch (e) {
+          // The mark stays unsettled: the next start tries again.
+          console.error("SharedUtils: a previous install's protected entries are still there", e);
+          return;
+        }
+        this.secretsTrusted = true;
+        this.values.set(SharedKeys.installMark, INSTALL_MARK);
+        await this.backend.set(SharedKeys.installMark, INSTALL_MARK);
+      });
+    }
     // Marked before the first protected entry of the install reaches the platform.
     if (next !== null && this.secretsTrusted && !this.values.has(SharedKeys.installMark)) {
-      this.put(SharedKeys.installMark, 'true');
+      this.put(SharedKeys.installMark, INSTALL_MARK);
     }
     this.secretValues.set(key, next);
     this.persist(() => (value === '' ? this.secrets.remove(key) : this.secrets.set(key, value)));
@@ -151,20 +175,28 @@ async function guardInstall(
   secrets: SecretStore,
   values: Map<string, string>,
 ): Promise<boolean> {
-  if (values.has(SharedKeys.installMark)) return true;
-  if (INSTALL_TRACES.some((key) => values.has(key))) {
-    values.set(SharedKeys.installMark, 'true');
-    await backend
-      .set(SharedKeys.installMark, 'true')
+  const mark = values.get(SharedKeys.installMark);
+  const setMark = (value: string) => {
+    values.set(SharedKeys.installMark, value);
+    return backend
+      .set(SharedKeys.installMark, value)
       .catch((e) => console.error('SharedUtils: the install mark was not stored', e));
+  };
+  if (mark !== undefined && mark !== INSTALL_UNSETTLED) return true;
+  // A new install whose secret store could not be emptied stays new until it has been: what its first
+  // runs wrote meanwhile (the agreement flag, a login's id) is no trace of an earlier version.
+  if (mark === undefined && INSTALL_TRACES.some((key) => values.has(key))) {
+    await setMark(INSTALL_MARK);
     return true;
   }
   try {
     await secrets.clear();
+    if (mark === INSTALL_UNSETTLED) await setMark(INSTALL_MARK);
     return true;
   } catch (e) {
     // Until a later start empties it, nothing of the secret store is read.
     console.error("SharedUtils: a previous install's protected entries were not removed", e);
+    if (mark === undefined) await setMark(INSTALL_UNSETTLED);
     return false;
   }
 }
@@ -203,6 +235,9 @@ async function openStore(backend: KeyValueBackend, secrets: SecretStore): Promis
   }
   return new OpenStore(backend, secrets, values, secretValues, trusted);
 }
+
+/** Changes of the stored login record, one after the other. */
+let loginUpdates: Promise<unknown> = Promise.resolve();
 
 let storage: { backend: KeyValueBackend; secrets: SecretStore } | null = null;
 let opening: Promise<OpenStore> | null = null;
@@ -251,6 +286,22 @@ export class SharedUtils {
 
   static setUserLoginInfo(record: UserLoginData | null | undefined): Promise<void> {
     return SharedUtils.set(SharedKeys.loginInfo, record ? JsonUtils.toJson(record) : ABSENT_RECORD);
+  }
+
+  /**
+   * Changes the stored login record: `change` gets the record as it is stored now, and what it leaves is
+   * stored and given back. Changes run one after the other, so none stores a copy older than another's
+   * write (an auditor's site switch, the wallet figures, a new avatar).
+   */
+  static updateUserLoginInfo(change: (login: UserLoginData) => void): Promise<UserLoginData> {
+    const update = loginUpdates.then(async () => {
+      const login = await SharedUtils.getUserLoginInfo();
+      change(login);
+      await SharedUtils.setUserLoginInfo(login);
+      return login;
+    });
+    loginUpdates = update.catch(() => undefined);
+    return update;
   }
 
   static async getUserKey(): Promise<string> {

@@ -464,3 +464,25 @@ export function defineRecord<F extends FieldTable, R = RecordOf<F>, M extends ob
   registry.set(typeName, type);
   return type;
 }
+
+/**
+ * Lays what `answer` carries over `target` in place and returns `target`: a field the answer leaves
+ * absent (or an empty list) keeps the target's value, and a nested record the answer carries is laid
+ * over the target's one the same way. For answers that may carry only part of a record kept whole.
+ */
+export function overlayCarried<R>(type: RecordType<R>, target: R, answer: R): R {
+  const into = target as Record<string, unknown>;
+  const from = answer as Record<string, unknown>;
+  for (const field of type.fields) {
+    const value = from[field.prop];
+    if (value === null || value === undefined) continue;
+    if (Array.isArray(value) && value.length === 0) continue;
+    const current = into[field.prop];
+    if (field.kind === 'record' && field.type && current !== null && current !== undefined) {
+      overlayCarried(field.type(), current, value);
+    } else {
+      into[field.prop] = value;
+    }
+  }
+  return target;
+}

@@ -93,9 +93,9 @@ function _choicePoint(action: { payload?: ChoicePointMap }, ctx: Ctx): void {
       async () => {
         hold.release();
         try {
-          const login = await SharedUtils.getUserLoginInfo();
-          login.point = IdNameValue.create({ id: pointId, name: pointName, lat, lng });
-          await SharedUtils.setUserLoginInfo(login);
+          await SharedUtils.updateUserLoginInfo((login) => {
+            login.point = IdNameValue.create({ id: pointId, name: pointName, lat, lng });
+          });
         } finally {
           done();
         }

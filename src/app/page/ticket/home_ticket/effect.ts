@@ -12,6 +12,7 @@ import { CallGuard } from '../../../common/utils/call_guard';
 import { IntentUtils } from '../../../common/utils/intent_utils';
 import { JsonUtils } from '../../../common/utils/json_utils';
 import { LogUtils } from '../../../common/utils/plugin/log_utils';
+import { SearchKeys } from '../../../common/utils/search_keys';
 import {
   HomeTicketAction,
   HomeTicketActionCreator,
@@ -41,7 +42,8 @@ export const AUTH_COMPANY_FILTERS = -200;
 export const AUTH_NO_LABEL_FILTERS = -210;
 
 export const FIRST_LOAD_DELAY_MS = 20;
-export const SEARCH_KEY = 'TicktSearchKey';
+/** The list's keyword history; a login's own, emptied with it. */
+export const SEARCH_KEY = SearchKeys.ticket;
 /** The socket message type that the list writes to the log. */
 const LOGGED_MESSAGE_CODE = 10;
 

@@ -12,6 +12,7 @@ import { AuthUtils } from '../../../common/utils/auth_utils';
 import { Frame } from '../../../common/utils/frame_services';
 import { ImageUtils } from '../../../common/utils/image_utils';
 import { IntentUtils } from '../../../common/utils/intent_utils';
+import { forgetLoginData } from '../../../common/utils/login_owned';
 import { SharedUtils } from '../../../common/utils/plugin/shared_utils';
 import { withScreenDialog } from '../../../common/utils/screen_dialog';
 import { FileService } from '../../../service/common/file_service';
@@ -29,12 +30,17 @@ const AVATAR_MAX_WIDTH = 720;
 
 const updateUi = (ctx: Ctx) => ctx.dispatch(MineActionCreator.onUpdateUi());
 
-/** Reads the stored login record, then the wallet figures; run at start and after identity or change. */
-async function load(ctx: Ctx): Promise<void> {
-  const login: MineState['loginData'] = await withScreenDialog(ctx, () => SharedUtils.getUserLoginInfo());
+/** Shows the login record as stored: the tab never keeps a copy of its own to write back. */
+function shown(ctx: Ctx, login: MineState['loginData']): void {
   if (ctx.disposed) return;
   ctx.state.loginData = login;
   updateUi(ctx);
+}
+
+/** Reads the stored login record, then the wallet figures; run at start and after identity or change. */
+async function load(ctx: Ctx): Promise<void> {
+  const login: MineState['loginData'] = await withScreenDialog(ctx, () => SharedUtils.getUserLoginInfo());
+  shown(ctx, login);
   loadFigures(ctx);
 }
 
@@ -46,12 +52,16 @@ function loadFigures(ctx: Ctx): void {
   if (ctx.disposed) return;
   ctx.services.walletService.getWalletBankCard(
     (card) => {
-      const state = ctx.state;
-      const money = card?.wallet?.money;
-      if (state.loginData?.wallet != null && money != null) state.loginData.wallet.money = money;
-      if (card != null) state.bankCard = card;
+      if (card != null) ctx.state.bankCard = card;
       updateUi(ctx);
-      if (state.loginData != null) void SharedUtils.setUserLoginInfo(state.loginData);
+      const money = card?.wallet?.money;
+      // The balance is what is new; the rest of the record stays as stored (a site switched meanwhile).
+      void SharedUtils.updateUserLoginInfo((login) => {
+        if (login.wallet != null && money != null) login.wallet.money = money;
+      }).then(
+        (login) => shown(ctx, login),
+        (e) => console.error('MineTab: the balance was not stored', e),
+      );
     },
     { autoShowDialog: false, autoHideDialog: false },
   );
@@ -88,9 +98,7 @@ function logout(ctx: Ctx): void {
             // The socket is identified as the user who leaves: what the server sends that user next must
             // not reach the login screen. The next login connects again.
             Frame.services.socketClose();
-            // The stored answers hold the user's data (a vehicle's holder among them).
-            Frame.services.clearCache();
-            void SharedUtils.clear().then(() => IntentUtils.gotoLogin(context));
+            void forgetLoginData().then(() => IntentUtils.gotoLogin(context));
           };
           void ctx.services.userService.uploadToken('', { onError: signOut, onSuccess: signOut });
         },
@@ -170,10 +178,12 @@ function changeAvatar(ctx: Ctx): void {
         if (reference == null || reference === '') return;
         ctx.services.userService.userEdit(reference, {
           onSuccess: () => {
-            const login = ctx.state.loginData;
-            if (login?.user != null) login.user.avatar = reference;
-            updateUi(ctx);
-            if (login != null) void SharedUtils.setUserLoginInfo(login);
+            void SharedUtils.updateUserLoginInfo((login) => {
+              if (login.user != null) login.user.avatar = reference;
+            }).then(
+              (login) => shown(ctx, login),
+              (e) => console.error('MineTab: the avatar was not stored', e),
+            );
           },
         });
       })();

@@ -2,13 +2,17 @@ import { afterEach, beforeEach, describe, expect, onTestFinished, test, vi } fro
 import { releaseRig, type ScreenRig, screenRig, settle } from '../../../../../test/support/screen_harness';
 import { AlertSheet } from '../../../../kit/views/widget/alert/alert_sheet';
 import { ScreenStore } from '../../../../platform/screen_module/screen_store';
+import { IdNameValue } from '../../../bean/common/id_name_value';
 import { UserLoginData } from '../../../bean/user/user_login_data';
 import { WalletBankCardEntity } from '../../../bean/user/wallet/wallet_bank_card_entity';
 import { MessageEvent } from '../../../common/event/message_event';
+import { AnswerCache } from '../../../common/http/answer_cache';
 import { Frame } from '../../../common/utils/frame_services';
 import { IntentUtils } from '../../../common/utils/intent_utils';
 import { JsonUtils } from '../../../common/utils/json_utils';
 import { SharedKeys, SharedUtils } from '../../../common/utils/plugin/shared_utils';
+import { GlobalActionCreator } from '../../../global_store/global_action';
+import { GlobalStore } from '../../../global_store/global_store';
 import { MineActionCreator, type MineActionType } from './action';
 import { MineAuth, menuRows } from './menu';
 import { MinePage } from './page';
@@ -186,6 +190,27 @@ describe('the figures follow the money', () => {
     expect(MessageEvent.eventBus.listenerCount('MessageEvent')).toBe(0);
   });
 
+  test('a site switched meanwhile survives the figures of a server message, and the tab shows the stored record', async () => {
+    const store = await open({
+      user: { name: '赵审核' },
+      point: { id: 1, name: '兴隆湖' },
+      wallet: { money: 1 },
+    });
+    answer(1);
+    await settle();
+    // The audit tab's site switch stores the new site while the mine tab stays built.
+    await SharedUtils.updateUserLoginInfo((stored) => {
+      stored.point = IdNameValue.create({ id: 2, name: '红牌楼' });
+    });
+    MessageEvent.handleFunction(2, null);
+    await settle();
+    expect(answer(80)).toBe(true);
+    await vi.waitFor(async () => expect((await SharedUtils.getUserLoginInfo()).wallet?.money).toBe(80));
+    expect((await SharedUtils.getUserLoginInfo()).point?.name).toBe('红牌楼');
+    expect(store.getState().loginData?.point?.name).toBe('红牌楼');
+    expect(store.getState().loginData?.wallet?.money).toBe(80);
+  });
+
   test('the wallet closing asks for the figures again', async () => {
     let close: (v: unknown) => void = () => undefined;
     vi.spyOn(IntentUtils, 'pushRoute').mockImplementation(() => new Promise((r) => (close = r)));
@@ -231,14 +256,19 @@ describe('logout', () => {
     'token upload failing %s: empty token, store and stored answers cleared, login screen',
     async (fails) => {
       fakes.tokenFails = fails;
-      const clearCache = vi.fn();
       // Closed while the key is still stored: no frame for the user who leaves comes after the sign-out.
       const keyAtClose: string[] = [];
       const socketClose = vi.fn(() => void SharedUtils.getUserKey().then((k) => keyAtClose.push(k)));
-      Frame.setServices({ clearCache, socketClose });
+      Frame.setServices({ socketClose });
       onTestFinished(() => Frame.setServices(null));
       await SharedUtils.setUserToken('push-token');
       await SharedUtils.setUserKey('signing-key');
+      GlobalStore.store.dispatch(GlobalActionCreator.onChangeMsgCount(7));
+      await AnswerCache.store(
+        'http_wallet_bank_card',
+        { code: 200, data: { wallet: { money: 12 } } },
+        AnswerCache.generation(),
+      );
       const gotoLogin = vi.spyOn(IntentUtils, 'gotoLogin').mockResolvedValue(undefined);
       let confirm: (() => void) | null = null;
       vi.spyOn(AlertSheet, 'sheet').mockImplementation((_c, actions, title) => {
@@ -250,15 +280,15 @@ describe('logout', () => {
       store.dispatch(MineActionCreator.onBtnClick(MineBtnType.logout));
       expect(gotoLogin).not.toHaveBeenCalled();
       (confirm as unknown as () => void)();
-      await settle();
-      await settle();
+      await vi.waitFor(() => expect(gotoLogin).toHaveBeenCalledOnce());
       expect(fakes.tokenCalls).toEqual(['']);
-      expect(gotoLogin).toHaveBeenCalledOnce();
       expect(await SharedUtils.getUserKey()).toBe('');
       expect(await SharedUtils.getUserPhone()).toBe('');
       expect((await SharedUtils.getUserLoginInfo()).user).toBeNull();
       expect(await SharedUtils.getUserToken()).toBe('push-token');
-      expect(clearCache).toHaveBeenCalledOnce();
+      expect(await AnswerCache.read('http_wallet_bank_card')).toBeNull();
+      // The bell of the next user starts from nothing, not from this user's count.
+      expect(GlobalStore.store.getState().msgCount).toBe(0);
       expect(socketClose).toHaveBeenCalledOnce();
       expect(keyAtClose).toEqual(['signing-key']);
     },

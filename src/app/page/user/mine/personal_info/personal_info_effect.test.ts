@@ -14,6 +14,7 @@ import { OcrResultEntity } from '../../../../bean/base_info/ocr_result_entity';
 import { CodeMessageData } from '../../../../bean/common/code_message_data';
 import { NameValue } from '../../../../bean/common/name_value';
 import { UserLoginData } from '../../../../bean/user/user_login_data';
+import { AuthUtils } from '../../../../common/utils/auth_utils';
 import { ImageUtils } from '../../../../common/utils/image_utils';
 import { IntentUtils } from '../../../../common/utils/intent_utils';
 import { DialogUtils } from '../../../../common/utils/plugin/dialog_utils';
@@ -267,6 +268,73 @@ describe('submission', () => {
     expect([await SharedUtils.getUserKey(), await SharedUtils.getUserId()]).toEqual(expected);
     expect(await SharedUtils.isLogged()).toBe(true);
   });
+
+  test.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+    [
+      'only the driver',
+      { driver: { driver_num: 'D2' } },
+      {
+        role: '3',
+        name: '赵车主',
+        phone: '13800000003',
+        driverNum: 'D2',
+        menuIds: [101, 102],
+        point: '兴隆湖',
+      },
+    ],
+    [
+      'a user without its role, and no rights',
+      { user: { id: '10', name: '赵新名' }, menuIds: [] },
+      {
+        role: '3',
+        name: '赵新名',
+        phone: '13800000003',
+        driverNum: 'D0',
+        menuIds: [101, 102],
+        point: '兴隆湖',
+      },
+    ],
+    [
+      'the whole record',
+      {
+        user: { id: '10', role_id: '1', name: '赵', phone: '13800000009' },
+        driver: { driver_num: 'D3' },
+        menuIds: [7],
+      },
+      { role: '1', name: '赵', phone: '13800000009', driverNum: 'D3', menuIds: [7], point: '兴隆湖' },
+    ],
+  ])(
+    'a detail answer with %s changes only what it carries; the role and rights stay',
+    async (_n, answer, kept) => {
+      vi.spyOn(IntentUtils, 'finish').mockResolvedValue(undefined);
+      await SharedUtils.setUserPhone('13800000003');
+      await SharedUtils.setUserKey('signing-key');
+      await SharedUtils.setUserLoginInfo(
+        UserLoginData.fromJson({
+          user: { id: '10', role_id: '3', name: '赵车主', phone: '13800000003' },
+          driver: { driver_num: 'D0' },
+          point: { id: 4, name: '兴隆湖' },
+          menuIds: [101, 102],
+        } as never),
+      );
+      filledLicence();
+      store.dispatch(PersonalInfoActionCreator.onEditInfo());
+      (ocr.userInfoEdit.mock.calls[0]![2] as Fn)(CodeMessageData.fromJson({ message: '保存成功' } as never));
+      answerDetail(answer);
+      await settle();
+      const stored = await SharedUtils.getUserLoginInfo();
+      expect({
+        role: stored.user?.roleId,
+        name: stored.user?.name,
+        phone: await SharedUtils.getUserPhone(),
+        driverNum: stored.driver?.driverNum,
+        menuIds: stored.menuIds,
+        point: stored.point?.name,
+      }).toEqual(kept);
+      await AuthUtils.init();
+      expect(AuthUtils.share().kind).toBe(Number(kept.role));
+    },
+  );
 
   test('a refused save keeps the form for another try', () => {
     const finish = vi.spyOn(IntentUtils, 'finish');

@@ -7,6 +7,7 @@ import {
   Lifecycle,
 } from '../../../../../platform/screen_module/screen_module';
 import type { OcrResultEntity } from '../../../../bean/base_info/ocr_result_entity';
+import { UserLoginData } from '../../../../bean/user/user_login_data';
 import { CallGuard } from '../../../../common/utils/call_guard';
 import { ImageUtils } from '../../../../common/utils/image_utils';
 import { IntentUtils } from '../../../../common/utils/intent_utils';
@@ -16,6 +17,7 @@ import { DialogUtils } from '../../../../common/utils/plugin/dialog_utils';
 import { LogUtils } from '../../../../common/utils/plugin/log_utils';
 import { SharedUtils } from '../../../../common/utils/plugin/shared_utils';
 import { holdScreenDialog } from '../../../../common/utils/screen_dialog';
+import { overlayCarried } from '../../../../generated/json/base/record_engine';
 import {
   PersonalInfoAction,
   PersonalInfoActionCreator,
@@ -192,11 +194,13 @@ function sendEdit(ctx: Ctx, map: JsonMap, done: () => void) {
       DialogUtils.showToastOK(ack?.message == null ? null : String(ack.message));
       void services.ocrService.getUserInfoDetail(null, async (login) => {
         const user = login?.user;
-        await SharedUtils.setUserPhone(user?.phone ?? '');
-        // Only what the answer carries: an empty key or id would sign the user out without a word.
+        // Only what the answer carries: an empty key or id would sign the user out without a word, and
+        // an answer without its user would leave the stored record without the role.
+        if (user?.phone) await SharedUtils.setUserPhone(user.phone);
         if (user?.appKey) await SharedUtils.setUserKey(user.appKey);
         if (user?.id) await SharedUtils.setUserId(user.id);
-        await SharedUtils.setUserLoginInfo(login);
+        if (login)
+          await SharedUtils.updateUserLoginInfo((stored) => overlayCarried(UserLoginData, stored, login));
         if (!ctx.disposed) void IntentUtils.finish(ctx.context, { data: true });
       });
     },
