@@ -1,4 +1,4 @@
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page, Route } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import type { StubServer } from '../stub_server/server';
 import { openAuditor } from './auditor';
@@ -24,6 +24,20 @@ afterAll(async () => {
 
 beforeEach(() => resetStub(server));
 
+/**
+ * A route handler that lets go quietly of a request the page dropped meanwhile (a reload, a closed page),
+ * which Playwright reports as an error of the handler.
+ */
+function answering(handle: (route: Route) => Promise<void>): (route: Route) => Promise<void> {
+  return async (route) => {
+    try {
+      await handle(route);
+    } catch (e) {
+      if (!/disposed|closed/i.test(String(e))) throw e;
+    }
+  };
+}
+
 /** Which of the built app's script files to fail: by its address or by what it holds. */
 type Chunk = (url: string, body: string) => boolean;
 
@@ -35,20 +49,29 @@ type Chunk = (url: string, body: string) => boolean;
 async function failChunk(page: Page, chunk: Chunk): Promise<{ failed: string[]; restore(): void }> {
   let down = true;
   const failed: string[] = [];
-  await page.route('**/assets/*.js', async (route) => {
-    if (!down) return route.continue();
-    const response = await route.fetch();
-    const url = route.request().url();
-    if (!chunk(url, await response.text())) return route.fulfill({ response });
-    failed.push(url);
-    return route.fulfill({ status: 404, body: 'Not Found' });
-  });
+  await page.route(
+    '**/assets/*.js',
+    answering(async (route) => {
+      if (!down) return route.continue();
+      const response = await route.fetch();
+      const url = route.request().url();
+      if (!chunk(url, await response.text())) return route.fulfill({ response });
+      failed.push(url);
+      return route.fulfill({ status: 404, body: 'Not Found' });
+    }),
+  );
   return {
     failed,
     restore: () => {
       down = false;
     },
   };
+}
+
+/** Closes the page's context once no route of the test is still answering a request of it. */
+async function closePage(page: Page, context: BrowserContext): Promise<void> {
+  await page.unrouteAll({ behavior: 'ignoreErrors' });
+  await context.close();
 }
 
 const loadFailed = (page: Page) => page.getByText('页面加载失败，请重试');
@@ -124,7 +147,7 @@ describe.each(ENGINES)('%s', (_engine, flags, fetchesAgain) => {
     const { page, context } = await openPhonePage(browser);
     await page.goto(server.url);
     expect(await secondImportFetches(page, '/assets/probe-module.js')).toBe(fetchesAgain);
-    await context.close();
+    await closePage(page, context);
   });
 
   test.each([
@@ -147,7 +170,7 @@ describe.each(ENGINES)('%s', (_engine, flags, fetchesAgain) => {
 
       await retryUntilBack(page, files, page.getByTestId('login-account'));
       expect(notAboutTheFailure(errors)).toEqual([]);
-      await context.close();
+      await closePage(page, context);
     },
   );
 
@@ -163,7 +186,7 @@ describe.each(ENGINES)('%s', (_engine, flags, fetchesAgain) => {
 
     await retryUntilBack(page, files, page.getByTestId('tool-bar-title').filter({ hasText: /^关于我们$/ }));
     expect(notAboutTheFailure(errors)).toEqual([]);
-    await context.close();
+    await closePage(page, context);
   });
 
   test('files gone for good, as when a newer build is served to an open page: the retry reloads into it', async () => {
@@ -174,15 +197,21 @@ describe.each(ENGINES)('%s', (_engine, flags, fetchesAgain) => {
 
     // The server now has another build: its page loads its scripts from elsewhere (here the same files
     // under another folder, so that the new page runs as one build).
-    await page.route(`${server.url}/`, async (route) => {
-      const response = await route.fetch();
-      const html = (await response.text()).replace('<head>', '<head><base href="./v2/">');
-      return route.fulfill({ response, body: html });
-    });
-    await page.route(`${server.url}/v2/**`, async (route) => {
-      const response = await route.fetch({ url: route.request().url().replace('/v2/', '/') });
-      return route.fulfill({ response });
-    });
+    await page.route(
+      `${server.url}/`,
+      answering(async (route) => {
+        const response = await route.fetch();
+        const html = (await response.text()).replace('<head>', '<head><base href="./v2/">');
+        return route.fulfill({ response, body: html });
+      }),
+    );
+    await page.route(
+      `${server.url}/v2/**`,
+      answering(async (route) => {
+        const response = await route.fetch({ url: route.request().url().replace('/v2/', '/') });
+        return route.fulfill({ response });
+      }),
+    );
     const reloaded = page.waitForEvent('load');
     await page.getByRole('button', { name: '重试' }).click();
     await reloaded;
@@ -195,7 +224,7 @@ describe.each(ENGINES)('%s', (_engine, flags, fetchesAgain) => {
     // A page the test answers itself counts as a public one, which may not open a socket to loopback.
     const artefacts = /updated while open|LOCAL_NETWORK_ACCESS/;
     expect(notAboutTheFailure(errors).filter((e) => !artefacts.test(e))).toEqual([]);
-    await context.close();
+    await closePage(page, context);
   });
 
   test("a screen object (the contract's picture viewer) whose code fails: its error page; a retry opens it once back", async () => {
@@ -213,7 +242,7 @@ describe.each(ENGINES)('%s', (_engine, flags, fetchesAgain) => {
 
     await retryUntilBack(page, files, page.locator('[data-route]').last().locator('img').first());
     expect(notAboutTheFailure(errors)).toEqual([]);
-    await context.close();
+    await closePage(page, context);
   });
 
   test('the scanner\'s code fails at "扫码": the user is told; the same tap asks again; once back it opens', async () => {
@@ -239,6 +268,6 @@ describe.each(ENGINES)('%s', (_engine, flags, fetchesAgain) => {
     expect(
       notAboutTheFailure(errors).filter((e) => !/camera|相机|NotFoundError|Requested device/i.test(e)),
     ).toEqual([]);
-    await context.close();
+    await closePage(page, context);
   });
 });
