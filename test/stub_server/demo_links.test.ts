@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, test } from 'vitest';
 import { demoAccountRows, demoAccountTable } from './accounts';
 import { siteLinks } from './demo_links';
+import { runningPlans } from './routes/common';
 import { createWorld } from './seed';
 
 const world = createWorld();
@@ -18,6 +19,19 @@ describe('the links that stand a desktop browser at a site', () => {
     // Who works there, as the seed lets them.
     expect(links[0]!.who).toContain('钱业主 工地审核，赵审核 出场审核');
     expect(links.find((l) => l.name === '双流区东升消纳场')!.who).toContain('孙场长');
+    // Each construction site's relocation plans, named as the allotment list tells them apart.
+    expect(links.slice(0, 3).map((l) => /倒场计划（(.+?)）/.exec(l.who)?.[1])).toEqual([
+      '至龙泉驿区洪河消纳场的砂石',
+      '至龙泉驿区洪河消纳场的泥浆',
+      '至龙泉驿区洪河消纳场的砂石',
+    ]);
+    // No other plan of the site's allotment list has the same end point and material.
+    for (const r of world.plans.filter((p) => p.type === 4 && p.status === 1)) {
+      const alike = runningPlans(world, r.companyId, r.startId).filter(
+        (p) => p.endId === r.endId && p.materialId === r.materialId,
+      );
+      expect(alike, String(r.id)).toEqual([r]);
+    }
   });
 
   test("the README's table of who audits where gives each site's coordinates and link", () => {
