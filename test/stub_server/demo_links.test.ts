@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { describe, expect, test } from 'vitest';
 import { demoAccountRows, demoAccountTable } from './accounts';
 import { siteLinks } from './demo_links';
@@ -44,13 +44,13 @@ describe('the links that stand a desktop browser at a site', () => {
 });
 
 describe('the demo accounts', () => {
-  test("the README's table lists the accounts `npm start` prints, in its order", () => {
+  test("the README's table of roles lists the accounts `npm start` prints, in its order", () => {
     const readme = readFileSync('README.md', 'utf8');
-    const section = readme.slice(readme.indexOf('## Demo accounts'));
+    const section = readme.slice(readme.indexOf('### Who is who'));
     const table = section.split('\n').filter((line) => /^\| 1[37]\d{9}/.test(line));
     const rows = table.map((line) => {
       const cells = line.split('|').map((c) => c.trim());
-      return [cells[1], Number(cells[2]), cells[4]];
+      return [cells[1], Number(cells[2]), cells[3]];
     });
     expect(rows).toEqual(demoAccountRows().map((a) => [a.phones, a.roleId, a.name]));
     // And the start banner prints each of them, one line each.
@@ -62,5 +62,17 @@ describe('the demo accounts', () => {
         ),
         phones as string,
       ).toHaveLength(1);
+  });
+});
+
+describe("the README's documents", () => {
+  test('every document it links is there', () => {
+    const linked = (file: string) =>
+      [...readFileSync(file, 'utf8').matchAll(/\]\(((?!https?:)[^)#]+)\)/g)].map((m) => m[1]!);
+    const docs = linked('README.md');
+    expect(docs).toEqual(
+      expect.arrayContaining(['docs/phones.md', 'docs/stand_in_server.md', 'docs/contributing.md']),
+    );
+    for (const doc of docs) expect(existsSync(doc), doc).toBe(true);
   });
 });
