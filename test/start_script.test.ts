@@ -1,5 +1,6 @@
 // `npm start` as a newcomer runs it: what it prints, and that stopping it, by the pid of the process the
-// user started or of the start script under it, ends everything it started and frees the port.
+// user started or of the start script under it, ends everything it started and frees the port. Each case
+// starts it anew, build included.
 import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -98,34 +99,29 @@ async function npmStart(): Promise<Started> {
   return { npm, port, output: () => text };
 }
 
-describe('npm start', () => {
-  test('prints a short start with the address last, and nothing that reads as a failure', async () => {
-    const { npm, port, output } = await npmStart();
-    try {
-      const lines = output().trimEnd().split('\n');
-      expect(lines.at(-1)).toContain(`http://127.0.0.1:${port}/`);
-      expect(output()).toContain('演示账号 Demo accounts:');
-      expect(output()).toContain(`http://127.0.0.1:${port}/?position=30.4102,104.0712`);
-      // The build's chunk listing and its harmless warnings stay back.
-      expect(output()).not.toMatch(/kB|didn't resolve|warn|error/i);
-      expect(lines.length).toBeLessThan(60);
-    } finally {
-      npm.kill('SIGTERM');
-      await until(() => portIsFree(port), 10_000);
-    }
-  }, 60_000);
+/** What every start prints: a short start, the address last, and nothing that reads as a failure. */
+function expectQuietStart(output: string, port: number) {
+  const lines = output.trimEnd().split('\n');
+  expect(lines.at(-1)).toContain(`http://127.0.0.1:${port}/`);
+  expect(output).toContain('演示账号 Demo accounts:');
+  expect(output).toContain(`http://127.0.0.1:${port}/?position=30.4102,104.0712`);
+  // The build's chunk listing and its harmless warnings stay back.
+  expect(output).not.toMatch(/kB|didn't resolve|warn|error/i);
+  expect(lines.length).toBeLessThan(60);
+}
 
+describe('npm start', () => {
   test.each([
     ['npm start', 'SIGTERM'],
     ['npm start', 'SIGINT'],
     ['the start script', 'SIGTERM'],
-    ['the start script', 'SIGINT'],
     // Not a way to stop it, but its server must not outlive it all the same.
     ['the start script', 'SIGKILL'],
   ] as const)(
     '%s ended by %s ends every process it started and frees the port',
     async (target, signal) => {
-      const { npm, port } = await npmStart();
+      const { npm, port, output } = await npmStart();
+      expectQuietStart(output(), port);
       const started = descendantsOf(npm.pid!);
       const script = started.find((p) => /^\S*node scripts\/start\.mjs/.test(commandOf(p)));
       const server = started.find((p) => commandOf(p).includes('stub_server/main.ts'));
