@@ -1,4 +1,8 @@
 import { main } from './app/start_up';
+import { keepPagePosition } from './platform/host/web_position';
+
+// Before anything else: a link's position holds from the moment the link is opened.
+keepPagePosition();
 
 function start(): void {
   // No StrictMode: screens own their stores and view models from mount to unmount, exactly once.

@@ -34,9 +34,10 @@ const linkOf = (name: string) => siteLinks(server.url).find((l) => l.name === na
 
 /**
  * Opens `url` in a new browser context (a desktop one, or a phone-sized touch one for the gestures of the
- * lists), answers the first-start dialog as a returning user and signs in on the login screen.
+ * lists), answers the first-start dialog as a returning user and signs in on the login screen; with
+ * `thenUrl`, that address is opened next, nothing having been tapped on the first, and signed in there.
  */
-async function signInThrough(url: string, phone: string, kind: 'desk' | 'phone') {
+async function signInThrough(url: string, phone: string, kind: 'desk' | 'phone', thenUrl?: string) {
   const context = await browser.newContext({
     viewport: kind === 'desk' ? { width: 1280, height: 800 } : { width: 390, height: 844 },
     hasTouch: kind === 'phone',
@@ -49,6 +50,7 @@ async function signInThrough(url: string, phone: string, kind: 'desk' | 'phone')
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
   await page.goto(url);
+  if (thenUrl) await page.goto(thenUrl);
   await page.evaluate(() => localStorage.setItem('CapacitorStorage._shared_is_first_login', 'false'));
   await page.reload();
   await page.getByTestId('login-account').waitFor({ timeout: 20_000 });
@@ -81,6 +83,18 @@ test('the printed link of 天府新区兴隆湖工地 lets the driver start a ti
   expect(
     await page.evaluate(() => navigator.permissions.query({ name: 'geolocation' }).then((p) => p.state)),
   ).not.toBe('granted');
+  expect(errors).toEqual([]);
+});
+
+test("a link's position holds from the moment it opens: the bare address opened next stands at the site", async () => {
+  const link = linkOf(SITE);
+  // Nothing asks for a position on the link's page; the newcomer goes on at the bare address, and every
+  // reload there keeps it.
+  const { page, errors } = await signInThrough(link.url, DRIVER, 'desk', `${server.url}/`);
+  expect(new URL(page.url()).search).toBe('');
+  await startTicketAt(page, SITE);
+  const [add] = await requestLog(server, '/ticket/add');
+  expect(add?.body).toMatchObject({ pointId: pointId(11), lat: link.lat, lng: link.lng });
   expect(errors).toEqual([]);
 });
 

@@ -36,6 +36,11 @@ describe('first withdrawal', () => {
   const NEW_PASSWORD = '258025';
 
   test('a driver without card or pay password: notice, card, SMS check, pay password twice, mine tab; then a withdrawal with it', async () => {
+    // The fleet driver's own seeded figures: withdrawable money and the freight not yet settled.
+    const { money, loan } = server.world.wallets.get(
+      server.world.users.find((u) => u.phone === FLEET_DRIVER)!.id,
+    )!;
+    const seeded = { money, loan };
     let loads = 0;
     const page = await openSignedIn(
       'walletPage',
@@ -48,7 +53,9 @@ describe('first withdrawal', () => {
         },
       },
     );
-    await until(() => page.getByTestId('wallet-balance').innerText()).toBe('1580.50');
+    await until(() => page.getByTestId('wallet-balance').innerText()).toBe(
+      (seeded.money + seeded.loan).toFixed(2),
+    );
     await page.getByTestId('wallet-withdraw').click();
     const affirm = page.getByTestId('web-view-affirm');
     await until(() => affirm.innerText()).toBe('已阅读');
@@ -124,12 +131,12 @@ describe('first withdrawal', () => {
 
     // The new password withdraws to the new card.
     openRoute(page, 'walletPage');
-    await startWithdrawal(page, '100');
+    await startWithdrawal(page, '100', (seeded.money + seeded.loan).toFixed(2));
     await page.getByTestId('withdraw-source-confirm').click();
     await typePayPassword(page, NEW_PASSWORD);
     await page.getByTestId('pay-key-确定').click();
     await until(() => page.getByTestId('withdrawal-card').innerText()).toBe('中国工商银行(尾号7890)');
-    expect(await balance(page)).toBeCloseTo(1180.5, 2);
+    expect(await balance(page)).toBeCloseTo(seeded.money - 100, 2);
     await page.context().close();
   });
 });

@@ -32,7 +32,7 @@ describe('balance details', () => {
     expect(await page.getByTestId('wallet-detail-total').innerText()).toMatch(/^合计：-?\d+\.\d{2}元$/);
     const first = await rows.first().innerText();
     expect(first).toMatch(
-      /^(联单运费|中国工商银行\(尾号0123\))\s+[+-]\d+\.\d{2}\s+\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\s+余额：\d+\.\d{2}$/,
+      /^(联单DZ\d+运费|中国工商银行\(尾号0123\))\s+[+-]\d+\.\d{2}\s+\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\s+余额：\d+\.\d{2}$/,
     );
 
     // "支出" only.

@@ -35,9 +35,9 @@ export async function typePayPassword(page: Page, digits: string, box = 'pay-pwd
   );
 }
 
-/** From the wallet home to the source sheet of `amount`. */
-export async function startWithdrawal(page: Page, amount: string) {
-  await until(() => page.getByTestId('wallet-balance').innerText()).toBe('1580.50');
+/** From the wallet home, once it shows the balance `shown` (the first driver's by default), to the source sheet of `amount`. */
+export async function startWithdrawal(page: Page, amount: string, shown = '1580.50') {
+  await until(() => page.getByTestId('wallet-balance').innerText()).toBe(shown);
   await page.getByTestId('wallet-withdraw').click();
   await until(() => title(page, '余额提现').isVisible()).toBe(true);
   await until(() => page.getByTestId('withdraw-card-text').innerText()).not.toBe('');

@@ -1,9 +1,11 @@
 import { describe, expect, test } from 'vitest';
+import { HIRED_DRIVERS } from './accounts';
 import { canonId, type Id, idsIn } from './ids';
 import { seedPicture } from './pictures';
-import { ticketDetail } from './records';
-import { AUDIT_SIDE, auditsNode } from './rights';
+import { ticketAmount, ticketDetail } from './records';
+import { AUDIT_SIDE, auditsNode, holds } from './rights';
 import { createWorld, RUNNING_ROUTES } from './seed';
+import { cardText } from './seed_wallets';
 import type { Ticket, World } from './world';
 
 const NOW = 1_767_000_000;
@@ -203,6 +205,53 @@ describe("the seed's wallets", () => {
     expect(sent!.leftMoney).toBeCloseTo(before!.leftMoney - sent!.money, 2);
     expect(back).toMatchObject({ type: 1, money: sent!.money, payType: '提现退回' });
     expect(back!.leftMoney).toBeCloseTo(before!.leftMoney, 2);
+  });
+});
+
+describe("each seeded account's statement, against the account's own cards and tickets", () => {
+  const statementOf = (id: Id) =>
+    world.inout.filter((e) => e.userId === id).sort((a, b) => a.createdAt - b.createdAt);
+  const withWallet = world.users.filter((u) => holds(u.roleId, -233));
+
+  test.each(withWallet.map((u) => [u.phone, u.name, u] as const))('%s %s', (_phone, _name, u) => {
+    const rows = statementOf(u.id);
+    const { cards } = world.wallets.get(u.id)!;
+    expect(rows[0], 'an opening entry').toMatchObject({ payType: '期初余额', type: 1 });
+    // Withdrawals and their returns name a card of the account's own; without one there are none.
+    const ownCards = cards.map(cardText);
+    for (const e of rows.filter((r) => r.payType === '提现' || r.payType === '提现退回'))
+      expect(
+        ownCards.some((c) => e.remark.endsWith(c)),
+        `${e.number}: ${e.remark}`,
+      ).toBe(true);
+    if (cards.length === 0) expect(rows.filter((r) => r.type === 2)).toEqual([]);
+    // Freight is the account's own completed tickets', each once, at its completion.
+    const done = world.tickets.filter((t) => t.driverId === u.id && t.nodeId === 2);
+    const freight = rows.filter((r) => r.payType === '运费');
+    const paid = HIRED_DRIVERS.some((h) => h.id === u.id) ? [] : done;
+    expect(freight.map((r) => [r.remark, r.money, r.createdAt])).toEqual(
+      paid
+        .sort((a, b) => a.endTime! - b.endTime!)
+        .map((t) => [`联单${t.number}运费`, ticketAmount(t), t.endTime]),
+    );
+  });
+
+  test('the accounts that moved money each tell another story', () => {
+    const stories = withWallet
+      .map((u) => statementOf(u.id).map((e) => `${e.payType} ${e.money}`))
+      .filter((rows) => rows.length > 1)
+      .map((rows) => rows.join('|'));
+    expect(stories.length).toBeGreaterThan(5);
+    expect(new Set(stories).size).toBe(stories.length);
+    // Hired drivers and the new driver have earned nothing here, and their opening says why.
+    for (const phone of ['13700000101', '13800000010'])
+      expect(statementOf(world.users.find((u) => u.phone === phone)!.id)).toEqual([
+        expect.objectContaining({
+          payType: '期初余额',
+          money: 0,
+          remark: expect.stringMatching(/^期初余额（.+）$/),
+        }),
+      ]);
   });
 });
 

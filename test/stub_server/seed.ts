@@ -1,10 +1,14 @@
 // The stand-in server's seed: one coherent working day. Three construction sites of the logistics company
 // send material to three disposal points, each audited by a demo account; four weeks of completed trips lie
 // behind, the morning's trips wait at every audit step, and every wallet's statement chains to its balance.
-import { DEMO_ACCOUNTS, DEMO_PAY_PASSWORD, FLEET_DRIVERS, HIRED_DRIVERS, HIRED_TRIPS } from './accounts';
+import { DEMO_ACCOUNTS, FLEET_DRIVERS, HIRED_DRIVERS, HIRED_TRIPS } from './accounts';
 import { carId, companyId, type Id, planId, pointId, userId } from './ids';
 import { endVolumeReasonText } from './routes/common';
 import { seedMessages } from './seed_messages';
+import { seedWallets } from './seed_wallets';
+
+export { SEEDED_BALANCE } from './seed_wallets';
+
 import { md5 } from './signature';
 import {
   type Car,
@@ -23,12 +27,8 @@ import {
 } from './world';
 
 const DAY = 86400;
-/** Bank cards are numbered from here: beyond 2^53, so their ids only survive a lossless reader. */
-const SEEDED_CARD_ID = 9_007_199_254_740_993n;
 /** Seeded trips waiting at each of the site, exit and disposal-point audits besides the fleet's own. */
 export const BACKLOG_PER_STEP = 21;
-/** The seeded driver's balance, which the statement's running balances end at. */
-export const SEEDED_BALANCE = 1280.5;
 
 /** The people who audit at the start sites: the site's project manager and the company's auditor. */
 const SITE_PM = userId(6);
@@ -545,110 +545,6 @@ function seedWaiting(world: World, now: number): void {
     nodeId: 7,
     startTime: now - 3000,
   });
-}
-
-/**
- * Each driver's statement, oldest first from an opening balance: freight in, withdrawals out, and one
- * withdrawal the bank sent back. That one is written as every withdrawal is, taking its money, and the
- * money coming back is an entry of its own: each running balance is the one before it plus or minus its
- * entry, and the last is the seeded balance.
- */
-function seedStatement(world: World, userIdOf: Id, now: number): void {
-  const moves: Array<{ income: boolean; money: number; returned?: boolean }> = [];
-  for (let i = 0; i < 24; i++) {
-    const income = i % 4 !== 3;
-    moves.push({ income, money: income ? 210 + i : 500 });
-    if (i === 7) moves.push({ income: false, money: 200, returned: true });
-  }
-  const net = moves.reduce((s, m) => s + (m.returned ? 0 : m.income ? m.money : -m.money), 0);
-  let left = Math.round((SEEDED_BALANCE - net) * 100) / 100;
-  const serial = String(userIdOf);
-  const entry = (createdAt: number, change: number, fields: Partial<World['inout'][number]>) => {
-    left = Math.round((left + change) * 100) / 100;
-    world.inout.push({
-      id: nextId(world),
-      userId: userIdOf,
-      number: `WI${String(createdAt)}${serial}`,
-      type: 1,
-      money: 0,
-      leftMoney: left,
-      createdAt,
-      payType: '运费',
-      remark: '联单运费',
-      status: 2,
-      fee: 0,
-      ...fields,
-    });
-  };
-  const opened = now - 26 * DAY;
-  const opening = left;
-  left = 0;
-  entry(opened, opening, {
-    number: `WB${String(opened)}${serial}`,
-    money: opening,
-    payType: '期初余额',
-    remark: '期初余额',
-  });
-  const card = '中国工商银行(尾号0123)';
-  moves.forEach((m, i) => {
-    const at = now - (24 - i) * DAY;
-    if (m.returned) {
-      entry(at + 600, -m.money, {
-        number: `WF${String(at)}${serial}`,
-        type: 2,
-        money: m.money,
-        payType: '提现',
-        remark: card,
-        status: 3,
-        failReason: '银行卡户名与实名信息不符，资金已原路退回',
-      });
-      entry(at + 4200, m.money, {
-        number: `WR${String(at)}${serial}`,
-        money: m.money,
-        payType: '提现退回',
-        remark: `提现退回 ${card}`,
-      });
-      return;
-    }
-    entry(
-      at,
-      m.income ? m.money : -m.money,
-      m.income
-        ? { money: m.money }
-        : { number: `WO${String(at)}${serial}`, type: 2, money: m.money, payType: '提现', remark: card },
-    );
-  });
-}
-
-function seedWallets(world: World, now: number): void {
-  const fleetIds = new Set(FLEET_DRIVERS.map((a) => a.id));
-  // The hired drivers' freight is paid to their own company.
-  const hiredIds = new Set(HIRED_DRIVERS.map((a) => a.id));
-  for (const u of world.users) {
-    const isDriver = u.roleId === 1 || u.roleId === 3;
-    const earning = isDriver && u.papers && !hiredIds.has(u.id);
-    // The fleet's drivers have earned freight but not yet bound a card or set a pay password.
-    const bound = earning && !fleetIds.has(u.id);
-    world.wallets.set(u.id, {
-      money: earning ? SEEDED_BALANCE : 0,
-      loan: earning ? 300 : 0,
-      coin: earning ? 12 : 0,
-      payPasswordMd5: bound ? md5(DEMO_PAY_PASSWORD) : null,
-      auth: u.papers ? 1 : 0,
-      cards: bound
-        ? [
-            {
-              id: SEEDED_CARD_ID + BigInt(u.phone.slice(-2)),
-              cardNum: '6222021234567890123',
-              title: '中国工商银行',
-            },
-          ]
-        : [],
-      acceptedNotice: false,
-      companyFunds: earning ? 80 : 0,
-    });
-    if (earning) seedStatement(world, u.id, now);
-  }
 }
 
 /** Alarms of the company's vehicles that have a driver, each naming the vehicle's driver. */

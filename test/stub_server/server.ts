@@ -339,7 +339,14 @@ export async function startStubServer(options: StubOptions = {}): Promise<StubSe
   });
 
   const host = options.host ?? '127.0.0.1';
-  await new Promise<void>((ok) => server.listen(options.port ?? 0, host, ok));
+  // A port already taken fails the start, so the caller can say so, rather than throwing from nowhere.
+  await new Promise<void>((ok, fail) => {
+    server.once('error', fail);
+    server.listen(options.port ?? 0, host, () => {
+      server.off('error', fail);
+      ok();
+    });
+  });
   const { port } = server.address() as AddressInfo;
   // Every address listens on loopback too, so this machine's own links stay on it.
   const shown = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;

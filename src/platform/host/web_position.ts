@@ -32,6 +32,14 @@ function session(): Storage | null {
 }
 
 /**
+ * Keeps the position the page address names for the session, as the page opens: the user may go on to
+ * the bare address before anything has asked where the browser stands.
+ */
+export function keepPagePosition(): void {
+  pagePosition();
+}
+
+/**
  * The position the page address names, else the one an earlier address of this session named; null
  * when neither did, and the browser's own position stands.
  */
