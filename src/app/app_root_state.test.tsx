@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { type FakeFrameServices, fakeFrameServices } from '../../test/support/fake_frame_services';
 import { ScriptedHost, setChannelHost } from '../platform/channels';
 import { HostChannels } from '../platform/host';
@@ -24,6 +24,10 @@ import { resetUserCalls, setUserCalls } from './page/user/user_calls';
 
 let host: ScriptedHost;
 let services: FakeFrameServices;
+
+// The app loads this with the first expiry; loaded here first, so that its transform under a busy machine
+// is not counted against the test that waits for it.
+beforeAll(() => import('./common/utils/login_owned'), 30_000);
 
 beforeEach(() => {
   host = new ScriptedHost();
