@@ -34,7 +34,11 @@ beforeEach(() => {
   dialog = vi.spyOn(IntentUtils, 'showDialog').mockResolvedValue(true);
 });
 
+/** Every screen a test opened: each holds its own message subscription until its dispose. */
+const started: { dispose(): void }[] = [];
+
 afterEach(() => {
+  for (const store of started.splice(0)) store.dispose();
   vi.useRealTimers();
   releaseRig();
   AuthUtils.resetForTest();
@@ -66,6 +70,7 @@ async function open(kind: number, point: object | null = SITE) {
   const auditService = fakeService('getAuditCount', 'getTicketList', 'getUnloadAudit');
   const messageService = fakeService('getMessageCount');
   const store = startWithServices(HomeAuditPage, rig.context, { auditService, messageService });
+  started.push(store);
   await vi.advanceTimersByTimeAsync(20);
   return { store, auditService, messageService };
 }

@@ -19,7 +19,7 @@ import { DialogUtils } from '../../../common/utils/plugin/dialog_utils';
 import { SharedUtils } from '../../../common/utils/plugin/shared_utils';
 import { DialogScope } from '../../../common/utils/screen_dialog';
 import { HomeCarActionCreator, type HomeCarActionType } from './home_car_action';
-import { exitCheck, gated, RELOAD_MS, resetHomeCarForTest, START_MS } from './home_car_effect';
+import { exitCheck, gated, RELOAD_MS, START_MS } from './home_car_effect';
 import { HomeCarPage } from './home_car_page';
 import { HomeCarEnum, nodeOf } from './home_car_rules';
 import type { HomeCarState } from './home_car_state';
@@ -95,12 +95,10 @@ beforeEach(() => {
   rig = screenRig();
   scope = new DialogScope();
   driver = fakeDriverService();
-  resetHomeCarForTest();
 });
 
 afterEach(() => {
   store?.dispose();
-  resetHomeCarForTest();
   releaseRig();
   vi.useRealTimers();
   vi.restoreAllMocks();
