@@ -398,6 +398,24 @@ describe('vehicle and location', () => {
     expect(state().locationData).toBeNull();
   });
 
+  test('a reload asked before "换车" does not switch back; one asked after it counts', async () => {
+    await open();
+    await answerHome(GO_OUT);
+    // A socket frame's reload, under way when the driver taps 换车.
+    MessageEvent.eventBus.fire('MessageEvent', new MessageEvent(3, SocketDataEntity.create()));
+    await vi.advanceTimersByTimeAsync(0);
+    const before = driver.last('driverHome');
+    dispatch(HomeCarActionCreator.onGotoSelectCar());
+    (before.args[2] as (d: HomeDriverEntity) => void)(home(GO_OUT));
+    await vi.advanceTimersByTimeAsync(0);
+    expect([state().homeCarEnum, state().carNum]).toEqual([HomeCarEnum.selectCar, '川A']);
+    (before.args[4] as (m: string) => void)('网络开小差了 ');
+    expect(state().loadFailed).toBe(false);
+    dispatch(HomeCarActionCreator.onLoadData());
+    await answerHome(GO_OUT);
+    expect(state().homeCarEnum).toBe(HomeCarEnum.goOut);
+  });
+
   test('a fetched location is stamped, stored and used; none (or one without coordinates) only toasts', async () => {
     await open();
     await answerHome(GO_OUT);
