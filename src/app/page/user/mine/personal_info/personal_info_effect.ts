@@ -7,6 +7,7 @@ import {
   Lifecycle,
 } from '../../../../../platform/screen_module/screen_module';
 import type { OcrResultEntity } from '../../../../bean/base_info/ocr_result_entity';
+import { IdentityEvent } from '../../../../common/event/identity_event';
 import { CallGuard } from '../../../../common/utils/call_guard';
 import { ImageUtils } from '../../../../common/utils/image_utils';
 import { IntentUtils } from '../../../../common/utils/intent_utils';
@@ -204,7 +205,13 @@ function sendEdit(ctx: Ctx, map: JsonMap, done: () => void) {
 }
 
 export const effects: EffectTable<PersonalInfoState, PersonalInfoActionType> = {
-  [Lifecycle.initState]: (_a, ctx) => ctx.dispatch(PersonalInfoActionCreator.onLoadData()),
+  [Lifecycle.initState]: (_a, ctx) => {
+    ctx.dispatch(PersonalInfoActionCreator.onLoadData());
+    // The server changed the record again: this screen shows the newest instead of another one opening.
+    ctx.onDispose(
+      IdentityEvent.eventBus.on('IdentityUpdate', () => ctx.dispatch(PersonalInfoActionCreator.onLoadData())),
+    );
+  },
   [PersonalInfoAction.loadData]: (_a, ctx) => _onLoadData(ctx),
   [PersonalInfoAction.uploadImg]: (a, ctx) => _onUploadImg(a.payload, ctx),
   [PersonalInfoAction.selectCarModel]: (_a, ctx) => _onSelectCarModel(ctx),
