@@ -358,6 +358,17 @@ describe('the fleet vehicle detail', () => {
     expect(fleet.calls.filter((c) => c.method === 'CarManagementDetail')).toHaveLength(2);
   });
 
+  test('a reload overtaking the load before it: the older vehicle arriving last is not shown', () => {
+    const store = open(HomeCarManagementDetailPage, { management: true });
+    store.dispatch(HomeCarManagementDetailActionCreator.onLoadData());
+    const [older, newer] = fleet.calls.filter((c) => c.method === 'CarManagementDetail');
+    const vehicle = (plate: string) => HomeCarDetailEntity.fromJson({ car: { car_num: plate } });
+    (newer!.args[2] as (v: unknown) => void)(vehicle('川A2'));
+    (older!.args[2] as (v: unknown) => void)(vehicle('川A1'));
+    (older!.args[3] as () => void)();
+    expect([store.getState().detail?.car?.carNum, store.getState().loadStatus]).toEqual(['川A2', 'loaded']);
+  });
+
   test('a cancelled delete sends nothing', async () => {
     vi.spyOn(confirm, 'showConfirmAlert').mockResolvedValue(false);
     const store = open(HomeCarManagementDetailPage, { management: true });

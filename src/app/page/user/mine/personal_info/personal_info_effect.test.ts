@@ -74,13 +74,14 @@ describe('loading', () => {
     expect(state().data.roleId).toBe(3);
   });
 
-  test('while open it takes each newer record the server announces; closed, it listens no more', async () => {
+  test('while open it takes each newer record the server announces, never an older one after it; closed, it listens no more', async () => {
     open({ isSocket: true });
-    answerDetail({ user: { name: '李' } });
     IdentityEvent.eventBus.fire('IdentityUpdate', null);
     await settle();
     expect(ocr.getUserInfoDetail).toHaveBeenCalledTimes(2);
-    answerDetail({ user: { name: '李四' } });
+    answerDetail({ user: { name: '李四' } }, 1);
+    // The first load's record, older, arriving last.
+    answerDetail({ user: { name: '李' } }, 0);
     expect(state().nameController.text).toBe('李四');
     store.dispose();
     expect(IdentityEvent.screenOpen).toBe(false);

@@ -52,7 +52,10 @@ function fillInputs(state: PersonalInfoState): void {
 }
 
 function _onLoadData(ctx: Ctx): void {
+  const asked = ctx.state.loads.ask();
   void ctx.services.ocrService.getUserInfoDetail(null, (login) => {
+    // An older record arriving after a newer one never replaces it.
+    if (!asked.take()) return;
     const state = ctx.state;
     const record = formFromLogin(login);
     state.data = record;
