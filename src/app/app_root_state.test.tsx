@@ -10,6 +10,7 @@ import { MemoryBackend } from '../platform/storage/preferences_store';
 import { MemorySecretStore } from '../platform/storage/secure_store';
 import { AppRoot } from './app_root';
 import { AppRootState, SocketTypeTicketPMAuth } from './app_root_state';
+import { IdentityEvent } from './common/event/identity_event';
 import { Frame } from './common/utils/frame_services';
 import { IntentUtils } from './common/utils/intent_utils';
 import { DialogUtils } from './common/utils/plugin/dialog_utils';
@@ -128,6 +129,35 @@ describe('socket messages', () => {
       routeName: 'personalInfoPage',
       data: { isSocket: true } satisfies Args,
     });
+  });
+
+  test('frames after the first open no second identity screen: the one open takes the newest record', async () => {
+    mountNavigator();
+    await signedIn();
+    let close: (result: unknown) => void = () => undefined;
+    const pushRoute = vi
+      .spyOn(IntentUtils, 'pushRoute')
+      .mockImplementation(() => new Promise((resolve) => (close = resolve)));
+    const root = new AppRootState();
+    const frames = (n: number) => {
+      for (let i = 0; i < n; i++) root.onSocketMessage('{"route":"/user/update"}');
+    };
+    // The screen the first frame opened, started: it listens for the newest record.
+    const reloads = vi.fn();
+    const listening = IdentityEvent.eventBus.on('IdentityUpdate', reloads);
+    frames(3);
+    await vi.waitFor(() => expect(services.getMessageCount).toHaveBeenCalledTimes(3));
+    await vi.waitFor(() => expect(reloads).toHaveBeenCalledTimes(3));
+    expect(pushRoute).not.toHaveBeenCalled();
+    listening();
+    // None open: the next frame opens one, and while it is still opening the later frames open none.
+    frames(3);
+    await vi.waitFor(() => expect(services.getMessageCount).toHaveBeenCalledTimes(6));
+    expect(pushRoute).toHaveBeenCalledOnce();
+    close(undefined);
+    await Promise.resolve();
+    frames(1);
+    await vi.waitFor(() => expect(pushRoute).toHaveBeenCalledTimes(2));
   });
 
   test('"/message/push" publishes its type and entity', async () => {

@@ -1,6 +1,7 @@
 import { CupertinoAlertDialog } from '../platform/cupertino_dialogs';
-import { useBuildContext } from '../platform/navigator/build_context';
+import { type BuildContext, useBuildContext } from '../platform/navigator/build_context';
 import { SocketDataEntity } from './bean/common/socket_data_entity';
+import { IdentityEvent } from './common/event/identity_event';
 import { Code } from './common/http/code';
 import { Frame } from './common/utils/frame_services';
 import { IntentUtils } from './common/utils/intent_utils';
@@ -43,6 +44,8 @@ export class AppRootState {
   ready: boolean = !EnvUtils.mustLoadDataBeforeSetView || EnvUtils.dataLoaded;
   loginDialogShown = false;
   updateDialogShown = false;
+  /** The identity screen a frame opened, until it closes: its screen may not have started yet. */
+  private identityOpening: Promise<unknown> | null = null;
 
   constructor(private readonly onReady: () => void = () => undefined) {}
 
@@ -148,6 +151,27 @@ export class AppRootState {
     );
   }
 
+  /**
+   * One identity screen: one already open (or still opening) takes the newest record; otherwise the frame
+   * opens one.
+   */
+  private showIdentity(context: BuildContext | null): void {
+    if (this.identityOpening || IdentityEvent.screenOpen) {
+      IdentityEvent.eventBus.fire('IdentityUpdate', null);
+      return;
+    }
+    if (!context) throw new Error('the navigator is not mounted');
+    const closed = () => {
+      if (this.identityOpening === opened) this.identityOpening = null;
+    };
+    const opened = IntentUtils.pushRoute(context, {
+      routeName: 'personalInfoPage',
+      data: { isSocket: true },
+    });
+    this.identityOpening = opened;
+    opened.then(closed, closed);
+  }
+
   private _actOnSocketMessage(text: string): void {
     const context = main.navigatorKey.currentContext;
     try {
@@ -156,8 +180,7 @@ export class AppRootState {
       if (entity.route === '/message/push') {
         Frame.services.publishMessage(entity.type == null ? null : Number(entity.type), entity);
       } else if (entity.route === '/user/update') {
-        if (!context) throw new Error('the navigator is not mounted');
-        void IntentUtils.pushRoute(context, { routeName: 'personalInfoPage', data: { isSocket: true } });
+        this.showIdentity(context);
       }
     } catch (e) {
       console.log('SocketManager: message not handled', e);

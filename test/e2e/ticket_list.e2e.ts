@@ -557,6 +557,14 @@ async function searchFor(page: Page, keyword: string) {
  * A full page of the company's own tickets, so that a list can always ask for more; with `tag` each row's
  * number is the tag and its place ("A2-07"), so that the rows of each page and query tell apart.
  */
+/** The last load has ended and the footer's hold after it has passed, so a pull for more is taken. */
+async function footerReady(o: Opened) {
+  await until(() => o.page.getByTestId('home-ticket').getByTestId('refresh-footer').textContent()).toContain(
+    '上拉加载更多',
+  );
+  await new Promise((r) => setTimeout(r, 400));
+}
+
 function fullPage(tag?: string) {
   const world = server().world;
   const own = world.tickets.filter((t) => t.companyId === companyId(1));
@@ -586,11 +594,7 @@ describe.each([
     const o = await openTickets(COMPANY);
     const tab = o.page.getByTestId('home-ticket');
     const pages = async () => (await listCalls()).map((c) => c.page);
-    /** The last load has ended and the footer's hold after it has passed, so a pull for more is taken. */
-    const loadEnded = async () => {
-      await until(() => tab.getByTestId('refresh-footer').textContent()).toContain('上拉加载更多');
-      await new Promise((r) => setTimeout(r, 400));
-    };
+    const loadEnded = () => footerReady(o);
     /** At the list's end: how many rows it holds and the number of the last one. */
     const held = async () => {
       await scrollToEnd(o);
@@ -655,40 +659,69 @@ test('a failed tab switch keeps the old tab over its rows and totals; the same t
   expect(o.errors).toEqual([]);
 });
 
-test('a failed filter confirm keeps the old badge and marks over the rows and totals; confirming again asks again', async () => {
-  await scriptFault(server(), { address: '/ticket/data', data: fullPage('A1'), times: 1 });
-  await scriptFault(server(), { address: '/ticket/data', code: 500, message: '服务器繁忙', times: 1 });
-  await scriptFault(server(), { address: '/ticket/data', data: fullPage('B1'), times: 1 });
-  const o = await openTickets(COMPANY);
-  const { page } = o;
-  const filtrate = page.getByTestId('ticket-filtrate');
-  const panel = page.getByTestId('filtrate-panel');
-  const shown = async () => ({
-    active: await filtrate.getAttribute('data-active'),
-    badge: await filtrate.getByTestId('badge').textContent(),
-    first: (await rowTexts(page))[0]?.match(/[AB]1-\d\d/)?.[0],
+// Picks of the filter panel closed without rows of their own stay in force and take effect at the next
+// load; the badge counts the picks of the rows shown.
+describe.each([
+  ['closed by the dimmed area', false],
+  ['confirmed, and the confirm failed', true],
+])('a material picked after two pages, %s', (_name, confirmFails) => {
+  test('keeps the old badge and rows; the pull for more asks its first page and replaces the rows', async () => {
+    for (const tag of ['A1', 'A2'])
+      await scriptFault(server(), { address: '/ticket/data', data: fullPage(tag), times: 1 });
+    if (confirmFails)
+      await scriptFault(server(), { address: '/ticket/data', code: 500, message: '服务器繁忙', times: 1 });
+    await scriptFault(server(), { address: '/ticket/data', data: fullPage('B1'), times: 1 });
+    const o = await openTickets(COMPANY);
+    const { page } = o;
+    const filtrate = page.getByTestId('ticket-filtrate');
+    const panel = page.getByTestId('filtrate-panel');
+    // The pages the rows drawn come from.
+    const shown = async () => ({
+      badge: await filtrate.getByTestId('badge').textContent(),
+      pages: [...new Set((await rowTexts(page)).map((t) => t.match(/([AB]\d)-\d\d/)?.[1]))].sort(),
+    });
+    const asked = async () => (await listCalls()).map((c) => [c.page, c.materialId]);
+    await until(shown).toEqual({ badge: '', pages: ['A1'] });
+    await footerReady(o);
+    await pullUp(o);
+    await until(asked).toEqual([
+      [1, 0],
+      [2, 0],
+    ]);
+    await footerReady(o);
+    const totals = await page.getByTestId('ticket-totals').textContent();
+
+    await filtrate.click();
+    await panel.getByText('品类', { exact: true }).click();
+    await panel.getByText('渣土', { exact: true }).click();
+    if (confirmFails) {
+      await panel.getByText('确定', { exact: true }).click();
+      await until(() => asked().then((a) => a.length)).toBe(3);
+      await until(() => page.getByTestId('host-loading-dialog').isVisible()).toBe(false);
+    } else {
+      await page.getByTestId('filtrate-dim').click();
+    }
+    await until(() => panel.count()).toBe(0);
+    const left = await shown();
+    expect(left.badge).toBe('');
+    expect(left.pages.every((p) => p?.startsWith('A'))).toBe(true);
+    expect(await page.getByTestId('ticket-totals').textContent()).toBe(totals);
+    // Opened again, the panel marks the picks in force.
+    await filtrate.click();
+    await panel.getByText('品类', { exact: true }).click();
+    await until(() => panel.getByText('渣土', { exact: true }).getAttribute('aria-pressed')).toBe('true');
+    await page.getByTestId('filtrate-dim').click();
+    await until(() => panel.count()).toBe(0);
+
+    const before = (await asked()).length;
+    await footerReady(o);
+    await pullUp(o);
+    await until(() => asked().then((a) => a.slice(before))).toEqual([[1, 1]]);
+    await until(shown).toEqual({ badge: '1', pages: ['B1'] });
+    await scrollToEnd(o);
+    expect((await shown()).pages).toEqual(['B1']);
+    expect(o.errors).toEqual([]);
   });
-  const asked = async () => (await listCalls()).map((c) => c.materialId);
-  await until(shown).toEqual({ active: 'false', badge: '', first: 'A1-00' });
-  const totals = await page.getByTestId('ticket-totals').textContent();
-  await chooseFilter(page, '品类', '渣土');
-  await until(asked).toEqual([0, 1]);
-  await until(() => page.getByTestId('host-loading-dialog').isVisible()).toBe(false);
-  await until(() => panel.count()).toBe(0);
-  expect(await shown()).toEqual({ active: 'false', badge: '', first: 'A1-00' });
-  expect(await page.getByTestId('ticket-totals').textContent()).toBe(totals);
-  // Opened again, the panel marks what the rows were asked with: nothing.
-  await filtrate.click();
-  await panel.getByText('品类', { exact: true }).click();
-  await until(() => panel.getByText('渣土', { exact: true }).getAttribute('aria-pressed')).toBe('false');
-  expect(await panel.locator('[data-testid="filtrate-entry"][aria-pressed="true"]').count()).toBe(0);
-  await page.getByTestId('filtrate-dim').click();
-  await until(() => panel.count()).toBe(0);
-  expect(await asked()).toEqual([0, 1]);
-  await chooseFilter(page, '品类', '渣土');
-  await until(asked).toEqual([0, 1, 1]);
-  await until(shown).toEqual({ active: 'true', badge: '1', first: 'B1-00' });
-  expect(o.errors).toEqual([]);
 });
 
 test('a failed refresh keeps the rows shown and ends the pull', async () => {

@@ -4,6 +4,7 @@ import { accountByPhone } from '../stub_server/accounts';
 import { closeIdentityDialog, swipeOpen } from './signed_in_flows';
 import {
   backFrom,
+  bellBadge,
   expectWorkingScreen,
   pollWith,
   screens,
@@ -167,13 +168,6 @@ const entryControl = (page: Page, entry: string): Locator =>
   ['base-info', 'balance', 'identity', 'coin'].includes(entry)
     ? page.getByTestId(`mine-${entry}`)
     : page.getByTestId(`mine-row-${entry}`);
-
-/** The count on the message bell of a tab screen. */
-const bellBadge = (screen: Locator): Locator =>
-  screen
-    .locator('[data-image$="common/ic_alarm.png"]')
-    .locator('xpath=ancestor::div[.//*[@data-testid="badge"]][1]')
-    .getByTestId('badge');
 
 describe('every role of the demo accounts through its day', () => {
   test.concurrent.for(ROLES.map((r) => [r.phone, r] as const))('%s', async ([phone, role], { expect }) => {

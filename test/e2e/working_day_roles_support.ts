@@ -25,6 +25,13 @@ export const tab = (page: Page, name: string) => page.getByRole('tab', { name, e
 export const toast = (page: Page) => page.getByTestId('host-toast');
 export const screens = (page: Page) => page.locator('[data-route]:not([data-route-status="leaving"])');
 
+/** The count on the message bell of a tab screen. */
+export const bellBadge = (screen: Locator): Locator =>
+  screen
+    .locator('[data-image$="common/ic_alarm.png"]')
+    .locator('xpath=ancestor::div[.//*[@data-testid="badge"]][1]')
+    .getByTestId('badge');
+
 /** What the route table's error page and a screen that failed to build show. */
 export const ERROR_PAGE_TEXTS = ['页面错误', '没有找到相关页面'];
 

@@ -5,7 +5,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
 import { WebSocket } from 'ws';
 import { DEMO_ACCOUNTS } from './accounts';
 import { login, post, type Session, SIGNED_OUT, signHeaders } from './client';
-import { canonId, pointId, userId } from './ids';
+import { canonId, companyId, pointId, userId } from './ids';
 import { readJson, writeJson } from './json_text';
 import { OCR_PATHS } from './ocr';
 import { SEEDED_MESSAGES_PER_USER } from './seed_messages';
@@ -583,6 +583,32 @@ describe('answers keep the record forms', () => {
     // A seeded vehicle keeps its seeded papers.
     const seeded = (await post(url, '/car/detail', { car_num: '川A30001' }, company)).json.data.car;
     expect(seeded.cardColor).toBe('黄色');
+  });
+
+  test.each([
+    ['"/car/create", a blank after', '/car/create', (plate: string) => ({ car_num: `${plate} ` })],
+    ['"/car/create", a blank before', '/car/create', (plate: string) => ({ car_num: ` ${plate}` })],
+    [
+      '"/car/add", a blank before',
+      '/car/add',
+      (plate: string) => ({
+        company_id: companyId(1),
+        type: 3,
+        data: [{ car: { car_num: ` ${plate}` }, userId: [] }],
+      }),
+    ],
+  ])('%s: the plate is compared and kept trimmed', async (_n, path, body) => {
+    const company = await login(url, phoneOf(2));
+    const live = async () =>
+      (
+        await post(url, '/car/data', { all: 1, keyword: '川A7', page: 1, size: 100 }, company)
+      ).json.data.data.map((r: { car: { car_num: string } }) => r.car.car_num);
+    // A live vehicle's plate with a blank around it is that vehicle.
+    expect((await post(url, path, body('川A12345'), company)).json.code).not.toBe(200);
+    // A new one is kept without the blank, so its plate in any spelling is taken.
+    expect((await post(url, path, body('川A77031'), company)).json.code).toBe(200);
+    expect((await post(url, '/car/create', { car_num: '川A77031' }, company)).json.code).not.toBe(200);
+    expect((await live()).filter((p: string) => p.trim() === '川A77031')).toEqual(['川A77031']);
   });
 
   test('real-kind fields are written with a fraction', async () => {

@@ -192,7 +192,9 @@ const cases: [string, Case][] = [
       names: (s) => s.selected.data.map((r: any) => r.car?.carNum),
       refresh: CarManagementListActionCreator.onLoadData(false),
       more: CarManagementListActionCreator.onLoadData(true),
+      // A pill is taken with its first page: a failed switch leaves the old pill over its rows.
       change: (store) => onTab(store.getState(), 1, store.dispatch),
+      changeWithRows: true,
     },
   ],
   [

@@ -26,7 +26,6 @@ import { UnloadAuditPage } from './audit/unload_audit/page';
 import { CarAddViewModel } from './car/car_add/car_add_view_model';
 import { CarDetailViewModel } from './car/car_detail/car_detail_view_model';
 import { HomeCarAction } from './car/home_car/home_car_action';
-import { resetHomeCarForTest } from './car/home_car/home_car_effect';
 import { HomeCarPage } from './car/home_car/home_car_page';
 import { CarManagementAddAction } from './car_management/add/action';
 import { CarAddPageData, plateOf } from './car_management/add/form_data';
@@ -706,7 +705,6 @@ describe('a double tap on a write', () => {
 
   afterEach(() => {
     for (const store of started.splice(0)) store.dispose();
-    resetHomeCarForTest();
   });
 
   test.each(writes)(

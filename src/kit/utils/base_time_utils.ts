@@ -8,6 +8,10 @@ export enum CalendarType {
 }
 
 const DAY_MS = 86_400_000;
+const CHINA_OFFSET_MS = 8 * 3_600_000;
+/** The year 1970 in China's zone, as stamps: no time. */
+const NO_TIME_FROM_MS = Date.UTC(1970, 0, 1) - CHINA_OFFSET_MS;
+const NO_TIME_UNTIL_MS = Date.UTC(1971, 0, 1) - CHINA_OFFSET_MS;
 
 export interface DateFormat {
   format(date: Date): string;
@@ -39,8 +43,18 @@ export class BaseTimeUtils {
     return BaseTimeUtils.getDateTime(isStart);
   }
 
+  /**
+   * The start (00:00:00) or the end (23:59:59) of the calendar day `days` from today. Counted in calendar
+   * days, not 24-hour steps: a day around a summer-time change is 23 or 25 hours long.
+   */
   static getTime(days: number, isStart: boolean): Date {
-    return new Date(BaseTimeUtils.getToday(isStart).getTime() + days * DAY_MS);
+    const d = new Date(BaseTimeUtils.nowTimestamp());
+    // Noon first: no zone moves its clock at noon, so the day stepped to is always the right one.
+    d.setHours(12, 0, 0, 0);
+    d.setDate(d.getDate() + days);
+    if (isStart) d.setHours(0, 0, 0, 0);
+    else d.setHours(23, 59, 59, 0);
+    return d;
   }
 
   static getDateFormat(pattern: string): DateFormat {
@@ -80,6 +94,10 @@ export class BaseTimeUtils {
   }
 
   static timestampToTimeStr(milliseconds: number, pattern: string = BaseTimeUtils.formatDefault): string {
+    // A zero or near-zero stamp means no time at all: one that falls in 1970 as China's zone (UTC+8)
+    // reckons it, whatever zone the phone is in.
+    if (milliseconds >= NO_TIME_FROM_MS && milliseconds < NO_TIME_UNTIL_MS)
+      return TamroPackage.share.noneText;
     let date = new Date(milliseconds);
     if (BaseTimeUtils.calendarType === CalendarType.Buddhist) {
       date = new Date(
@@ -98,7 +116,6 @@ export class BaseTimeUtils {
       console.debug('timestampToTimeStr', e);
       result = '';
     }
-    // A zero or near-zero time stamp means no time at all.
-    return result.includes('1970') ? TamroPackage.share.noneText : result;
+    return result;
   }
 }

@@ -19,6 +19,7 @@ import {
   num,
   ok,
   paged,
+  plateIn,
   plateRefusal,
   type Route,
   refuse,
@@ -35,7 +36,7 @@ function changeCar(ctx: CallContext, c: Car, body: Record<string, unknown>): Ans
   if (refused) return refused;
   const plate = c.carNum;
   carFromBody(c, body);
-  c.carNum = c.carNum.trim();
+  c.carNum = plateIn(c.carNum);
   followPlate(ctx.world, plate, c.carNum);
   return null;
 }
@@ -93,11 +94,12 @@ export const CAR_ROUTES: Record<string, Route> = {
       const company = idIn(ctx.body.own_company_id, null) || u.companyId;
       if (u.companyId === null || !managesVehicle(u, { companyId: company ?? 0, driverId: null }))
         return refuse(NO_RIGHT);
-      const carNum = text(ctx.body.car_num);
+      const carNum = plateIn(ctx.body.car_num);
       if (!carNum) return refuse('请输入车牌号');
       if (liveCar(ctx, carNum)) return refuse('该车辆已存在');
       const c = newCar(ctx, carNum, u.companyId, 2);
       carFromBody(c, ctx.body);
+      c.carNum = carNum;
       if (isDriver(u) && !u.carNum) {
         c.driverId = u.id;
         u.carNum = carNum;
@@ -121,15 +123,16 @@ export const CAR_ROUTES: Record<string, Route> = {
       if (!managesVehicle(me(ctx), { companyId: company, driverId: null })) return refuse(NO_RIGHT);
       const entries = Array.isArray(ctx.body.data) ? (ctx.body.data as Array<Record<string, unknown>>) : [];
       // Every plate is checked before the first vehicle is added: a refused batch adds none.
-      const plates = entries.map((e) => text(((e.car ?? {}) as Record<string, unknown>).car_num));
+      const plates = entries.map((e) => plateIn(((e.car ?? {}) as Record<string, unknown>).car_num));
       const bad = plates.find((p, i) => !p || liveCar(ctx, p) || plates.indexOf(p) !== i);
       if (bad !== undefined) return refuse(`车辆${bad}已存在或车牌为空`);
-      for (const e of entries) {
+      entries.forEach((e, i) => {
         const carBody = (e.car ?? {}) as Record<string, unknown>;
-        const c = newCar(ctx, text(carBody.car_num), company, num(ctx.body.type, 2));
+        const c = newCar(ctx, plates[i]!, company, num(ctx.body.type, 2));
         carFromBody(c, carBody);
+        c.carNum = plates[i]!;
         c.ownerIds = idsIn(e.userId ?? []);
-      }
+      });
       return ok(codeMessage('添加成功'));
     },
   },
@@ -164,7 +167,7 @@ export const CAR_ROUTES: Record<string, Route> = {
     auth: true,
     handle(ctx) {
       if (!holds(me(ctx).roleId, RIGHT.driverHome)) return refuse(NO_RIGHT);
-      const c = liveCar(ctx, text(ctx.body.car_num));
+      const c = liveCar(ctx, plateIn(ctx.body.car_num));
       if (!c) return refuse('车辆不存在');
       claimVehicle(ctx, c, me(ctx));
       return ok(codeMessage('认领成功，等待审核'));

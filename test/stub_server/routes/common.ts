@@ -380,9 +380,12 @@ export function carFromBody(c: Car, b: Record<string, unknown>): void {
     if (b[key] != null) c.papers[key] = num(b[key]);
 }
 
+/** A plate as every vehicle write compares and keeps it: without blanks around it. */
+export const plateIn = (sent: unknown): string => text(sent).trim();
+
 /** Whether the body gives the vehicle another plate. */
 export const changesPlate = (c: Car, sent: unknown): boolean =>
-  sent !== undefined && text(sent).trim() !== c.carNum;
+  sent !== undefined && plateIn(sent) !== c.carNum;
 
 /**
  * Why the vehicle may not take the plate the body gives it: an empty one, another live vehicle's, or any
@@ -390,7 +393,7 @@ export const changesPlate = (c: Car, sent: unknown): boolean =>
  */
 export function plateRefusal(ctx: CallContext, c: Car, sent: unknown): Answer | null {
   if (!changesPlate(c, sent)) return null;
-  const plate = text(sent).trim();
+  const plate = plateIn(sent);
   if (!plate) return refuse('请输入车牌号');
   if (liveCar(ctx, plate)) return refuse('该车辆已存在');
   if (ctx.world.tickets.some((t) => t.carNum === c.carNum && isOpen(t)))

@@ -18,6 +18,7 @@ import {
   nowSeconds,
   num,
   ok,
+  plateIn,
   type Route,
   refuse,
   runningPlans,
@@ -129,7 +130,7 @@ export const DRIVER_ROUTES: Record<string, Route> = {
     auth: true,
     handle(ctx) {
       const u = me(ctx);
-      const carNum = text(ctx.body.carNum);
+      const carNum = plateIn(ctx.body.carNum);
       const driverId = ctx.body.driverUserId === undefined ? u.id : canonId(ctx.body.driverUserId);
       const driver = userById(ctx.world, driverId);
       if (!driver) return refuse('司机不存在');

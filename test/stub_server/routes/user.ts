@@ -1,7 +1,19 @@
 // The user and sign-up addresses.
 import { codeMessage, userLoginData } from '../records';
 import { nextId, type User, walletOf } from '../world';
-import { checkSms, claimVehicle, liveCar, me, newCar, num, ok, type Route, refuse, text } from './common';
+import {
+  checkSms,
+  claimVehicle,
+  liveCar,
+  me,
+  newCar,
+  num,
+  ok,
+  plateIn,
+  type Route,
+  refuse,
+  text,
+} from './common';
 
 /** The keys of the identity form the server keeps besides the account's own fields. */
 const IDENTITY_FORM_KEYS = [
@@ -113,7 +125,7 @@ export const USER_ROUTES: Record<string, Route> = {
       if (ctx.world.users.some((u) => u.phone === phone)) return refuse('该手机号已注册');
       const bad = checkSms(ctx);
       if (bad) return bad;
-      const carNum = text(b.car_num);
+      const carNum = plateIn(b.car_num);
       // A vehicle already on record is claimed, not taken: the new driver starts without it.
       const claimed = carNum ? liveCar(ctx, carNum) : undefined;
       const id = nextId(ctx.world);

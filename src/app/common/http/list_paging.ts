@@ -1,7 +1,10 @@
+import { type Asked, Newest } from '../../../kit/utils/newest';
+
 /** What one paged request asked for, and under which refresh of its list. */
 export interface PageRequest {
   readonly page: number;
-  readonly generation: number;
+  /** The refresh that started the rows this page belongs to. */
+  readonly generation: Asked;
   readonly loadMore: boolean;
 }
 
@@ -21,7 +24,9 @@ export interface Paging {
 export class ListPaging implements Paging {
   /** The last page the list holds: a refresh holds the first. */
   private held = 1;
-  private generation = 0;
+  /** Each refresh starts a generation of rows: only the newest one's pages count. */
+  private readonly refreshes = new Newest();
+  private generation: Asked = this.refreshes.ask();
   /** The refresh under way, if any. */
   private pendingRefresh: PageRequest | null = null;
   /** The load-more under way in this generation, if any. */
@@ -34,7 +39,7 @@ export class ListPaging implements Paging {
    */
   begin(loadMore: boolean): PageRequest | null {
     if (!loadMore) {
-      this.generation++;
+      this.generation = this.refreshes.ask();
       // The load-more in flight is cancelled: its answer can never be appended.
       this.pendingMore = null;
       this.pendingRefresh = { page: 1, generation: this.generation, loadMore };
@@ -47,7 +52,7 @@ export class ListPaging implements Paging {
 
   /** Whether the answer to `asked` still belongs to the rows shown. */
   isCurrent(asked: PageRequest): boolean {
-    return asked.generation === this.generation && (!asked.loadMore || this.pendingMore === asked);
+    return asked.generation.isNewest && (!asked.loadMore || this.pendingMore === asked);
   }
 
   /**
@@ -70,10 +75,12 @@ export class ListPaging implements Paging {
  */
 class AddressPaging implements Paging {
   private last = 1;
+  /** Never overtaken: these calls have no refresh to tell them apart. */
+  private readonly always = new Newest().ask();
 
   begin(loadMore: boolean): PageRequest {
     this.last = loadMore ? this.last + 1 : 1;
-    return { page: this.last, generation: 0, loadMore };
+    return { page: this.last, generation: this.always, loadMore };
   }
 
   isCurrent(): boolean {

@@ -358,6 +358,17 @@ describe('the fleet vehicle detail', () => {
     expect(fleet.calls.filter((c) => c.method === 'CarManagementDetail')).toHaveLength(2);
   });
 
+  test('a reload overtaking the load before it: the older vehicle arriving last is not shown', () => {
+    const store = open(HomeCarManagementDetailPage, { management: true });
+    store.dispatch(HomeCarManagementDetailActionCreator.onLoadData());
+    const [older, newer] = fleet.calls.filter((c) => c.method === 'CarManagementDetail');
+    const vehicle = (plate: string) => HomeCarDetailEntity.fromJson({ car: { car_num: plate } });
+    (newer!.args[2] as (v: unknown) => void)(vehicle('川A2'));
+    (older!.args[2] as (v: unknown) => void)(vehicle('川A1'));
+    (older!.args[3] as () => void)();
+    expect([store.getState().detail?.car?.carNum, store.getState().loadStatus]).toEqual(['川A2', 'loaded']);
+  });
+
   test('a cancelled delete sends nothing', async () => {
     vi.spyOn(confirm, 'showConfirmAlert').mockResolvedValue(false);
     const store = open(HomeCarManagementDetailPage, { management: true });
@@ -380,7 +391,43 @@ describe('the vehicle lists by tag', () => {
     expect(affiliated!.data.map((r) => r.car?.carNum)).toEqual(['挂1', '挂2']);
     expect(affiliated!.initialized).toBe(true);
     expect(outsourced!.data).toEqual([]);
+    // The pill switches with its own first page.
+    expect(store.getState().tabIndex).toBe(0);
+    answer('getHomeCarList', 2, rows('外1'));
     expect(store.getState().tabIndex).toBe(1);
+    expect(outsourced!.data.map((r) => r.car?.carNum)).toEqual(['外1']);
+  });
+
+  /** The lists shown on "挂靠车" with one row, and a tap on a pill. */
+  function shownAffiliated() {
+    const store = open(CarManagementListPage);
+    answer('getHomeCarList', 2, rows('挂1'));
+    const tap = (index: number) => onTab(store.getState(), index, (a) => store.dispatch(a));
+    const plates = () => store.getState().selected.data.map((r) => r.car?.carNum);
+    return { store, tap, plates };
+  }
+
+  test('a failed switch to "外调车" leaves the old pill over its rows, and the same tap asks again', () => {
+    const { store, tap, plates } = shownAffiliated();
+    tap(1);
+    (fleet.last('getHomeCarList').args[3] as { onError: () => void }).onError();
+    expect(store.getState().tabIndex).toBe(0);
+    expect(plates()).toEqual(['挂1']);
+    tap(1);
+    expect(fleet.calls.map((c) => c.args[1])).toEqual([2, 3, 3]);
+    answer('getHomeCarList', 2, rows('外1'));
+    expect(store.getState().tabIndex).toBe(1);
+    expect(plates()).toEqual(['外1']);
+  });
+
+  test('a tap on the pill shown while a switch is under way keeps that pill', () => {
+    const { store, tap, plates } = shownAffiliated();
+    tap(1);
+    tap(0);
+    expect(fleet.calls).toHaveLength(2);
+    answer('getHomeCarList', 2, rows('外1'));
+    expect(store.getState().tabIndex).toBe(0);
+    expect(plates()).toEqual(['挂1']);
   });
 
   test('the selected pill does nothing; paging appends within the tab', () => {

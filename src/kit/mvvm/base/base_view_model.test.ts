@@ -283,3 +283,27 @@ describe('disposal', () => {
     expect(events).toEqual([BaseViewModelBusEvent.BASE_VIEW_MODEL_POP]);
   });
 });
+
+describe('a refreshed object', () => {
+  class Later extends BaseViewModelRefresh<{ id: number }> {
+    pending: ((v: { id: number }) => void)[] = [];
+    loadData(_onCache: unknown, _onError: unknown, onSuccess: (v: { id: number }) => void): void {
+      this.pending.push(onSuccess);
+    }
+  }
+
+  test.each([
+    ['the newer first: the older answer arriving after it changes nothing', [1, 0], [2, 2]],
+    ['the older first: it shows until the newer arrives', [0, 1], [1, 2]],
+  ])('two refreshes under way, %s', async (_name, order, shown) => {
+    const model = new Later();
+    await model.refresh();
+    await model.refresh();
+    const seen: (number | undefined)[] = [];
+    for (const i of order) {
+      model.pending[i]!({ id: i + 1 });
+      seen.push(model.data?.id);
+    }
+    expect(seen).toEqual(shown);
+  });
+});

@@ -1,3 +1,4 @@
+import { type Asked, Newest } from '../../utils/newest';
 import { RefreshController } from '../../views/common/refresh_controller';
 import { BaseViewModel } from './base_view_model';
 import type { LoadCallbacks } from './base_view_model_refresh';
@@ -16,13 +17,14 @@ export abstract class BaseViewModelList<T> extends BaseViewModel {
    * Advanced by every refresh: an answer of an earlier generation (a load-more a refresh overtook)
    * belongs to rows no longer shown and is dropped.
    */
-  private generation = 0;
+  private readonly refreshes = new Newest();
+  private generation: Asked = this.refreshes.ask();
   /**
    * The generation whose load-more, or whose refresh, is under way: a pull for more meanwhile asks
    * nothing (the same page again, or a page after rows being replaced).
    */
-  private loadingMore: number | null = null;
-  private refreshing: number | null = null;
+  private loadingMore: Asked | null = null;
+  private refreshing: Asked | null = null;
   /**
    * The last refresh failed: the items shown are no longer pages the list holds (the count started anew,
    * and what the list asks for may have changed), so a pull for more runs as a refresh instead.
@@ -53,10 +55,11 @@ export abstract class BaseViewModelList<T> extends BaseViewModel {
   private async reload(byPull: boolean): Promise<void> {
     this.setEmpty();
     this.currentPage = 1;
-    const generation = ++this.generation;
+    const generation = this.refreshes.ask();
+    this.generation = generation;
     this.loadingMore = null;
     this.refreshing = generation;
-    const current = () => generation === this.generation;
+    const current = () => generation.isNewest;
     const end = (): boolean => {
       if (!current()) return false;
       this.refreshing = null;
@@ -98,7 +101,7 @@ export abstract class BaseViewModelList<T> extends BaseViewModel {
     if (this.refreshFailed) return this.reload(true);
     this.loadingMore = generation;
     this.currentPage += 1;
-    const current = () => generation === this.generation;
+    const current = () => generation.isNewest;
     // Each outcome counts once: the call may answer and also fail to finish.
     let ended = false;
     const end = (): boolean => {

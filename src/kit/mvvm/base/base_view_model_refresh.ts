@@ -1,3 +1,4 @@
+import { Newest } from '../../utils/newest';
 import { RefreshController } from '../../views/common/refresh_controller';
 import { BaseViewModel } from './base_view_model';
 
@@ -14,6 +15,8 @@ const ignore = () => undefined;
 export abstract class BaseViewModelRefresh<T> extends BaseViewModel {
   data: T | null = null;
   readonly refreshController = new RefreshController();
+  /** Refreshes overlap (a pull while the first load is out): an answer older than the one shown is dropped. */
+  private readonly newestLoad = new Newest();
 
   /** Starts the load (as a rule one service call) and reports through the callbacks later. */
   abstract loadData(
@@ -31,11 +34,16 @@ export abstract class BaseViewModelRefresh<T> extends BaseViewModel {
   /** Settles once the load has been started, not when its answer arrives. */
   async refresh(): Promise<void> {
     this.setEmpty();
+    const asked = this.newestLoad.ask();
     try {
       await this.loadData(
         ignore,
-        () => this.refreshController.refreshCompleted(),
+        () => {
+          // A newer load is out: its outcome ends the pull.
+          if (asked.isNewest) this.refreshController.refreshCompleted();
+        },
         (value) => {
+          if (!asked.take()) return;
           this.setData(value);
           this.refreshController.refreshCompleted();
         },

@@ -7,6 +7,7 @@ import { AuditCountEntity } from '../../../bean/audit/audit_count_entity';
 import type { AuditDatasData, AuditDatasEntity } from '../../../bean/audit/audit_datas_entity';
 import type { LocationData } from '../../../bean/common/location_data';
 import { MessageEvent } from '../../../common/event/message_event';
+import { sameId } from '../../../common/utils/id';
 import { IntentUtils } from '../../../common/utils/intent_utils';
 import { currentFix } from '../../../common/utils/location_fix';
 import { codeForTap } from '../../../common/utils/on_demand_code';
@@ -14,6 +15,7 @@ import { DialogUtils } from '../../../common/utils/plugin/dialog_utils';
 import { LogUtils } from '../../../common/utils/plugin/log_utils';
 import { SharedUtils } from '../../../common/utils/plugin/shared_utils';
 import { holdScreenDialog } from '../../../common/utils/screen_dialog';
+import { perScreen, ScreenSubscription, ScreenTimer } from '../../../common/utils/screen_owned';
 import { SysUtils } from '../../../common/utils/sys_utils';
 import { TFBlueShowInfoDialog } from '../../../common/widget/tf_blue_show_info_dialog';
 import {
@@ -32,9 +34,11 @@ export const EXIT_LIST_REBUILD_DELAY_MS = 0.5;
 export const LOCATING_TEXT = '正在获取经纬度信息';
 export const OUTSIDE_SITE_TEXT = '当前不在该工地范围内';
 
-// Module scope, one of each: the start timer and the message subscription.
-let startTimer: ReturnType<typeof setTimeout> | null = null;
-let messageSubscription: (() => void) | null = null;
+/** One instance's start timer and message subscription; the home frame opened again has its own. */
+const liveOf = perScreen((scope) => ({
+  start: new ScreenTimer(scope),
+  messages: new ScreenSubscription(scope),
+}));
 
 const updateUi = (ctx: Ctx) => ctx.dispatch(HomeAuditActionCreator.onUpdateUi());
 const firstPage = (ctx: Ctx) => ctx.dispatch(HomeAuditActionCreator.onLoadData({ firstLoad: true }));
@@ -51,9 +55,14 @@ function replaceOrAppend<T>(list: T[], rows: readonly (T | null)[] | null | unde
   for (const row of rows ?? []) if (row) list.push(row);
 }
 
+/** Only the newest count request's answer is taken, and only while its site is the one shown. */
 function requestCounts(ctx: Ctx): void {
-  void ctx.services.auditService.getAuditCount(ctx.state.siteId, (data) => {
-    ctx.state.counts = data ?? AuditCountEntity.create();
+  const site = ctx.state.siteId;
+  const asked = ctx.state.countsAsked.ask();
+  void ctx.services.auditService.getAuditCount(site, (data) => {
+    const s = ctx.state;
+    if (!asked.isNewest || !sameId(s.siteId, site)) return;
+    s.counts = data ?? AuditCountEntity.create();
     updateUi(ctx);
   });
 }
@@ -250,23 +259,19 @@ async function _scan(_action: unknown, ctx: Ctx): Promise<void> {
 }
 
 function _init(_action: unknown, ctx: Ctx): void {
-  if (startTimer !== null) clearTimeout(startTimer);
-  startTimer = setTimeout(() => {
-    startTimer = null;
+  const live = liveOf(ctx);
+  live.start.start(FIRST_LOAD_DELAY_MS, () => {
     void readSite(ctx).then(() => firstPage(ctx));
-    messageSubscription?.();
-    messageSubscription = MessageEvent.eventBus.on('MessageEvent', (event) => {
-      LogUtils.info(String(event), { tag: 'SocketMessage' });
-      firstPage(ctx);
-    });
-  }, FIRST_LOAD_DELAY_MS);
+    live.messages.set(
+      MessageEvent.eventBus.on('MessageEvent', (event) => {
+        LogUtils.info(String(event), { tag: 'SocketMessage' });
+        firstPage(ctx);
+      }),
+    );
+  });
 }
 
 function _dispose(_action: unknown, ctx: Ctx): void {
-  if (startTimer !== null) clearTimeout(startTimer);
-  startTimer = null;
-  messageSubscription?.();
-  messageSubscription = null;
   ctx.state.refreshController.dispose();
 }
 

@@ -34,7 +34,11 @@ beforeEach(() => {
   dialog = vi.spyOn(IntentUtils, 'showDialog').mockResolvedValue(true);
 });
 
+/** Every screen a test opened: each holds its own message subscription until its dispose. */
+const started: { dispose(): void }[] = [];
+
 afterEach(() => {
+  for (const store of started.splice(0)) store.dispose();
   vi.useRealTimers();
   releaseRig();
   AuthUtils.resetForTest();
@@ -66,6 +70,7 @@ async function open(kind: number, point: object | null = SITE) {
   const auditService = fakeService('getAuditCount', 'getTicketList', 'getUnloadAudit');
   const messageService = fakeService('getMessageCount');
   const store = startWithServices(HomeAuditPage, rig.context, { auditService, messageService });
+  started.push(store);
   await vi.advanceTimersByTimeAsync(20);
   return { store, auditService, messageService };
 }
@@ -219,6 +224,34 @@ describe('loading', () => {
         0,
         0,
       ]);
+    },
+  );
+
+  test.each([
+    ['the new site answers first', [1, 0], 7],
+    ['the old site answers last, after the new one', [0, 1], 7],
+    ["the new site's counts are never answered", [0], null],
+  ])(
+    'a late count of the old site after a switch: %s; only the site shown is counted',
+    async (_n, order, shown) => {
+      const { store, auditService } = await open(7);
+      // A pull-down at site 11, whose counts answer late.
+      store.dispatch(HomeAuditActionCreator.onPullDown());
+      await vi.advanceTimersByTimeAsync(0);
+      const old = auditService.getAuditCount.mock.calls.at(-1)!;
+      await signedIn(7, { id: 12, name: '工地12' });
+      store.dispatch(HomeAuditActionCreator.onSiteChange());
+      await vi.advanceTimersByTimeAsync(0);
+      const fresh = auditService.getAuditCount.mock.calls.at(-1)!;
+      expect([old[0], fresh[0]]).toEqual([11, 12]);
+      const answers = [
+        () => (old[1] as (d: AuditCountEntity) => void)(AuditCountEntity.create({ count1: 11 })),
+        () => (fresh[1] as (d: AuditCountEntity) => void)(AuditCountEntity.create({ count1: 7 })),
+      ];
+      for (const i of order) answers[i]!();
+      await vi.advanceTimersByTimeAsync(1);
+      const s = store.getState();
+      expect([s.siteName, s.counts.count1]).toEqual(['工地12', shown ?? AuditCountEntity.create().count1]);
     },
   );
 

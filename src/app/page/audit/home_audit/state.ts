@@ -1,3 +1,4 @@
+import { Newest } from '../../../../kit/utils/newest';
 import { RefreshController } from '../../../../kit/views/common/refresh_controller';
 import { AuditCountEntity } from '../../../bean/audit/audit_count_entity';
 import type { AuditDatasData } from '../../../bean/audit/audit_datas_entity';
@@ -44,6 +45,8 @@ export class HomeAuditState implements GlobalBaseState<HomeAuditState> {
   tickets: AuditDatasData[] = [];
   vehicles: UnloadAuditData[] = [];
   counts: AuditCountEntity = AuditCountEntity.create();
+  /** The count requests: a clone shares it. */
+  readonly countsAsked = new Newest();
   /** Kilometres, from the last exit-list page. */
   distanceLimit = 0.0;
   msgCount = 0;

@@ -19,7 +19,7 @@ import { DialogUtils } from '../../../common/utils/plugin/dialog_utils';
 import { SharedUtils } from '../../../common/utils/plugin/shared_utils';
 import { DialogScope } from '../../../common/utils/screen_dialog';
 import { HomeCarActionCreator, type HomeCarActionType } from './home_car_action';
-import { exitCheck, gated, RELOAD_MS, resetHomeCarForTest, START_MS } from './home_car_effect';
+import { exitCheck, gated, RELOAD_MS, START_MS } from './home_car_effect';
 import { HomeCarPage } from './home_car_page';
 import { HomeCarEnum, nodeOf } from './home_car_rules';
 import type { HomeCarState } from './home_car_state';
@@ -95,12 +95,10 @@ beforeEach(() => {
   rig = screenRig();
   scope = new DialogScope();
   driver = fakeDriverService();
-  resetHomeCarForTest();
 });
 
 afterEach(() => {
   store?.dispose();
-  resetHomeCarForTest();
   releaseRig();
   vi.useRealTimers();
   vi.restoreAllMocks();
@@ -398,6 +396,24 @@ describe('vehicle and location', () => {
     expect(state().homeCarEnum).toBe(HomeCarEnum.selectCar);
     expect(state().carNum).toBe('川A');
     expect(state().locationData).toBeNull();
+  });
+
+  test('a reload asked before "换车" does not switch back; one asked after it counts', async () => {
+    await open();
+    await answerHome(GO_OUT);
+    // A socket frame's reload, under way when the driver taps 换车.
+    MessageEvent.eventBus.fire('MessageEvent', new MessageEvent(3, SocketDataEntity.create()));
+    await vi.advanceTimersByTimeAsync(0);
+    const before = driver.last('driverHome');
+    dispatch(HomeCarActionCreator.onGotoSelectCar());
+    (before.args[2] as (d: HomeDriverEntity) => void)(home(GO_OUT));
+    await vi.advanceTimersByTimeAsync(0);
+    expect([state().homeCarEnum, state().carNum]).toEqual([HomeCarEnum.selectCar, '川A']);
+    (before.args[4] as (m: string) => void)('网络开小差了 ');
+    expect(state().loadFailed).toBe(false);
+    dispatch(HomeCarActionCreator.onLoadData());
+    await answerHome(GO_OUT);
+    expect(state().homeCarEnum).toBe(HomeCarEnum.goOut);
   });
 
   test('a fetched location is stamped, stored and used; none (or one without coordinates) only toasts', async () => {

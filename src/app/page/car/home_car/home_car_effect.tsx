@@ -16,6 +16,7 @@ import { DialogUtils } from '../../../common/utils/plugin/dialog_utils';
 import { LogUtils } from '../../../common/utils/plugin/log_utils';
 import { SharedUtils } from '../../../common/utils/plugin/shared_utils';
 import { type DisposeScope, holdScreenDialog } from '../../../common/utils/screen_dialog';
+import { perScreen, ScreenSubscription, ScreenTimer } from '../../../common/utils/screen_owned';
 import { SysUtils } from '../../../common/utils/sys_utils';
 import { TFBlueShowInfoDialog } from '../../../common/widget/tf_blue_show_info_dialog';
 import { EnvUtils } from '../../../env_utils';
@@ -35,19 +36,22 @@ import {
 import type { HomeCarState } from './home_car_state';
 
 type Ctx = EffectContext<HomeCarState, HomeCarActionType>;
-type Timer = ReturnType<typeof setTimeout>;
 
 /** The pause between silent reloads while a ticket runs. */
 export const RELOAD_MS = 10_000;
 /** The pause between the screen's start and its first load. */
 export const START_MS = 20;
 
-// Kept at module scope: every instance of the screen shares them, and they outlive an instance.
-let _t: Timer | null = null;
-let _getDataMore: Timer | null = null;
-let _showDialog = true;
-let _showAuthDialog = false;
-let _stream: (() => void) | null = null;
+/** What one instance of the screen keeps beside its state; a second instance has its own. */
+const liveOf = perScreen((scope) => ({
+  start: new ScreenTimer(scope),
+  /** The silent reload while a ticket runs. */
+  reloadLater: new ScreenTimer(scope),
+  messages: new ScreenSubscription(scope),
+  /** Whether the next load shows the loading dialog: the silent reload's does not. */
+  showDialog: true,
+  authDialogShown: false,
+}));
 
 /**
  * One ticket step or vehicle binding at a time: a second tap before the answer, or a slide made again
@@ -75,32 +79,31 @@ function _loadData(ctx: Ctx): void {
   resetSlide(ctx);
   // The silent reload, a socket message and the steps overlap, and their answers may come in any order:
   // one older than the answer shown would put the ticket back a step.
-  const asked = ++state.homeAsked;
+  const live = liveOf(ctx);
+  const asked = state.homeAsked.ask();
   void ctx.services.driverService.driverHome(
-    _showDialog,
-    _showDialog,
+    live.showDialog,
+    live.showDialog,
     (data) => {
       const s = ctx.state;
-      if (asked < s.homeShown) return;
-      s.homeShown = asked;
+      // Nor one asked before the driver's own switch of the screen (换车).
+      if (!asked.take()) return;
       s.loadFailed = false;
       s.carNum = boundPlate(data) ?? EnvUtils.getCarTitle();
       s.data = data ?? null;
       s.homeCarEnum = modeOf(data);
       if (s.homeCarEnum === HomeCarEnum.detail) {
-        if (_getDataMore !== null) clearTimeout(_getDataMore);
-        _getDataMore = setTimeout(() => {
-          _getDataMore = null;
-          _showDialog = false;
+        live.reloadLater.start(RELOAD_MS, () => {
+          live.showDialog = false;
           _loadData(ctx);
-        }, RELOAD_MS);
+        });
       }
       update(ctx);
     },
     state.refreshController,
     () => {
       // Before any answer a failure would look like a driver without a vehicle; later ones keep the screen.
-      if (asked < ctx.state.homeShown || ctx.state.data !== null) return;
+      if (asked.overtaken || ctx.state.data !== null) return;
       ctx.state.loadFailed = true;
       update(ctx);
     },
@@ -109,7 +112,7 @@ function _loadData(ctx: Ctx): void {
 
 /** Loads with the loading dialog: after the driver's own actions. */
 function reload(ctx: Ctx): void {
-  _showDialog = true;
+  liveOf(ctx).showDialog = true;
   _loadData(ctx);
 }
 
@@ -147,12 +150,13 @@ async function _showAuthCheck(ctx: Ctx): Promise<void> {
   }
   ctx.state.needAuth = true;
   update(ctx);
-  if (_showAuthDialog) return;
-  _showAuthDialog = true;
+  const live = liveOf(ctx);
+  if (live.authDialogShown) return;
+  live.authDialogShown = true;
   const choice = await IntentUtils.showDialog<boolean>(ctx.context, <AuthDialog />, {
     barrierDismissible: true,
   });
-  _showAuthDialog = false;
+  live.authDialogShown = false;
   if (choice !== true || ctx.disposed) return;
   // The identity screen's result is not read: the stored login record tells what it changed.
   await IntentUtils.pushRoute(ctx.context, { routeName: 'personalInfoPage', data: { type: 'home' } });
@@ -163,37 +167,29 @@ async function _showAuthCheck(ctx: Ctx): Promise<void> {
     await _showAuthCheck(ctx);
     return;
   }
-  _showAuthDialog = false;
+  live.authDialogShown = false;
   ctx.state.needAuth = false;
   update(ctx);
   _loadData(ctx);
 }
 
 function _start(ctx: Ctx): void {
-  _showDialog = true;
+  const live = liveOf(ctx);
+  live.showDialog = true;
   _loadData(ctx);
-  _showAuthDialog = false;
+  live.authDialogShown = false;
   void SharedUtils.getUserLocation().then((location) => {
     if (ctx.disposed) return;
     ctx.state.locationData = location;
     update(ctx);
   });
-  _stream?.();
-  _stream = MessageEvent.eventBus.on('MessageEvent', (event) => {
-    LogUtils.info(String(event), { tag: 'SocketMessage' });
-    _loadData(ctx);
-  });
+  live.messages.set(
+    MessageEvent.eventBus.on('MessageEvent', (event) => {
+      LogUtils.info(String(event), { tag: 'SocketMessage' });
+      _loadData(ctx);
+    }),
+  );
   ctx.dispatch(HomeCarActionCreator.onShowAuthDialog());
-}
-
-function _dispose(): void {
-  if (_t !== null) clearTimeout(_t);
-  if (_getDataMore !== null) clearTimeout(_getDataMore);
-  _t = null;
-  _getDataMore = null;
-  _showDialog = true;
-  _stream?.();
-  _stream = null;
 }
 
 async function _getLocation(ctx: Ctx): Promise<void> {
@@ -244,6 +240,8 @@ function _gotoSelectCar(ctx: Ctx): void {
   state.carNum = EnvUtils.getCarTitle();
   state.homeCarEnum = HomeCarEnum.selectCar;
   state.locationData = null;
+  // The driver's own switch: a reload asked before it would bring the unbound vehicle back.
+  state.homeAsked.overtake();
   update(ctx);
 }
 
@@ -377,14 +375,7 @@ async function _showQrCode(ctx: Ctx): Promise<void> {
 }
 
 export const effects: EffectTable<HomeCarState, HomeCarActionType> = {
-  [Lifecycle.initState]: (_a, ctx) => {
-    if (_t !== null) clearTimeout(_t);
-    _t = setTimeout(() => {
-      _t = null;
-      _start(ctx);
-    }, START_MS);
-  },
-  [Lifecycle.dispose]: _dispose,
+  [Lifecycle.initState]: (_a, ctx) => liveOf(ctx).start.start(START_MS, () => _start(ctx)),
   [HomeCarAction.loadData]: (_a, ctx) => reload(ctx),
   [HomeCarAction.selectCar]: (_a, ctx) => _selectCar(ctx),
   [HomeCarAction.gotoSelectCar]: (_a, ctx) => _gotoSelectCar(ctx),
@@ -455,10 +446,4 @@ export async function exitCheck(
     return;
   } else DialogUtils.showToastNok(tooFarText(exitKm(state.data)));
   void state.slideKey.current?.reset();
-}
-
-/** For tests: the module-wide values back to their start. */
-export function resetHomeCarForTest(): void {
-  _dispose();
-  _showAuthDialog = false;
 }

@@ -1,4 +1,5 @@
 import { createRef, type RefObject } from 'react';
+import { Newest } from '../../../../kit/utils/newest';
 import { RefreshController } from '../../../../kit/views/common/refresh_controller';
 import type { LocationData } from '../../../bean/common/location_data';
 import type { HomeDriverEntity } from '../../../bean/driver/home_driver_entity';
@@ -25,9 +26,8 @@ export class HomeCarState implements GlobalBaseState<HomeCarState> {
   msgCount = 0;
   /** The first load failed: there is nothing to show yet but the failure. */
   loadFailed = false;
-  /** The number of the last home request sent, and of the one whose answer is shown. */
-  homeAsked = 0;
-  homeShown = 0;
+  /** The home requests: an answer older than the one shown, or asked before the driver's switch, is dropped. */
+  readonly homeAsked = new Newest();
 
   clone(): HomeCarState {
     return Object.assign(Object.create(HomeCarState.prototype) as HomeCarState, this);

@@ -29,12 +29,16 @@ const deleteGuard = new CallGuard();
 function _loadData(_action: unknown, ctx: Ctx): void {
   const { carNum, companyId, management } = ctx.state;
   ctx.state.loadStatus = 'loading';
+  // A reload after an edit may overtake the load before it: an older answer never replaces a newer one.
+  const asked = ctx.state.loads.ask();
   const onSuccess = (detail: HomeCarDetailEntity) => {
+    if (!asked.take()) return;
     ctx.state.detail = detail;
     ctx.state.loadStatus = 'loaded';
     ctx.dispatch(HomeCarManagementDetailActionCreator.onUpdateUi());
   };
   const onError = () => {
+    if (!asked.isNewest) return;
     ctx.state.loadStatus = 'failed';
     ctx.dispatch(HomeCarManagementDetailActionCreator.onUpdateUi());
   };

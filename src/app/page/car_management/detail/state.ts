@@ -1,3 +1,4 @@
+import { Newest } from '../../../../kit/utils/newest';
 import type { Args } from '../../../../platform/screen_module/screen_module';
 import type { HomeCarDetailEntity } from '../../../bean/car_management/home_car_detail_entity';
 import { type Id, idOr } from '../../../common/utils/id';
@@ -15,6 +16,8 @@ export class HomeCarManagementDetailState {
   management = false;
   /** Where the latest load of the vehicle stands; a failed one is tried again by the next tap. */
   loadStatus: 'loading' | 'loaded' | 'failed' = 'loading';
+  /** The vehicle's loads; a clone shares it. */
+  readonly loads = new Newest();
 
   clone(): HomeCarManagementDetailState {
     return Object.assign(new HomeCarManagementDetailState(), this);

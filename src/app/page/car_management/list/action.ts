@@ -5,6 +5,8 @@ export const { Action: CarManagementListAction, Creator: CarManagementListAction
   {
     /** true: the next page, appended; false: the first page, replacing the rows. */
     loadData: payload<boolean>(),
+    /** A pill: the index of the tab whose first page is asked for; the tab shows when it arrives. */
+    switchTab: payload<number>(),
     updateUi: none,
   },
 );

@@ -18,12 +18,19 @@ import type { CarManagementListState } from './state';
 type Ctx = EffectContext<CarManagementListState, CarManagementListActionType>;
 type Dispatch = (action: CarManagementListActionType) => void;
 
-function _loadData(action: { payload?: boolean }, ctx: Ctx): void {
+/**
+ * Asks for the rows of the tab at `tabIndex`: as a refresh its first page, replacing its rows, else the
+ * next page. A pill switch (`switching`) selects the tab when that first page arrives, unless a later
+ * refresh or a tap on the pill shown overtook it: a failed switch leaves the old pill over its rows, and
+ * the same tap asks again.
+ */
+function load(ctx: Ctx, asked: boolean, tabIndex: number, switching = false): void {
   const state = ctx.state;
-  const { refresh, failed } = state.rowsRefresh.begin(action.payload !== true);
+  const { refresh, failed } = state.rowsRefresh.begin(asked);
   const loadMore = !refresh;
+  const request = refresh ? state.rowsAsked.ask() : null;
   // The answer goes to the tab it was asked for, even when the user has switched tabs meanwhile.
-  const tab = state.selected;
+  const tab = state.pages[tabIndex] ?? state.selected;
   void ctx.services.carManagementService.getHomeCarList(
     state.keyword ?? '',
     tab.id,
@@ -32,16 +39,28 @@ function _loadData(action: { payload?: boolean }, ctx: Ctx): void {
       tab.data.push(...(answer.data ?? []));
       tab.carListEntity = answer;
       tab.initialized = true;
+      if (switching && request?.isNewest) ctx.state.tabIndex = tabIndex;
       ctx.dispatch(CarManagementListActionCreator.onUpdateUi());
     },
     { loadMore, onError: failed, refreshController: state.refreshController },
   );
 }
 
+function _loadData(action: { payload?: boolean }, ctx: Ctx): void {
+  load(ctx, action.payload !== true, ctx.state.tabIndex);
+}
+
+function _switchTab(action: { payload?: number }, ctx: Ctx): void {
+  load(ctx, true, action.payload ?? 0, true);
+}
+
 export function onTab(state: CarManagementListState, index: number, dispatch: Dispatch): void {
-  if (index === state.tabIndex) return;
-  state.tabIndex = index;
-  dispatch(CarManagementListActionCreator.onLoadData(false));
+  if (index === state.tabIndex) {
+    // The pill shown asks nothing, but a switch still under way no longer takes effect.
+    state.rowsAsked.overtake();
+    return;
+  }
+  dispatch(CarManagementListActionCreator.onSwitchTab(index));
 }
 
 export async function onRowTap(row: CarManagementDataData, context: BuildContext, dispatch: Dispatch) {
@@ -75,4 +94,5 @@ export const effects: EffectTable<CarManagementListState, CarManagementListActio
   [Lifecycle.initState]: (_action, ctx) => ctx.dispatch(CarManagementListActionCreator.onLoadData(false)),
   [Lifecycle.dispose]: (_action, ctx) => ctx.state.refreshController.dispose(),
   [CarManagementListAction.loadData]: _loadData,
+  [CarManagementListAction.switchTab]: _switchTab,
 };

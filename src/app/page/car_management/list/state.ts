@@ -1,3 +1,4 @@
+import { Newest } from '../../../../kit/utils/newest';
 import { RefreshController } from '../../../../kit/views/common/refresh_controller';
 import type {
   CarManagementDataData,
@@ -31,6 +32,8 @@ export class CarManagementListState {
   refreshController = new RefreshController();
   /** One for both tabs: they page together (one controller, one address), and a tab shown refreshes. */
   readonly rowsRefresh = new RowsRefresh();
+  /** The refreshes of both tabs: a pill switch takes effect only as the newest. */
+  readonly rowsAsked = new Newest();
   keyword: string | null = null;
   pages: CarManagementPageData[] = [
     new CarManagementPageData(0, 2, '挂靠车'),

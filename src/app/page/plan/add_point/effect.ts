@@ -24,19 +24,12 @@ async function _getLocation(_action: unknown, ctx: Ctx): Promise<void> {
   ctx.dispatch(AddPointActionCreator.onUpdateUi());
 }
 
-/**
- * A name of blanks only (ASCII, full-width or any other white space) would be listed as a blank row no one
- * can tell apart, so it counts as no name.
- */
-function isBlankName(name: string): boolean {
-  return /^\s*$/u.test(name);
-}
-
 /** "保存": the checks, then the request; the name goes out as typed. */
 export function save(ctx: { state: AddPointState; dispatch: Ctx['dispatch'] }): void {
   const state = ctx.state;
   const name = state.nameController.text;
-  if (isBlankName(name)) {
+  // Only the empty name is refused: a name of blanks goes out as typed.
+  if (name === '') {
     DialogUtils.showToastNok(state.isStart ? '请输入起点名称' : '请输入终点名称');
     return;
   }

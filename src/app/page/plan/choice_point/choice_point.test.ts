@@ -171,15 +171,27 @@ describe('the new point', () => {
   });
 
   test.each([
-    ['blanks', '   ', 2, '请输入终点名称'],
-    ['a full-width space', '\u3000', 2, '请输入终点名称'],
-    ['blanks of both widths', ' \u3000 ', 1, '请输入起点名称'],
-    ['a tab and blanks', '\t  ', 1, '请输入起点名称'],
-  ])("a name of %s counts as none: the empty name's message, nothing sent", async (_n, name, type, toast) => {
+    ['blanks', '   ', 2],
+    ['a full-width space', '\u3000', 2],
+    ['blanks of both widths', ' \u3000 ', 1],
+    ['a tab and blanks', '\t  ', 1],
+  ])('a name of %s passes the name check and goes out as typed', async (_n, name, type) => {
     const { store, adds, tapSave } = openNew({ type });
-    // The place is there, so only the name can stop the save.
     Object.assign(store.getState().params, { address: '天府大道', lat: 30.5, lng: 104.25 });
     store.getState().nameController.text = name;
+    tapSave();
+    await settle();
+    expect(toasts()).toEqual([]);
+    expect(adds).toHaveLength(1);
+    expect(adds[0]!.params).toMatchObject({ name, type });
+  });
+
+  test.each([
+    [2, '请输入终点名称'],
+    [1, '请输入起点名称'],
+  ])('type %d: the empty name gets %s and sends nothing', async (type, toast) => {
+    const { store, adds, tapSave } = openNew({ type });
+    Object.assign(store.getState().params, { address: '天府大道', lat: 30.5, lng: 104.25 });
     tapSave();
     await settle();
     expect(toasts()).toEqual([toast]);

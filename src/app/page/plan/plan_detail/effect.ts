@@ -22,14 +22,18 @@ const updateUi = (ctx: Ctx) => ctx.dispatch(PlanDetailActionCreator.onUpdateUi()
 const planGuard = new CallGuard();
 
 function _loadData(ctx: Ctx): void {
-  const state = ctx.state;
+  const asked = ctx.state.loads.ask();
+  // The answer goes into the state as it is then: a rebuild in between has replaced the one asked from.
   void ctx.services.planService.planDetail(
-    state.id,
+    ctx.state.id,
     () => {
-      state.loadFailed = true;
+      if (!asked.isNewest) return;
+      ctx.state.loadFailed = true;
       updateUi(ctx);
     },
     (plan) => {
+      if (!asked.take()) return;
+      const state = ctx.state;
       state.loadFailed = false;
       if (plan) state.plan = plan;
       updateUi(ctx);

@@ -121,6 +121,21 @@ test('loads the plan of its id; an absent map loads id 0', () => {
   expect(open(null).calls.detail.map((c) => c.id)).toEqual([0]);
 });
 
+test.each([
+  ['the newer first', [1, 0]],
+  ['the older first', [0, 1]],
+])(
+  'a reload overtaking the first load, %s: the newer plan stays, an older failure changes nothing',
+  (_n, order) => {
+    const { store, calls } = open();
+    store.dispatch(C.onReload());
+    const texts = ['旧', '新'];
+    for (const i of order) calls.detail[i]!.onSuccess(plan({ plan: { id: 12, type_text: texts[i] } }));
+    calls.detail[0]!.onError();
+    expect([store.getState().plan.plan?.typeText, store.getState().loadFailed]).toEqual(['新', false]);
+  },
+);
+
 describe.each([
   ['overPlan', C.onOverPlan, 'over', '确认结束本条计划？'],
   ['deletePlan', C.onDeletePlan, 'del', '确认删除本条计划？'],

@@ -1,3 +1,4 @@
+import { Newest } from '../../../../kit/utils/newest';
 import { type Args, shallowClone } from '../../../../platform/screen_module/screen_module';
 import { PlanData } from '../../../bean/plan/plan_entity';
 import { type Id, idOr } from '../../../common/utils/id';
@@ -10,6 +11,8 @@ export class PlanDetailState {
   modified = false;
   isGovChildPlan = false;
   loadFailed = false;
+  /** Its loads: an answer older than the one shown is dropped; a clone shares it. */
+  readonly loads = new Newest();
 
   clone(): PlanDetailState {
     return shallowClone(this);

@@ -39,8 +39,8 @@ const seconds = (text: string) => Math.floor(BaseTimeUtils.timeStrToTimestamp(te
  */
 function _queryData(ctx: Ctx): void {
   const state = ctx.state;
-  const asked = ++state.statisticsAsked;
-  const newest = () => ctx.state.statisticsAsked === asked;
+  const asked = state.statisticsAsked.ask();
+  const newest = () => asked.isNewest;
   const time = [seconds(state.timeRange[0]), seconds(state.timeRange[1])];
   void ctx.services.driverService.getStatistics(
     state.materialId,

@@ -1,4 +1,5 @@
 import { BaseTimeUtils } from '../../../../kit/utils/base_time_utils';
+import { Newest } from '../../../../kit/utils/newest';
 import type { Args } from '../../../../platform/screen_module/screen_module';
 import type { TNameValueData } from '../../../bean/common/t_name_value_entity';
 import { PlanPointData } from '../../../bean/plan/plan_point_entity';
@@ -84,8 +85,8 @@ export class HomeStatisticsState {
   msgCount: number | null = null;
   /** The choice the figures shown belong to; a failed switch goes back to it. */
   figuresChoice: StatisticsChoice = choiceOf(this);
-  /** The number of the newest statistics request: only its answer is shown. */
-  statisticsAsked = 0;
+  /** Only the newest statistics request's answer is shown; a clone shares it. */
+  readonly statisticsAsked = new Newest();
 
   /** Every field as it is: lists and records are shared with the clone. */
   clone(): HomeStatisticsState {

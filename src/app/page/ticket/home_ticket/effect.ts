@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../../../platform/json_codec';
+import { encodeJson, type JsonMap } from '../../../../platform/json_codec';
 import {
   type EffectContext,
   type EffectTable,
@@ -19,16 +19,7 @@ import {
   type HomeTicketActionType,
   type TicketTimeRange,
 } from './action';
-import {
-  choiceOf,
-  chooseEntry,
-  countChosen,
-  regroupForTab,
-  resetFilters,
-  restoreChoice,
-  ticketQuery,
-  unchooseAll,
-} from './filtrate';
+import { chooseEntry, countChosen, regroupForTab, resetFilters, ticketQuery, unchooseAll } from './filtrate';
 import { clearSelection, printSelected, toggleSelection } from './print';
 import { type HomeTicketState, noEndEntry } from './state';
 import { exportTickets } from './ticket_export';
@@ -99,18 +90,21 @@ function _initState(_action: unknown, ctx: Ctx): void {
 
 /**
  * Asks for the rows of `map`: as a refresh its first page, replacing the rows when it answers, else the
- * next page (a pull for more after a failed refresh runs as a refresh). `withRows` changes the state that
- * the rows go with, as they are shown; `onFailed` runs when the call fails.
+ * next page. A pull for more runs as a refresh after a failed refresh, and when `map` is not the query of
+ * the rows shown (picks of the filter panel closed without a load take effect now). `picks` is the number
+ * of filter entries `map` was made with: the badge counts them once its first page arrives. `withRows`
+ * changes the state that the rows go with, as they are shown.
  */
 function load(
   ctx: Ctx,
   asked: boolean,
   map: JsonMap,
+  picks: number,
   withRows?: (state: HomeTicketState) => void,
-  onFailed?: () => void,
 ): void {
   const state = ctx.state;
-  const { refresh, failed } = state.rowsRefresh.begin(asked);
+  const query = encodeJson(map);
+  const { refresh, failed } = state.rowsRefresh.begin(asked || query !== state.rowsQuery);
   if (refresh && state.printList.length > 0) {
     clearSelection(state);
     // Shown at once: the rows must not keep drawing a selection the state no longer holds.
@@ -121,15 +115,15 @@ function load(
     !refresh,
     state.refreshController,
     // The request layer reports the failure and ends the pull; the rows shown stay.
-    () => {
-      failed();
-      onFailed?.();
-    },
+    failed,
     (answer: TicketEntity) => {
       const s = ctx.state;
-      if (refresh) s.tickets.length = 0;
+      if (refresh) {
+        s.tickets.length = 0;
+        s.rowsQuery = query;
+        s.filtrateCount = picks;
+      }
       withRows?.(s);
-      if (refresh) s.shownChoice = choiceOf(s);
       for (const t of answer?.data ?? []) s.tickets.push(t);
       s.data = answer?.page ?? TicketPageData.create();
       s.volume = answer?.volume ?? null;
@@ -142,7 +136,7 @@ function load(
 }
 
 function _loadData(action: With<boolean>, ctx: Ctx): void {
-  load(ctx, action.payload !== false, ticketQuery(ctx.state));
+  load(ctx, action.payload !== false, ticketQuery(ctx.state), countChosen(ctx.state));
 }
 
 /**
@@ -159,7 +153,7 @@ function switchQuery(
   const next = ctx.state.clone();
   next.filtrateList = [...next.filtrateList];
   inQuery(next);
-  load(ctx, true, ticketQuery(next), change);
+  load(ctx, true, ticketQuery(next), countChosen(next), change);
 }
 
 function _onTabAction(action: With<number>, ctx: Ctx): void {
@@ -187,32 +181,18 @@ function _onClickFiltrateRow(action: With<number>, ctx: Ctx): void {
 }
 
 /**
- * The badge counts the choices of the rows shown. "确定" asks with the entries chosen in the panel (they
- * are in the state already) and counts them when their first page arrives; when it fails the entries of
- * the rows shown are chosen again. "重置" clears the marks when its first page arrives.
+ * The badge counts the picks of the rows shown. "确定" asks with the entries picked in the panel (they are
+ * in the state already); a failed one leaves them in force, as a close by the dimmed area does, and the
+ * next load asks their first page. "重置" clears the marks when its first page arrives.
  */
 function _onFiltrateComplete(action: With<boolean>, ctx: Ctx): void {
-  const state = ctx.state;
   if (!action.payload) {
     switchQuery(ctx, resetFilters, unchooseAll);
     return;
   }
-  state.showFiltrate = false;
-  const count = countChosen(state);
+  ctx.state.showFiltrate = false;
   rebuild(ctx);
-  load(
-    ctx,
-    true,
-    ticketQuery(state),
-    (s) => {
-      s.filtrateCount = count;
-    },
-    () => {
-      const s = ctx.state;
-      restoreChoice(s, s.shownChoice);
-      rebuild(ctx);
-    },
-  );
+  _loadData({ payload: true }, ctx);
 }
 
 function _onClickTime(action: With<TicketTimeRange>, ctx: Ctx): void {

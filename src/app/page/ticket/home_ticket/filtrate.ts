@@ -85,31 +85,6 @@ export function resetFilters(state: HomeTicketState): void {
   state.filtrateCount = 0;
 }
 
-/** The filter choices some rows were asked with: every entry's mark and the chosen entries. */
-export interface FilterChoice {
-  readonly marks: ReadonlyMap<TNameValueData, string>;
-  readonly fields: Readonly<Record<FilterIndexField, number>>;
-}
-
-function markedLists(state: HomeTicketState): TNameValueData[][] {
-  // The settlement states and labels are named apart: a tab may show them outside the groups.
-  return [...state.filtrateList, state.settleStates, state.labels];
-}
-
-export function choiceOf(state: HomeTicketState): FilterChoice {
-  const marks = new Map<TNameValueData, string>();
-  for (const list of markedLists(state)) for (const e of list) marks.set(e, e.value ?? NOT_CHOSEN);
-  const fields = {} as Record<FilterIndexField, number>;
-  for (const field of ALL_INDEX_FIELDS) fields[field] = state[field];
-  return { marks, fields };
-}
-
-/** Puts back `choice` (none: nothing chosen), marks included. */
-export function restoreChoice(state: HomeTicketState, choice: FilterChoice | null): void {
-  for (const list of markedLists(state)) for (const e of list) e.value = choice?.marks.get(e) ?? NOT_CHOSEN;
-  for (const field of ALL_INDEX_FIELDS) state[field] = choice?.fields[field] ?? -1;
-}
-
 /** Whether the last group is the settlement group (the completed tab's layout). */
 export function settlementShown(state: HomeTicketState): boolean {
   const last = state.filtrateList[state.filtrateList.length - 1];

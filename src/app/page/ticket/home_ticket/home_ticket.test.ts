@@ -322,17 +322,6 @@ describe('filters, tabs and the time range', () => {
     ]
   >([
     [
-      '"确定" with a material chosen',
-      {
-        act: ({ store }) => {
-          chooseMaterial(store);
-          store.dispatch(C.onFiltrateComplete(true));
-        },
-        asks: { materialId: 2 },
-        shows: { badge: 1, marks: ['01', '0', '00', '000', '0000'], fields: [1, -1, -1, -1, -1] },
-      },
-    ],
-    [
       '"重置" over a confirmed material',
       {
         before: ({ store, lists }) => {
@@ -395,6 +384,51 @@ describe('filters, tabs and the time range', () => {
       expect(after).not.toMatchObject(before);
     },
   );
+
+  test.each<[string, (o: Opened) => void]>([
+    ['closed by the dimmed area', ({ store }) => store.dispatch(C.onUpdateUi())],
+    [
+      'confirmed, and the confirm failed',
+      ({ store, lists }) => {
+        store.dispatch(C.onFiltrateComplete(true));
+        expect(lists.at(-1)!.map.materialId).toBe(2);
+        lists.at(-1)!.fail();
+      },
+    ],
+  ])(
+    'picks %s stay in force under the old badge; a pull for more asks their first page',
+    async (_n, close) => {
+      const o = await started();
+      const { store, lists } = o;
+      store.dispatch(C.onLoadData(false));
+      lists[1]!.answer(page([4, 5], 30));
+      chooseMaterial(store);
+      store.getState().showFiltrate = false;
+      close(o);
+      let s = picture(store.getState());
+      expect([s.rows, s.badge, s.marks[0], s.fields[0]]).toEqual([[1, 2, 3, 4, 5], 0, '01', 1]);
+      const asked = lists.length;
+      store.dispatch(C.onLoadData(false));
+      expect(lists).toHaveLength(asked + 1);
+      expect([lists.at(-1)!.loadMore, lists.at(-1)!.map.materialId]).toEqual([false, 2]);
+      lists.at(-1)!.answer(page([31, 32], 2));
+      s = picture(store.getState());
+      expect([s.rows, s.badge]).toEqual([[31, 32], 1]);
+      // Now the rows are those picks' pages: the next pull appends.
+      store.dispatch(C.onLoadData(false));
+      expect([lists.at(-1)!.loadMore, lists.at(-1)!.map.materialId]).toEqual([true, 2]);
+    },
+  );
+
+  test('a panel opened and closed with no new pick leaves the pull for more as it was', async () => {
+    const { store, lists } = await started();
+    store.dispatch(C.onClickScreen());
+    store.dispatch(C.onClickFiltrateTab(0));
+    store.getState().showFiltrate = false;
+    store.dispatch(C.onUpdateUi());
+    store.dispatch(C.onLoadData(false));
+    expect(lists.map((l) => l.loadMore)).toEqual([false, true]);
+  });
 
   test('a pull for more after a failed refresh asks the first page of the query in force and replaces the rows', async () => {
     const { store, lists } = await started();

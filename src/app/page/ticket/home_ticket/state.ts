@@ -4,7 +4,6 @@ import { shallowClone } from '../../../../platform/screen_module/screen_module';
 import { TNameValueData } from '../../../bean/common/t_name_value_entity';
 import { type TicketData, TicketPageData } from '../../../bean/ticket/ticket_entity';
 import { RowsRefresh } from '../../../common/utils/rows_refresh';
-import type { FilterChoice } from './filtrate';
 
 /** The two list tabs, sent as "completed". */
 export const TicketTab = { completed: 1, uncompleted: 2 } as const;
@@ -61,11 +60,8 @@ export class HomeTicketState {
   price: number | null = 0.0;
   /** Whether a list answer has set the totals; until then the volume is the whole number 0. */
   totalsAnswered = false;
-  /**
-   * The filter choices of the rows shown, taken when their first page arrived: a failed "确定" puts them
-   * back, so the panel never marks entries the rows were not asked with. None before the first page.
-   */
-  shownChoice: FilterChoice | null = null;
+  /** The query of the rows shown, as sent (without its page); none before the first page. */
+  rowsQuery: string | null = null;
   materials: TNameValueData[] = [];
   sites: TNameValueData[] = [];
   ends: TNameValueData[] = [];

@@ -23,11 +23,13 @@ export const PRINT_QUESTION = '是否打印当前电子联单信息';
 const priceGuard = new CallGuard();
 
 function load(ctx: Ctx): void {
+  const asked = ctx.state.loads.ask();
   void ctx.services.ticketService.getTicketDetail(
     { id: ctx.state.id },
     // The request layer reports the failure; the screen keeps its header.
     () => undefined,
     (detail) => {
+      if (!asked.take()) return;
       ctx.state.detail = detail;
       ctx.dispatch(TicketDetailActionCreator.onUpdateUi());
     },

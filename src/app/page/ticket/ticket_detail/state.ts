@@ -1,3 +1,4 @@
+import { Newest } from '../../../../kit/utils/newest';
 import type { Args } from '../../../../platform/screen_module/screen_module';
 import { shallowClone } from '../../../../platform/screen_module/screen_module';
 import type { TicketDetailEntity } from '../../../bean/ticket/ticket_detail_entity';
@@ -15,6 +16,8 @@ export class TicketDetailState {
   changed = false;
   /** The list's row, the source of the start video. */
   listRow: TicketData | null = null;
+  /** Its loads: an answer older than the one shown is dropped; a clone shares it. */
+  readonly loads = new Newest();
 
   clone(): TicketDetailState {
     return shallowClone(this);

@@ -7,6 +7,7 @@ import {
 import { CallGuard } from '../../../common/utils/call_guard';
 import { IntentUtils } from '../../../common/utils/intent_utils';
 import { DialogUtils } from '../../../common/utils/plugin/dialog_utils';
+import { perScreen, ScreenTimer } from '../../../common/utils/screen_owned';
 import { ackMessage } from '../user_calls';
 import { ForgetPwdAction, ForgetPwdActionCreator, type ForgetPwdActionType } from './action';
 import { ForgetPwdEnum, type ForgetPwdState } from './state';
@@ -15,8 +16,8 @@ type Ctx = EffectContext<ForgetPwdState, ForgetPwdActionType>;
 
 export const COUNT_SECONDS = 60;
 
-/** The pending tick of the count; a new count takes its place, so only one count runs. */
-let tick: ReturnType<typeof setTimeout> | null = null;
+/** The pending tick of the screen's count; a new count takes its place, so only one count runs. */
+const tickOf = perScreen((scope) => new ScreenTimer(scope));
 
 const codeGuard = new CallGuard();
 const pwdGuard = new CallGuard();
@@ -24,16 +25,14 @@ const pwdGuard = new CallGuard();
 const updateUi = (ctx: Ctx) => ctx.dispatch(ForgetPwdActionCreator.onUpdateUi());
 
 export function startTimer(ctx: Ctx): void {
-  if (tick !== null) clearTimeout(tick);
-  tick = setTimeout(() => {
-    tick = null;
+  tickOf(ctx).start(1000, () => {
     const state = ctx.state;
     if (state.count <= 0 || state.closed) return;
     state.count -= 1;
     startTimer(ctx);
     // The new-password page does not show the count: it is not rebuilt for it.
     if (state.step !== ForgetPwdEnum.setPwd) updateUi(ctx);
-  }, 1000);
+  });
 }
 
 function _getCode(_action: unknown, ctx: Ctx): void {

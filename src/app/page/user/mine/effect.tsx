@@ -50,8 +50,11 @@ async function load(ctx: Ctx): Promise<void> {
  */
 function loadFigures(ctx: Ctx): void {
   if (ctx.disposed) return;
+  const asked = ctx.state.figures.ask();
   ctx.services.walletService.getWalletBankCard(
     (card) => {
+      // Two messages close together: the figures of the later ask win, whichever answer comes last.
+      if (!asked.take()) return;
       if (card != null) ctx.state.bankCard = card;
       updateUi(ctx);
       const money = card?.wallet?.money;

@@ -211,6 +211,23 @@ describe('the figures follow the money', () => {
     expect(store.getState().loginData?.wallet?.money).toBe(80);
   });
 
+  test('two messages close together: the later ask wins, whichever answer comes last', async () => {
+    const store = await open({ user: { name: '张师傅' }, wallet: { money: 1 } });
+    answer(1);
+    MessageEvent.handleFunction(2, null);
+    await settle();
+    const first = fakes.walletAnswer;
+    MessageEvent.handleFunction(2, null);
+    await settle();
+    const second = fakes.walletAnswer;
+    expect(first).not.toBe(second);
+    second?.(answered(700));
+    first?.(answered(500));
+    await settle();
+    expect(balanceText(store.getState().bankCard)).toBe('¥700.00');
+    await vi.waitFor(async () => expect((await SharedUtils.getUserLoginInfo()).wallet?.money).toBe(700));
+  });
+
   test('the wallet closing asks for the figures again', async () => {
     let close: (v: unknown) => void = () => undefined;
     vi.spyOn(IntentUtils, 'pushRoute').mockImplementation(() => new Promise((r) => (close = r)));

@@ -1,3 +1,4 @@
+import { Newest } from '../../../../kit/utils/newest';
 import type { Args } from '../../../../platform/screen_module/screen_module';
 import type { UserLoginData } from '../../../bean/user/user_login_data';
 import { WalletBankCardEntity } from '../../../bean/user/wallet/wallet_bank_card_entity';
@@ -21,12 +22,15 @@ export class MineState {
   loginData: UserLoginData | null = null;
   /** The last wallet answer: the figures and the identity status. */
   bankCard: WalletBankCardEntity = WalletBankCardEntity.create();
+  /** The figures' loads: an answer older than the one shown is dropped; a clone shares it. */
+  figures = new Newest();
 
   /** Shares both records with the state it was made from: effects change them in place. */
   clone(): MineState {
     const next = new MineState();
     next.loginData = this.loginData;
     next.bankCard = this.bankCard;
+    next.figures = this.figures;
     return next;
   }
 }

@@ -17,8 +17,10 @@ type Ctx = EffectContext<WalletState, WalletActionType>;
 const withdrawGuard = new CallGuard();
 
 function load(ctx: Ctx): void {
+  const asked = ctx.state.loads.ask();
   ctx.services.walletService.getWalletBankCard(
     (data) => {
+      if (!asked.take()) return;
       const state = ctx.state;
       state.bankCard = data;
       state.loadStatus = 'loaded';
@@ -26,6 +28,7 @@ function load(ctx: Ctx): void {
     },
     {
       onError: () => {
+        if (!asked.isNewest) return;
         ctx.state.loadStatus = 'failed';
         ctx.dispatch(WalletActionCreator.onUpdateUi());
       },

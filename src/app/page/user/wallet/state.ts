@@ -1,3 +1,4 @@
+import { Newest } from '../../../../kit/utils/newest';
 import { WalletBankCardEntity } from '../../../bean/user/wallet/wallet_bank_card_entity';
 
 import type { LoadStatus } from './load_status';
@@ -9,6 +10,8 @@ export class WalletState {
   showMoney = true;
   bankCard: WalletBankCardEntity = WalletBankCardEntity.create();
   loadStatus: LoadStatus = 'loading';
+  /** Its loads: an answer older than the one shown is dropped; a clone shares it. */
+  readonly loads = new Newest();
 
   clone(): WalletState {
     return Object.assign(new WalletState(), this);

@@ -73,6 +73,15 @@ describe('loading', () => {
     expect(loads).toHaveLength(2);
     expect(store.getState().loadStatus).toBe('loading');
   });
+
+  test('a retry overtaking the first load: the older record arriving last, or its failure, changes nothing', () => {
+    const store = open();
+    store.dispatch(WalletActionCreator.onRefresh());
+    loads[1].onSuccess(record({ ...READY, wallet: { money: 30, loan: 0 } }));
+    loads[0].onSuccess(record(READY));
+    loads[0].onError('请求失败!');
+    expect([store.getState().bankCard.wallet?.money, store.getState().loadStatus]).toEqual([30, 'loaded']);
+  });
 });
 
 describe('"提现"', () => {

@@ -14,6 +14,7 @@ import { OcrResultEntity } from '../../../../bean/base_info/ocr_result_entity';
 import { CodeMessageData } from '../../../../bean/common/code_message_data';
 import { NameValue } from '../../../../bean/common/name_value';
 import { UserLoginData } from '../../../../bean/user/user_login_data';
+import { IdentityEvent } from '../../../../common/event/identity_event';
 import { AuthUtils } from '../../../../common/utils/auth_utils';
 import { ImageUtils } from '../../../../common/utils/image_utils';
 import { IntentUtils } from '../../../../common/utils/intent_utils';
@@ -72,6 +73,19 @@ describe('loading', () => {
     expect(state().certificateController.text).toBe('');
     await settle();
     expect(state().data.roleId).toBe(3);
+  });
+
+  test('while open it takes each newer record the server announces, never an older one after it; closed, it listens no more', async () => {
+    open({ isSocket: true });
+    IdentityEvent.eventBus.fire('IdentityUpdate', null);
+    await settle();
+    expect(ocr.getUserInfoDetail).toHaveBeenCalledTimes(2);
+    answerDetail({ user: { name: '李四' } }, 1);
+    // The first load's record, older, arriving last.
+    answerDetail({ user: { name: '李' } }, 0);
+    expect(state().nameController.text).toBe('李四');
+    store.dispose();
+    expect(IdentityEvent.screenOpen).toBe(false);
   });
 
   test('"isSocket" is kept and shows both parts', () => {

@@ -8,6 +8,7 @@ import {
 } from '../../../../../platform/screen_module/screen_module';
 import type { OcrResultEntity } from '../../../../bean/base_info/ocr_result_entity';
 import { UserLoginData } from '../../../../bean/user/user_login_data';
+import { IdentityEvent } from '../../../../common/event/identity_event';
 import { CallGuard } from '../../../../common/utils/call_guard';
 import { ImageUtils } from '../../../../common/utils/image_utils';
 import { IntentUtils } from '../../../../common/utils/intent_utils';
@@ -53,7 +54,10 @@ function fillInputs(state: PersonalInfoState): void {
 }
 
 function _onLoadData(ctx: Ctx): void {
+  const asked = ctx.state.loads.ask();
   void ctx.services.ocrService.getUserInfoDetail(null, (login) => {
+    // An older record arriving after a newer one never replaces it.
+    if (!asked.take()) return;
     const state = ctx.state;
     const record = formFromLogin(login);
     state.data = record;
@@ -208,7 +212,13 @@ function sendEdit(ctx: Ctx, map: JsonMap, done: () => void) {
 }
 
 export const effects: EffectTable<PersonalInfoState, PersonalInfoActionType> = {
-  [Lifecycle.initState]: (_a, ctx) => ctx.dispatch(PersonalInfoActionCreator.onLoadData()),
+  [Lifecycle.initState]: (_a, ctx) => {
+    ctx.dispatch(PersonalInfoActionCreator.onLoadData());
+    // The server changed the record again: this screen shows the newest instead of another one opening.
+    ctx.onDispose(
+      IdentityEvent.eventBus.on('IdentityUpdate', () => ctx.dispatch(PersonalInfoActionCreator.onLoadData())),
+    );
+  },
   [PersonalInfoAction.loadData]: (_a, ctx) => _onLoadData(ctx),
   [PersonalInfoAction.uploadImg]: (a, ctx) => _onUploadImg(a.payload, ctx),
   [PersonalInfoAction.selectCarModel]: (_a, ctx) => _onSelectCarModel(ctx),

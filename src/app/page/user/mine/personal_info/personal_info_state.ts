@@ -1,3 +1,4 @@
+import { Newest } from '../../../../../kit/utils/newest';
 import type { Args } from '../../../../../platform/screen_module/screen_module';
 import { TextEditingController } from '../../../../../platform/text_editing_controller';
 import { UserinfoEntity } from '../../../../bean/base_info/userinfo_entity';
@@ -22,6 +23,8 @@ export class PersonalInfoState {
   cardAuthController = new TextEditingController();
   certificateController = new TextEditingController();
   isSocket = false;
+  /** The record's loads (the first, and one per change the server announces); a clone shares it. */
+  readonly loads = new Newest();
   type: PersonalInfoType = '';
 
   clone(): PersonalInfoState {

@@ -10,14 +10,11 @@ import { onKeyDown, restart, type SetPayPwdState } from './state';
 
 type Dispatch = (action: SetPayPwdActionType) => void;
 
-/** Keys work on the state the view built last, with the dispatch it was given last. */
-let shown: { state: SetPayPwdState; dispatch: Dispatch } | null = null;
-
-function onKey(event: KeyEvent): void {
-  if (!shown) return;
-  const outcome = onKeyDown(shown.state, event);
-  if (outcome === 'changed') shown.dispatch(SetPayPwdActionCreator.onUpdateUi());
-  else if (outcome === 'submit') shown.dispatch(SetPayPwdActionCreator.onSetPassword());
+/** A key works on the state of the screen whose keyboard it is, as that screen built it last. */
+function onKey(state: SetPayPwdState, dispatch: Dispatch, event: KeyEvent): void {
+  const outcome = onKeyDown(state, event);
+  if (outcome === 'changed') dispatch(SetPayPwdActionCreator.onUpdateUi());
+  else if (outcome === 'submit') dispatch(SetPayPwdActionCreator.onSetPassword());
 }
 
 function back(state: SetPayPwdState, dispatch: Dispatch, context: BuildContext): void {
@@ -30,7 +27,6 @@ function back(state: SetPayPwdState, dispatch: Dispatch, context: BuildContext):
 }
 
 export function buildView({ state, dispatch, context }: ViewProps<SetPayPwdState, SetPayPwdActionType>) {
-  shown = { state, dispatch };
   return (
     <ToolBar
       title={state.isFirst ? '设置支付密码' : '确认支付密码'}
@@ -64,7 +60,7 @@ export function buildView({ state, dispatch, context }: ViewProps<SetPayPwdState
           </div>
         )}
         <div style={{ flex: 1 }} />
-        <MyKeyboard onKeyDown={onKey} />
+        <MyKeyboard onKeyDown={(event) => onKey(state, dispatch, event)} />
       </div>
     </ToolBar>
   );
