@@ -4,9 +4,11 @@ import { KitToast } from '../kit/utils/kit_toast';
 import { CoolKeyboard } from '../kit/views/widget/base/keyboard/keyboard_manager';
 import { KeyboardRegistry } from '../kit/views/widget/base/keyboard/keyboard_registry';
 import { KeyboardRootWidget } from '../kit/views/widget/base/keyboard/keyboard_root_widget';
+import { codeStartedUp } from '../platform/code_fetch';
 import { appStatusBar, overlayStatusBar } from '../platform/status_bar';
 import { App } from './app';
 import { AppRoute } from './app_route';
+import { APP_ROUTES } from './app_route_names';
 import { AuthUtils } from './common/utils/auth_utils';
 import { wireFrameServices } from './common/utils/frame_wiring';
 import { IntentUtils } from './common/utils/intent_utils';
@@ -18,6 +20,9 @@ import { SysUtils } from './common/utils/sys_utils';
 import { EnvUtils } from './env_utils';
 import { RootErrorBoundary } from './root_error_boundary';
 
+/** The launch screen's page name: the screens after it mark the end of the start. */
+const LAUNCH_PAGE = APP_ROUTES.find((r) => r.name === 'launchPage')?.page;
+
 /** Hands the frame's seams their real implementations. */
 function wireFrame(): void {
   let firstScreenStarted: () => void = () => undefined;
@@ -25,6 +30,7 @@ function wireFrame(): void {
   AppRoute.setScreenHooks({
     startPageTracking: (page) => {
       firstScreenStarted();
+      if (page !== LAUNCH_PAGE) codeStartedUp();
       AnalyticsUtils.startPageTracking(page);
     },
     stopPageTracking: (page) => AnalyticsUtils.stopPageTracking(page),

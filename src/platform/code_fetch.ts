@@ -38,7 +38,12 @@ export interface CodeFetchHost {
 }
 
 interface LoaderState {
+  /** The entry's files: the page has them before any code runs. */
+  entry: Set<number>;
+  /** Files found there by a fetch of their own, and not doubted since. */
   arrived: Set<number>;
+  /** Fetches of files under way, shared by every load that needs them. */
+  checking: Map<number, Promise<string | null>>;
   /** Files that failed once: asked past any cache from then on. */
   failed: Set<number>;
   /** Modules whose import failed after their files had arrived: the engine may now keep that failure. */
@@ -48,21 +53,33 @@ interface LoaderState {
 export class CodeFetcher {
   private state: LoaderState | null = null;
   private graphRead: CodeGraph | null | undefined;
+  private startingUp = true;
 
   constructor(private readonly host: CodeFetchHost) {}
+
+  /**
+   * The app is past its start: from now on every module's files are fetched before it is imported.
+   * Until then a module is imported at once, as the start is where waiting costs most, and a fresh page
+   * loses nothing: should the engine keep a failure of then, a retry whose files have arrived reloads.
+   */
+  startedUp(): void {
+    this.startingUp = false;
+  }
 
   async load<T>(module: string, load: () => Promise<T>): Promise<T> {
     const graph = this.graph();
     const state = this.loaderState(graph);
     const needed = graph ? this.filesOf(graph, module) : [];
-    const missing = needed.filter((f) => !state.arrived.has(f));
+    const firstTry = this.startingUp && !state.importFailed.has(module);
+    const missing = firstTry ? [] : needed.filter((f) => !state.entry.has(f) && !state.arrived.has(f));
     if (graph && missing.length > 0) await this.fetchFiles(graph, state, missing);
     try {
       const loaded = await load();
-      for (const f of needed) state.arrived.add(f);
       state.importFailed.delete(module);
       return loaded;
     } catch (e) {
+      // A file may have gone between its fetch and the import: the next try fetches them all again.
+      for (const f of needed) state.arrived.delete(f);
       if (graph && state.importFailed.has(module)) {
         // Its files arrive but the engine keeps the earlier failure: only a fresh page can load it.
         console.error(`code of ${module} fails again although its files arrive: reloading`, e);
@@ -80,8 +97,13 @@ export class CodeFetcher {
 
   private loaderState(graph: CodeGraph | null): LoaderState {
     if (!this.state) {
-      this.state = { arrived: new Set(), failed: new Set(), importFailed: new Set() };
-      if (graph) for (const f of this.closure(graph, graph.entry)) this.state.arrived.add(f);
+      this.state = {
+        entry: new Set(graph ? this.closure(graph, graph.entry) : []),
+        arrived: new Set(),
+        checking: new Map(),
+        failed: new Set(),
+        importFailed: new Set(),
+      };
     }
     return this.state;
   }
@@ -106,29 +128,35 @@ export class CodeFetcher {
     return [...seen];
   }
 
-  private async fetchFiles(graph: CodeGraph, state: LoaderState, files: number[]): Promise<void> {
-    const outcomes = await Promise.all(
-      files.map(async (f) => {
-        const url = new URL(graph.files[f] ?? '', this.host.base()).href;
-        try {
-          const res = await this.host.fetch(url, { cache: state.failed.has(f) ? 'reload' : 'default' });
-          // Read in full, so the module loader finds it in the cache.
-          if (res.ok) await res.arrayBuffer();
-          return res.ok ? null : `${url} (HTTP ${res.status})`;
-        } catch (e) {
-          return `${url} (${String(e)})`;
-        }
-      }),
-    );
-    const missing: string[] = [];
-    outcomes.forEach((outcome, i) => {
-      const f = files[i] as number;
-      if (outcome === null) state.failed.delete(f);
-      else {
-        state.failed.add(f);
-        missing.push(outcome);
+  /** Fetches `f` unless a fetch of it is under way; gives null when it arrived, else what went wrong. */
+  private check(graph: CodeGraph, state: LoaderState, f: number): Promise<string | null> {
+    const running = state.checking.get(f);
+    if (running) return running;
+    const url = new URL(graph.files[f] ?? '', this.host.base()).href;
+    const checked = (async () => {
+      try {
+        const res = await this.host.fetch(url, { cache: state.failed.has(f) ? 'reload' : 'default' });
+        // Read in full, so the module loader finds it in the cache.
+        if (res.ok) await res.arrayBuffer();
+        return res.ok ? null : `${url} (HTTP ${res.status})`;
+      } catch (e) {
+        return `${url} (${String(e)})`;
       }
+    })().then((outcome) => {
+      state.checking.delete(f);
+      if (outcome === null) {
+        state.failed.delete(f);
+        state.arrived.add(f);
+      } else state.failed.add(f);
+      return outcome;
     });
+    state.checking.set(f, checked);
+    return checked;
+  }
+
+  private async fetchFiles(graph: CodeGraph, state: LoaderState, files: number[]): Promise<void> {
+    const outcomes = await Promise.all(files.map((f) => this.check(graph, state, f)));
+    const missing = outcomes.filter((outcome): outcome is string => outcome !== null);
     if (missing.length === 0) return;
     if (await this.newerBuildServed()) {
       // A newer build replaced this one: its files are gone for good, and the new build has what we need.
@@ -192,9 +220,18 @@ function pageHost(): CodeFetchHost {
 
 let fetcher: CodeFetcher | null = null;
 
+function pageFetcher(): CodeFetcher {
+  fetcher ??= new CodeFetcher(pageHost());
+  return fetcher;
+}
+
 /** Loads an on-demand module once every file it needs has arrived (see the top of this file). */
 export function fetchOnDemand<T>(module: string, load: () => Promise<T>): Promise<T> {
   if (typeof document === 'undefined') return load();
-  fetcher ??= new CodeFetcher(pageHost());
-  return fetcher.load(module, load);
+  return pageFetcher().load(module, load);
+}
+
+/** The first screen past the launch is up: see `CodeFetcher.startedUp`. */
+export function codeStartedUp(): void {
+  if (typeof document !== 'undefined') pageFetcher().startedUp();
 }

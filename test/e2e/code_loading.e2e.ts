@@ -79,7 +79,7 @@ const loadFailed = (page: Page) => page.getByText('页面加载失败，请重�
 /** Console lines of the failed fetches themselves, which are the point of these tests. */
 const notAboutTheFailure = (errors: string[]) =>
   errors.filter(
-    (e) => !/404|dynamically imported module|did not load|did not arrive|view failed to build/.test(e),
+    (e) => !/404|dynamically imported module|did not load|did not arrive|arrive: reloading|view failed to build/.test(e),
   );
 
 const until = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 10_000 });
