@@ -77,10 +77,9 @@ async function closePage(page: Page, context: BrowserContext): Promise<void> {
 const loadFailed = (page: Page) => page.getByText('页面加载失败，请重试');
 
 /** Console lines of the failed fetches themselves, which are the point of these tests. */
-const notAboutTheFailure = (errors: string[]) =>
-  errors.filter(
-    (e) => !/404|dynamically imported module|did not load|did not arrive|arrive: reloading|view failed to build/.test(e),
-  );
+const ABOUT_THE_FAILURE =
+  /404|dynamically imported module|did not load|did not arrive|arrive: reloading|view failed to build/;
+const notAboutTheFailure = (errors: string[]) => errors.filter((e) => !ABOUT_THE_FAILURE.test(e));
 
 const until = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 10_000 });
 
