@@ -7,8 +7,6 @@ import { FAILED_SCREEN_TEXT } from '../platform/screen_module/failed_screen';
 import type { FailedScreenProps } from '../platform/screen_module/screen_store';
 import { LOAD_FAILED_TEXT } from './common/utils/on_demand_code';
 
-export { LOAD_FAILED_TEXT };
-
 const RETRY_STYLE = {
   minWidth: 96,
   padding: '8px 20px',

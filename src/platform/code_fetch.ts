@@ -7,16 +7,13 @@ import { decodeJson } from './json_codec';
  * it again fails at once without a request, and no retry could ever bring the screen. So the files of a
  * graph are fetched as plain files first, and the module is imported only once every one of them has
  * arrived; a missing file then fails the load without the engine remembering anything, and the next try
- * really fetches again.
+ * really fetches again. The app's start is the exception (see `CodeFetcher.startedUp`).
  */
 
 /** The code of an on-demand module did not arrive; nothing of it was handed to the engine's module loader. */
 export class CodeFetchError extends Error {
-  constructor(
-    readonly missing: readonly string[],
-    cause?: unknown,
-  ) {
-    super(`code did not arrive: ${missing.join(', ')}`, { cause });
+  constructor(readonly missing: readonly string[]) {
+    super(`code did not arrive: ${missing.join(', ')}`);
     this.name = 'CodeFetchError';
   }
 }
@@ -46,7 +43,7 @@ interface LoaderState {
   checking: Map<number, Promise<string | null>>;
   /** Files that failed once: asked past any cache from then on. */
   failed: Set<number>;
-  /** Modules whose import failed after their files had arrived: the engine may now keep that failure. */
+  /** Modules whose import failed: the engine may now keep that failure. */
   importFailed: Set<string>;
 }
 

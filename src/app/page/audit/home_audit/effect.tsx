@@ -251,7 +251,8 @@ async function _scan(_action: unknown, ctx: Ctx): Promise<void> {
     return;
   }
   const scanner = await codeForTap('the scanner', () => import('../audit_scanner/audit_scanner_page'));
-  if (!scanner) return;
+  // A tab gone while the code came opens nothing.
+  if (!scanner || ctx.disposed) return;
   const result = await IntentUtils.push(ctx.context, {
     widget: scanner.auditScannerScreen(siteId, lat, lng),
   });
